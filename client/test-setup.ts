@@ -1,0 +1,17 @@
+// Screen tests opt into jsdom per file with `// @vitest-environment jsdom`;
+// jsdom lacks matchMedia, which Ant Design's responsive parts read.
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  Object.defineProperty(window, 'matchMedia', {
+    writable: true,
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }),
+  });
+}

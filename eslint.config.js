@@ -1,0 +1,36 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'assets/generated/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['client/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      // Pages reach the operating system only through HostApi.
+      'no-restricted-imports': [
+        'error',
+        { paths: ['electron', 'fs', 'node:fs', 'child_process', 'node:child_process'] },
+      ],
+    },
+  },
+  {
+    // Pure rule modules stay free of React so they are testable without rendering.
+    files: ['client/**/rules/**/*.ts', 'client/**/*-rules.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['react', 'antd', 'react-dom'] }],
+    },
+  },
+);

@@ -1,4 +1,4 @@
-import type { BarRaceRows, Done, IndicatorResult, NameDic } from '../types';
+import type { BarRaceEntry, BarRaceRows, Done, IndicatorResult, NameDic } from '../types';
 import { deliver } from './deliver';
 
 /** Bar race rows: period by period, item by item, [value, code_item, period]; raw codes as names. */
@@ -16,6 +16,6 @@ export function barRaceChart(result: IndicatorResult, _dic: NameDic, done?: Done
 }
 
 /** The rows of one period, header excluded. */
-export function barRaceRowsOf(rows: BarRaceRows, period: string): BarRaceRows[number][] {
-  return rows.slice(1).filter((row) => row[2] === period);
+export function barRaceRowsOf(rows: BarRaceRows, period: string): BarRaceEntry[] {
+  return (rows.slice(1) as BarRaceEntry[]).filter((row) => row[2] === period);
 }

@@ -1,0 +1,87 @@
+import { API_MESSAGES, REQUEST_TIMEOUT_MS } from './messages';
+import type { Envelope, ErrorRecord } from './types';
+
+const CODE_OK = 200;
+const CODE_SIGNED_OUT = 402;
+
+export interface ApiClientOptions {
+  /** The API base address, read for every call (its path ends in /api/v1). */
+  baseAddress(): string;
+  /** The sign-in token from the per-run storage, or null. */
+  token(): string | null;
+  /** Dispatches the sign-out. */
+  signOut(): void;
+  /** Shows one of the client's own error messages. */
+  showError(text: string): void;
+  timeoutMs?: number;
+}
+
+export interface ApiClient {
+  post<T = unknown>(path: string, record?: object): Promise<T>;
+  downLoad(path: string, record: object): string;
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text());
+  } catch {
+    return undefined;
+  }
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && 'code' in body;
+}
+
+/**
+ * Builds a document address: the record as compact JSON with ":" → "=", "," → "&", "{" → "?",
+ * and "}" and double quotes removed. No percent-encoding here; the caller encodes the address.
+ */
+export function buildDownloadQuery(record: object): string {
+  return JSON.stringify(record).replace(/:/g, '=').replace(/,/g, '&').replace(/\{/g, '?').replace(/[}"]/g, '');
+}
+
+export function createApiClient(options: ApiClientOptions): ApiClient {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  async function post<T>(path: string, record: object = {}): Promise<T> {
+    let response: Response;
+    try {
+      response = await fetch(options.baseAddress() + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=UTF-8', token: String(options.token()) },
+        body: JSON.stringify(record),
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch {
+      throw { msg: API_MESSAGES.noResponse } satisfies ErrorRecord;
+    }
+    let body: unknown;
+    try {
+      body = await readJson(response);
+    } catch {
+      throw { msg: API_MESSAGES.noResponse } satisfies ErrorRecord;
+    }
+    if (response.status !== 200) {
+      if (response.status === 402) options.signOut();
+      else if (response.status === 404) options.showError(API_MESSAGES.notFound);
+      else if (response.status !== 401 && response.status !== 403) options.showError(API_MESSAGES.connection);
+      throw (typeof body === 'object' && body !== null ? body : {}) as ErrorRecord;
+    }
+    if (!isEnvelope(body)) throw {} as ErrorRecord;
+    if (body.code === CODE_SIGNED_OUT) options.signOut();
+    if (body.code === CODE_OK) return body.data as T;
+    throw body as unknown as ErrorRecord;
+  }
+
+  return {
+    post,
+    downLoad: (path, record) => options.baseAddress() + path + buildDownloadQuery(record),
+  };
+}
+
+/** The text a caller shows for a failure: the record's `msg`, else its own fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  const msg = (error as ErrorRecord | null)?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}

@@ -1,0 +1,22 @@
+import { post } from '../index';
+import type { UserProfile } from '../types';
+import { PATHS } from './paths';
+
+/** User services. */
+
+export const getUserInfo = () => post<UserProfile>(PATHS.userInfo, {});
+
+export const updateUserInfo = (profile: Pick<UserProfile, 'company' | 'email' | 'mobile' | 'nickname' | 'sex'>) =>
+  post<null>(PATHS.updateUserInfo, {
+    company: profile.company,
+    email: profile.email,
+    mobile: profile.mobile,
+    nickname: profile.nickname,
+    sex: profile.sex,
+  });
+
+export const changePassword = (newPassword: string, oldPassword: string) =>
+  post<null>(PATHS.changePassword, { newPassword, oldPassword });
+
+/** Feedback from the help centre; `type` is always the empty text. */
+export const report = (title: string, context: string) => post<null>(PATHS.report, { type: '', title, context });

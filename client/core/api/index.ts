@@ -1,0 +1,18 @@
+import { showError } from '../feedback';
+import { settings } from '../settings';
+import { perRun } from '../state/storage';
+import { PER_RUN_KEYS } from '../state/storage-keys';
+import { appState } from '../state/store';
+import { createApiClient } from './client';
+
+/** The one API client of the page. */
+export const api = createApiClient({
+  baseAddress: () => settings().apiBase,
+  token: () => perRun.get(PER_RUN_KEYS.token),
+  signOut: () => appState.getState().setLoginOut(),
+  showError,
+});
+
+export const post = api.post;
+export const downLoad = api.downLoad;
+export { failureText } from './client';

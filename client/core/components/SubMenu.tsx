@@ -1,0 +1,66 @@
+import { Menu, Tooltip } from 'antd';
+import type { MenuProps } from 'antd';
+import type { ReactNode } from 'react';
+import './components.css';
+
+export interface SubMenuEntry {
+  name: string;
+  label: string;
+  icon?: ReactNode;
+  children?: SubMenuEntry[];
+}
+
+/** Entries of these names are groups that fold open to show their children. */
+const GROUP_NAMES = new Set(['area', 'modelCategory']);
+const EMPTY_LABEL = '暂无数据';
+const TOOLTIP_FROM = 7;
+
+function childLabel(label: string): ReactNode {
+  if (!label) return EMPTY_LABEL;
+  if (Array.from(label).length >= TOOLTIP_FROM) {
+    return (
+      <Tooltip title={label} placement="right">
+        <span>{label}</span>
+      </Tooltip>
+    );
+  }
+  return label;
+}
+
+interface Props {
+  entries: readonly SubMenuEntry[];
+  selected?: string;
+  onSelect(entry: SubMenuEntry): void;
+}
+
+/** A vertical menu; clicks are reported to the owning screen, which decides what to do. */
+export function SubMenu({ entries, selected, onSelect }: Props) {
+  const byKey = new Map<string, SubMenuEntry>();
+  const items: MenuProps['items'] = entries.map((entry) => {
+    byKey.set(entry.name, entry);
+    if (GROUP_NAMES.has(entry.name)) {
+      return {
+        key: entry.name,
+        label: entry.label,
+        icon: entry.icon,
+        children: (entry.children ?? []).map((child) => {
+          byKey.set(child.name, child);
+          return { key: child.name, label: childLabel(child.label), icon: child.icon };
+        }),
+      };
+    }
+    return { key: entry.name, label: entry.label, icon: entry.icon };
+  });
+  return (
+    <Menu
+      className="sub-menu"
+      mode="inline"
+      items={items}
+      selectedKeys={selected ? [selected] : []}
+      onClick={({ key }) => {
+        const entry = byKey.get(String(key));
+        if (entry) onSelect(entry);
+      }}
+    />
+  );
+}

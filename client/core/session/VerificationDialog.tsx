@@ -1,0 +1,60 @@
+import { Button, Input, Modal, Space } from 'antd';
+import { SIGN_IN_TEXT } from './messages';
+import type { VerificationMode } from './sign-in-flow';
+
+export interface VerificationState {
+  open: boolean;
+  mode: VerificationMode;
+  title: string;
+  mobile: string;
+  code: string;
+}
+
+interface Props {
+  state: VerificationState;
+  countdown: number;
+  busy: boolean;
+  onChange(next: Partial<VerificationState>): void;
+  onSendCode(): void;
+  onSubmit(): void;
+}
+
+/** The mobile-binding and new-computer dialog: closing only hides it, fields and countdown stay. */
+export function VerificationDialog({ state, countdown, busy, onChange, onSendCode, onSubmit }: Props) {
+  return (
+    <Modal
+      open={state.open}
+      title={state.title}
+      footer={null}
+      maskClosable={false}
+      centered
+      destroyOnHidden={false}
+      onCancel={() => onChange({ open: false })}
+    >
+      <Space direction="vertical" style={{ width: '100%' }} size="middle">
+        <Input
+          aria-label="手机号"
+          placeholder={SIGN_IN_TEXT.enterMobile}
+          value={state.mobile}
+          readOnly={state.mode === 'editPcInfo'}
+          disabled={state.mode === 'editPcInfo'}
+          onChange={(event) => onChange({ mobile: event.target.value })}
+        />
+        <Space.Compact style={{ width: '100%' }}>
+          <Input
+            aria-label="验证码"
+            placeholder={SIGN_IN_TEXT.enterCode}
+            value={state.code}
+            onChange={(event) => onChange({ code: event.target.value })}
+          />
+          <Button disabled={countdown > 0} onClick={onSendCode}>
+            {countdown > 0 ? `${SIGN_IN_TEXT.sendCode}${countdown}` : SIGN_IN_TEXT.sendCode}
+          </Button>
+        </Space.Compact>
+        <Button type="primary" block loading={busy} onClick={onSubmit}>
+          {state.mode === 'bind' ? SIGN_IN_TEXT.submitBind : SIGN_IN_TEXT.submitVerify}
+        </Button>
+      </Space>
+    </Modal>
+  );
+}

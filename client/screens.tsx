@@ -1,0 +1,20 @@
+import type { ScreenTable } from './core/layout/MainLayout';
+import { DesktopScreen } from './core/screens/DesktopScreen';
+import { IntroScreen } from './core/screens/IntroScreen';
+import { PendingScreen } from './core/screens/PendingScreen';
+
+/** Which screen each route shows; the subsystems' screens are wired in here. */
+export const SCREENS: ScreenTable = {
+  desktop: DesktopScreen,
+  index: IntroScreen,
+  'model-list': () => <PendingScreen trail={[{ name: '模型列表', desc: '模型列表' }]} />,
+  samconfig: () => <PendingScreen trail={[{ name: '模型列表', route: 'model-list' }, { name: '新建SAM配置', desc: '新建SAM配置' }]} />,
+  'zc-analysis': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '政策模拟配置', desc: '政策模拟配置' }]} />,
+  'mg-analysis': () => <PendingScreen trail={[{ name: '敏感度分析', route: 'simulation-mg' }, { name: '敏感度分析配置', desc: '敏感度分析配置' }]} />,
+  'analysis-detail': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果分析', desc: '结果分析' }]} />,
+  'simulation-zc': () => <PendingScreen trail={[{ name: '政策模拟', desc: '政策模拟' }]} />,
+  'simulation-mg': () => <PendingScreen trail={[{ name: '敏感度分析', desc: '敏感度分析' }]} />,
+  'contrast-info': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果对比', desc: '结果对比' }]} />,
+  setting: () => <PendingScreen trail={[{ name: '设置', desc: '设置', icon: 'setting' }]} />,
+  help: () => <PendingScreen trail={[{ name: '帮助中心', desc: '帮助中心' }]} />,
+};

@@ -4,7 +4,7 @@ import type { IndicatorResult } from '../types';
 import { ensureFolder, readJson, writeJson, type JsonRead } from './json-file';
 import { myIndicatorsFile, myIndicatorsFolder } from './saved-paths';
 
-export type KeepOutcome = 'saved' | 'exists' | 'unreadable' | 'failed';
+export type KeepOutcome = 'saved' | 'exists' | 'unreadable' | 'no-folder' | 'write-failed';
 export type DeleteIndicatorOutcome = 'deleted' | 'unreadable' | 'failed';
 
 function isIndicatorList(value: unknown): value is IndicatorResult[] {
@@ -37,7 +37,7 @@ export async function keepIndicators(
   modelName: string,
   card: readonly IndicatorResult[],
 ): Promise<KeepOutcome> {
-  if (!(await ensureFolder(files, myIndicatorsFolder(userName, modelName)))) return 'failed';
+  if (!(await ensureFolder(files, myIndicatorsFolder(userName, modelName)))) return 'no-folder';
   const read = await readMyIndicators(files, userName, modelName);
   if (read.kind === 'unreadable') return 'unreadable';
   const kept = read.kind === 'ok' ? read.value : [];
@@ -45,7 +45,7 @@ export async function keepIndicators(
   try {
     await writeJson(files, myIndicatorsFile(userName, modelName), [...kept, ...newRecords(kept, card)]);
   } catch {
-    return 'failed';
+    return 'write-failed';
   }
   return 'saved';
 }

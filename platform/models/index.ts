@@ -5,3 +5,20 @@ export { SECTORS_8, SECTORS_10, SECTORS_14, SECTORS_16 } from './sectorSets';
 export { PROVINCES, province, type ProvinceProfile } from './provinces';
 export { DEMO_MODELS, POLICY_THEMES, findModelVariant, type ModelVariant } from './catalogue';
 export { SCENE_ROWS, baselineScene, type SceneRowDef } from './scene';
+export {
+  ACCOUNT_LABELS,
+  INSTITUTION_KINDS,
+  accountIndex,
+  accountKey,
+  accountLayout,
+  balanceGap,
+  columnTotals,
+  rowTotals,
+  type AccountKind,
+  type Sam,
+  type SamAccount,
+  type SamRegion,
+  type SamSector,
+} from './sam';
+export { baseSam, gdpOf } from './samGenerate';
+export { aggregateSam, type AggregateOutcome, type SamGroup } from './samAggregate';

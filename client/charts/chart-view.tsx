@@ -1,0 +1,81 @@
+/**
+ * Our one wrapper around a chart instance: creates it on mount, draws each new description,
+ * follows the size of its box, hands out its picture and releases it on unmount.
+ */
+import * as echarts from 'echarts';
+import type { ECharts, EChartsOption } from 'echarts';
+import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
+import { installCopyPicture } from './chart-picture';
+import { pictureOptions } from './rules/builders';
+
+export interface ChartHandle {
+  /** The chart's picture (PNG on white, without the toolbox) as a data URL. */
+  getDataURL(): string | undefined;
+  /** The live instance, for updates that merge into the drawn chart (bar race frames). */
+  instance(): ECharts | undefined;
+  resize(): void;
+}
+
+export interface ChartViewProps {
+  option: EChartsOption;
+  /** Merge into the drawn chart instead of replacing it; off by default. */
+  merge?: boolean;
+  /** Any change re-lays out the chart (the split position, a dialog opening). */
+  layoutKey?: unknown;
+  renderer?: 'canvas' | 'svg';
+  style?: CSSProperties;
+  className?: string;
+  ref?: Ref<ChartHandle>;
+  /** Called once the instance exists, and with undefined when it is released. */
+  onInstance?(chart: ECharts | undefined): void;
+}
+
+export function ChartView({ option, merge = false, layoutKey, renderer = 'canvas', style, className, ref, onInstance }: ChartViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<ECharts | undefined>(undefined);
+  const onInstanceRef = useRef(onInstance);
+  useEffect(() => {
+    onInstanceRef.current = onInstance;
+  });
+
+  useEffect(() => {
+    installCopyPicture();
+    const element = box.current!;
+    const instance = echarts.init(element, undefined, { renderer });
+    chart.current = instance;
+    onInstanceRef.current?.(instance);
+    const resize = () => {
+      if (!instance.isDisposed()) instance.resize();
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
+    observer?.observe(element);
+    window.addEventListener('resize', resize);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', resize);
+      chart.current = undefined;
+      onInstanceRef.current?.(undefined);
+      instance.dispose();
+    };
+  }, [renderer]);
+
+  useEffect(() => {
+    chart.current?.setOption(option, { notMerge: !merge });
+  }, [option, merge, renderer]);
+
+  useEffect(() => {
+    chart.current?.resize();
+  }, [layoutKey]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getDataURL: () => chart.current?.getDataURL(pictureOptions()),
+      instance: () => chart.current,
+      resize: () => chart.current?.resize(),
+    }),
+    [],
+  );
+
+  return <div ref={box} className={className} style={{ width: '100%', height: '100%', ...style }} />;
+}

@@ -13,7 +13,7 @@ startApplication();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
       <AntApp>
         <HashRouter>
           <AppRoot screens={SCREENS} />

@@ -9,9 +9,22 @@ export interface ProgressRunHooks {
 }
 
 /** Runs the progress from 0 to 100; `stop` ends it early (an update takes over). */
-export function startProgressRun(hooks: ProgressRunHooks, timers = { setTimeout, setInterval, clearInterval }) {
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+// Browsers refuse timer functions called on another object, so the defaults are wrapped.
+const WINDOW_TIMERS: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export function startProgressRun(hooks: ProgressRunHooks, timers: Timers = WINDOW_TIMERS) {
   let progress = 0;
-  let interval: ReturnType<typeof setInterval> | undefined;
+  let interval: unknown;
   let stopped = false;
   const stop = () => {
     stopped = true;

@@ -2,8 +2,12 @@ import type { HostApi, RememberedCredential, SaveTarget, VersionRecord } from '.
 import { createOpfsSavedFiles } from './opfs-saved-files';
 import { saveAnswerFor } from './save-rules';
 
-/** The program's own files relative to the built bundle (this module lives in assets/). */
-const pageUrl = (name: string) => new URL(`../${name}`, import.meta.url).href;
+/**
+ * The program's own files, relative to the built bundle (this module lives in assets/). The
+ * module address is kept in a variable so the bundler leaves the lookup to run time.
+ */
+const bundleUrl = import.meta.url;
+const pageUrl = (name: string) => new URL(`../${name}`, bundleUrl).href;
 
 interface PickerWindow {
   showSaveFilePicker?: (options: {

@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { memoryLog } from '../platform/log';
+import { startPlatform, type Platform } from '../platform/server';
+import { findChromium, QUIET_FLAGS } from './chromium';
+
+export const SMS_CODE = '246810';
+export const PAGES_DIR = join(import.meta.dirname, '..', 'dist', 'app');
+
+export interface Stack {
+  platform: Platform;
+  browser: Browser;
+  log: ReturnType<typeof memoryLog>;
+  dataDir: string;
+  /** A fresh browser profile (empty storages) with one page. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  stop(): Promise<void>;
+}
+
+/** The stand-in on a free loopback port with a fresh data folder, and the system Chromium. */
+export async function startStack(options: { stageMs?: number } = {}): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-e2e-'));
+  const log = memoryLog();
+  const platform = await startPlatform({ dataDir, port: 0, pagesDir: PAGES_DIR, smsCode: SMS_CODE, log, ...options });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+  return {
+    platform,
+    browser,
+    log,
+    dataDir,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      return { context, page };
+    },
+    async stop() {
+      await browser.close();
+      await platform.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the main page directly (skipping the loading page's 5 s run). */
+export async function openMainPage(stack: Stack, page: Page): Promise<void> {
+  await page.goto(`${stack.platform.url}/index.html`);
+  await page.getByPlaceholder('Username').waitFor();
+}
+
+/** Signs in from the sign-in screen, passing the new-computer check when it is asked. */
+export async function signIn(page: Page, userName = 'demo', password = 'demo123456'): Promise<void> {
+  await page.getByPlaceholder('Username').fill(userName);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+  const dialog = page.getByRole('dialog');
+  const layout = page.locator('.main-layout');
+  await Promise.race([dialog.waitFor(), layout.waitFor()]);
+  if (await dialog.isVisible()) {
+    await dialog.getByRole('button', { name: /发送验证码/ }).click();
+    await dialog.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await dialog.getByRole('button', { name: /提交/ }).click();
+  }
+  await layout.waitFor();
+}

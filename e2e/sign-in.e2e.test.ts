@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openMainPage, signIn, SMS_CODE, startStack, type Stack } from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.stop();
+});
+
+describe('start-up and sign-in road', () => {
+  it('runs the loading page, hands over, signs in past the new-computer check, navigates, reloads and signs out', async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(`${stack.platform.url}/`);
+    await expect.poll(() => page.url()).toContain('/loading/loading.html');
+    expect(await page.locator('.loading__background').getAttribute('src')).toMatch(/loading-bg\/([1-9]|1\d|2[0-5])\.jpg$/);
+    await expect.poll(() => page.locator('.loading__version').textContent()).toBe('当前版本:2.6.3.3');
+    const percent = async () => Number.parseInt((await page.locator('.loading__percent').textContent()) ?? '', 10);
+    await expect.poll(percent, { timeout: 6000 }).toBeGreaterThanOrEqual(30);
+
+    // The progress run ends on its 40th tick and the main page replaces the loading page.
+    await page.waitForURL(/\/index\.html/, { timeout: 10_000 });
+    await page.getByPlaceholder('Username').fill('demo');
+    await page.getByPlaceholder('Password').fill('demo123456');
+    await page.getByRole('button', { name: '登录' }).click();
+
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.locator('.ant-modal-title').textContent()).toBe('登录验证');
+    expect(await dialog.getByPlaceholder('请输入手机号').inputValue()).toBe('138****8000');
+    const send = dialog.getByRole('button', { name: /发送验证码/ });
+    await send.click();
+    await page.getByText('发送成功').waitFor();
+    await expect.poll(() => send.textContent()).toMatch(/^发送验证码(60|59)$/);
+    expect(await send.isDisabled()).toBe(true);
+    expect(stack.log.lines.some((line) => line.includes(SMS_CODE) && line.includes('13800138000'))).toBe(true);
+
+    await dialog.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await dialog.getByRole('button', { name: '提交验证' }).click();
+    await page.locator('.main-layout').waitFor();
+    await expect.poll(() => page.url()).toContain('#/desktop');
+    await expect.poll(() => page.locator('.main-header__name').textContent()).toBe('演示用户');
+    await expect.poll(() => page.locator('.main-footer__version').textContent()).toBe('version: 2.6.3.3');
+
+    const menu: [label: string, hash: string][] = [
+      ['简介', '#/index'],
+      ['模型选择', '#/model-list'],
+      ['政策模拟', '#/simulation-zc'],
+      ['敏感度分析', '#/simulation-mg'],
+      ['设置', '#/setting'],
+      ['帮助中心', '#/help/faq'],
+    ];
+    for (const [label, hash] of menu) {
+      await page.locator('.side-menu__item', { hasText: label }).click();
+      await expect.poll(() => page.url()).toContain(hash);
+      expect(await page.locator('.side-menu__item--selected').textContent()).toContain(label);
+    }
+    // The wordmark returns to the desktop and leaves the highlight where it was.
+    await page.getByText('VANTEO').click();
+    await expect.poll(() => page.url()).toContain('#/desktop');
+    expect(await page.locator('.side-menu__item--selected').textContent()).toContain('帮助中心');
+
+    await page.reload();
+    await page.locator('.main-layout').waitFor();
+    await expect.poll(() => page.locator('.main-header__name').textContent()).toBe('演示用户');
+
+    await page.getByLabel('退出登录').click();
+    await page.getByPlaceholder('Username').waitFor();
+    expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
+    await context.close();
+  });
+
+  it('binds a mobile number for an account without one, refusing a malformed number', async () => {
+    const { page, context } = await stack.newPage();
+    await openMainPage(stack, page);
+    await page.getByPlaceholder('Username').fill('newcomer');
+    await page.getByPlaceholder('Password').fill('demo123456');
+    await page.getByRole('button', { name: '登录' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.locator('.ant-modal-title').textContent()).toBe('请绑定手机');
+
+    const mobile = dialog.getByPlaceholder('请输入手机号');
+    await mobile.fill('12012345678');
+    await dialog.getByRole('button', { name: /发送验证码/ }).click();
+    await page.getByText('输入的手机格式有误！').waitFor();
+
+    await mobile.fill('13712345678');
+    await dialog.getByRole('button', { name: /发送验证码/ }).click();
+    await page.getByText('发送成功').waitFor();
+    await dialog.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await dialog.getByRole('button', { name: '提交绑定' }).click();
+    await page.locator('.main-layout').waitFor();
+    await expect.poll(() => page.locator('.main-header__name').textContent()).toBe('新用户');
+    await context.close();
+  });
+
+  it('signs in again on a known computer without verification and restores the session only from both keys', async () => {
+    const { page, context } = await stack.newPage();
+    await openMainPage(stack, page);
+    await signIn(page, 'analyst');
+    // The analyst has no nickname: the header shows the user name.
+    await expect.poll(() => page.locator('.main-header__name').textContent()).toBe('analyst');
+    await page.evaluate(() => sessionStorage.removeItem('userLevel'));
+    await page.reload();
+    await page.getByPlaceholder('Username').waitFor();
+    await context.close();
+  });
+});

@@ -47,6 +47,9 @@ export type SaveAnswer =
   | { type: false; msg: string }
   | undefined;
 
+/** The saved-files folder: model document cache, kept indicators and saved structures. */
+export const SAVED_FILES_FOLDER = 'DownLoadFile';
+
 /**
  * A path inside the saved-files folder ("DownLoadFile"), given as its segments, e.g.
  * ['model', modelName, fileName]. Each segment is mapped to a safe file name by the host, so a

@@ -1,8 +1,8 @@
 import { CACHE_MESSAGES, DOWNLOAD_TIMEOUT_MS } from './cache-messages';
-import type { DownloadRequest, FolderEntry, SavedFiles, SavedPath } from './host-api';
+import { SAVED_FILES_FOLDER, type DownloadRequest, type FolderEntry, type SavedFiles, type SavedPath } from './host-api';
 import { fromSafeSegment, toSafePath, toSafeSegment } from './safe-name';
 
-const ROOT = 'DownLoadFile';
+const ROOT = SAVED_FILES_FOLDER;
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');

@@ -1,0 +1,16 @@
+/** Entry point of the main process. */
+import * as electron from 'electron';
+// original-fs sees app.asar as the plain file it is; the updater writes and renames packages.
+import { promises as originalFs, createWriteStream } from 'original-fs';
+import { startHost } from './start-host';
+
+startHost(electron, {
+  hostFolder: __dirname,
+  updaterFs: {
+    mkdir: (path, options) => originalFs.mkdir(path, options),
+    rename: (from, to) => originalFs.rename(from, to),
+    unlink: (path) => originalFs.unlink(path),
+    access: (path) => originalFs.access(path),
+    createWriteStream: (path) => createWriteStream(path),
+  },
+});

@@ -1,0 +1,177 @@
+/**
+ * Puts the host together: schemes, windows, services, IPC and the updater, over the Electron
+ * modules it is given (the real ones in main.ts, small fakes in tests).
+ */
+import { execFile } from 'node:child_process';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type * as Electron from 'electron';
+import type { UpdateRequest, VersionRecord } from '../client/core/host/host-api';
+import { registerIpc, report, type InvokeHandlers, type MainIpc, type SendHandlers } from './ipc';
+import { createFileLog, type HostLog } from './log';
+import { hostPaths, type HostPaths, type PathFacts } from './paths';
+import { APP_SCHEME, LOADING_SCHEME, PRIVILEGED_SCHEMES, serveScheme, type ProtocolModule } from './schemes';
+import { createCredentialStore } from './services/credentials';
+import { createSaveService } from './services/save-dialog';
+import { createNodeSavedFiles } from './services/saved-files';
+import { copyPicture, downloadUrlFor, followDownloads, openWithSystem } from './services/system';
+import { isUpdatePlatform } from './updater/archive';
+import { runUpdate, type UpdaterFs } from './updater/installer';
+import { Windows, type HostWindow } from './windows';
+
+export type ElectronModules = Pick<
+  typeof Electron,
+  'app' | 'BrowserWindow' | 'clipboard' | 'ClipboardItem' | 'dialog' | 'ipcMain' | 'Menu' | 'protocol' | 'safeStorage' | 'session' | 'shell'
+>;
+
+export interface HostOptions {
+  /** File operations for writing update files; original-fs under Electron, so .asar files stay plain files. */
+  updaterFs: UpdaterFs;
+  /** Folder of the compiled host code (holds preload.js). */
+  hostFolder: string;
+  platform?: NodeJS.Platform;
+  resourcesPath?: string;
+  executable?: string;
+  log?: HostLog;
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+}
+
+export interface StartedHost {
+  windows: Windows;
+  paths: HostPaths;
+  /** Resolves once the program is ready and the loading window was opened. */
+  ready: Promise<void>;
+}
+
+export function startHost(electron: ElectronModules, options: HostOptions): StartedHost {
+  const { app } = electron;
+  const platform = options.platform ?? process.platform;
+  const facts: PathFacts = {
+    appPath: app.getAppPath(),
+    isPackaged: app.isPackaged,
+    resourcesPath: options.resourcesPath ?? process.resourcesPath,
+    userData: app.getPath('userData'),
+    executable: options.executable ?? process.execPath,
+    hostFolder: options.hostFolder,
+  };
+  const paths = hostPaths(facts);
+  const log = options.log ?? createFileLog(paths.logFile);
+
+  // Before ready: the schemes' privileges, no application menu, the request handlers.
+  electron.protocol.registerSchemesAsPrivileged(PRIVILEGED_SCHEMES);
+  electron.Menu.setApplicationMenu(null);
+
+  const windows = new Windows({
+    createWindow: (windowOptions) => new electron.BrowserWindow(windowOptions) as unknown as HostWindow,
+    platform,
+    preload: paths.preload,
+    log,
+    openExternal: (url) => {
+      electron.shell.openExternal(url).catch((error: unknown) => log.error(`could not open ${url}`, error));
+    },
+    setTimeout: options.setTimeout ?? ((callback, ms) => setTimeout(callback, ms)),
+  });
+
+  const savedFiles = createNodeSavedFiles(paths.savedFiles);
+  const credentials = createCredentialStore(paths.credentialFile, electron.safeStorage, platform);
+  const saving = createSaveService({
+    showSaveDialog: (asking, dialogOptions) => {
+      const owner = electron.BrowserWindow.fromWebContents(asking as Electron.WebContents);
+      return owner ? electron.dialog.showSaveDialog(owner, dialogOptions) : electron.dialog.showSaveDialog(dialogOptions);
+    },
+    writeFile: async (path, data) => {
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, data);
+    },
+  });
+
+  let updateStarted = false;
+  function installUpdate(request: UpdateRequest): void {
+    // Carried out only while the loading window exists, and only once per start.
+    if (updateStarted || !windows.loading) return;
+    if (!isUpdatePlatform(platform)) {
+      log.error(`updates are not installed on ${platform}`);
+      return;
+    }
+    updateStarted = true;
+    void runUpdate(request, {
+      platform,
+      appDataFolder: paths.appData,
+      resourcesFolder: paths.resourcesFolder,
+      appPackage: paths.appPackage,
+      executablePath: paths.executable,
+      fs: options.updaterFs,
+      log,
+      onProgress: (percent) => {
+        const loading = windows.loading;
+        if (loading) report(loading.webContents as unknown as Electron.WebContents, 'update:progress', percent);
+      },
+      openPath: (path) => electron.shell.openPath(path),
+      execFile: (file, args, done) => {
+        execFile(file, args, { windowsVerbatimArguments: true, windowsHide: true }, (error, stdout) =>
+          done(error, String(stdout)),
+        );
+      },
+      quit: () => app.quit(),
+      relaunchAndExit: () => {
+        app.relaunch();
+        app.exit(0);
+      },
+    });
+  }
+
+  const invokes: InvokeHandlers = {
+    'host:copy-picture': (_sender, dataUrl) =>
+      copyPicture(
+        (type, bytes) =>
+          electron.clipboard.write([new electron.ClipboardItem({ [type]: new Blob([bytes as BlobPart], { type }) })]),
+        dataUrl,
+        log,
+      ),
+    'host:save-dialog': (sender, request) => saving.saveDialog(sender, request),
+    'host:write-export': (_sender, target, data) => saving.writeExport(target, data),
+    'host:open-with-system': (_sender, path) =>
+      openWithSystem((file) => electron.shell.openPath(file), savedFiles.absolute(path), log),
+    'files:exists': (_sender, path) => savedFiles.exists(path),
+    'files:mkdirs': (_sender, path) => savedFiles.mkdirs(path),
+    'files:rmdir': (_sender, path) => savedFiles.rmdir(path),
+    'files:list': (_sender, path) => savedFiles.list(path),
+    'files:read-text': (_sender, path) => savedFiles.readText(path),
+    'files:write-text': (_sender, path, text) => savedFiles.writeText(path, text),
+    'files:remove': (_sender, path) => savedFiles.remove(path),
+    'files:download': (_sender, request, folder, fileName, timeoutMs) =>
+      savedFiles.download(request, folder, fileName, timeoutMs),
+    'files:locate': (_sender, path) => savedFiles.locate(path),
+    'credentials:get': () => credentials.get(),
+    'credentials:set': (_sender, credential) => credentials.set(credential),
+    'credentials:clear': () => credentials.clear(),
+    'version:read': async () =>
+      JSON.parse(await readFile(`${paths.pagesRoot}/version.json`, 'utf8')) as VersionRecord,
+  };
+  const sends: SendHandlers = {
+    'host:download-address': (sender, address) => sender.downloadURL(downloadUrlFor(address)),
+    'window:open-main': () => windows.openMainWindow(),
+    'window:show-main': () => windows.showMainWindow(),
+    'update:install': (_sender, request) => installUpdate(request),
+  };
+  registerIpc(electron.ipcMain as unknown as MainIpc, invokes, sends, log);
+
+  app.on('window-all-closed', () => {
+    if (platform !== 'darwin') app.quit();
+  });
+  app.on('activate', () => {
+    if (!windows.main) windows.openMainWindow();
+  });
+
+  const ready = app.whenReady().then(() => {
+    const readPage = (path: string) => readFile(path);
+    serveScheme(electron.protocol as unknown as ProtocolModule, LOADING_SCHEME, paths.pagesRoot, readPage, log);
+    serveScheme(electron.protocol as unknown as ProtocolModule, APP_SCHEME, paths.pagesRoot, readPage, log);
+    followDownloads(
+      (listener) => electron.session.defaultSession.on('will-download', listener),
+      () => windows.main?.webContents as unknown as Electron.WebContents | undefined,
+    );
+    windows.openLoadingWindow();
+  });
+  return { windows, paths, ready };
+}

@@ -1,7 +1,10 @@
 import type { RouteTable } from './http/routes';
 import type { PlatformContext } from './server';
+import { registerUpdateService } from './update/update-service';
 
 /**
  * The platform's services beyond accounts: each registers its API paths and raw routes here.
  */
-export async function registerModules(_routes: RouteTable, _context: PlatformContext): Promise<void> {}
+export async function registerModules(routes: RouteTable, context: PlatformContext): Promise<void> {
+  registerUpdateService(routes, context);
+}

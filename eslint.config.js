@@ -27,6 +27,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
     // Pure rule modules stay free of React so they are testable without rendering.
     files: ['client/**/rules/**/*.ts', 'client/**/*-rules.ts'],
     rules: {

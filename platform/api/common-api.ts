@@ -1,4 +1,4 @@
-import { areaDictionary } from '../data/areas';
+import { PROVINCES } from '../models';
 import type { RouteTable } from '../http/routes';
 import type { PlatformContext } from '../server';
 
@@ -17,5 +17,6 @@ export function registerCommonApi(routes: RouteTable, context: PlatformContext):
       versionJsonUrl: context.versionJsonUrl?.() ?? '',
     }),
   );
-  routes.post('/model/getAreaDic', 'signed-in', () => areaDictionary());
+  // Region code to display text, for every provincial region the models use.
+  routes.post('/model/getAreaDic', 'signed-in', () => Object.fromEntries(PROVINCES.map((p) => [p.name, p.desc])));
 }

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { displayName } from '../layout/Header';
+import { applyResizeRule, RESIZE_HOOKS } from '../layout/resize-rule';
+import { Breadcrumb } from './Breadcrumb';
+import { SubMenu } from './SubMenu';
+import { TableList } from './TableList';
+
+afterEach(cleanup);
+
+function Where() {
+  return <span data-testid="where">{useLocation().pathname}</span>;
+}
+
+describe('breadcrumb', () => {
+  it('links items with a route (always with an icon) and shows the rest as text', () => {
+    const { container } = render(
+      <MemoryRouter initialEntries={['/samconfig']}>
+        <Breadcrumb
+          items={[
+            { name: '模型列表', route: 'model-list' },
+            { name: 'x', desc: '新建SAM配置', route: 'simulation-zc', icon: '' },
+            { name: 'plain', desc: '当前页' },
+          ]}
+        />
+        <Where />
+      </MemoryRouter>,
+    );
+    const links = container.querySelectorAll('.breadcrumb__link');
+    expect([...links].map((l) => l.textContent)).toEqual(['模型列表', 'x']);
+    expect(links[0].querySelector('img')?.getAttribute('src')).toBe('icons/model.svg');
+    expect(links[1].querySelector('.breadcrumb__icon')?.childElementCount).toBe(1);
+    const text = container.querySelector('.breadcrumb__text')!;
+    expect(text.textContent).toBe('当前页');
+    expect(text.querySelector('.breadcrumb__icon')).toBeNull();
+    expect(container.querySelectorAll('.breadcrumb__separator')).toHaveLength(2);
+    fireEvent.click(links[0]);
+    expect(screen.getByTestId('where').textContent).toBe('/model-list');
+  });
+});
+
+describe('sub-menu and table list', () => {
+  it('folds groups, labels empty children and reports clicks', () => {
+    const onSelect = vi.fn();
+    render(
+      <SubMenu
+        entries={[
+          { name: 'all', label: '全部' },
+          { name: 'area', label: '区域', children: [{ name: 'BJ', label: '' }] },
+        ]}
+        selected="all"
+        onSelect={onSelect}
+      />,
+    );
+    fireEvent.click(screen.getByText('区域'));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    fireEvent.click(screen.getByText('全部'));
+    expect(onSelect).toHaveBeenCalledWith({ name: 'all', label: '全部' });
+  });
+
+  it('draws one header row and one row per entry', () => {
+    const { container } = render(<TableList columns={[{ title: 'a' }, { title: 'b' }]} tableList={[[1, null], ['x', 2]]} />);
+    expect([...container.querySelectorAll('tbody tr')].map((r) => r.textContent)).toEqual(['1', 'x2']);
+  });
+});
+
+describe('layout rules', () => {
+  it.each([
+    [{ nickname: '王', userName: 'wang' }, '王'],
+    [{ nickname: '', userName: 'wang' }, 'wang'],
+    [{}, ''],
+  ])('header shows %o as %s', (profile, shown) => expect(displayName(profile)).toBe(shown));
+
+  it('sets the picture height only while catalogue tiles are on screen', () => {
+    const set = vi.fn();
+    applyResizeRule(document, set);
+    expect(set).not.toHaveBeenCalled();
+    const tile = document.createElement('img');
+    tile.className = RESIZE_HOOKS.tileImage;
+    tile.getBoundingClientRect = () => ({ width: 300 }) as DOMRect;
+    document.body.appendChild(tile);
+    applyResizeRule(document, set);
+    expect(set).toHaveBeenCalledWith(200);
+    tile.remove();
+  });
+});

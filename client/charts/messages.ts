@@ -11,8 +11,10 @@ export const CHART_MESSAGES = {
   exported: '导出成功！',
   exportFailed: '导出失败，请确认文件没有被其他程序打开！',
   /** A kept-indicators file that is not valid JSON: shown as absent, never overwritten. */
-  indicatorsUnreadable: '我的指标文件已损坏，无法读取，未作修改',
+  indicatorsUnreadable: '我的指标文件已损坏，无法读取',
+  indicatorsUnreadableKept: '我的指标文件已损坏，无法读取，未作修改',
   /** A structure file that is not valid JSON: left out of the list. */
   structUnreadable: (name: string) => `结构文件“${name}”已损坏，无法读取`,
   saveFailed: '保存失败',
+  deleteFailed: '删除失败',
 } as const;

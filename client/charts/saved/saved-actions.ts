@@ -20,7 +20,7 @@ export interface SavedActionDeps {
 const KEEP_MESSAGES: Record<KeepOutcome, { warn: boolean; text: string } | null> = {
   saved: { warn: false, text: CHART_MESSAGES.saved },
   exists: { warn: true, text: CHART_MESSAGES.indicatorExists },
-  unreadable: { warn: true, text: CHART_MESSAGES.indicatorsUnreadable },
+  unreadable: { warn: true, text: CHART_MESSAGES.indicatorsUnreadableKept },
   'write-failed': { warn: true, text: CHART_MESSAGES.saveFailed },
   // A folder that could not be created ends the action without a word.
   'no-folder': null,

@@ -1,0 +1,277 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserWindowConstructorOptions } from 'electron';
+import { REFUSED_SENDER, type IpcEvent } from './ipc';
+import { memoryHostLog } from './test-support';
+import { startHost, type ElectronModules } from './start-host';
+
+type Listener = (...args: unknown[]) => unknown;
+
+class FakeContents {
+  readonly listeners = new Map<string, Listener>();
+  readonly sent: [string, unknown][] = [];
+  openHandler: ((details: { url: string }) => { action: string }) | undefined;
+  downloads: string[] = [];
+  setWindowOpenHandler(handler: FakeContents['openHandler']) {
+    this.openHandler = handler;
+  }
+  on(event: string, listener: Listener) {
+    this.listeners.set(event, listener);
+  }
+  send(channel: string, value: unknown) {
+    this.sent.push([channel, value]);
+  }
+  downloadURL(url: string) {
+    this.downloads.push(url);
+  }
+}
+
+/** Small stand-ins for the Electron modules the host uses, recording what it did. */
+function fakeElectron(appDir: string) {
+  const log: string[] = [];
+  const windows: FakeWindow[] = [];
+  const ipcHandlers = new Map<string, Listener>();
+  const ipcListeners = new Map<string, Listener>();
+  const appListeners = new Map<string, Listener>();
+  const opened: string[] = [];
+  const schemes = new Map<string, Listener>();
+
+  class FakeWindow {
+    readonly webContents = new FakeContents();
+    readonly loaded: string[] = [];
+    shows = 0;
+    closed = false;
+    private readonly closedListeners: Listener[] = [];
+    constructor(readonly options: BrowserWindowConstructorOptions) {
+      windows.push(this);
+      log.push(`create ${options.show ? 'shown' : 'hidden'}`);
+    }
+    static fromWebContents() {
+      return null;
+    }
+    async loadURL(url: string) {
+      this.loaded.push(url);
+      log.push(`load ${url}`);
+    }
+    show() {
+      this.shows += 1;
+      log.push(`show ${this.loaded[0]}`);
+    }
+    close() {
+      this.closed = true;
+      log.push(`close ${this.loaded[0]}`);
+      for (const listener of this.closedListeners) listener();
+    }
+    on(event: string, listener: Listener) {
+      if (event === 'closed') this.closedListeners.push(listener);
+    }
+  }
+
+  const electron = {
+    app: {
+      getAppPath: () => appDir,
+      isPackaged: false,
+      getPath: () => join(appDir, 'user data'),
+      whenReady: async () => {
+        log.push('ready');
+      },
+      on: (event: string, listener: Listener) => appListeners.set(event, listener),
+      quit: () => log.push('quit'),
+      relaunch: () => log.push('relaunch'),
+      exit: () => log.push('exit'),
+    },
+    BrowserWindow: FakeWindow,
+    protocol: {
+      registerSchemesAsPrivileged: (list: { scheme: string; privileges: object }[]) =>
+        log.push(`privileged ${list.map((s) => `${s.scheme}:${JSON.stringify(s.privileges)}`).join(' ')}`),
+      handle: (scheme: string, handler: Listener) => {
+        schemes.set(scheme, handler);
+        log.push(`serve ${scheme}`);
+      },
+    },
+    Menu: { setApplicationMenu: (menu: unknown) => log.push(`menu ${String(menu)}`) },
+    ipcMain: {
+      handle: (channel: string, listener: Listener) => ipcHandlers.set(channel, listener),
+      on: (channel: string, listener: Listener) => ipcListeners.set(channel, listener),
+    },
+    session: { defaultSession: { on: () => {} } },
+    shell: {
+      openExternal: async (url: string) => {
+        opened.push(url);
+      },
+      openPath: async () => '',
+    },
+    dialog: { showSaveDialog: async () => ({ canceled: true, filePath: '' }) },
+    clipboard: { write: async () => {} },
+    ClipboardItem: class {},
+    safeStorage: {},
+  };
+  return { electron: electron as unknown as ElectronModules, log, windows, ipcHandlers, ipcListeners, appListeners, opened, schemes };
+}
+
+const fromPage = (url: string, sender = new FakeContents()): IpcEvent => ({ senderFrame: { url }, sender });
+const LOADING = 'loadingapp://./loading/loading.html';
+const MAIN = 'app://./index.html';
+
+let appDir: string;
+const appDirs: string[] = [];
+afterEach(() => {
+  for (const dir of appDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(platform: NodeJS.Platform = 'win32') {
+  appDir = mkdtempSync(join(tmpdir(), 'lanhe-app-'));
+  appDirs.push(appDir);
+  const fake = fakeElectron(appDir);
+  const timers: { ms: number; run: () => void }[] = [];
+  const hostLog = memoryHostLog();
+  const host = startHost(fake.electron, {
+    hostFolder: join(appDir, 'dist', 'host'),
+    platform,
+    log: hostLog,
+    updaterFs: {} as never,
+    setTimeout: (run, ms) => timers.push({ run, ms }),
+  });
+  await host.ready;
+  return { ...fake, host, timers, hostLog };
+}
+
+describe('start-up and windows', () => {
+  it('registers the schemes and removes the menu before ready, then opens the loading window as in the table', async () => {
+    const { log, windows } = await start();
+    expect(log.slice(0, 3)).toEqual([
+      'privileged app:{"standard":true,"secure":true,"supportFetchAPI":true} loadingapp:{"standard":true,"secure":true,"supportFetchAPI":true}',
+      'menu null',
+      'ready',
+    ]);
+    expect(log).toContain('serve app');
+    expect(log).toContain('serve loadingapp');
+    expect(windows).toHaveLength(1);
+    expect(windows[0].options).toMatchObject({
+      title: '澜禾',
+      width: 800,
+      height: 563,
+      useContentSize: true,
+      resizable: false,
+      show: true,
+      webPreferences: {
+        preload: join(appDir, 'dist', 'host', 'preload.js'),
+        contextIsolation: true,
+        sandbox: true,
+        nodeIntegration: false,
+      },
+    });
+    expect(windows[0].options.titleBarStyle).toBeUndefined();
+    expect(windows[0].loaded).toEqual([LOADING]);
+  });
+
+  it('hides the title bar of the loading window on macOS', async () => {
+    const { windows } = await start('darwin');
+    expect(windows[0].options.titleBarStyle).toBe('hiddenInset');
+  });
+
+  it('hands over from the loading window to the main window in order', async () => {
+    const { windows, timers, ipcListeners, log } = await start();
+    expect(timers).toEqual([{ ms: 200, run: expect.any(Function) }]);
+    timers[0].run();
+    expect(windows[0].shows).toBe(1);
+
+    ipcListeners.get('window:open-main')!(fromPage(LOADING));
+    expect(windows).toHaveLength(2);
+    expect(windows[1].options).toMatchObject({
+      title: '澜禾',
+      width: 1024,
+      height: 728,
+      minWidth: 1024,
+      minHeight: 728,
+      useContentSize: true,
+      resizable: true,
+      show: false,
+      backgroundColor: '#666',
+      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
+    });
+    expect(windows[0].closed).toBe(false);
+
+    ipcListeners.get('window:show-main')!(fromPage(MAIN));
+    expect(log.slice(log.indexOf(`load ${MAIN}`))).toEqual([`load ${MAIN}`, `show ${MAIN}`, `close ${LOADING}`]);
+  });
+
+  it('quits when the last window closes except on macOS, where activation opens a fresh main window', async () => {
+    const win = await start('win32');
+    win.appListeners.get('window-all-closed')!();
+    expect(win.log.at(-1)).toBe('quit');
+
+    const mac = await start('darwin');
+    mac.ipcListeners.get('window:open-main')!(fromPage(LOADING));
+    mac.appListeners.get('activate')!();
+    expect(mac.windows).toHaveLength(2);
+    mac.windows[1].close();
+    mac.appListeners.get('window-all-closed')!();
+    expect(mac.log).not.toContain('quit');
+    mac.appListeners.get('activate')!();
+    expect(mac.windows).toHaveLength(3);
+    expect(mac.windows[2].options.show).toBe(false);
+    expect(mac.windows[2].loaded).toEqual([MAIN]);
+  });
+
+  it('sends links and new windows to the system browser and keeps navigation at home', async () => {
+    const { windows, opened } = await start();
+    const contents = windows[0].webContents;
+    expect(contents.openHandler!({ url: 'https://www.lanhe-studio.cn/' })).toEqual({ action: 'deny' });
+    expect(contents.openHandler!({ url: 'file:///etc/passwd' })).toEqual({ action: 'deny' });
+    const prevented: string[] = [];
+    const navigate = contents.listeners.get('will-navigate')!;
+    navigate({ preventDefault: () => prevented.push('foreign') }, 'https://example.com/');
+    navigate({ preventDefault: () => prevented.push('home') }, 'loadingapp://./loading/other.html');
+    expect(prevented).toEqual(['foreign']);
+    expect(opened).toEqual(['https://www.lanhe-studio.cn/', 'https://example.com/']);
+  });
+});
+
+describe('IPC sender checks', () => {
+  it.each([
+    ['a foreign site', { url: 'https://evil.example/' }],
+    ['a local file', { url: 'file:///tmp/page.html' }],
+    ['a closed frame', null],
+  ])('refuses requests from %s', async (_case, frame) => {
+    const { ipcHandlers, ipcListeners, windows, hostLog } = await start();
+    const event = { senderFrame: frame, sender: new FakeContents() };
+    expect(await ipcHandlers.get('files:exists')!(event, ['model'])).toEqual({ ok: false, message: REFUSED_SENDER });
+    ipcListeners.get('window:open-main')!(event);
+    expect(windows).toHaveLength(1);
+    expect(hostLog.text()).toContain('refused');
+  });
+
+  it('answers the program’s own pages, failures as messages', async () => {
+    const { ipcHandlers } = await start();
+    expect(await ipcHandlers.get('files:exists')!(fromPage(MAIN), ['model', 'CGE'])).toEqual({ ok: true, value: false });
+    const reply = (await ipcHandlers.get('files:read-text')!(fromPage(MAIN), ['missing.ovela'])) as { ok: boolean };
+    expect(reply.ok).toBe(false);
+  });
+
+  it('downloads an address through the asking page over plain HTTP', async () => {
+    const { ipcListeners } = await start();
+    const page = new FakeContents();
+    ipcListeners.get('host:download-address')!(fromPage(MAIN, page), '127.0.0.1:8790/download/sam/1.xlsx');
+    expect(page.downloads).toEqual(['http://127.0.0.1:8790/download/sam/1.xlsx']);
+  });
+
+  it('installs an update once, and only while the loading window exists', async () => {
+    // A record without an address makes the updater log at once, which shows whether it ran.
+    const record = { upType: 'pkg', upDateUrl: '', upDateAllUrl: '' };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const open = await start();
+    open.ipcListeners.get('update:install')!(fromPage(LOADING), record);
+    open.ipcListeners.get('update:install')!(fromPage(LOADING), record);
+    await settle();
+    expect(open.hostLog.lines).toEqual(['下载更新资源失败 targetPath or url is nofind']);
+
+    const closed = await start();
+    closed.windows[0].close();
+    closed.ipcListeners.get('update:install')!(fromPage(LOADING), record);
+    await settle();
+    expect(closed.hostLog.lines).toEqual([]);
+  });
+});

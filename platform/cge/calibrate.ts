@@ -1,0 +1,194 @@
+// Calibration of the model's parameters to a SAM: base prices are 1 (world prices 1, so an
+// export earns 1 - te and an import costs 1 + tm), and every share and scale parameter is
+// read so that the SAM's flows are the model's benchmark equilibrium.
+import { accountIndex, accountKey, type AccountKind, type Sam } from '../models/sam';
+import type { IndustryCategory } from '../models/types';
+import { cesScale, cesShares, cetScale, cetShares } from './ces';
+import type { CalibratedModel, ModelParams } from './types';
+
+/** Elasticities by industry: value added, Armington, export transformation, domestic origins. */
+const ELASTICITIES: Record<IndustryCategory, { va: number; arm: number; cet: number; origin: number }> = {
+  第一产业: { va: 0.6, arm: 2.0, cet: 2.0, origin: 4.0 },
+  第二产业: { va: 0.9, arm: 3.0, cet: 3.0, origin: 4.0 },
+  第三产业: { va: 1.2, arm: 1.5, cet: 1.5, origin: 2.0 },
+};
+
+export type CalibrationOutcome = { ok: true; model: CalibratedModel } | { ok: false; reason: string };
+
+export function calibrate(sam: Sam): CalibrationOutcome {
+  const n = sam.sectors.length;
+  const multiRegion = sam.regions.length > 0;
+  const regions = multiRegion ? sam.regions : [{ name: '', desc: '' }];
+  const R = regions.length;
+  const regionName = (r: number) => (multiRegion ? regions[r].name : undefined);
+  const index = accountIndex(sam.accounts);
+  const M = sam.matrix;
+  const at = (kind: AccountKind, sector?: string, region?: string): number => {
+    const k = index.get(accountKey(kind, sector, region));
+    if (k === undefined) throw new Error(`SAM 缺少账户 ${kind} ${sector ?? ''} ${region ?? ''}`);
+    return k;
+  };
+  try {
+    const nR = n * R;
+    const zeros = (len: number) => new Array<number>(len).fill(0);
+    const p: ModelParams = {
+      n,
+      R,
+      sectors: sam.sectors.map((s) => ({ ...s })),
+      regions: regions.map((r) => ({ ...r })),
+      multiRegion,
+      tp: zeros(nR),
+      te: zeros(nR),
+      tm: zeros(nR),
+      pwe: new Array<number>(nR).fill(1),
+      pwm: new Array<number>(nR).fill(1),
+      aVA: zeros(nR),
+      dL: zeros(nR),
+      sVA: zeros(nR),
+      ava: zeros(nR),
+      io: zeros(n * n * R),
+      aT: zeros(nR),
+      gT: zeros(nR),
+      sT: zeros(nR),
+      aA: zeros(nR),
+      dA: zeros(nR),
+      sA: zeros(nR),
+      aR: zeros(nR),
+      dR: zeros(n * R * R),
+      sR: zeros(n),
+      beta: zeros(2 * R * n),
+      tyh: zeros(2 * R),
+      mps: zeros(2 * R),
+      shL: zeros(2 * R),
+      shK: zeros(2 * R),
+      div: zeros(2 * R),
+      trReal: zeros(2 * R),
+      shKE: zeros(R),
+      tye: zeros(R),
+      qg: zeros(nR),
+      qinv: zeros(nR),
+      LS: zeros(R),
+      KS: zeros(R),
+      FSAV: 0,
+      cpiW: zeros(nR),
+      NUM: 1,
+      wbar: new Array<number>(R).fill(1),
+      gsavReal: zeros(R),
+    };
+    const X0 = zeros(nR);
+    const DS0 = zeros(nR);
+    const govRevenue = zeros(R);
+    const si = at('SI');
+    const row = at('ROW');
+    let imports = 0;
+    let investment = 0;
+    let consumption = 0;
+
+    for (let r = 0; r < R; r++) {
+      const reg = regionName(r);
+      const lab = at('LAB', undefined, reg);
+      const cap = at('CAP', undefined, reg);
+      for (let i = 0; i < n; i++) {
+        const k = r * n + i;
+        const name = sam.sectors[i].name;
+        const el = ELASTICITIES[sam.sectors[i].category];
+        const act = at('ACT', name, reg);
+        const com = at('COM', name, reg);
+        // Activity: output, export taxes, production taxes, inputs and factors.
+        const exportsWorld = M[act][row];
+        const taxE = M[at('TAXE', undefined, reg)][act];
+        const taxP = M[at('TAXP', undefined, reg)][act];
+        let total = 0;
+        for (let c = 0; c < M.length; c++) total += M[act][c];
+        const x0 = total - taxE;
+        if (!(x0 > 0)) return { ok: false, reason: `行业 ${name} 的产出不为正，无法校准` };
+        X0[k] = x0;
+        p.te[k] = exportsWorld > 0 ? taxE / exportsWorld : 0;
+        p.tp[k] = taxP / x0;
+        const L0 = M[lab][act];
+        const K0 = M[cap][act];
+        const va0 = L0 + K0;
+        if (!(va0 > 0)) return { ok: false, reason: `行业 ${name} 的增加值不为正，无法校准` };
+        p.sVA[k] = el.va;
+        const dVA = cesShares([1, 1], [L0, K0], el.va);
+        p.dL[k] = dVA[0];
+        p.aVA[k] = cesScale(dVA, [L0, K0], el.va, va0);
+        p.ava[k] = va0 / x0;
+        for (let j = 0; j < n; j++) {
+          p.io[r * n * n + j * n + i] = M[at('COM', sam.sectors[j].name, reg)][act] / x0;
+        }
+        // Export transformation.
+        let ds = 0;
+        for (let d = 0; d < R; d++) ds += M[act][at('COM', name, regionName(d))];
+        DS0[k] = ds;
+        const pe0 = 1 - p.te[k];
+        p.sT[k] = el.cet;
+        const g = cetShares([pe0, 1], [exportsWorld, ds], el.cet);
+        p.gT[k] = g[0];
+        p.aT[k] = cetScale(g, [exportsWorld, ds], el.cet, x0);
+        // Composite commodity of this buying region.
+        const m0 = M[row][com];
+        const tariff = M[at('TARIFF', undefined, reg)][com];
+        p.tm[k] = m0 > 0 ? tariff / m0 : 0;
+        const origins = regions.map((_, o) => M[at('ACT', name, regionName(o))][com]);
+        const dd0 = origins.reduce((a, b) => a + b, 0);
+        const q0 = m0 + tariff + dd0;
+        p.sA[k] = el.arm;
+        const dA = cesShares([1 + p.tm[k], 1], [m0, dd0], el.arm);
+        p.dA[k] = dA[0];
+        p.aA[k] = cesScale(dA, [m0, dd0], el.arm, q0);
+        p.sR[i] = el.origin;
+        const dR = cesShares(
+          origins.map(() => 1),
+          origins,
+          el.origin,
+        );
+        dR.forEach((share, o) => (p.dR[(i * R + o) * R + r] = share));
+        p.aR[k] = dd0 > 0 ? cesScale(dR, origins, el.origin, dd0) : 1;
+        p.qg[k] = M[com][at('GOV', undefined, reg)];
+        p.qinv[k] = M[com][si];
+        imports += m0;
+        investment += p.qinv[k];
+        p.LS[r] += L0;
+        p.KS[r] += K0;
+      }
+      // Factor income and institutions.
+      const YL0 = p.LS[r];
+      const YK0 = p.KS[r];
+      const ent = at('ENT', undefined, reg);
+      const gov = at('GOV', undefined, reg);
+      const taxD = at('TAXD', undefined, reg);
+      const YE0 = M[ent][cap];
+      p.shKE[r] = YE0 / YK0;
+      p.tye[r] = YE0 > 0 ? M[taxD][ent] / YE0 : 0;
+      (['HU', 'HR'] as const).forEach((kind, h) => {
+        const hh = at(kind, undefined, reg);
+        const kh = r * 2 + h;
+        const YH0 = M[hh][lab] + M[hh][cap] + M[hh][ent] + M[hh][gov];
+        if (!(YH0 > 0)) throw new Error(`居民 ${kind} 的收入不为正，无法校准`);
+        p.shL[kh] = M[hh][lab] / YL0;
+        p.shK[kh] = M[hh][cap] / YK0;
+        p.div[kh] = YE0 > 0 ? M[hh][ent] / YE0 : 0;
+        p.trReal[kh] = M[hh][gov];
+        p.tyh[kh] = M[taxD][hh] / YH0;
+        const yd = YH0 - M[taxD][hh];
+        p.mps[kh] = M[si][hh] / yd;
+        const eh = yd - M[si][hh];
+        for (let i = 0; i < n; i++) {
+          const c0 = M[at('COM', sam.sectors[i].name, reg)][hh];
+          p.beta[kh * n + i] = c0 / eh;
+          p.cpiW[r * n + i] += c0;
+          consumption += c0;
+        }
+      });
+      for (const kind of ['TAXP', 'TARIFF', 'TAXE', 'TAXD'] as const)
+        govRevenue[r] += M[gov][at(kind, undefined, reg)];
+      p.gsavReal[r] = M[si][gov];
+    }
+    for (let k = 0; k < p.cpiW.length; k++) p.cpiW[k] /= consumption;
+    p.FSAV = M[si][row] - M[row][si];
+    return { ok: true, model: { params: p, base: { X: X0, DS: DS0, imports, investment, govRevenue } } };
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+}

@@ -1,0 +1,89 @@
+// Recursive-dynamic run: one equilibrium per year, linked by capital accumulation and by the
+// growth of labour, productivity, public spending and foreign saving from the scenario rows.
+import type { Closure } from './closures';
+import type { ScenePath } from './scene';
+import type { ResolvedShock } from './shocks';
+import { solveEquilibrium } from './solve';
+import type { CalibratedModel, ModelParams, Solution } from './types';
+
+export type DynamicOutcome =
+  | { ok: true; years: string[]; solutions: Solution[]; iterations: number }
+  | { ok: false; reason: string; iterations: number };
+
+/** The scenario path with the scenario group's shocks applied (EQUAL sets a year's value). */
+export function shockScene(path: ScenePath, shocks: readonly ResolvedShock[]): ScenePath {
+  const rows: Record<string, number[]> = {};
+  for (const [k, vals] of Object.entries(path.rows)) rows[k] = [...vals];
+  for (const s of shocks) {
+    if (s.entry.group !== 'SCENE') continue;
+    const row = rows[s.entry.record.paramName];
+    for (const y of s.items) {
+      const t = path.years.indexOf(y);
+      if (t >= 0) row[t] = s.value;
+    }
+  }
+  return { years: path.years, rows };
+}
+
+/** Converts real investment into new capital so that the base year grows at its scenario pace. */
+export function accumulationFactors(model: CalibratedModel, baseline: ScenePath): number[] {
+  const p = model.params;
+  const t = Math.min(1, baseline.years.length - 1);
+  const dep = baseline.rows.DEPR[t] / 100;
+  const g = (1 + baseline.rows.LGR[t] / 100) * (1 + baseline.rows.TFPGR[t] / 100) - 1;
+  return p.regions.map((_, r) => {
+    let inv = 0;
+    for (let i = 0; i < p.n; i++) inv += p.qinv[r * p.n + i];
+    return inv > 0 ? ((dep + g) * p.KS[r]) / inv : 0;
+  });
+}
+
+function nextYear(
+  p: ModelParams,
+  prev: Solution,
+  path: ScenePath,
+  t: number,
+  phi: readonly number[],
+): ModelParams {
+  const g = (row: string) => 1 + path.rows[row][t] / 100;
+  const lgr = g('LGR');
+  const tfp = g('TFPGR');
+  const gov = g('GOVGR');
+  const dep = path.rows.DEPR[t] / 100;
+  const KS = p.KS.map((k, r) => {
+    let inv = 0;
+    for (let i = 0; i < p.n; i++) inv += prev.INV[r * p.n + i];
+    return (1 - dep) * k + phi[r] * inv;
+  });
+  return {
+    ...p,
+    LS: p.LS.map((x) => x * lgr),
+    KS,
+    aVA: p.aVA.map((x) => x * tfp),
+    qg: p.qg.map((x) => x * gov),
+    trReal: p.trReal.map((x) => x * gov),
+    gsavReal: p.gsavReal.map((x) => x * gov),
+    FSAV: p.FSAV * lgr * tfp,
+  };
+}
+
+export function runDynamic(
+  model: CalibratedModel,
+  params0: ModelParams,
+  closure: Closure,
+  path: ScenePath,
+  phi: readonly number[],
+): DynamicOutcome {
+  const solutions: Solution[] = [];
+  let params = params0;
+  let iterations = 0;
+  const reuse = {};
+  for (let t = 0; t < path.years.length; t++) {
+    if (t > 0) params = nextYear(params, solutions[t - 1], path, t, phi);
+    const out = solveEquilibrium(params, model, closure, { start: solutions[t - 1], reuse });
+    iterations += out.iterations;
+    if (!out.ok) return { ok: false, reason: `${path.years[t]} 年${out.reason}`, iterations };
+    solutions.push(out.solution);
+  }
+  return { ok: true, years: path.years, solutions, iterations };
+}

@@ -1,0 +1,29 @@
+// The CGE engine of the stand-in: pure functions on plain data, safe to run in a worker thread.
+export { calibrate, type CalibrationOutcome } from './calibrate';
+export { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
+export { modelDetail, simulate } from './simulate';
+export type {
+  DetailOptions,
+  DetailOutcome,
+  ModelDetail,
+  SimulationOutcome,
+  SimulationRequest,
+  SimulationStats,
+} from './simulate';
+export { checkRules, applyShocks, type ShockRule, type ResolvedShock, type RuleCheck } from './shocks';
+export {
+  variableCatalog,
+  SCENE_GROUP_NAME,
+  type ParamGroup,
+  type VariableRecord,
+  type ItemRecord,
+  type VariableCatalog,
+} from './variables';
+export { buildResults, paramDictionary, type IndicatorResult, type RunResult } from './results';
+export { INDICATORS, type IndicatorSpec } from './indicators';
+export { readScene, type ScenePath } from './scene';
+export { solveEquilibrium, benchmarkUnknowns, type SolveOptions } from './solve';
+export { runDynamic, accumulationFactors, shockScene, type DynamicOutcome } from './dynamic';
+export { solutionMatrix } from './accounts';
+export { maxResidual } from './check';
+export type { CalibratedModel, ModelParams, Solution, SolveOutcome, BaseLevels } from './types';

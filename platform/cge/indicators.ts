@@ -1,0 +1,204 @@
+// The measures reported from one equilibrium, and the list of indicators built on them.
+import type { ModelParams, Solution } from './types';
+import { HOUSEHOLDS } from './variables';
+
+export type Domain = 'SCALAR' | 'SECTOR' | 'HOUSEHOLD' | 'REGION' | 'TAX';
+/** pct: % change; pp: difference in percentage points; abs: difference in 亿元; share: level share in %. */
+export type ChangeKind = 'pct' | 'pp' | 'abs' | 'share';
+
+export interface IndicatorSpec {
+  code: string;
+  label: string;
+  category: string;
+  paramType: 0 | 1 | 2;
+  change: ChangeKind;
+  domain: Domain;
+}
+
+export const TAX_ITEMS: readonly { name: string; desc: string }[] = [
+  { name: 'TAXP', desc: '生产税' },
+  { name: 'TARIFF', desc: '关税' },
+  { name: 'TAXE', desc: '出口税' },
+  { name: 'TAXDH', desc: '个人所得税' },
+  { name: 'TAXDE', desc: '企业所得税' },
+];
+
+const spec = (
+  code: string,
+  label: string,
+  category: string,
+  domain: Domain,
+  change: ChangeKind = 'pct',
+): IndicatorSpec => ({
+  code,
+  label,
+  category,
+  domain,
+  change,
+  paramType: domain === 'SECTOR' ? 1 : domain === 'HOUSEHOLD' ? 2 : 0,
+});
+
+export const INDICATORS: readonly IndicatorSpec[] = [
+  spec('RGDP', '实际GDP', '宏观经济', 'SCALAR'),
+  spec('NGDP', '名义GDP', '宏观经济', 'SCALAR'),
+  spec('RCONS', '居民实际消费', '宏观经济', 'SCALAR'),
+  spec('RINV', '实际投资', '宏观经济', 'SCALAR'),
+  spec('RGOV', '政府实际消费', '宏观经济', 'SCALAR'),
+  spec('EV', '居民福利（等价变动）', '宏观经济', 'SCALAR', 'abs'),
+  spec('CPI', '居民消费价格指数', '价格', 'SCALAR'),
+  spec('GDPDEF', 'GDP平减指数', '价格', 'SCALAR'),
+  spec('EXR', '汇率', '价格', 'SCALAR'),
+  spec('PX', '行业生产者价格', '价格', 'SECTOR'),
+  spec('PQ', '商品市场价格', '价格', 'SECTOR'),
+  spec('REXP', '实际出口', '对外贸易', 'SCALAR'),
+  spec('RIMP', '实际进口', '对外贸易', 'SCALAR'),
+  spec('EXPS', '行业出口', '对外贸易', 'SECTOR'),
+  spec('IMPS', '行业进口', '对外贸易', 'SECTOR'),
+  spec('WAGE', '平均工资率', '就业与要素', 'SCALAR'),
+  spec('RENT', '平均资本回报率', '就业与要素', 'SCALAR'),
+  spec('EMP', '就业总量', '就业与要素', 'SCALAR'),
+  spec('UNEMP', '失业率', '就业与要素', 'SCALAR', 'pp'),
+  spec('LDEM', '行业就业', '就业与要素', 'SECTOR'),
+  spec('KDEM', '行业资本投入', '就业与要素', 'SECTOR'),
+  spec('LSH', '行业就业结构', '就业与要素', 'SECTOR', 'share'),
+  spec('XOUT', '行业产出', '产业发展', 'SECTOR'),
+  spec('VAOUT', '行业实际增加值', '产业发展', 'SECTOR'),
+  spec('XSH', '行业产出结构', '产业发展', 'SECTOR', 'share'),
+  spec('YH', '居民收入', '居民部门', 'HOUSEHOLD'),
+  spec('CH', '居民实际消费', '居民部门', 'HOUSEHOLD'),
+  spec('EVH', '居民福利变动', '居民部门', 'HOUSEHOLD', 'abs'),
+  spec('YHSH', '居民收入结构', '居民部门', 'HOUSEHOLD', 'share'),
+  spec('GREV', '政府收入', '政府收支', 'SCALAR'),
+  spec('GSAV', '政府储蓄', '政府收支', 'SCALAR', 'abs'),
+  spec('TAXREV', '各项税收收入', '政府收支', 'TAX'),
+  spec('TAXSH', '税收收入结构', '政府收支', 'TAX', 'share'),
+  spec('RGDPR', '地区实际增加值', '区域经济', 'REGION'),
+  spec('EMPR', '地区就业', '区域经济', 'REGION'),
+  spec('RTRADE', '地区调出', '区域经济', 'REGION'),
+];
+
+/** Item names of a domain: sectors and households carry their region in a multi-region model. */
+export function domainItems(p: ModelParams, domain: Domain): { name: string; desc: string }[] {
+  const withRegion = (items: { name: string; desc: string }[]) =>
+    p.multiRegion
+      ? p.regions.flatMap((r) =>
+          items.map((it) => ({ name: `${it.name}_${r.name}`, desc: `${it.desc}_${r.desc}` })),
+        )
+      : items;
+  switch (domain) {
+    case 'SECTOR':
+      return withRegion(p.sectors.map((s) => ({ name: s.name, desc: s.desc })));
+    case 'HOUSEHOLD':
+      return withRegion([...HOUSEHOLDS]);
+    case 'REGION':
+      return p.regions.map((r) => ({ name: r.name, desc: r.desc }));
+    case 'TAX':
+      return [...TAX_ITEMS];
+    default:
+      return [];
+  }
+}
+
+export interface Measures {
+  scalar: Record<string, number>;
+  vector: Record<string, number[]>;
+}
+
+const sum = (a: readonly number[]) => a.reduce((x, y) => x + y, 0);
+
+/** Household price index of the Cobb-Douglas consumer: Π PQ^β over its region's goods. */
+function householdPrice(p: ModelParams, s: Solution, kh: number): number {
+  const r = Math.floor(kh / 2);
+  let logP = 0;
+  for (let i = 0; i < p.n; i++) logP += p.beta[kh * p.n + i] * Math.log(s.PQ[r * p.n + i]);
+  return Math.exp(logP);
+}
+
+/** Measures of one equilibrium; welfare needs the reference equilibrium's prices. */
+export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
+  const { n, R } = p;
+  const nR = n * R;
+  let absorptionReal = 0;
+  let absorptionNominal = 0;
+  let exportsReal = 0;
+  let importsReal = 0;
+  let tradeNominal = 0;
+  for (let k = 0; k < nR; k++) {
+    let c = s.GC[k] + s.INV[k];
+    const r = Math.floor(k / n);
+    const i = k % n;
+    c += s.C[r * 2 * n + i] + s.C[(r * 2 + 1) * n + i];
+    absorptionReal += c;
+    absorptionNominal += s.PQ[k] * c;
+    exportsReal += s.E[k];
+    importsReal += s.M[k];
+    tradeNominal += p.pwe[k] * s.EXR * s.E[k] - p.pwm[k] * s.EXR * s.M[k];
+  }
+  const RGDP = absorptionReal + exportsReal - importsReal;
+  const NGDP = absorptionNominal + tradeNominal;
+  const employed = sum(s.L);
+  const supply = p.LS.reduce((a, x) => a + x, 0);
+  const cons = sum(s.C);
+  const hp = s.EH.map((_, kh) => householdPrice(p, s, kh));
+  const hpRef = ref.EH.map((_, kh) => householdPrice(p, ref, kh));
+  // Equivalent variation: the change in real spending valued at the reference prices.
+  const EVH = s.EH.map((eh, kh) => (eh * hpRef[kh]) / hp[kh] - ref.EH[kh]);
+  const taxes = [sum(s.TAXP), sum(s.TARIFF), sum(s.TAXE), sum(s.TAXDH), sum(s.TAXDE)];
+  const output = s.X.map((x, k) => s.PX[k] * x);
+  const outputTotal = sum(output);
+  const yhTotal = sum(s.YH);
+  const taxTotal = sum(taxes);
+  const perRegion = (f: (k: number) => number) =>
+    p.regions.map((_, r) => {
+      let t = 0;
+      for (let i = 0; i < n; i++) t += f(r * n + i);
+      return t;
+    });
+  const outflow = p.regions.map((_, r) => {
+    let t = 0;
+    for (let i = 0; i < n; i++) for (let d = 0; d < R; d++) if (d !== r) t += s.D[(i * R + r) * R + d];
+    return t;
+  });
+  return {
+    scalar: {
+      RGDP,
+      NGDP,
+      RCONS: cons,
+      RINV: sum(s.INV),
+      RGOV: sum(s.GC),
+      EV: sum(EVH),
+      CPI: s.CPI,
+      GDPDEF: NGDP / RGDP,
+      EXR: s.EXR,
+      REXP: exportsReal,
+      RIMP: importsReal,
+      WAGE: s.W.reduce((a, w, r) => a + w * p.LS[r], 0) / supply,
+      RENT: s.RK.reduce((a, x, r) => a + x * p.KS[r], 0) / p.KS.reduce((a, x) => a + x, 0),
+      EMP: employed,
+      UNEMP: 100 * (1 - employed / supply),
+      GREV: sum(s.YG),
+      GSAV: sum(s.GSAV),
+    },
+    vector: {
+      PX: s.PX,
+      PQ: s.PQ,
+      EXPS: s.E,
+      IMPS: s.M,
+      LDEM: s.L,
+      KDEM: s.K,
+      LSH: s.L.map((l) => (100 * l) / employed),
+      XOUT: s.X,
+      VAOUT: s.VA,
+      XSH: output.map((x) => (100 * x) / outputTotal),
+      YH: s.YH,
+      CH: s.EH.map((eh, kh) => eh / hp[kh]),
+      EVH,
+      YHSH: s.YH.map((y) => (100 * y) / yhTotal),
+      TAXREV: taxes,
+      TAXSH: taxes.map((t) => (taxTotal > 0 ? (100 * t) / taxTotal : 0)),
+      RGDPR: perRegion((k) => s.VA[k]),
+      EMPR: perRegion((k) => s.L[k]),
+      RTRADE: outflow,
+    },
+  };
+}

@@ -1,0 +1,116 @@
+// Newton's method with a finite-difference Jacobian, reused while it keeps converging,
+// and a backtracking line search. A solve that does not converge reports why.
+import { luFactor, luSolve, type LU } from './linalg';
+
+/** Writes the residuals at x into out; false when x lies outside the system's domain. */
+export type ResidualFn = (x: Float64Array, out: Float64Array) => boolean;
+
+export interface NewtonOptions {
+  /** Convergence when the largest residual is below this. */
+  tolerance: number;
+  maxIterations: number;
+  /**
+   * Factors of a Jacobian from a nearby point (the previous year of a dynamic run), used until
+   * convergence slows; the holder receives the last factors for the next solve.
+   */
+  reuse?: { lu?: LU };
+}
+
+export type NewtonOutcome =
+  | { ok: true; x: Float64Array; iterations: number; jacobians: number; residual: number }
+  | { ok: false; reason: string; iterations: number; residual: number };
+
+const maxAbs = (v: Float64Array): number => {
+  let m = 0;
+  for (let i = 0; i < v.length; i++) {
+    const a = Math.abs(v[i]);
+    if (!(a <= m)) m = a; // NaN propagates as the largest
+  }
+  return m;
+};
+
+const norm2 = (v: Float64Array): number => {
+  let s = 0;
+  for (let i = 0; i < v.length; i++) s += v[i] * v[i];
+  return Math.sqrt(s);
+};
+
+function jacobian(f: ResidualFn, x: Float64Array, fx: Float64Array): LU | undefined {
+  const n = x.length;
+  const J = new Float64Array(n * n);
+  const xp = Float64Array.from(x);
+  const fp = new Float64Array(n);
+  for (let k = 0; k < n; k++) {
+    const h = 1e-7 * Math.max(1, Math.abs(x[k]));
+    xp[k] = x[k] + h;
+    if (!f(xp, fp)) {
+      xp[k] = x[k] - h;
+      if (!f(xp, fp)) return undefined;
+      for (let i = 0; i < n; i++) J[i * n + k] = (fx[i] - fp[i]) / h;
+    } else {
+      for (let i = 0; i < n; i++) J[i * n + k] = (fp[i] - fx[i]) / h;
+    }
+    xp[k] = x[k];
+  }
+  return luFactor(J, n);
+}
+
+export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions): NewtonOutcome {
+  const n = x0.length;
+  let x = Float64Array.from(x0);
+  let fx = new Float64Array(n);
+  if (!f(x, fx)) return { ok: false, reason: '初始点超出模型定义域', iterations: 0, residual: Infinity };
+  let res = maxAbs(fx);
+  let lu: LU | undefined = options.reuse?.lu;
+  let fresh = false;
+  let jacobians = 0;
+  const trial = new Float64Array(n);
+  const ftrial = new Float64Array(n);
+  for (let iter = 0; iter <= options.maxIterations; iter++) {
+    if (res < options.tolerance) {
+      if (options.reuse) options.reuse.lu = lu;
+      return { ok: true, x, iterations: iter, jacobians, residual: res };
+    }
+    if (!Number.isFinite(res))
+      return { ok: false, reason: '残差出现非有限值', iterations: iter, residual: res };
+    if (iter === options.maxIterations) break;
+    if (!lu) {
+      lu = jacobian(f, x, fx);
+      jacobians++;
+      fresh = true;
+      if (!lu)
+        return { ok: false, reason: '雅可比矩阵奇异，方程组无唯一解', iterations: iter, residual: res };
+    }
+    const neg = Float64Array.from(fx, (v) => -v);
+    const step = luSolve(lu, neg);
+    const n0 = norm2(fx);
+    let lambda = 1;
+    let accepted = false;
+    for (let k = 0; k < 40; k++) {
+      for (let i = 0; i < n; i++) trial[i] = x[i] + lambda * step[i];
+      if (f(trial, ftrial) && norm2(ftrial) <= (1 - 1e-4 * lambda) * n0) {
+        accepted = true;
+        break;
+      }
+      lambda /= 2;
+    }
+    if (!accepted) {
+      if (fresh) return { ok: false, reason: '线搜索无法降低残差', iterations: iter + 1, residual: res };
+      lu = undefined; // a stale Jacobian: rebuild it at this point and try again
+      continue;
+    }
+    const before = norm2(fx);
+    x = Float64Array.from(trial);
+    fx = Float64Array.from(ftrial);
+    res = maxAbs(fx);
+    // Keep the factors while they buy a good reduction; rebuild when convergence slows.
+    if (norm2(fx) > 0.2 * before) lu = undefined;
+    fresh = false;
+  }
+  return {
+    ok: false,
+    reason: `牛顿迭代 ${options.maxIterations} 次后仍未收敛（最大残差 ${res.toExponential(2)}）`,
+    iterations: options.maxIterations,
+    residual: res,
+  };
+}

@@ -1,0 +1,111 @@
+// Result records of a run: every indicator as a change against the reference run (or as a
+// level share), a single value or one series per item for static runs, one series per year
+// for dynamic runs; and the dictionary of Chinese labels of every code in them.
+import { SCENE_ROWS } from '../models/scene';
+import {
+  INDICATORS,
+  TAX_ITEMS,
+  domainItems,
+  measure,
+  type ChangeKind,
+  type IndicatorSpec,
+} from './indicators';
+import type { ModelParams, Solution } from './types';
+import { FACTORS, HOUSEHOLDS, variableCatalog, type VariableCatalog } from './variables';
+
+export interface IndicatorResult {
+  name: string;
+  type: 'VALUE' | 'ONE_DIMENSION' | 'TWO_DIMENSION';
+  category: string;
+  paramType: 0 | 1 | 2;
+  unit: string | null;
+  /** 0 marks a share indicator, which may be drawn as a pie. */
+  graphType: 0 | 1;
+  value?: number;
+  oneDimensionData?: { name: string[]; values: number[] };
+  twoDimensionData?: { rowNames: string[]; colNames: string[]; valuesList: number[][] };
+}
+
+export interface RunResult {
+  entities: IndicatorResult[];
+  paramDic: Record<string, string>;
+}
+
+const UNITS: Record<ChangeKind, string> = { pct: '%', pp: '百分点', abs: '亿元', share: '%' };
+
+function change(kind: ChangeKind, now: number, ref: number): number {
+  let x: number;
+  if (kind === 'share') x = now;
+  else if (kind === 'pct') x = ref === 0 ? 0 : (now / ref - 1) * 100;
+  else x = now - ref;
+  // Six decimals: well below what the screens show, and solver noise reads as zero.
+  const r = Math.round(x * 1e6) / 1e6;
+  return r === 0 ? 0 : r;
+}
+
+/** Regional indicators exist only in multi-region models. */
+function applies(p: ModelParams, spec: IndicatorSpec): boolean {
+  return spec.domain !== 'REGION' || p.multiRegion;
+}
+
+/**
+ * Builds the result records of a run. `policy` and `reference` hold one solution per period:
+ * one for a static run, one per year (named by `years`) for a dynamic run.
+ */
+export function buildResults(
+  p: ModelParams,
+  policy: readonly Solution[],
+  reference: readonly Solution[],
+  years?: readonly string[],
+): IndicatorResult[] {
+  const dynamic = years !== undefined;
+  const m = policy.map((s, t) => measure(p, s, reference[t]));
+  const mRef = reference.map((s, t) => measure(p, s, s));
+  const out: IndicatorResult[] = [];
+  for (const spec of INDICATORS) {
+    if (!applies(p, spec)) continue;
+    const base = {
+      name: spec.code,
+      category: spec.category,
+      paramType: spec.paramType,
+      unit: UNITS[spec.change],
+      graphType: (spec.change === 'share' ? 0 : 1) as 0 | 1,
+    };
+    if (spec.domain === 'SCALAR') {
+      const values = m.map((x, t) => change(spec.change, x.scalar[spec.code], mRef[t].scalar[spec.code]));
+      if (!dynamic) out.push({ ...base, type: 'VALUE', value: values[0] });
+      else out.push({ ...base, type: 'ONE_DIMENSION', oneDimensionData: { name: [...years], values } });
+      continue;
+    }
+    const items = domainItems(p, spec.domain).map((x) => x.name);
+    const series = items.map((_, k) =>
+      m.map((x, t) => change(spec.change, x.vector[spec.code][k], mRef[t].vector[spec.code][k])),
+    );
+    if (!dynamic)
+      out.push({
+        ...base,
+        type: 'ONE_DIMENSION',
+        oneDimensionData: { name: items, values: series.map((s) => s[0]) },
+      });
+    else
+      out.push({
+        ...base,
+        type: 'TWO_DIMENSION',
+        twoDimensionData: { rowNames: items, colNames: [...years], valuesList: series },
+      });
+  }
+  return out;
+}
+
+/** Chinese labels of every code a model's results, items and variables use. */
+export function paramDictionary(p: ModelParams, catalog?: VariableCatalog): Record<string, string> {
+  const dic: Record<string, string> = {};
+  for (const s of INDICATORS) dic[s.code] = s.label;
+  for (const s of p.sectors) dic[s.name] = s.desc;
+  if (p.multiRegion) for (const r of p.regions) dic[r.name] = r.desc;
+  for (const x of [...HOUSEHOLDS, ...FACTORS, ...TAX_ITEMS]) dic[x.name] = x.desc;
+  for (const r of SCENE_ROWS) dic[r.name] = r.desc;
+  for (const g of (catalog ?? variableCatalog(p, 'STATIC')).groups)
+    for (const v of g.params) dic[v.paramName] = v.paramDesc;
+  return dic;
+}

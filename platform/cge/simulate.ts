@@ -1,0 +1,133 @@
+// The engine's entry points: what a configuration offers for shocking, and a full run.
+import type { Sam } from '../models/sam';
+import type { ModelType, SceneData } from '../models/types';
+import { calibrate } from './calibrate';
+import { findClosure, ruleMap } from './closures';
+import { accumulationFactors, runDynamic, shockScene } from './dynamic';
+import { buildResults, paramDictionary, type RunResult } from './results';
+import { readScene } from './scene';
+import { applyShocks, checkRules } from './shocks';
+import { solveEquilibrium } from './solve';
+import type { Solution } from './types';
+import { SCENE_GROUP_NAME, variableCatalog, type ParamGroup } from './variables';
+
+/** What a policy simulation (or a sensitivity analysis) on a configuration may shock. */
+export interface ModelDetail {
+  paramDic: Record<string, string>;
+  paramsList: ParamGroup[];
+  ruleMap: Record<string, number>;
+  sceneParam: SceneData | null;
+}
+
+export type DetailOutcome = { ok: true; detail: ModelDetail } | { ok: false; msg: string };
+
+export interface DetailOptions {
+  /**
+   * Sensitivity analyses: every group but the scenario one is typed "MGD" (so the added rules
+   * are told apart from the base run's), and the scenario group offers no single years.
+   */
+  sensitivity?: boolean;
+}
+
+export function modelDetail(
+  sam: Sam,
+  modelType: ModelType,
+  scene: SceneData | null | undefined,
+  options: DetailOptions = {},
+): DetailOutcome {
+  const cal = calibrate(sam);
+  if (!cal.ok) return { ok: false, msg: cal.reason };
+  let years: string[] = [];
+  if (modelType === 'DYNAMIC') {
+    const read = readScene(scene);
+    if (!read.ok) return { ok: false, msg: read.msg };
+    years = read.allYears;
+  }
+  const catalog = variableCatalog(cal.model.params, modelType, years);
+  const paramsList = catalog.groups.map((g) => {
+    if (!options.sensitivity) return g;
+    if (g.type === 'SCENE') return { ...g, subItem: [] };
+    return { ...g, type: 'MGD' };
+  });
+  return {
+    ok: true,
+    detail: {
+      paramDic: paramDictionary(cal.model.params, catalog),
+      paramsList,
+      ruleMap: ruleMap(modelType),
+      sceneParam: modelType === 'DYNAMIC' && scene ? structuredClone(scene) : null,
+    },
+  };
+}
+
+export interface SimulationRequest {
+  /** The configuration's SAM (the base SAM aggregated by its groups). */
+  sam: Sam;
+  modelType: ModelType;
+  /** The configuration's baseline scenario, with its target year (dynamic runs). */
+  scene?: SceneData | null;
+  /** Shock rules, applied in order. */
+  changeList?: unknown;
+  /** Closure rule value (1 when absent). */
+  rule?: number;
+}
+
+export interface SimulationStats {
+  /** Newton iterations of the policy run (all years for a dynamic run). */
+  iterations: number;
+  /** Newton iterations of the reference run. */
+  referenceIterations: number;
+  years: number;
+}
+
+export type SimulationOutcome =
+  | { ok: true; result: RunResult; stats: SimulationStats; policy: Solution[]; reference: Solution[] }
+  | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
+
+/**
+ * Runs a policy simulation: checks the rules, solves the reference (unshocked) and the policy
+ * equilibria, and reports the changes. Bad input is refused with a message (stage INPUT); a
+ * solve that fails is reported with its reason (stage SOLVE), never as a result.
+ */
+export function simulate(req: SimulationRequest): SimulationOutcome {
+  const cal = calibrate(req.sam);
+  if (!cal.ok) return { ok: false, msg: cal.reason, stage: 'INPUT' };
+  const model = cal.model;
+  const closure = findClosure(req.rule ?? 1, req.modelType);
+  if (typeof closure === 'string') return { ok: false, msg: closure, stage: 'INPUT' };
+  const read = req.modelType === 'DYNAMIC' ? readScene(req.scene) : undefined;
+  if (read && !read.ok) return { ok: false, msg: read.msg, stage: 'INPUT' };
+  const catalog = variableCatalog(model.params, req.modelType, read?.ok ? read.allYears : []);
+  const rules = checkRules(catalog, req.changeList);
+  if (!rules.ok) return { ok: false, msg: rules.msg, stage: 'INPUT' };
+  const shocked = applyShocks(model.params, rules.shocks);
+  if (!shocked.ok) return { ok: false, msg: shocked.msg, stage: 'INPUT' };
+  const paramDic = paramDictionary(model.params, catalog);
+
+  if (!read) {
+    const ref = solveEquilibrium(model.params, model, closure);
+    if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+    const pol = solveEquilibrium(shocked.params, model, closure, { start: ref.solution });
+    if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+    return {
+      ok: true,
+      result: { entities: buildResults(model.params, [pol.solution], [ref.solution]), paramDic },
+      stats: { iterations: pol.iterations, referenceIterations: ref.iterations, years: 1 },
+      policy: [pol.solution],
+      reference: [ref.solution],
+    };
+  }
+  const path = read.path;
+  const phi = accumulationFactors(model, path);
+  const ref = runDynamic(model, model.params, closure, path, phi);
+  if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  const pol = runDynamic(model, shocked.params, closure, shockScene(path, rules.shocks), phi);
+  if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+  return {
+    ok: true,
+    result: { entities: buildResults(model.params, pol.solutions, ref.solutions, path.years), paramDic },
+    stats: { iterations: pol.iterations, referenceIterations: ref.iterations, years: path.years.length },
+    policy: pol.solutions,
+    reference: ref.solutions,
+  };
+}

@@ -10,7 +10,7 @@ export function maxResidual(
   s: Solution,
 ): number {
   const layout = layoutOf(params, closure);
-  const f = Float64Array.from;
+  const f = (x: number[]) => Float64Array.from(x);
   const v: Unknowns = {
     PD: f(s.PD),
     X: f(s.X),

@@ -60,7 +60,7 @@ export function buildResults(
 ): IndicatorResult[] {
   const dynamic = years !== undefined;
   const m = policy.map((s, t) => measure(p, s, reference[t]));
-  const mRef = reference.map((s, t) => measure(p, s, s));
+  const mRef = reference.map((s) => measure(p, s, s));
   const out: IndicatorResult[] = [];
   for (const spec of INDICATORS) {
     if (!applies(p, spec)) continue;

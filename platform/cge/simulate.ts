@@ -9,7 +9,7 @@ import { readScene } from './scene';
 import { applyShocks, checkRules } from './shocks';
 import { solveEquilibrium } from './solve';
 import type { Solution } from './types';
-import { SCENE_GROUP_NAME, variableCatalog, type ParamGroup } from './variables';
+import { variableCatalog, type ParamGroup } from './variables';
 
 /** What a policy simulation (or a sensitivity analysis) on a configuration may shock. */
 export interface ModelDetail {

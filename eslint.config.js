@@ -31,6 +31,18 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-imports': 'off' },
   },
   {
+    // IPC goes through the typed channel maps: only the preload and the main side's ipc module touch it.
+    files: ['host/**/*.ts'],
+    // main.ts only hands the Electron modules to start-host.ts, which registers IPC through ipc.ts.
+    ignores: ['host/ipc.ts', 'host/preload.ts', 'host/main.ts', 'host/**/*.test.ts', 'host/test-*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'electron', importNames: ['ipcMain', 'ipcRenderer'], message: 'Register IPC through host/ipc.ts.' }] },
+      ],
+    },
+  },
+  {
     // Pure rule modules stay free of React so they are testable without rendering.
     files: ['client/**/rules/**/*.ts', 'client/**/*-rules.ts'],
     rules: {

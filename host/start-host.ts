@@ -5,7 +5,7 @@
 import { execFile } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type * as Electron from 'electron';
+import type { WebContents } from 'electron';
 import type { UpdateRequest, VersionRecord } from '../client/core/host/host-api';
 import { registerIpc, report, type InvokeHandlers, type MainIpc, type SendHandlers } from './ipc';
 import { createFileLog, type HostLog } from './log';
@@ -20,7 +20,7 @@ import { runUpdate, type UpdaterFs } from './updater/installer';
 import { Windows, type HostWindow } from './windows';
 
 export type ElectronModules = Pick<
-  typeof Electron,
+  typeof import('electron'),
   'app' | 'BrowserWindow' | 'clipboard' | 'ClipboardItem' | 'dialog' | 'ipcMain' | 'Menu' | 'protocol' | 'safeStorage' | 'session' | 'shell'
 >;
 
@@ -76,7 +76,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
   const credentials = createCredentialStore(paths.credentialFile, electron.safeStorage, platform);
   const saving = createSaveService({
     showSaveDialog: (asking, dialogOptions) => {
-      const owner = electron.BrowserWindow.fromWebContents(asking as Electron.WebContents);
+      const owner = electron.BrowserWindow.fromWebContents(asking as WebContents);
       return owner ? electron.dialog.showSaveDialog(owner, dialogOptions) : electron.dialog.showSaveDialog(dialogOptions);
     },
     writeFile: async (path, data) => {
@@ -104,7 +104,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
       log,
       onProgress: (percent) => {
         const loading = windows.loading;
-        if (loading) report(loading.webContents as unknown as Electron.WebContents, 'update:progress', percent);
+        if (loading) report(loading.webContents as unknown as WebContents, 'update:progress', percent);
       },
       openPath: (path) => electron.shell.openPath(path),
       execFile: (file, args, done) => {
@@ -169,7 +169,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     serveScheme(electron.protocol as unknown as ProtocolModule, APP_SCHEME, paths.pagesRoot, readPage, log);
     followDownloads(
       (listener) => electron.session.defaultSession.on('will-download', listener),
-      () => windows.main?.webContents as unknown as Electron.WebContents | undefined,
+      () => windows.main?.webContents as unknown as WebContents | undefined,
     );
     windows.openLoadingWindow();
   });

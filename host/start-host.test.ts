@@ -154,6 +154,36 @@ describe('IPC sender checks', () => {
     expect(page.downloads).toEqual(['http://127.0.0.1:8790/download/sam/1.xlsx']);
   });
 
+  it('copies a picture to the clipboard and answers true, even for an empty picture', async () => {
+    const { ipcHandlers, clipboard } = await start();
+    const png = `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`;
+    expect(await ipcHandlers.get('host:copy-picture')!(fromPage(MAIN), png)).toEqual({ ok: true, value: true });
+    expect(await ipcHandlers.get('host:copy-picture')!(fromPage(MAIN), 'data:image/png;base64,')).toEqual({ ok: true, value: true });
+    expect(clipboard).toEqual(['image/png 7', 'image/png 0']);
+  });
+
+  it('opens a saved file with the system, false when the system reports an error', async () => {
+    const { ipcHandlers, log } = await start();
+    await ipcHandlers.get('files:write-text')!(fromPage(MAIN), ['model', 'CGE', 'a.pdf'], '%PDF');
+    expect(await ipcHandlers.get('host:open-with-system')!(fromPage(MAIN), ['model', 'CGE', 'a.pdf'])).toEqual({ ok: true, value: true });
+    expect(await ipcHandlers.get('host:open-with-system')!(fromPage(MAIN), ['model', 'CGE', 'b.pdf'])).toEqual({ ok: true, value: false });
+    expect(log.filter((line) => line.startsWith('openPath'))).toEqual([
+      `openPath ${join(appDir, 'DownLoadFile', 'model', 'CGE', 'a.pdf')}`,
+      `openPath ${join(appDir, 'DownLoadFile', 'model', 'CGE', 'b.pdf')}`,
+    ]);
+  });
+
+  it('reports each completed download to the main page, and nothing for a cancelled one', async () => {
+    const { ipcListeners, windows, downloadListeners } = await start();
+    ipcListeners.get('window:open-main')!(fromPage(LOADING));
+    const finish = (state: string) =>
+      downloadListeners[0]({}, { once: (_event: string, done: (event: unknown, state: string) => void) => done({}, state) });
+    finish('completed');
+    finish('cancelled');
+    finish('interrupted');
+    expect(windows[1].webContents.sent).toEqual([['host:download-report', 'completed']]);
+  });
+
   it('installs an update once, and only while the loading window exists', async () => {
     // A record without an address makes the updater log at once, which shows whether it ran.
     const record = { upType: 'pkg', upDateUrl: '', upDateAllUrl: '' };

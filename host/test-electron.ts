@@ -1,4 +1,5 @@
 /** Small stand-ins for the Electron modules the host uses, recording what it did. */
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserWindowConstructorOptions } from 'electron';
 import type { ElectronModules } from './start-host';
@@ -32,6 +33,8 @@ export function fakeElectron(appDir: string) {
   const appListeners = new Map<string, Listener>();
   const opened: string[] = [];
   const schemes = new Map<string, Listener>();
+  const downloadListeners: Listener[] = [];
+  const clipboard: string[] = [];
 
   class FakeWindow {
     readonly webContents = new FakeContents();
@@ -91,18 +94,47 @@ export function fakeElectron(appDir: string) {
       handle: (channel: string, listener: Listener) => ipcHandlers.set(channel, listener),
       on: (channel: string, listener: Listener) => ipcListeners.set(channel, listener),
     },
-    session: { defaultSession: { on: () => {} } },
+    session: {
+      defaultSession: {
+        on: (event: string, listener: Listener) => {
+          if (event === 'will-download') downloadListeners.push(listener);
+        },
+      },
+    },
     shell: {
       openExternal: async (url: string) => {
         opened.push(url);
       },
-      openPath: async () => '',
+      openPath: async (path: string) => {
+        log.push(`openPath ${path}`);
+        return existsSync(path) ? '' : 'no such file';
+      },
     },
     dialog: { showSaveDialog: async () => ({ canceled: true, filePath: '' }) },
-    clipboard: { write: async () => {} },
-    ClipboardItem: class {},
+    clipboard: {
+      write: async (items: { parts: Record<string, Blob> }[]) => {
+        const parts = items[0].parts;
+        const type = Object.keys(parts)[0];
+        clipboard.push(`${type} ${parts[type].size}`);
+        if (parts[type].size === 0) throw new Error('nothing to write');
+      },
+    },
+    ClipboardItem: class {
+      constructor(readonly parts: Record<string, Blob>) {}
+    },
     safeStorage: {},
   };
-  return { electron: electron as unknown as ElectronModules, log, windows, ipcHandlers, ipcListeners, appListeners, opened, schemes };
+  return {
+    electron: electron as unknown as ElectronModules,
+    log,
+    windows,
+    ipcHandlers,
+    ipcListeners,
+    appListeners,
+    opened,
+    schemes,
+    downloadListeners,
+    clipboard,
+  };
 }
 

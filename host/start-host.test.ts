@@ -94,13 +94,16 @@ describe('start-up and windows', () => {
     expect(log.slice(log.indexOf(`load ${MAIN}`))).toEqual([`load ${MAIN}`, `show ${MAIN}`, `close ${LOADING}`]);
   });
 
-  it('quits when the last window closes except on macOS, where activation opens a fresh main window', async () => {
+  it('quits when the last window closes except on macOS, where activation after start-up opens a fresh main window', async () => {
     const win = await start('win32');
     win.appListeners.get('window-all-closed')!();
     expect(win.log.at(-1)).toBe('quit');
 
     const mac = await start('darwin');
+    mac.appListeners.get('activate')!();
+    expect(mac.windows).toHaveLength(1);
     mac.ipcListeners.get('window:open-main')!(fromPage(LOADING));
+    mac.ipcListeners.get('window:show-main')!(fromPage(MAIN));
     mac.appListeners.get('activate')!();
     expect(mac.windows).toHaveLength(2);
     mac.windows[1].close();

@@ -159,8 +159,11 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
   app.on('window-all-closed', () => {
     if (platform !== 'darwin') app.quit();
   });
+  // macOS also reports activation at the first launch: only once start-up has opened its window
+  // and no window is left does activation open a main window (without loading window or update check).
+  let started = false;
   app.on('activate', () => {
-    if (!windows.main) windows.openMainWindow();
+    if (started && !windows.main && !windows.loading) windows.openMainWindow();
   });
 
   const ready = app.whenReady().then(() => {
@@ -172,6 +175,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
       () => windows.main?.webContents as unknown as WebContents | undefined,
     );
     windows.openLoadingWindow();
+    started = true;
   });
   return { windows, paths, ready };
 }

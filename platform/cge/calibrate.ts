@@ -55,6 +55,7 @@ export function calibrate(sam: Sam): CalibrationOutcome {
       sA: zeros(nR),
       aR: zeros(nR),
       dR: zeros(n * R * R),
+      dRs: zeros(n * R * R),
       sR: zeros(n),
       beta: zeros(2 * R * n),
       tyh: zeros(2 * R),
@@ -143,7 +144,10 @@ export function calibrate(sam: Sam): CalibrationOutcome {
           origins,
           el.origin,
         );
-        dR.forEach((share, o) => (p.dR[(i * R + o) * R + r] = share));
+        dR.forEach((share, o) => {
+          p.dR[(i * R + o) * R + r] = share;
+          p.dRs[(i * R + o) * R + r] = Math.pow(share, el.origin);
+        });
         p.aR[k] = dd0 > 0 ? cesScale(dR, origins, el.origin, dd0) : 1;
         p.qg[k] = M[com][at('GOV', undefined, reg)];
         p.qinv[k] = M[com][si];

@@ -51,7 +51,8 @@ function solve(f: Fixture, p: ModelParams, c = closure(1)): Solution {
 function importer(f: Fixture): number {
   const p = f.cal.params;
   let best = 0;
-  for (let i = 0; i < p.n; i++) if (p.qinv.length && f.sam.matrix.length && importsOf(f, i) > importsOf(f, best)) best = i;
+  for (let i = 0; i < p.n; i++)
+    if (p.qinv.length && f.sam.matrix.length && importsOf(f, i) > importsOf(f, best)) best = i;
   return best;
 }
 function importsOf(f: Fixture, i: number): number {
@@ -61,7 +62,8 @@ function importsOf(f: Fixture, i: number): number {
 }
 
 const rel = (a: number, b: number) => Math.abs(a - b) / Math.max(Math.abs(b), 1e-9);
-const maxRel = (a: readonly number[], b: readonly number[]) => a.reduce((m, x, k) => Math.max(m, rel(x, b[k])), 0);
+const maxRel = (a: readonly number[], b: readonly number[]) =>
+  a.reduce((m, x, k) => Math.max(m, rel(x, b[k])), 0);
 
 /** Walras' law: the solution's SAM balances and the savings-investment slack is zero. */
 function expectWalras(f: Fixture, p: ModelParams, s: Solution): void {
@@ -84,13 +86,22 @@ describe.each(DEMO_MODELS.map((m) => [m.modelName, m] as const))('economics of %
   it('is homogeneous of degree zero in prices, under the neoclassical and the Keynesian closure', () => {
     const f = fixture(m);
     const i = importer(f);
-    const p = shocked(f, [{ optType: 'UP', paramName: 'tm', itemName: f.cal.params.sectors[i].name, value: 10 }]);
+    const p = shocked(f, [
+      { optType: 'UP', paramName: 'tm', itemName: f.cal.params.sectors[i].name, value: 10 },
+    ]);
     for (const c of [closure(1), closure(2)]) {
       const one = solve(f, p, c);
       const two = solve(f, { ...p, NUM: 2 }, c);
-      for (const key of ['PD', 'PQ', 'PX', 'W', 'RK'] as const) expect(maxRel(two[key], one[key].map((x) => 2 * x))).toBeLessThan(1e-7);
+      for (const key of ['PD', 'PQ', 'PX', 'W', 'RK'] as const)
+        expect(
+          maxRel(
+            two[key],
+            one[key].map((x) => 2 * x),
+          ),
+        ).toBeLessThan(1e-7);
       expect(rel(two.EXR, 2 * one.EXR)).toBeLessThan(1e-7);
-      for (const key of ['X', 'E', 'M', 'L', 'K', 'C', 'EMP'] as const) expect(maxRel(two[key], one[key])).toBeLessThan(1e-7);
+      for (const key of ['X', 'E', 'M', 'L', 'K', 'C', 'EMP'] as const)
+        expect(maxRel(two[key], one[key])).toBeLessThan(1e-7);
       expectWalras(f, p, one);
       expectWalras(f, { ...p, NUM: 2 }, two);
     }
@@ -103,7 +114,9 @@ describe.each(DEMO_MODELS.map((m) => [m.modelName, m] as const))('economics of %
     const i = importer(f);
     const name = p0.sectors[i].name;
     const area = p0.multiRegion ? p0.regions[0].name : undefined;
-    const tariff = shocked(f, [{ optType: 'UP', paramName: 'tm', itemName: name, areaName: area, value: 15 }]);
+    const tariff = shocked(f, [
+      { optType: 'UP', paramName: 'tm', itemName: name, areaName: area, value: 15 },
+    ]);
     const afterTariff = solve(f, tariff);
     expect(afterTariff.M[i]).toBeLessThan(ref.M[i]);
     expectWalras(f, tariff, afterTariff);
@@ -123,9 +136,14 @@ describe.each(DEMO_MODELS.map((m) => [m.modelName, m] as const))('economics of %
     const keynes = solve(f, p, closure(2));
     expect(employed(keynes)).toBeGreaterThan(supply * 1.001);
     const govSaving = solve(f, p, closure(3));
-    govSaving.GSAV.forEach((g, r) => expect(rel(g / govSaving.CPI, f.cal.params.gsavReal[r])).toBeLessThan(1e-8));
+    govSaving.GSAV.forEach((g, r) =>
+      expect(rel(g / govSaving.CPI, f.cal.params.gsavReal[r])).toBeLessThan(1e-8),
+    );
     expect(govSaving.GADJ.every((x) => x < 1)).toBe(true); // public consumption makes room
-    for (const [c, s] of [[closure(2), keynes], [closure(3), govSaving]] as const) {
+    for (const [c, s] of [
+      [closure(2), keynes],
+      [closure(3), govSaving],
+    ] as const) {
       expect(maxResidual(p, f.cal, c, s)).toBeLessThan(1e-8);
       expectWalras(f, p, s);
     }
@@ -139,12 +157,24 @@ describe('simulate', () => {
     '%s %s without shocks reports every change as zero',
     (name, modelType) => {
       const m = byName(name);
-      const out = simulate({ sam: fixture(m).sam, modelType, scene: baselineScene(m), changeList: [], rule: 1 });
+      const out = simulate({
+        sam: fixture(m).sam,
+        modelType,
+        scene: baselineScene(m),
+        changeList: [],
+        rule: 1,
+      });
       if (!out.ok) throw new Error(out.msg);
       for (const e of out.result.entities) {
         if (e.graphType === 0) continue; // share indicators are levels
-        const values = e.value !== undefined ? [e.value] : (e.oneDimensionData?.values ?? e.twoDimensionData?.valuesList.flat() ?? []);
-        expect(values.every((v) => v === 0), e.name).toBe(true);
+        const values =
+          e.value !== undefined
+            ? [e.value]
+            : (e.oneDimensionData?.values ?? e.twoDimensionData?.valuesList.flat() ?? []);
+        expect(
+          values.every((v) => v === 0),
+          e.name,
+        ).toBe(true);
       }
     },
   );
@@ -152,10 +182,16 @@ describe('simulate', () => {
   it('runs a configuration whose SAM merged sectors, and refuses what the model cannot shock', () => {
     const m = byName('CHN153');
     const merged = aggregateSam(fixture(m).sam, [
-      { mergeType: 'INDUSTRY', newName: 'AGRI', newNameDesc: '农业', rowNames: ['A01', 'A02', 'A03', 'A04', 'A05'] },
+      {
+        mergeType: 'INDUSTRY',
+        newName: 'AGRI',
+        newNameDesc: '农业',
+        rowNames: ['A01', 'A02', 'A03', 'A04', 'A05'],
+      },
     ]);
     if (!merged.ok) throw new Error(merged.msg);
-    const run = (changeList: unknown, rule = 1) => simulate({ sam: merged.sam, modelType: 'STATIC', changeList, rule });
+    const run = (changeList: unknown, rule = 1) =>
+      simulate({ sam: merged.sam, modelType: 'STATIC', changeList, rule });
     const ok = run([{ optType: 'DOWN', paramName: 'tm', itemName: 'AGRI', value: 5, unit: '百分点' }]);
     expect(ok.ok).toBe(true);
     const refusals: [unknown, string][] = [
@@ -164,7 +200,10 @@ describe('simulate', () => {
       [[{ optType: 'UP', paramName: 'nope', itemName: 'ALL', value: 1 }], '没有可冲击的变量 nope'],
       [[{ optType: 'UP', paramName: 'tm', itemName: 'A01', value: 1 }], '没有子项 A01'],
       [[{ optType: 'EQUAL', paramName: 'tm', itemName: 'ALL', value: 1 }], '只能按 UP 或 DOWN'],
-      [[{ optType: 'UP', paramName: 'tm', itemName: 'ALL', areaName: 'BJ', value: 1 }], '单区域模型没有区域 BJ'],
+      [
+        [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', areaName: 'BJ', value: 1 }],
+        '单区域模型没有区域 BJ',
+      ],
       [[{ optType: 'UP', paramName: 'LGR', itemName: '2025', value: 1 }], '没有可冲击的变量 LGR'],
       [[{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: -3 }], '不能为负数'],
       [[], '未知的闭合规则'],
@@ -245,7 +284,11 @@ describe('dynamic runs', () => {
     const broken = structuredClone(scene);
     broken.data.valuesList[0][2] = null;
     const a = simulate({ sam, modelType: 'DYNAMIC', scene: broken });
-    expect(a).toMatchObject({ ok: false, stage: 'INPUT', msg: expect.stringContaining('2022 年的值不是有效数值') });
+    expect(a).toMatchObject({
+      ok: false,
+      stage: 'INPUT',
+      msg: expect.stringContaining('2022 年的值不是有效数值'),
+    });
     const b = simulate({ sam, modelType: 'DYNAMIC', scene, rule: 2 });
     expect(b).toMatchObject({ ok: false, msg: expect.stringContaining('动态模型不支持') });
   });

@@ -4,7 +4,7 @@
 // the residuals are zero profit, domestic market clearing, factor markets, the balance of
 // payments, savings-investment (with a Walras slack that must come out zero), the fixed
 // government saving of closure 3, and the numeraire.
-import { ces2Price, cesDemand, cet2Price, cetSupply } from './ces';
+import { ces2Price, cesDemand, cet2Price, cetSupply, pw } from './ces';
 import type { Closure } from './closures';
 import type { BaseLevels, ModelParams, Solution } from './types';
 
@@ -184,19 +184,28 @@ export function computeState(p: ModelParams, v: Unknowns): State {
   const K = new Float64Array(nR);
   const E = new Float64Array(nR);
   const DS = new Float64Array(nR);
+  // Powers of the origin prices, computed once: PD^(1-σ) for the price index, PD^-σ for demand.
+  const pdPow = new Float64Array(nR);
+  const pdNeg = new Float64Array(nR);
+  if (R > 1) {
+    for (let k = 0; k < nR; k++) {
+      const s = p.sR[k % n];
+      pdNeg[k] = pw(v.PD[k], -s);
+      pdPow[k] = pdNeg[k] * v.PD[k];
+    }
+  }
   for (let r = 0; r < R; r++) {
     for (let i = 0; i < n; i++) {
       const k = r * n + i;
       PE[k] = p.pwe[k] * v.EXR * (1 - p.te[k]);
       PM[k] = p.pwm[k] * v.EXR * (1 + p.tm[k]);
       // Price of the composite of domestic origins delivered to region r.
-      const s = p.sR[i];
-      let sum = 0;
-      for (let o = 0; o < R; o++) {
-        const d = p.dR[(i * R + o) * R + r];
-        if (d > 0) sum += Math.pow(d, s) * Math.pow(v.PD[o * n + i], 1 - s);
+      if (R === 1) PDD[k] = v.PD[k] / p.aR[k];
+      else {
+        let sum = 0;
+        for (let o = 0; o < R; o++) sum += p.dRs[(i * R + o) * R + r] * pdPow[o * n + i];
+        PDD[k] = pw(sum, 1 / (1 - p.sR[i])) / p.aR[k];
       }
-      PDD[k] = R === 1 ? v.PD[k] / p.aR[k] : Math.pow(sum, 1 / (1 - s)) / p.aR[k];
       PQ[k] = ces2Price(p.aA[k], p.dA[k], p.sA[k], PM[k], PDD[k]);
       PX[k] = cet2Price(p.aT[k], p.gT[k], p.sT[k], PE[k], v.PD[k]);
       PVA[k] = ces2Price(p.aVA[k], p.dL[k], p.sVA[k], v.W[r], v.RK[r]);

@@ -36,6 +36,8 @@ export interface ModelParams {
   // composite of domestic origins, indexed by buying region
   aR: number[];
   dR: number[];
+  /** dR raised to the origin elasticity, kept so the solver's inner loops need no powers. */
+  dRs: number[];
   sR: number[];
   // households
   beta: number[];

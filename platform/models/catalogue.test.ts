@@ -6,14 +6,22 @@ const IDENT = /^[A-Za-z0-9]+$/;
 describe('demo catalogue', () => {
   it('carries the 153-sector model with 5 primary, 103 secondary and 45 tertiary sectors', () => {
     const count = (c: string) => SECTORS_153.filter((s) => s.category === c).length;
-    expect([SECTORS_153.length, count('第一产业'), count('第二产业'), count('第三产业')]).toEqual([153, 5, 103, 45]);
+    expect([SECTORS_153.length, count('第一产业'), count('第二产业'), count('第三产业')]).toEqual([
+      153, 5, 103, 45,
+    ]);
     const m = DEMO_MODELS.find((x) => x.sectors.length === 153);
     expect(m?.modelTypes).toEqual(['STATIC', 'DYNAMIC']);
   });
 
   it('offers every variant kind and region kind', () => {
     const kinds = DEMO_MODELS.map((m) => `${m.modelTypes.join('+')}/${m.multiArea ? 'multi' : 'single'}`);
-    for (const k of ['STATIC/single', 'STATIC/multi', 'DYNAMIC/multi', 'DYNAMIC/single', 'STATIC+DYNAMIC/single']) {
+    for (const k of [
+      'STATIC/single',
+      'STATIC/multi',
+      'DYNAMIC/multi',
+      'DYNAMIC/single',
+      'STATIC+DYNAMIC/single',
+    ]) {
       expect(kinds).toContain(k);
     }
   });

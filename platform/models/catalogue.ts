@@ -70,7 +70,8 @@ export const DEMO_MODELS: readonly DemoModel[] = [
     years: [],
     seed: 14,
     baseGdp: 1013567,
-    introduction: '十四部门静态模型，刻画生产税、关税、出口税和所得税的调整对宏观经济与居民收入的影响。数据为演示数据。',
+    introduction:
+      '十四部门静态模型，刻画生产税、关税、出口税和所得税的调整对宏观经济与居民收入的影响。数据为演示数据。',
   },
   {
     modelName: 'JJJ3R',
@@ -87,7 +88,8 @@ export const DEMO_MODELS: readonly DemoModel[] = [
     years: [],
     seed: 303,
     baseGdp: 0,
-    introduction: '北京、天津、河北三地的多区域静态模型，区域之间以阿明顿形式开展区域间贸易。数据为演示数据。',
+    introduction:
+      '北京、天津、河北三地的多区域静态模型，区域之间以阿明顿形式开展区域间贸易。数据为演示数据。',
   },
   {
     modelName: 'YRD4R',

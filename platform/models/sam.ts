@@ -88,7 +88,11 @@ export const ACCOUNT_LABELS: Readonly<Record<AccountKind, string>> = {
 
 const PREFIX: Partial<Record<AccountKind, string>> = { ACT: 'A', COM: 'C' };
 
-function account(kind: AccountKind, sector: SamSector | undefined, region: SamRegion | undefined): SamAccount {
+function account(
+  kind: AccountKind,
+  sector: SamSector | undefined,
+  region: SamRegion | undefined,
+): SamAccount {
   const parts = [PREFIX[kind] ?? kind, sector?.name, region?.name].filter((p): p is string => !!p);
   const label = sector ? `${ACCOUNT_LABELS[kind]}-${sector.desc}` : ACCOUNT_LABELS[kind];
   const acc: SamAccount = {

@@ -79,12 +79,14 @@ export function aggregateSam(sam: Sam, groups: readonly SamGroup[]): AggregateOu
   const used = groups.filter((g) => g.rowNames.length > 0);
   const sectorGroups = used.filter((g) => g.mergeType === 'INDUSTRY');
   const regionGroups = used.filter((g) => g.mergeType === 'AREA');
-  if (regionGroups.length > 0 && sam.regions.length === 0) return { ok: false, msg: '单区域模型不能合并区域' };
+  if (regionGroups.length > 0 && sam.regions.length === 0)
+    return { ok: false, msg: '单区域模型不能合并区域' };
 
   const sectors = merge<SamSector>(sam.sectors, sectorGroups, '行业', (g, parts) => {
     const category = parts[0].category;
     const stranger = parts.find((p) => p.category !== category);
-    if (stranger) return `分组 ${g.newName} 跨产业合并：${parts[0].name} 属于${category}，${stranger.name} 属于${stranger.category}`;
+    if (stranger)
+      return `分组 ${g.newName} 跨产业合并：${parts[0].name} 属于${category}，${stranger.name} 属于${stranger.category}`;
     return { name: g.newName, desc: g.newNameDesc.trim() || parts.map((p) => p.desc).join('、'), category };
   });
   if (typeof sectors === 'string') return { ok: false, msg: sectors };

@@ -98,7 +98,9 @@ function normalised(weights: number[]): number[] {
 export function baseSam(model: DemoModel): Sam {
   const rand = seededRandom(model.seed);
   const sectors = model.sectors.map((s) => ({ name: s.name, desc: s.desc, category: s.category }));
-  const regions: SamRegion[] = model.multiArea ? model.regions.map((r) => ({ name: r.name, desc: r.desc })) : [];
+  const regions: SamRegion[] = model.multiArea
+    ? model.regions.map((r) => ({ name: r.name, desc: r.desc }))
+    : [];
   const facts = regionFacts(model);
   const draws = drawSectors(model.sectors, rand);
   const accounts = accountLayout(sectors, regions);
@@ -115,9 +117,14 @@ export function baseSam(model: DemoModel): Sam {
 
   // Injections: exports by producing region, investment by buying region (relative sizes).
   const expW: number[][] = regionNames.map((_, r) =>
-    draws.map((d, i) => d.exp * facts[r].size * facts[r].tilt[CATEGORY_INDEX[sectors[i].category]] * jitter(rand, 0.2)),
+    draws.map(
+      (d, i) =>
+        d.exp * facts[r].size * facts[r].tilt[CATEGORY_INDEX[sectors[i].category]] * jitter(rand, 0.2),
+    ),
   );
-  const invW: number[][] = regionNames.map((_, r) => draws.map((d) => d.inv * facts[r].size * jitter(rand, 0.2)));
+  const invW: number[][] = regionNames.map((_, r) =>
+    draws.map((d) => d.inv * facts[r].size * jitter(rand, 0.2)),
+  );
   const expSum = expW.flat().reduce((a, b) => a + b, 0);
   const invSum = invW.flat().reduce((a, b) => a + b, 0);
   const exports = expW.map((row) => row.map((x) => (20 * x) / expSum));
@@ -126,7 +133,9 @@ export function baseSam(model: DemoModel): Sam {
   // Domestic sourcing shares of each buying region's commodity (own region favoured).
   const homeBias = [2, 1.2, 4].map((b) => 1 + b * R);
   const origin = draws.map((_, i) =>
-    regionNames.map((_, r) => facts[r].size * facts[r].tilt[CATEGORY_INDEX[sectors[i].category]] * jitter(rand, 0.2)),
+    regionNames.map(
+      (_, r) => facts[r].size * facts[r].tilt[CATEGORY_INDEX[sectors[i].category]] * jitter(rand, 0.2),
+    ),
   );
 
   const rules: (ColumnRule | undefined)[] = new Array(N);
@@ -137,7 +146,8 @@ export function baseSam(model: DemoModel): Sam {
       const d = draws[i];
       const labShare = Math.min(0.95, d.lab * jitter(rand, 0.06));
       const shares: [number, number][] = [[at('TAXP', undefined, reg), d.tp]];
-      for (let j = 0; j < n; j++) shares.push([at('COM', sectors[j].name, reg), (1 - d.tp) * d.int * d.inputs[j]]);
+      for (let j = 0; j < n; j++)
+        shares.push([at('COM', sectors[j].name, reg), (1 - d.tp) * d.int * d.inputs[j]]);
       shares.push([at('LAB', undefined, reg), (1 - d.tp) * (1 - d.int) * labShare]);
       shares.push([at('CAP', undefined, reg), (1 - d.tp) * (1 - d.int) * (1 - labShare)]);
       rules[at('ACT', sectors[i].name, reg)] = {
@@ -154,7 +164,10 @@ export function baseSam(model: DemoModel): Sam {
       rules[at('COM', sectors[i].name, reg)] = { fixed: [], shares: comShares };
     }
     const goods = (w: number[], scale: number): [number, number][] =>
-      normalised(w.map((x) => x * jitter(rand, 0.1))).map((x, j) => [at('COM', sectors[j].name, reg), x * scale]);
+      normalised(w.map((x) => x * jitter(rand, 0.1))).map((x, j) => [
+        at('COM', sectors[j].name, reg),
+        x * scale,
+      ]);
     rules[at('LAB', undefined, reg)] = {
       fixed: [],
       shares: [
@@ -178,8 +191,16 @@ export function baseSam(model: DemoModel): Sam {
         ...goods(weights, (1 - saving) * (1 - tax)),
       ],
     });
-    rules[at('HU', undefined, reg)] = household(0.07, 0.36, draws.map((d) => d.cu));
-    rules[at('HR', undefined, reg)] = household(0.015, 0.28, draws.map((d) => d.cr));
+    rules[at('HU', undefined, reg)] = household(
+      0.07,
+      0.36,
+      draws.map((d) => d.cu),
+    );
+    rules[at('HR', undefined, reg)] = household(
+      0.015,
+      0.28,
+      draws.map((d) => d.cr),
+    );
     rules[at('ENT', undefined, reg)] = {
       fixed: [],
       shares: [
@@ -192,7 +213,10 @@ export function baseSam(model: DemoModel): Sam {
     rules[at('GOV', undefined, reg)] = {
       fixed: [],
       shares: [
-        ...goods(draws.map((d) => d.gov), 0.6),
+        ...goods(
+          draws.map((d) => d.gov),
+          0.6,
+        ),
         [at('HU', undefined, reg), 0.13],
         [at('HR', undefined, reg), 0.12],
         [at('SI'), 0.15],

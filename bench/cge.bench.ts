@@ -1,0 +1,57 @@
+// CGE engine timings: the static and the dynamic run of the 153-sector model, and the
+// largest multi-region model. Prints figures only; the targets are checked by eye.
+import { DEMO_MODELS, baseSam, baselineScene } from '../platform/models';
+import { simulate } from '../platform/cge';
+
+function line(label: string, ms: number, detail: string): void {
+  console.log(`${label.padEnd(54)} ${ms.toFixed(0).padStart(6)} ms   ${detail}`);
+}
+
+export async function run(): Promise<void> {
+  const national = DEMO_MODELS.find((m) => m.sectors.length === 153);
+  if (!national) throw new Error('no 153-sector model');
+  const sam = baseSam(national);
+  const tariff = [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }];
+
+  let t = performance.now();
+  const stat = simulate({ sam, modelType: 'STATIC', changeList: tariff, rule: 1 });
+  let ms = performance.now() - t;
+  if (!stat.ok) throw new Error(stat.msg);
+  line(
+    '153 sectors, static (target < 1000 ms)',
+    ms,
+    `Newton iterations ${stat.stats.iterations} (reference ${stat.stats.referenceIterations})`,
+  );
+
+  const scene = baselineScene(national);
+  t = performance.now();
+  const dyn = simulate({ sam, modelType: 'DYNAMIC', scene, changeList: tariff, rule: 1 });
+  ms = performance.now() - t;
+  if (!dyn.ok) throw new Error(dyn.msg);
+  line(
+    `153 sectors, dynamic ${dyn.stats.years} years (target < 10000 ms)`,
+    ms,
+    `Newton iterations ${dyn.stats.iterations} policy + ${dyn.stats.referenceIterations} reference`,
+  );
+
+  const largest = DEMO_MODELS.filter((m) => m.multiArea).sort(
+    (a, b) => b.sectors.length * b.regions.length - a.sectors.length * a.regions.length,
+  )[0];
+  const multiSam = baseSam(largest);
+  const type = largest.modelTypes[0];
+  t = performance.now();
+  const multi = simulate({
+    sam: multiSam,
+    modelType: type,
+    scene: baselineScene(largest),
+    changeList: tariff,
+    rule: 1,
+  });
+  ms = performance.now() - t;
+  if (!multi.ok) throw new Error(multi.msg);
+  line(
+    `${largest.modelName} ${largest.regions.length} regions × ${largest.sectors.length} sectors, ${type.toLowerCase()}`,
+    ms,
+    `Newton iterations ${multi.stats.iterations} (reference ${multi.stats.referenceIterations})`,
+  );
+}

@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
@@ -38,8 +38,13 @@ hostApiContract('desktop (preload → IPC → main-process handlers)', async () 
     on: () => {},
     removeListener: () => {},
   });
+  const exports = join(appDir, 'exports');
   return {
     host,
+    userChooses: (fileName) => {
+      fake.dialog.answer = fileName === undefined ? { canceled: true, filePath: '' } : { canceled: false, filePath: join(exports, fileName) };
+    },
+    exported: async (path) => readFileSync(path, 'utf8'),
     storedNames: async () => {
       try {
         return filesBelow(started.paths.savedFiles);

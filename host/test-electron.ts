@@ -35,6 +35,8 @@ export function fakeElectron(appDir: string) {
   const schemes = new Map<string, Listener>();
   const downloadListeners: Listener[] = [];
   const clipboard: string[] = [];
+  /** What the user picks in the next save dialog. */
+  const dialog = { answer: { canceled: true, filePath: '' } };
 
   class FakeWindow {
     readonly webContents = new FakeContents();
@@ -110,7 +112,7 @@ export function fakeElectron(appDir: string) {
         return existsSync(path) ? '' : 'no such file';
       },
     },
-    dialog: { showSaveDialog: async () => ({ canceled: true, filePath: '' }) },
+    dialog: { showSaveDialog: async () => dialog.answer },
     clipboard: {
       write: async (items: { parts: Record<string, Blob> }[]) => {
         const parts = items[0].parts;
@@ -135,6 +137,7 @@ export function fakeElectron(appDir: string) {
     schemes,
     downloadListeners,
     clipboard,
+    dialog,
   };
 }
 

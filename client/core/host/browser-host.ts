@@ -74,7 +74,10 @@ export function createBrowserHost(): HostApi {
           chosen = handle.name;
         } catch (error) {
           if (error instanceof DOMException && error.name === 'AbortError') return undefined;
-          throw error;
+          // The picker refuses to open without a fresh user gesture (an export that first built its
+          // document); the file is then offered as a download under the suggested name.
+          console.warn('save picker unavailable, downloading instead', error);
+          handle = undefined;
         }
       }
       const id = crypto.randomUUID();

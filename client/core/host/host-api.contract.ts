@@ -10,7 +10,11 @@ import { createFileLoader } from './document-cache';
 import type { HostApi } from './host-api';
 
 export interface ContractHost {
-  host: Pick<HostApi, 'savedFiles'>;
+  host: Pick<HostApi, 'savedFiles' | 'saveDialog' | 'writeExport'>;
+  /** Sets what the user picks in the next save dialog: a file name, or undefined to cancel. */
+  userChooses(fileName: string | undefined): void;
+  /** The text written for an answer's `path` (in the browser: the file the picker returned, which the browser names). */
+  exported(path: string): Promise<string>;
   /** The names actually stored in the saved-files folder, below it, e.g. ['model/CGE/a.pdf']. */
   storedNames(): Promise<string[]>;
   dispose(): Promise<void>;
@@ -104,6 +108,28 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
         expect(stored).toHaveLength(names.length);
         for (const name of stored) expect(name.startsWith('model/') && name.split('/').length === 2).toBe(true);
         expect(stored).toContain('model/能源 模型 v2');
+      });
+    });
+
+    describe('save dialog', () => {
+      it.each([
+        ['final', 'final.xlsx'],
+        ['final.xlsx', 'final.xlsx'],
+        ['data.xlsx.bak', 'data.xlsx.bak'],
+      ])('the user types %s: the file written is %s', async (typed, written) => {
+        subject.userChooses(typed);
+        const answer = await subject.host.saveDialog({ name: 'report.xlsx', fileType: 'xlsx' });
+        if (!answer?.type) throw new Error(`expected a target, got ${JSON.stringify(answer)}`);
+        expect(answer.path.endsWith(written)).toBe(true);
+        await subject.host.writeExport(answer.file, new TextEncoder().encode('sheet'));
+        expect(await subject.exported(answer.path)).toBe('sheet');
+      });
+
+      it('answers "文件名称非法！" for a suggested name that is only the extension, and nothing on cancel', async () => {
+        subject.userChooses('good name');
+        expect(await subject.host.saveDialog({ name: '.xlsx', fileType: 'xlsx' })).toEqual({ type: false, msg: '文件名称非法！' });
+        subject.userChooses(undefined);
+        expect(await subject.host.saveDialog({ name: 'report.docx', fileType: 'docx' })).toBeUndefined();
       });
     });
 

@@ -1,10 +1,12 @@
 import type { RouteTable } from './http/routes';
 import type { PlatformContext } from './server';
 import { registerUpdateService } from './update/update-service';
+import { registerJobService } from './jobs/jobs-api';
 
 /**
  * The platform's services beyond accounts: each registers its API paths and raw routes here.
  */
 export async function registerModules(routes: RouteTable, context: PlatformContext): Promise<void> {
   registerUpdateService(routes, context);
+  registerJobService(routes, context);
 }

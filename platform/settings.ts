@@ -14,6 +14,8 @@ export interface PlatformSettings {
   apiBase: string | undefined;
   /** Version of the model documents; a change makes clients drop their document cache. */
   documentVersion: string;
+  /** Milliseconds a job spends in each solver stage (the job service's default when unset). */
+  stageMs?: number;
 }
 
 function userDataFolder(): string {
@@ -35,5 +37,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     pagesDir: env.LANHE_PAGES_DIR || join(import.meta.dirname, '..', 'dist', 'app'),
     apiBase: env.LANHE_API_BASE || undefined,
     documentVersion: env.LANHE_DOCUMENT_VERSION || '1',
+    stageMs: env.LANHE_STAGE_MS ? Number(env.LANHE_STAGE_MS) : undefined,
   };
 }

@@ -1,0 +1,264 @@
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ApiError, failure } from '../http/envelope';
+import type { ApiCall, RouteTable } from '../http/routes';
+import { checkFields, text } from '../http/validate';
+import type { SamGroup } from '../models';
+import type { PlatformContext } from '../server';
+import { JobRunner } from './job-runner';
+import { JobStore } from './job-store';
+import { JOB_KINDS, type KindContext } from './kinds';
+import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
+import { modelDetail } from './model-detail';
+import { samWorkbook } from './sam-workbook';
+import { JOB_TYPES, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
+
+export const DEFAULT_STAGE_MS = 1000;
+const NOT_FOUND = '任务不存在';
+
+export interface JobService {
+  store: JobStore;
+  runner: JobRunner;
+  /** Tests: the next submitted job fails when it would reach `stage` (default: the solver stage). */
+  failNext(stage?: number): void;
+  /** Stops the stage timer (tests that restart the stand-in on the same data folder). */
+  stop(): void;
+}
+
+const services = new WeakMap<PlatformContext, JobService>();
+
+/** The job service of a running stand-in, for tests that steer jobs. */
+export function jobServiceOf(context: PlatformContext): JobService {
+  const service = services.get(context);
+  if (!service) throw new Error('the job service is not registered');
+  return service;
+}
+
+function stageMsOf(context: PlatformContext): number {
+  const value = context.settings.stageMs ?? DEFAULT_STAGE_MS;
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`stageMs must be a non-negative number, not ${String(value)}`);
+  return value;
+}
+
+function timestamp(date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function caller(call: ApiCall): string {
+  return call.session!.userName;
+}
+
+export function registerJobService(routes: RouteTable, context: PlatformContext): JobService {
+  const store = new JobStore(context.settings.dataDir);
+  const kindContext: KindContext = {
+    store,
+    address: (pathAndQuery) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery,
+  };
+  const runner = new JobRunner({
+    store,
+    kinds: JOB_KINDS,
+    context: kindContext,
+    stageMs: stageMsOf(context),
+    log: context.log,
+    dataDir: context.settings.dataDir,
+  });
+  let failNextAt: number | undefined;
+
+  const record = (job: StoredJob): JobRecordOut => ({
+    jobId: job.jobId,
+    baseJobId: job.baseJobId,
+    jobType: job.jobType,
+    jobStatus: jobStatusOf(job.stage),
+    projectName: job.projectName,
+    modelName: job.modelName,
+    modelDesc: job.modelDesc,
+    modelType: job.modelType,
+    multArea: job.multArea,
+    publishTime: job.publishTime,
+    samDownUri: '',
+    subJobCount: store.all().filter((other) => other.baseJobId === job.jobId).length,
+    changerList: [],
+    ...JOB_KINDS[job.jobType]?.describe?.(job, kindContext),
+  });
+
+  const ownJob = (call: ApiCall): StoredJob => {
+    const { jobId } = checkFields(call.body, { jobId: text(64) });
+    const job = store.owned(jobId, caller(call));
+    if (!job) throw new ApiError(NOT_FOUND);
+    return job;
+  };
+
+  routes.post('/model/findStandardModelDetail', 'signed-in', (call) => {
+    const { modelName } = checkFields(call.body, { modelName: text(64) });
+    return modelDetail(modelName);
+  });
+
+  routes.post('/model/submitJob', 'signed-in', (call) => {
+    const fields = checkFields(call.body, {
+      modelName: text(64),
+      jobType: text(16),
+      modelType: text(16),
+      baseJobId: text(64, { nullable: true, optional: true }),
+      projectName: text(400),
+    });
+    const kind = JOB_KINDS[fields.jobType as JobType];
+    if (!kind) {
+      throw new ApiError(
+        (JOB_TYPES as readonly string[]).includes(fields.jobType)
+          ? `暂不支持提交 ${fields.jobType} 任务`
+          : `未知的任务类型：${fields.jobType}`,
+      );
+    }
+    if (fields.modelType !== 'STATIC' && fields.modelType !== 'DYNAMIC')
+      throw new ApiError('modelType 必须是 STATIC 或 DYNAMIC');
+    const owner = caller(call);
+    const prepared = kind.prepare(
+      {
+        modelName: fields.modelName,
+        jobType: kind.jobType,
+        modelType: fields.modelType,
+        baseJobId: fields.baseJobId ?? null,
+        projectName: fields.projectName,
+        body: call.body as Record<string, unknown>,
+      },
+      owner,
+      kindContext,
+    );
+    const job: StoredJob = {
+      jobId: randomUUID().replace(/-/g, ''),
+      owner,
+      jobType: kind.jobType,
+      ...prepared,
+      publishTime: timestamp(),
+      stage: 0,
+      downloadKey: randomBytes(24).toString('hex'),
+    };
+    if (failNextAt !== undefined) {
+      job.failAt = failNextAt;
+      failNextAt = undefined;
+    }
+    store.add(job);
+    runner.start(job.jobId);
+    context.log.info(`job ${job.jobId} (${job.jobType} ${job.modelName}) submitted by ${owner}`);
+    return { jobId: job.jobId };
+  });
+
+  routes.post('/model/getJobStatus', 'signed-in', (call) => {
+    const job = ownJob(call);
+    return { jobId: job.jobId, gamsJobStatus: job.stage };
+  });
+
+  routes.post('/model/getUserJobs', 'signed-in', (call) => {
+    const { jobId, jobType } = checkFields(call.body, {
+      jobId: text(64, { optional: true, nullable: true }),
+      jobType: text(16, { optional: true, nullable: true }),
+    });
+    if (!jobId && !jobType) throw new ApiError('请指定 jobId 或 jobType');
+    return store
+      .ownedBy(caller(call))
+      .filter((job) => (!jobId || job.jobId === jobId) && (!jobType || job.jobType === jobType))
+      .map(record);
+  });
+
+  const groupInfo = (call: ApiCall) => {
+    const job = ownJob(call);
+    if (job.jobType !== 'STANDARD') throw new ApiError('该任务不是SAM配置');
+    const { model } = variantFor(job.modelName, job.modelType);
+    const { groups } = paramsOf(job);
+    const grouped = new Set(groups.flatMap((g) => g.rowNames.map((m) => `${g.mergeType}|${m}`)));
+    const byName = new Map<string, string>([...model.sectors, ...model.regions].map((x) => [x.name, x.desc]));
+    const items = (names: readonly string[]) => names.map((name) => ({ name, desc: byName.get(name) ?? '' }));
+    const left = (mergeType: SamGroup['mergeType'], names: readonly string[]) =>
+      items(names.filter((name) => !grouped.has(`${mergeType}|${name}`)));
+    return {
+      groupList: groups.map((g) => ({
+        newName: g.newName,
+        newNameDesc: g.newNameDesc,
+        mergeType: g.mergeType,
+        rowItems: items(g.rowNames),
+      })),
+      sectorsLeft: left(
+        'INDUSTRY',
+        model.sectors.map((s) => s.name),
+      ),
+      regionsLeft: model.multiArea
+        ? left(
+            'AREA',
+            model.regions.map((r) => r.name),
+          )
+        : [],
+    };
+  };
+
+  // The overview panel lists the items left ungrouped flat; the records screen by kind.
+  routes.post('/model/getSamGroupInfo', 'signed-in', (call) => {
+    const { groupList, sectorsLeft, regionsLeft } = groupInfo(call);
+    return {
+      groupList,
+      unGroupList: [
+        ...sectorsLeft.map((item) => ({ ...item, mergeType: 'INDUSTRY' })),
+        ...regionsLeft.map((item) => ({ ...item, mergeType: 'AREA' })),
+      ],
+    };
+  });
+
+  routes.post('/model/getSamGroupInfoV2', 'signed-in', (call) => {
+    const { groupList, sectorsLeft, regionsLeft } = groupInfo(call);
+    const unGroupList = [{ mergeType: 'INDUSTRY', rowItems: sectorsLeft }];
+    if (regionsLeft.length > 0) unGroupList.push({ mergeType: 'AREA', rowItems: regionsLeft });
+    return { groupList, unGroupList };
+  });
+
+  // The merged SAM table. Browser downloads carry no token header, so the address carries the
+  // job's own random key instead; a wrong key answers the same as a missing job.
+  routes.rawRoute(async (request: IncomingMessage, response: ServerResponse, url: URL) => {
+    if (url.pathname !== SAM_DOWNLOAD_PATH) return false;
+    const refuse = (status: number, msg: string) => {
+      response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(JSON.stringify(failure(msg, status)));
+      return true;
+    };
+    if (request.method !== 'GET') return refuse(405, '请使用GET请求');
+    const job = store.find(url.searchParams.get('jobId') ?? '');
+    const key = url.searchParams.get('key') ?? '';
+    if (!job || job.jobType !== 'STANDARD' || !sameSecret(key, job.downloadKey))
+      return refuse(404, '资源未找到');
+    if (jobStatusOf(job.stage) !== 'COMPLETE') return refuse(409, 'SAM配置尚未完成');
+    const { model } = variantFor(job.modelName, job.modelType);
+    const { groups } = paramsOf(job);
+    const body = await samWorkbook(mergedSam(model, groups), groups, `${job.projectName} ${model.desc}`);
+    const fileName = `${job.projectName}_SAM表.xlsx`;
+    response.writeHead(200, {
+      'Content-Type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'Content-Disposition': `attachment; filename="SAM.xlsx"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+      'Access-Control-Expose-Headers': 'Content-Disposition',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    response.end(body);
+    return true;
+  });
+
+  const service: JobService = {
+    store,
+    runner,
+    failNext(stage = 6) {
+      failNextAt = stage;
+    },
+    stop: () => runner.stop(),
+  };
+  services.set(context, service);
+  runner.resumeAll();
+  return service;
+}

@@ -1,0 +1,48 @@
+import type { ModelType } from '../../models';
+import type { JobStore } from '../job-store';
+import type { JobRecordOut, JobType, StoredJob } from '../types';
+
+/** A submission as `/model/submitJob` received it, after the common fields were checked. */
+export interface Submission {
+  modelName: string;
+  jobType: JobType;
+  modelType: ModelType;
+  baseJobId: string | null;
+  projectName: string;
+  body: Record<string, unknown>;
+}
+
+/** What a kind makes of a valid submission; the service adds identity, owner and stage. */
+export interface PreparedJob {
+  modelName: string;
+  modelDesc: string;
+  modelType: ModelType;
+  multArea: boolean;
+  projectName: string;
+  baseJobId: string | null;
+  params: unknown;
+}
+
+export interface KindContext {
+  store: JobStore;
+  /** Address without scheme of a download route of this stand-in, e.g. 127.0.0.1:8790/api/v1/download/x. */
+  address(pathAndQuery: string): string;
+}
+
+/**
+ * One kind of job. The service owns storage, ownership and the stage timer; a kind checks its
+ * submissions, does the solver's work and adds its own fields to the job's list record. A new
+ * kind (a policy simulation solved by the CGE engine, say) is one more entry of `JOB_KINDS`.
+ */
+export interface JobKind {
+  readonly jobType: JobType;
+  /** Checks a submission of the caller; throws ApiError with a message for the user. */
+  prepare(submission: Submission, owner: string, context: KindContext): PreparedJob;
+  /**
+   * The solver's work, done while the job shows stage 6. A rejection fails the job with the
+   * error's message. It must be safe to run again after a restart (its inputs are in `params`).
+   */
+  solve(job: StoredJob, context: KindContext): Promise<void> | void;
+  /** Fields of the job's list record that only this kind fills (download address, rules). */
+  describe?(job: StoredJob, context: KindContext): Partial<JobRecordOut>;
+}

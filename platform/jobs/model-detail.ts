@@ -1,0 +1,30 @@
+import { ApiError } from '../http/envelope';
+import {
+  SCENE_ROWS,
+  baselineScene,
+  findModelVariant,
+  type IndustryCategory,
+  type SceneData,
+} from '../models';
+
+export interface ModelDetailAnswer {
+  paramDic: Record<string, string>;
+  industryList: { name: string; desc: string; category: IndustryCategory }[];
+  areaList: { name: string; desc: string }[];
+  sceneData: SceneData | null;
+}
+
+/** What the configuration screen needs of a model variant: sectors, regions, baseline, labels. */
+export function modelDetail(modelName: string): ModelDetailAnswer {
+  const variant = findModelVariant(modelName);
+  if (!variant) throw new ApiError(`模型 ${modelName} 不存在`);
+  const { model } = variant;
+  const industryList = model.sectors.map(({ name, desc, category }) => ({ name, desc, category }));
+  const areaList = model.multiArea ? model.regions.map(({ name, desc }) => ({ name, desc })) : [];
+  const sceneData = variant.modelType === 'DYNAMIC' ? (baselineScene(model) ?? null) : null;
+  const paramDic: Record<string, string> = {};
+  for (const s of industryList) paramDic[s.name] = s.desc;
+  for (const r of areaList) paramDic[r.name] = r.desc;
+  if (sceneData) for (const row of SCENE_ROWS) paramDic[row.name] = row.desc;
+  return { paramDic, industryList, areaList, sceneData };
+}

@@ -37,6 +37,6 @@ export async function loadSettings(address = new URL('settings.json', document.b
 }
 
 /** For tests. */
-export function useSettings(next: Partial<ClientSettings>): void {
+export function overrideSettings(next: Partial<ClientSettings>): void {
   current = { ...current, ...next };
 }

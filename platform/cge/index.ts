@@ -20,7 +20,7 @@ export {
   type VariableCatalog,
 } from './variables';
 export { buildResults, paramDictionary, type IndicatorResult, type RunResult } from './results';
-export { INDICATORS, type IndicatorSpec } from './indicators';
+export { INDICATORS, type IndicatorDef } from './indicators';
 export { readScene, type ScenePath } from './scene';
 export { solveEquilibrium, benchmarkUnknowns, type SolveOptions } from './solve';
 export { runDynamic, accumulationFactors, shockScene, type DynamicOutcome } from './dynamic';

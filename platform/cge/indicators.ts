@@ -6,7 +6,7 @@ export type Domain = 'SCALAR' | 'SECTOR' | 'HOUSEHOLD' | 'REGION' | 'TAX';
 /** pct: % change; pp: difference in percentage points; abs: difference in 亿元; share: level share in %. */
 export type ChangeKind = 'pct' | 'pp' | 'abs' | 'share';
 
-export interface IndicatorSpec {
+export interface IndicatorDef {
   code: string;
   label: string;
   category: string;
@@ -23,13 +23,13 @@ export const TAX_ITEMS: readonly { name: string; desc: string }[] = [
   { name: 'TAXDE', desc: '企业所得税' },
 ];
 
-const spec = (
+const def = (
   code: string,
   label: string,
   category: string,
   domain: Domain,
   change: ChangeKind = 'pct',
-): IndicatorSpec => ({
+): IndicatorDef => ({
   code,
   label,
   category,
@@ -38,43 +38,43 @@ const spec = (
   paramType: domain === 'SECTOR' ? 1 : domain === 'HOUSEHOLD' ? 2 : 0,
 });
 
-export const INDICATORS: readonly IndicatorSpec[] = [
-  spec('RGDP', '实际GDP', '宏观经济', 'SCALAR'),
-  spec('NGDP', '名义GDP', '宏观经济', 'SCALAR'),
-  spec('RCONS', '居民实际消费', '宏观经济', 'SCALAR'),
-  spec('RINV', '实际投资', '宏观经济', 'SCALAR'),
-  spec('RGOV', '政府实际消费', '宏观经济', 'SCALAR'),
-  spec('EV', '居民福利（等价变动）', '宏观经济', 'SCALAR', 'abs'),
-  spec('CPI', '居民消费价格指数', '价格', 'SCALAR'),
-  spec('GDPDEF', 'GDP平减指数', '价格', 'SCALAR'),
-  spec('EXR', '汇率', '价格', 'SCALAR'),
-  spec('PX', '行业生产者价格', '价格', 'SECTOR'),
-  spec('PQ', '商品市场价格', '价格', 'SECTOR'),
-  spec('REXP', '实际出口', '对外贸易', 'SCALAR'),
-  spec('RIMP', '实际进口', '对外贸易', 'SCALAR'),
-  spec('EXPS', '行业出口', '对外贸易', 'SECTOR'),
-  spec('IMPS', '行业进口', '对外贸易', 'SECTOR'),
-  spec('WAGE', '平均工资率', '就业与要素', 'SCALAR'),
-  spec('RENT', '平均资本回报率', '就业与要素', 'SCALAR'),
-  spec('EMP', '就业总量', '就业与要素', 'SCALAR'),
-  spec('UNEMP', '失业率', '就业与要素', 'SCALAR', 'pp'),
-  spec('LDEM', '行业就业', '就业与要素', 'SECTOR'),
-  spec('KDEM', '行业资本投入', '就业与要素', 'SECTOR'),
-  spec('LSH', '行业就业结构', '就业与要素', 'SECTOR', 'share'),
-  spec('XOUT', '行业产出', '产业发展', 'SECTOR'),
-  spec('VAOUT', '行业实际增加值', '产业发展', 'SECTOR'),
-  spec('XSH', '行业产出结构', '产业发展', 'SECTOR', 'share'),
-  spec('YH', '居民收入', '居民部门', 'HOUSEHOLD'),
-  spec('CH', '居民实际消费', '居民部门', 'HOUSEHOLD'),
-  spec('EVH', '居民福利变动', '居民部门', 'HOUSEHOLD', 'abs'),
-  spec('YHSH', '居民收入结构', '居民部门', 'HOUSEHOLD', 'share'),
-  spec('GREV', '政府收入', '政府收支', 'SCALAR'),
-  spec('GSAV', '政府储蓄', '政府收支', 'SCALAR', 'abs'),
-  spec('TAXREV', '各项税收收入', '政府收支', 'TAX'),
-  spec('TAXSH', '税收收入结构', '政府收支', 'TAX', 'share'),
-  spec('RGDPR', '地区实际增加值', '区域经济', 'REGION'),
-  spec('EMPR', '地区就业', '区域经济', 'REGION'),
-  spec('RTRADE', '地区调出', '区域经济', 'REGION'),
+export const INDICATORS: readonly IndicatorDef[] = [
+  def('RGDP', '实际GDP', '宏观经济', 'SCALAR'),
+  def('NGDP', '名义GDP', '宏观经济', 'SCALAR'),
+  def('RCONS', '居民实际消费', '宏观经济', 'SCALAR'),
+  def('RINV', '实际投资', '宏观经济', 'SCALAR'),
+  def('RGOV', '政府实际消费', '宏观经济', 'SCALAR'),
+  def('EV', '居民福利（等价变动）', '宏观经济', 'SCALAR', 'abs'),
+  def('CPI', '居民消费价格指数', '价格', 'SCALAR'),
+  def('GDPDEF', 'GDP平减指数', '价格', 'SCALAR'),
+  def('EXR', '汇率', '价格', 'SCALAR'),
+  def('PX', '行业生产者价格', '价格', 'SECTOR'),
+  def('PQ', '商品市场价格', '价格', 'SECTOR'),
+  def('REXP', '实际出口', '对外贸易', 'SCALAR'),
+  def('RIMP', '实际进口', '对外贸易', 'SCALAR'),
+  def('EXPS', '行业出口', '对外贸易', 'SECTOR'),
+  def('IMPS', '行业进口', '对外贸易', 'SECTOR'),
+  def('WAGE', '平均工资率', '就业与要素', 'SCALAR'),
+  def('RENT', '平均资本回报率', '就业与要素', 'SCALAR'),
+  def('EMP', '就业总量', '就业与要素', 'SCALAR'),
+  def('UNEMP', '失业率', '就业与要素', 'SCALAR', 'pp'),
+  def('LDEM', '行业就业', '就业与要素', 'SECTOR'),
+  def('KDEM', '行业资本投入', '就业与要素', 'SECTOR'),
+  def('LSH', '行业就业结构', '就业与要素', 'SECTOR', 'share'),
+  def('XOUT', '行业产出', '产业发展', 'SECTOR'),
+  def('VAOUT', '行业实际增加值', '产业发展', 'SECTOR'),
+  def('XSH', '行业产出结构', '产业发展', 'SECTOR', 'share'),
+  def('YH', '居民收入', '居民部门', 'HOUSEHOLD'),
+  def('CH', '居民实际消费', '居民部门', 'HOUSEHOLD'),
+  def('EVH', '居民福利变动', '居民部门', 'HOUSEHOLD', 'abs'),
+  def('YHSH', '居民收入结构', '居民部门', 'HOUSEHOLD', 'share'),
+  def('GREV', '政府收入', '政府收支', 'SCALAR'),
+  def('GSAV', '政府储蓄', '政府收支', 'SCALAR', 'abs'),
+  def('TAXREV', '各项税收收入', '政府收支', 'TAX'),
+  def('TAXSH', '税收收入结构', '政府收支', 'TAX', 'share'),
+  def('RGDPR', '地区实际增加值', '区域经济', 'REGION'),
+  def('EMPR', '地区就业', '区域经济', 'REGION'),
+  def('RTRADE', '地区调出', '区域经济', 'REGION'),
 ];
 
 /** Item names of a domain: sectors and households carry their region in a multi-region model. */

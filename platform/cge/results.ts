@@ -8,7 +8,7 @@ import {
   domainItems,
   measure,
   type ChangeKind,
-  type IndicatorSpec,
+  type IndicatorDef,
 } from './indicators';
 import type { ModelParams, Solution } from './types';
 import { FACTORS, HOUSEHOLDS, variableCatalog, type VariableCatalog } from './variables';
@@ -44,8 +44,8 @@ function change(kind: ChangeKind, now: number, ref: number): number {
 }
 
 /** Regional indicators exist only in multi-region models. */
-function applies(p: ModelParams, spec: IndicatorSpec): boolean {
-  return spec.domain !== 'REGION' || p.multiRegion;
+function applies(p: ModelParams, def: IndicatorDef): boolean {
+  return def.domain !== 'REGION' || p.multiRegion;
 }
 
 /**
@@ -62,24 +62,24 @@ export function buildResults(
   const m = policy.map((s, t) => measure(p, s, reference[t]));
   const mRef = reference.map((s) => measure(p, s, s));
   const out: IndicatorResult[] = [];
-  for (const spec of INDICATORS) {
-    if (!applies(p, spec)) continue;
+  for (const def of INDICATORS) {
+    if (!applies(p, def)) continue;
     const base = {
-      name: spec.code,
-      category: spec.category,
-      paramType: spec.paramType,
-      unit: UNITS[spec.change],
-      graphType: (spec.change === 'share' ? 0 : 1) as 0 | 1,
+      name: def.code,
+      category: def.category,
+      paramType: def.paramType,
+      unit: UNITS[def.change],
+      graphType: (def.change === 'share' ? 0 : 1) as 0 | 1,
     };
-    if (spec.domain === 'SCALAR') {
-      const values = m.map((x, t) => change(spec.change, x.scalar[spec.code], mRef[t].scalar[spec.code]));
+    if (def.domain === 'SCALAR') {
+      const values = m.map((x, t) => change(def.change, x.scalar[def.code], mRef[t].scalar[def.code]));
       if (!dynamic) out.push({ ...base, type: 'VALUE', value: values[0] });
       else out.push({ ...base, type: 'ONE_DIMENSION', oneDimensionData: { name: [...years], values } });
       continue;
     }
-    const items = domainItems(p, spec.domain).map((x) => x.name);
+    const items = domainItems(p, def.domain).map((x) => x.name);
     const series = items.map((_, k) =>
-      m.map((x, t) => change(spec.change, x.vector[spec.code][k], mRef[t].vector[spec.code][k])),
+      m.map((x, t) => change(def.change, x.vector[def.code][k], mRef[t].vector[def.code][k])),
     );
     if (!dynamic)
       out.push({

@@ -28,7 +28,7 @@ export function baselineScene(model: DemoModel): SceneData | undefined {
   // Smooth demo paths: a shrinking labour force, slowly easing productivity and public spending growth.
   const path = (start: number, end: number) =>
     model.years.map((_, k) => round2(start + ((end - start) * k) / Math.max(1, n - 1)));
-  const valuesList = [path(0.2, -0.6), path(2.4, 1.4), path(5.0, 5.0), path(5.5, 3.5)];
+  const valuesList = [path(0.2, -0.6), path(3.2, 1.8), path(5.0, 5.0), path(5.5, 3.5)];
   return {
     modelName: model.dynamicModelName,
     chooseYear: model.years[n - 1],

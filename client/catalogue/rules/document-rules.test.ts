@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useSettings as setSettings } from '../../core/settings';
+import { overrideSettings as setSettings } from '../../core/settings';
 import type { DocumentSource } from '../types';
 import { documentFetch } from './document-rules';
 import { model } from './test-fixtures';

@@ -1,14 +1,14 @@
 /** Builds small ZIP archives for tests, with full control over entry names and attributes. */
 import { crc32 } from 'node:zlib';
 
-export interface ZipEntrySpec {
+export interface ZipEntryInput {
   name: string;
   data?: string | Uint8Array;
   /** A Unix symbolic link pointing at `data`. */
   link?: boolean;
 }
 
-export function makeZip(entries: ZipEntrySpec[]): Buffer {
+export function makeZip(entries: ZipEntryInput[]): Buffer {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;

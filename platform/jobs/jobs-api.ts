@@ -7,6 +7,7 @@ import type { SamGroup } from '../models';
 import type { PlatformContext } from '../server';
 import { JobRunner } from './job-runner';
 import { JobStore } from './job-store';
+import { ResultStore } from '../results/result-store';
 import { JOB_KINDS, type KindContext } from './kinds';
 import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
 import { modelDetail } from './model-detail';
@@ -18,6 +19,8 @@ const NOT_FOUND = '任务不存在';
 
 export interface JobService {
   store: JobStore;
+  /** Results of finished simulation and sensitivity jobs. */
+  results: ResultStore;
   runner: JobRunner;
   /** Tests: the next submitted job fails when it would reach `stage` (default: the solver stage). */
   failNext(stage?: number): void;
@@ -61,8 +64,10 @@ function caller(call: ApiCall): string {
 
 export function registerJobService(routes: RouteTable, context: PlatformContext): JobService {
   const store = new JobStore(context.settings.dataDir);
+  const results = new ResultStore(context.settings.dataDir);
   const kindContext: KindContext = {
     store,
+    results,
     address: (pathAndQuery) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery,
   };
   const runner = new JobRunner({
@@ -252,6 +257,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
 
   const service: JobService = {
     store,
+    results,
     runner,
     failNext(stage = 6) {
       failNextAt = stage;

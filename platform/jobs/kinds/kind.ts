@@ -1,5 +1,6 @@
 import type { ModelType } from '../../models';
 import type { JobStore } from '../job-store';
+import type { ResultStore } from '../../results/result-store';
 import type { JobRecordOut, JobType, StoredJob } from '../types';
 
 /** A submission as `/model/submitJob` received it, after the common fields were checked. */
@@ -25,6 +26,7 @@ export interface PreparedJob {
 
 export interface KindContext {
   store: JobStore;
+  results: ResultStore;
   /** Address without scheme of a download route of this stand-in, e.g. 127.0.0.1:8790/api/v1/download/x. */
   address(pathAndQuery: string): string;
 }

@@ -7,7 +7,8 @@ import { startPlatform, type Platform } from '../platform/server';
 import { findChromium, QUIET_FLAGS } from './chromium';
 
 export const SMS_CODE = '246810';
-export const PAGES_DIR = join(import.meta.dirname, '..', 'dist', 'app');
+/** The built pages; `LANHE_PAGES_DIR` points a road at a build of its own elsewhere. */
+export const PAGES_DIR = process.env.LANHE_PAGES_DIR || join(import.meta.dirname, '..', 'dist', 'app');
 
 export interface Stack {
   platform: Platform;

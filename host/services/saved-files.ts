@@ -97,8 +97,9 @@ export function createNodeSavedFiles(root: string): NodeSavedFiles {
 }
 
 /**
- * GETs the request into `target`: status 200 only, the timer starting once the file is open,
- * the partial file deleted on any failure. Rejects with one of the document cache's texts.
+ * GETs the request into `target`: status 200 only, one time-out covering both the wait for the
+ * answer's headers and the transfer of its body, the partial file deleted on any failure.
+ * Rejects with one of the document cache's texts.
  */
 export async function streamDownload(
   request: DownloadRequest,
@@ -107,36 +108,37 @@ export async function streamDownload(
   timeoutMs: number,
 ): Promise<void> {
   const abort = new AbortController();
-  let response: Response;
-  try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers, signal: abort.signal });
-  } catch {
-    throw new Error(CACHE_MESSAGES.network);
-  }
-  if (response.status !== 200 || !response.body) {
-    await response.body?.cancel().catch(() => {});
-    throw new Error(CACHE_MESSAGES.notFound);
-  }
-  await mkdir(folder, { recursive: true });
-  const temp = join(folder, tempName(target.slice(folder.length + 1)));
-  const file = createWriteStream(temp);
   let timedOut = false;
-  let timer: NodeJS.Timeout | undefined;
-  file.once('open', () => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, timeoutMs);
-  });
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  const failure = () => new Error(timedOut ? CACHE_MESSAGES.timedOut : CACHE_MESSAGES.network);
   try {
-    await pipeline(Readable.fromWeb(response.body as import('node:stream/web').ReadableStream), file, {
-      signal: abort.signal,
-    });
+    let response: Response;
+    try {
+      response = await fetch(request.url, { method: request.method, headers: request.headers, signal: abort.signal });
+    } catch {
+      throw failure();
+    }
+    if (response.status !== 200 || !response.body) {
+      await response.body?.cancel().catch(() => {});
+      throw new Error(CACHE_MESSAGES.notFound);
+    }
+    await mkdir(folder, { recursive: true });
+    const temp = join(folder, tempName(target.slice(folder.length + 1)));
+    try {
+      await pipeline(
+        Readable.fromWeb(response.body as import('node:stream/web').ReadableStream),
+        createWriteStream(temp),
+        { signal: abort.signal },
+      );
+      await rename(temp, target);
+    } catch {
+      await unlink(temp).catch(() => {});
+      throw failure();
+    }
+  } finally {
     clearTimeout(timer);
-    await rename(temp, target);
-  } catch {
-    clearTimeout(timer);
-    await unlink(temp).catch(() => {});
-    throw new Error(timedOut ? CACHE_MESSAGES.timedOut : CACHE_MESSAGES.network);
   }
 }

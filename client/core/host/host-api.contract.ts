@@ -20,7 +20,10 @@ export interface ContractHost {
   dispose(): Promise<void>;
 }
 
-/** A document server on loopback: /doc/<name> answers, /slow stalls after its first bytes, the rest is 404. */
+/**
+ * A document server on loopback: /doc/<name> answers, /slow stalls after its first bytes, /silent
+ * never sends its headers, the rest is 404.
+ */
 async function documentServer() {
   const requests: string[] = [];
   const server: Server = createServer((request, response) => {
@@ -33,6 +36,8 @@ async function documentServer() {
     } else if (path === '/slow') {
       response.writeHead(200, { 'Content-Length': 1000, 'Access-Control-Allow-Origin': '*' });
       response.write('first bytes');
+    } else if (path === '/silent') {
+      // Holds the request open without an answer until the server closes.
     } else {
       response.writeHead(404, { 'Access-Control-Allow-Origin': '*' });
       response.end('not here');
@@ -157,6 +162,14 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
           CACHE_MESSAGES.timedOut,
         );
         expect(await files.exists(['model', 'CGE', 'slow.pdf'])).toBe(false);
+        expect(await subject.storedNames()).toEqual([]);
+      });
+
+      it('times out a server that never sends its headers, with the same message and no file', async () => {
+        await expect(createFileLoader(files, server.request('/silent'), 'CGE', 'silent.pdf', 150)).rejects.toThrow(
+          CACHE_MESSAGES.timedOut,
+        );
+        expect(await files.exists(['model', 'CGE', 'silent.pdf'])).toBe(false);
         expect(await subject.storedNames()).toEqual([]);
       });
 

@@ -91,7 +91,8 @@ export interface SavedFiles {
   /**
    * Streams a download into folder/fileName. Resolves with the written file's path; rejects with
    * an Error whose message is one of the document cache's message texts. `timeoutMs` defaults to
-   * 20 000 and starts when the file is open; on time-out the partial file is deleted.
+   * 20 000 and covers the wait for the answer as well as the transfer; on time-out the partial
+   * file is deleted.
    */
   download(request: DownloadRequest, folder: SavedPath, fileName: string, timeoutMs?: number): Promise<string>;
   /** The absolute location of a saved file as the host names it (for display and logs). */

@@ -102,6 +102,10 @@ export function createOpfsSavedFiles(rootDirectory: () => Promise<FileSystemDire
   return savedFiles;
 }
 
+/**
+ * One time-out covers the whole exchange: a server that never answers with its headers fails the
+ * same way as a body that stalls, and no partial file is left behind.
+ */
 async function downloadInto(
   request: DownloadRequest,
   dir: FileSystemDirectoryHandle,
@@ -109,28 +113,31 @@ async function downloadInto(
   timeoutMs: number,
 ): Promise<void> {
   const abort = new AbortController();
-  let response: Response;
-  try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers, signal: abort.signal });
-  } catch {
-    throw new Error(CACHE_MESSAGES.network);
-  }
-  if (response.status !== 200 || !response.body) {
-    await response.body?.cancel();
-    throw new Error(CACHE_MESSAGES.notFound);
-  }
-  const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     abort.abort();
   }, timeoutMs);
+  const failure = () => new Error(timedOut ? CACHE_MESSAGES.timedOut : CACHE_MESSAGES.network);
   try {
-    await response.body.pipeTo(writable, { signal: abort.signal });
-  } catch {
-    await writable.abort().catch(() => {});
-    await dir.removeEntry(name).catch(() => {});
-    throw new Error(timedOut ? CACHE_MESSAGES.timedOut : CACHE_MESSAGES.network);
+    let response: Response;
+    try {
+      response = await fetch(request.url, { method: request.method, headers: request.headers, signal: abort.signal });
+    } catch {
+      throw failure();
+    }
+    if (response.status !== 200 || !response.body) {
+      await response.body?.cancel().catch(() => {});
+      throw new Error(CACHE_MESSAGES.notFound);
+    }
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await response.body.pipeTo(writable, { signal: abort.signal });
+    } catch {
+      await writable.abort().catch(() => {});
+      await dir.removeEntry(name).catch(() => {});
+      throw failure();
+    }
   } finally {
     clearTimeout(timer);
   }

@@ -45,6 +45,9 @@ export const INDICATORS: readonly IndicatorDef[] = [
   def('RINV', '实际投资', '宏观经济', 'SCALAR'),
   def('RGOV', '政府实际消费', '宏观经济', 'SCALAR'),
   def('EV', '居民福利（等价变动）', '宏观经济', 'SCALAR', 'abs'),
+  def('CONSH', '居民消费占国内需求比重', '宏观经济', 'SCALAR', 'share'),
+  def('INVSH', '投资占国内需求比重', '宏观经济', 'SCALAR', 'share'),
+  def('GOVSH', '政府消费占国内需求比重', '宏观经济', 'SCALAR', 'share'),
   def('CPI', '居民消费价格指数', '价格', 'SCALAR'),
   def('GDPDEF', 'GDP平减指数', '价格', 'SCALAR'),
   def('EXR', '汇率', '价格', 'SCALAR'),
@@ -123,11 +126,18 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
   let exportsReal = 0;
   let importsReal = 0;
   let tradeNominal = 0;
+  let consNominal = 0;
+  let invNominal = 0;
+  let govNominal = 0;
   for (let k = 0; k < nR; k++) {
     let c = s.GC[k] + s.INV[k];
     const r = Math.floor(k / n);
     const i = k % n;
-    c += s.C[r * 2 * n + i] + s.C[(r * 2 + 1) * n + i];
+    const ch = s.C[r * 2 * n + i] + s.C[(r * 2 + 1) * n + i];
+    c += ch;
+    consNominal += s.PQ[k] * ch;
+    invNominal += s.PQ[k] * s.INV[k];
+    govNominal += s.PQ[k] * s.GC[k];
     absorptionReal += c;
     absorptionNominal += s.PQ[k] * c;
     exportsReal += s.E[k];
@@ -148,6 +158,8 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
   const outputTotal = sum(output);
   const yhTotal = sum(s.YH);
   const taxTotal = sum(taxes);
+  // Shares of nominal domestic final demand: always positive and adding up to 100, so a pie.
+  const demand = consNominal + invNominal + govNominal;
   const perRegion = (f: (k: number) => number) =>
     p.regions.map((_, r) => {
       let t = 0;
@@ -167,6 +179,9 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
       RINV: sum(s.INV),
       RGOV: sum(s.GC),
       EV: sum(EVH),
+      CONSH: (100 * consNominal) / demand,
+      INVSH: (100 * invNominal) / demand,
+      GOVSH: (100 * govNominal) / demand,
       CPI: s.CPI,
       GDPDEF: NGDP / RGDP,
       EXR: s.EXR,

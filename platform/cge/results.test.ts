@@ -40,12 +40,18 @@ describe('result records', () => {
     });
     expect(byName.get('GSAV')?.unit).toBe('亿元');
     expect(byName.get('RGDPR')?.oneDimensionData?.name).toEqual(['BJ', 'TJ', 'HE']);
-    // Share indicators are pie candidates and add up to 100 %.
-    for (const e of entities.filter((x) => x.graphType === 0)) {
-      expect(e.unit).toBe('%');
+    // Share indicators are pie candidates and add up to 100 %: over their items, or, for the
+    // single-value shares of domestic demand, together.
+    const shares = entities.filter((x) => x.graphType === 0);
+    for (const e of shares) expect(e.unit).toBe('%');
+    for (const e of shares.filter((x) => x.type === 'ONE_DIMENSION')) {
       const sum = (e.oneDimensionData?.values ?? []).reduce((a, b) => a + b, 0);
       expect(sum).toBeCloseTo(100, 4);
     }
+    const demand = shares.filter((x) => x.type === 'VALUE');
+    expect(demand.map((x) => x.name)).toEqual(['CONSH', 'INVSH', 'GOVSH']);
+    expect(demand.reduce((a, x) => a + (x.value ?? 0), 0)).toBeCloseTo(100, 4);
+    for (const x of demand) expect(x.value).toBeGreaterThan(0);
     for (const e of entities) for (const code of codesOf(e)) expect(paramDic[code], code).toBeTruthy();
     expect(paramDic.BJ).toBe('北京');
     // Each value sits beside its own item: the tariff on Beijing's equipment cuts that import most.

@@ -65,3 +65,22 @@ export function documentFetch(source: DocumentSource, token: string): DocumentFe
     fileName: `${modelName}_${localFileName(source)}`,
   };
 }
+
+/**
+ * The equation or theory paper records of an answer as the screen keeps them: deep copies, each
+ * with a name, and with the model's identifier where the server left `modelName` out.
+ */
+export function documentRecords<F extends 'equationName' | 'fileName'>(
+  answer: unknown,
+  field: F,
+  modelName: string,
+): (Record<F, string> & { modelName: string })[] {
+  if (!Array.isArray(answer)) return [];
+  return (structuredClone(answer) as Record<string, unknown>[])
+    .filter((record) => typeof record === 'object' && record !== null && typeof record[field] === 'string')
+    .map((record) => ({
+      ...record,
+      [field]: record[field] as string,
+      modelName: typeof record.modelName === 'string' && record.modelName ? record.modelName : modelName,
+    })) as (Record<F, string> & { modelName: string })[];
+}

@@ -1,0 +1,90 @@
+import { Input } from 'antd';
+import { useEffect, useState } from 'react';
+import { getModelRelationParamInfo } from '../../core/api/endpoints/model';
+import { columnWidths, EMPTY_HALF, pickInfoTables, searchInfoRows, type InfoHalf } from '../rules/info-table-rules';
+import type { InfoCell } from '../types';
+import '../catalogue.css';
+
+const cellText = (cell: InfoCell) => (cell === null || cell === undefined ? '' : String(cell));
+
+function InfoTableHalf({ half, placeholder, side }: { half: InfoHalf; placeholder: string; side: string }) {
+  const [text, setText] = useState('');
+  const table = half.table;
+  const rows = table ? searchInfoRows(table, text) : [];
+  const [header, ...body] = rows;
+  const widths = table ? columnWidths(table) : [];
+  return (
+    <section className={`info-panel__half info-panel__half--${side}`}>
+      <div className="info-panel__title">{table?.tableName ?? ''}</div>
+      <Input
+        className="info-panel__search"
+        placeholder={placeholder}
+        allowClear
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className="info-panel__scroll">
+        <table className="info-panel__table">
+          <colgroup>
+            {widths.map((width, index) => (
+              <col key={index} style={{ width }} />
+            ))}
+          </colgroup>
+          {header && (
+            <thead>
+              <tr>
+                {header.map((cell, index) => (
+                  <th key={index} style={{ width: widths[index] }}>
+                    {cellText(cell)}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+          )}
+          <tbody>
+            {body.map((row, rowIndex) => (
+              <tr key={rowIndex}>
+                {row.map((cell, index) => (
+                  <td key={index} style={{ width: widths[index] }}>
+                    {cellText(cell)}
+                  </td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * A model's sector table (left) and variable table (right), each with its own search. A failed
+ * request or a missing table leaves its half empty without a message.
+ */
+export function InfoPanel({ modelName }: { modelName: string }) {
+  const [halves, setHalves] = useState<{ sectors: InfoHalf; variables: InfoHalf }>({
+    sectors: EMPTY_HALF,
+    variables: EMPTY_HALF,
+  });
+  useEffect(() => {
+    let live = true;
+    getModelRelationParamInfo(modelName).then(
+      (answer) => {
+        if (live) setHalves(pickInfoTables(answer));
+      },
+      () => {
+        if (live) setHalves({ sectors: EMPTY_HALF, variables: EMPTY_HALF });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [modelName]);
+  return (
+    <div className="info-panel">
+      <InfoTableHalf key={`s-${modelName}`} half={halves.sectors} placeholder="请输入行业名称" side="sectors" />
+      <InfoTableHalf key={`v-${modelName}`} half={halves.variables} placeholder="请输入变量名称" side="variables" />
+    </div>
+  );
+}

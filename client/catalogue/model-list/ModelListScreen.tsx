@@ -1,0 +1,237 @@
+import { Input, Modal, Spin, Switch } from 'antd';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { failureText } from '../../core/api';
+import { findAll, findModelEquation, findModelRelationFile } from '../../core/api/endpoints/model';
+import { Breadcrumb } from '../../core/components/Breadcrumb';
+import { SubMenu, type SubMenuEntry } from '../../core/components/SubMenu';
+import { showWarning } from '../../core/feedback';
+import { useNavigation } from '../../core/layout/navigation';
+import { RESIZE_HOOKS } from '../../core/layout/resize-rule';
+import { appState, useAppStore } from '../../core/state/store';
+import { InfoPanel } from '../info-panel/InfoPanel';
+import { CATALOGUE_MESSAGES } from '../messages';
+import { loadImageSets } from '../picture/image-sets';
+import {
+  configurationParams,
+  documentModelName,
+  formatMenuList,
+  getMenuGroup,
+  menuFilter,
+  prepareCatalogue,
+  searchModels,
+  selectModels,
+  variantName,
+} from '../rules/catalogue-rules';
+import { documentRecords } from '../rules/document-rules';
+import type { CatalogueModel, EquationRecord, ModelRecord, ModelType, TheoryFileRecord } from '../types';
+import { FileListDialog, type FileListKind } from './FileListDialog';
+import { ModelCards } from './ModelCards';
+import { ModelDetailDialog } from './ModelDetailDialog';
+import { ModelTable } from './ModelTable';
+import { useDocumentOpener } from './useDocumentOpener';
+import '../catalogue.css';
+
+/** A document list with the model it was asked for, so one model's list never shows under another. */
+interface OwnedList<T> {
+  modelName: string;
+  records: T[];
+}
+
+const NO_LIST = { modelName: '', records: [] };
+
+export function ModelListScreen() {
+  const { go } = useNavigation();
+  const imageHeight = useAppStore((state) => state.imageHeight);
+  const [busy, setBusy] = useState(false);
+  const [models, setModels] = useState<CatalogueModel[]>([]);
+  const [shown, setShown] = useState<CatalogueModel[]>([]);
+  const [menu, setMenu] = useState<SubMenuEntry[]>([]);
+  const [selectedEntry, setSelectedEntry] = useState('all');
+  const [searchText, setSearchText] = useState('');
+  const [tableView, setTableView] = useState(false);
+  const [selectedId, setSelectedId] = useState<number>();
+  const [detail, setDetail] = useState<CatalogueModel>();
+  const [equations, setEquations] = useState<OwnedList<EquationRecord>>(NO_LIST);
+  const [theoryFiles, setTheoryFiles] = useState<OwnedList<TheoryFileRecord>>(NO_LIST);
+  const [fileList, setFileList] = useState<{ kind: FileListKind; modelName: string }>();
+  const [infoModel, setInfoModel] = useState<string>();
+  const openDocument = useDocumentOpener(setBusy);
+  // The model each list was last asked for; an answer for an earlier question is dropped.
+  const askedFor = useRef({ equation: '', relation: '' });
+
+  useEffect(() => {
+    let live = true;
+    setBusy(true);
+    Promise.all([findAll(), loadImageSets()]).then(
+      ([answer, sets]) => {
+        if (!live) return;
+        const list = prepareCatalogue(answer, sets);
+        setModels(list);
+        setShown(list);
+        setMenu(formatMenuList(list, getMenuGroup()));
+        setBusy(false);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        setBusy(false);
+        showWarning(failureText(error, CATALOGUE_MESSAGES.loadFailed));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const measureCards = useCallback((height: number) => appState.getState().setImageHeight(height), []);
+
+  const loadList = useCallback((model: ModelRecord, kind: FileListKind): Promise<boolean> => {
+    const modelName = documentModelName(model);
+    askedFor.current[kind] = modelName;
+    const current = () => askedFor.current[kind] === modelName;
+    if (kind === 'equation') {
+      return findModelEquation(modelName).then(
+        (answer) => {
+          if (current()) setEquations({ modelName, records: documentRecords(answer, 'equationName', modelName) });
+          return true;
+        },
+        (error: unknown) => {
+          showWarning(failureText(error, CATALOGUE_MESSAGES.equationsFailed));
+          return false;
+        },
+      );
+    }
+    return findModelRelationFile(modelName).then(
+      (answer) => {
+        if (current()) setTheoryFiles({ modelName, records: documentRecords(answer, 'fileName', modelName) });
+        return true;
+      },
+      (error: unknown) => {
+        showWarning(failureText(error, CATALOGUE_MESSAGES.theoryFailed));
+        return false;
+      },
+    );
+  }, []);
+
+  const openDetail = useCallback(
+    (model: CatalogueModel) => {
+      setDetail(structuredClone(model));
+      setBusy(true);
+      for (const kind of ['equation', 'relation'] as const) void loadList(model, kind).finally(() => setBusy(false));
+    },
+    [loadList],
+  );
+
+  const openFileList = useCallback(
+    (model: CatalogueModel, kind: FileListKind) => {
+      setBusy(true);
+      void loadList(model, kind).then((loaded) => {
+        if (loaded) setFileList({ kind, modelName: documentModelName(model) });
+        setBusy(false);
+      });
+    },
+    [loadList],
+  );
+
+  const startConfiguration = useCallback(
+    (model: ModelRecord, kind: ModelType) => {
+      const state = appState.getState();
+      state.setModelType(kind);
+      state.setModelName(variantName(model, kind));
+      go('samconfig', configurationParams(model, kind));
+    },
+    [go],
+  );
+
+  const selectEntry = (entry: SubMenuEntry) => {
+    if (busy) return;
+    const filter = menuFilter(menu, entry.name);
+    if (!filter) return;
+    setSelectedEntry(entry.name);
+    setShown(selectModels(models, filter));
+  };
+
+  const search = (text: string) => {
+    setSearchText(text);
+    setShown(searchModels(models, text));
+  };
+
+  const detailName = detail ? documentModelName(detail) : '';
+  const listed = useMemo(
+    () => ({
+      equations: fileList && equations.modelName === fileList.modelName ? equations.records : [],
+      theoryFiles: fileList && theoryFiles.modelName === fileList.modelName ? theoryFiles.records : [],
+    }),
+    [fileList, equations, theoryFiles],
+  );
+
+  return (
+    <div className="model-list">
+      <Spin spinning={busy} size="large" fullscreen className="model-list__busy" />
+      <aside className={`model-list__menu ${RESIZE_HOOKS.categoryScroll}`}>
+        <div className={RESIZE_HOOKS.categoryList}>
+          <SubMenu entries={menu} selected={selectedEntry} onSelect={selectEntry} />
+        </div>
+      </aside>
+      <section className="model-list__main">
+        <Breadcrumb items={[{ name: '模型列表', desc: '模型列表' }]} />
+        <div className="model-list__tools">
+          <label className="model-list__search">
+            <span>搜索:</span>
+            <Input
+              placeholder="请输入模型名称"
+              value={searchText}
+              allowClear
+              onChange={(event) => search(event.target.value)}
+            />
+          </label>
+          <label className="model-list__switch">
+            <span>视图/表格</span>
+            <Switch checked={tableView} onChange={setTableView} />
+          </label>
+        </div>
+        {tableView ? (
+          <ModelTable
+            models={shown}
+            selectedId={selectedId}
+            onSelect={(model) => setSelectedId(model.id)}
+            onOpenDetail={openDetail}
+            onFileList={openFileList}
+            onDocument={openDocument}
+            onInfo={(model) => setInfoModel(documentModelName(model))}
+            onStart={startConfiguration}
+          />
+        ) : (
+          <ModelCards models={shown} imageHeight={imageHeight} onMeasure={measureCards} onOpen={openDetail} />
+        )}
+      </section>
+
+      <ModelDetailDialog
+        model={detail}
+        equations={equations.modelName === detailName ? equations.records : []}
+        theoryFiles={theoryFiles.modelName === detailName ? theoryFiles.records : []}
+        onDocument={openDocument}
+        onInfo={(model) => setInfoModel(documentModelName(model))}
+        onStart={startConfiguration}
+        onClose={() => setDetail(undefined)}
+      />
+      <FileListDialog
+        kind={fileList?.kind}
+        equations={listed.equations}
+        theoryFiles={listed.theoryFiles}
+        onDocument={openDocument}
+        onClose={() => setFileList(undefined)}
+      />
+      <Modal
+        open={infoModel !== undefined}
+        title="行业及变量信息"
+        width="80%"
+        centered
+        destroyOnHidden
+        onOk={() => setInfoModel(undefined)}
+        onCancel={() => setInfoModel(undefined)}
+      >
+        {infoModel !== undefined && <InfoPanel modelName={infoModel} />}
+      </Modal>
+    </div>
+  );
+}

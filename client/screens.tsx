@@ -1,3 +1,4 @@
+import { ModelListScreen } from './catalogue';
 import type { ScreenTable } from './core/layout/MainLayout';
 import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
@@ -7,7 +8,7 @@ import { PendingScreen } from './core/screens/PendingScreen';
 export const SCREENS: ScreenTable = {
   desktop: DesktopScreen,
   index: IntroScreen,
-  'model-list': () => <PendingScreen trail={[{ name: '模型列表', desc: '模型列表' }]} />,
+  'model-list': ModelListScreen,
   samconfig: () => <PendingScreen trail={[{ name: '模型列表', route: 'model-list' }, { name: '新建SAM配置', desc: '新建SAM配置' }]} />,
   'zc-analysis': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '政策模拟配置', desc: '政策模拟配置' }]} />,
   'mg-analysis': () => <PendingScreen trail={[{ name: '敏感度分析', route: 'simulation-mg' }, { name: '敏感度分析配置', desc: '敏感度分析配置' }]} />,

@@ -1,0 +1,175 @@
+import type { AreaDictionary, ParamDictionary } from '../../../core/api/types';
+import { EDITOR_MESSAGES } from '../messages';
+import {
+  ALL_GROUP_KEY,
+  ALL_ITEMS,
+  VALUE_CHANGE_TYPE,
+  type NamedItem,
+  type SceneParams,
+  type ShockDirection,
+  type ShockRule,
+  type VariableGroup,
+  type VariableRecord,
+} from '../types';
+import { addRangeRefusal, cleanNumberInput, liveRangeWarning } from './number-input';
+import { initialEndYear, offeredChoices, selectableEndYears } from './offered-choices';
+
+/** The rule form and its list of rules. */
+export interface EditorState {
+  groupKey: string;
+  variable: VariableRecord | null;
+  itemName: string;
+  areaName: string;
+  optType: ShockDirection;
+  input: string;
+  unit: string;
+  minValue: number;
+  maxValue: number;
+  changeType: string | null;
+  items: NamedItem[];
+  regions: NamedItem[];
+  /** Dynamic models only; null otherwise. */
+  endYear: number | null;
+  endYears: string[];
+  rules: ShockRule[];
+}
+
+/** What the set-up screen gives the editor, with the region dictionary once it has arrived. */
+export interface EditorContext {
+  groups: readonly VariableGroup[];
+  paramDic: ParamDictionary;
+  areaDic: AreaDictionary;
+  multiRegion: boolean;
+}
+
+/** A change of state, with the warning it raises. */
+export interface Outcome {
+  state: EditorState;
+  warning?: string;
+}
+
+export function openEditor(
+  modelType: string | undefined,
+  scene: SceneParams | null | undefined,
+): EditorState {
+  const dynamic = modelType === 'DYNAMIC' && !!scene;
+  return {
+    groupKey: ALL_GROUP_KEY,
+    variable: null,
+    itemName: ALL_ITEMS,
+    areaName: ALL_ITEMS,
+    optType: 'UP',
+    input: '',
+    unit: '%',
+    minValue: 0,
+    maxValue: 0,
+    changeType: null,
+    items: [],
+    regions: [],
+    endYear: dynamic ? initialEndYear(scene) : null,
+    endYears: dynamic ? selectableEndYears(scene) : [],
+    rules: [],
+  };
+}
+
+/** The variables the variable choice offers: those of the chosen group. */
+export function offeredVariables(state: EditorState, groups: readonly VariableGroup[]): VariableRecord[] {
+  return groups.find((g) => g.key === state.groupKey)?.params ?? [];
+}
+
+export const isValueVariable = (state: EditorState) => state.changeType === VALUE_CHANGE_TYPE;
+
+export function chooseGroup(state: EditorState, groupKey: string): EditorState {
+  return {
+    ...state,
+    groupKey,
+    variable: null,
+    items: [],
+    regions: [],
+    itemName: ALL_ITEMS,
+    areaName: ALL_ITEMS,
+  };
+}
+
+/** The new end year limits the scenario group's years from the next variable choice on. */
+export function chooseEndYear(state: EditorState, year: string): EditorState {
+  return { ...state, endYear: Number.parseInt(year, 10) };
+}
+
+export function chooseVariable(state: EditorState, context: EditorContext, paramName: string): EditorState {
+  const variable = offeredVariables(state, context.groups).find((v) => v.paramName === paramName);
+  if (!variable) return state;
+  const { items, regions } = offeredChoices(variable, { ...context, endYear: state.endYear });
+  return {
+    ...state,
+    variable,
+    items,
+    regions,
+    optType: variable.paramChangeType === VALUE_CHANGE_TYPE ? 'EQUAL' : 'UP',
+    changeType: variable.paramChangeType,
+    unit: variable.paramUnit,
+    minValue: variable.paramMinValue,
+    maxValue: variable.paramMaxValue,
+    itemName: ALL_ITEMS,
+    areaName: ALL_ITEMS,
+  };
+}
+
+export const chooseItem = (state: EditorState, itemName: string): EditorState => ({ ...state, itemName });
+
+export const chooseRegion = (state: EditorState, areaName: string): EditorState => ({ ...state, areaName });
+
+export const chooseDirection = (state: EditorState, optType: ShockDirection): EditorState => ({
+  ...state,
+  optType,
+});
+
+/** Cleans what was typed and checks it against the range; the warnings only inform. */
+export function typeNumber(state: EditorState, text: string): Outcome {
+  if (!state.variable)
+    return { state: { ...state, input: '' }, warning: EDITOR_MESSAGES.chooseVariableFirst };
+  const input = cleanNumberInput(text);
+  return { state: { ...state, input }, warning: liveRangeWarning(input, state) };
+}
+
+/**
+ * The group code a rule records. In "全部" it is the variable's own group; should two groups
+ * hold a variable of the same name, the later one's code is taken.
+ */
+function ruleParamType(
+  state: EditorState,
+  variable: VariableRecord,
+  groups: readonly VariableGroup[],
+): string {
+  if (state.groupKey !== ALL_GROUP_KEY) return state.groupKey;
+  const all = groups.find((g) => g.key === ALL_GROUP_KEY)?.params ?? [];
+  return all.findLast((v) => v.paramName === variable.paramName)?.key ?? variable.key;
+}
+
+/** Appends the rule the form describes; the form keeps its choices for the next one. */
+export function addRule(state: EditorState, context: EditorContext): Outcome {
+  const { variable } = state;
+  if (!variable) return { state, warning: EDITOR_MESSAGES.chooseVariable };
+  const refusal = addRangeRefusal(state.input, state);
+  if (refusal) return { state, warning: refusal };
+  const rule: ShockRule = {
+    optType: isValueVariable(state) ? 'EQUAL' : state.optType,
+    paramName: variable.paramName,
+    itemName: state.itemName,
+    paramType: ruleParamType(state, variable, context.groups),
+    value: Number.parseFloat(state.input),
+    unit: state.unit,
+  };
+  if (context.multiRegion) {
+    rule.areaName = state.areaName;
+    rule.areaData = structuredClone(state.regions);
+    rule.thirdData = structuredClone(state.items);
+  }
+  return { state: { ...state, rules: [...state.rules, rule] } };
+}
+
+export function deleteRule(state: EditorState, index: number): EditorState {
+  return { ...state, rules: state.rules.filter((_, i) => i !== index) };
+}
+
+export const clearRules = (state: EditorState): EditorState => ({ ...state, rules: [] });

@@ -1,0 +1,16 @@
+import type { RuleLineSource } from '../types';
+
+const SIGNS: Record<string, string> = { UP: '+', DOWN: '-' };
+
+/**
+ * One line of the rule list, such as "RULE: TAX (tm,ALL) = + 10 %": the region, when the rule
+ * has one, stands before the item; an assignment ("EQUAL") has no sign.
+ */
+export function ruleLine(rule: RuleLineSource): string {
+  const target = [rule.paramName, ...(rule.areaName ? [rule.areaName] : []), rule.itemName].join(',');
+  const sign = rule.optType === 'EQUAL' ? undefined : SIGNS[rule.optType];
+  const amount = [sign, String(rule.value), rule.unit]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' ');
+  return `RULE: ${String(rule.paramType ?? '')} (${target}) = ${amount}`;
+}

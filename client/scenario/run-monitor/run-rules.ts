@@ -1,0 +1,95 @@
+import type { JobType } from '../../core/api/types';
+
+/** The dialog's two forms: configurations, and analyses (simulations and sensitivity runs). */
+export type RunForm = 'configuration' | 'analysis';
+
+export function formOf(jobType: JobType): RunForm {
+  switch (jobType) {
+    case 'STANDARD':
+      return 'configuration';
+    case 'ZCMN':
+    case 'MGD':
+      return 'analysis';
+  }
+}
+
+export const STAGE_COMPLETED = 7;
+export const STAGE_FAILED = 8;
+
+export const POLL_INTERVAL_MS: Record<RunForm, number> = { configuration: 1000, analysis: 800 };
+/** How long after an answer the shown stage rises by one. */
+export const RAISE_DELAY_MS: Record<RunForm, number> = { configuration: 50, analysis: 100 };
+
+export const STATUS_FAILED_TEXT: Record<RunForm, string> = {
+  configuration: '获取任务进度出错!',
+  analysis: '获取任务状态出错!',
+};
+
+export const RUN_TEXTS = { title: '执行', pending: '正在分析...' } as const;
+
+const SHARED_STAGES: Record<number, string> = {
+  1: '提交成功，等待分配Solver执行器',
+  2: '成功获取Solver执行器',
+  3: '加载CGE模型',
+  4: '加载多维表分练模型',
+  5: '合并行业、区域等数据',
+};
+
+const STAGE_TEXTS: Record<RunForm, Record<number, string>> = {
+  configuration: { ...SHARED_STAGES, 7: '合并完成', 8: '合并出错' },
+  analysis: { ...SHARED_STAGES, 6: '算法正在执行...', 7: '算法完成', 8: '算法运行出错' },
+};
+
+export interface ClimbState {
+  /** The stage shown, which climbs one stage per answer. */
+  shown: number;
+  /** The stage of the latest answer; the shown stage never passes it. */
+  latest: number;
+  running: boolean;
+}
+
+export const START_CLIMB: ClimbState = { shown: 0, latest: 0, running: true };
+
+/** What an answer asks for: a raise after the delay, the end of the run, or nothing. */
+export type AnswerStep = 'raise' | 'end' | 'none';
+
+/** A stage number the dialog knows; anything else leaves the shown stage unchanged. */
+export function stageOf(answer: unknown): number | undefined {
+  const stage = (answer as { gamsJobStatus?: unknown } | null | undefined)?.gamsJobStatus;
+  return typeof stage === 'number' && Number.isInteger(stage) && stage >= 0 && stage <= STAGE_FAILED ? stage : undefined;
+}
+
+export function onAnswer(state: ClimbState, answer: unknown): { state: ClimbState; step: AnswerStep } {
+  const stage = stageOf(answer);
+  if (!state.running || stage === undefined) return { state, step: 'none' };
+  const next = { ...state, latest: stage };
+  if (state.shown < stage && state.shown < STAGE_FAILED) return { state: next, step: 'raise' };
+  if (state.shown === STAGE_COMPLETED || state.shown === STAGE_FAILED) return { state: { ...next, running: false }, step: 'end' };
+  return { state: next, step: 'none' };
+}
+
+/** The delayed raise, held below the latest answer's stage. */
+export function raise(state: ClimbState): ClimbState {
+  if (!state.running || state.shown >= state.latest || state.shown >= STAGE_FAILED) return state;
+  return { ...state, shown: state.shown + 1 };
+}
+
+export interface TimelineEntry {
+  stage: number;
+  text: string;
+  color: 'green' | 'red';
+}
+
+/**
+ * The stages reached, in order, with the form's texts; the completion entry shows only while the
+ * shown stage is 7, and a failure replaces it with its red entry.
+ */
+export function timelineEntries(form: RunForm, shown: number): TimelineEntry[] {
+  const entries: TimelineEntry[] = [];
+  for (let stage = 1; stage <= Math.min(shown, STAGE_FAILED); stage += 1) {
+    if (stage === STAGE_COMPLETED && shown !== STAGE_COMPLETED) continue;
+    const text = STAGE_TEXTS[form][stage];
+    if (text) entries.push({ stage, text, color: stage === STAGE_FAILED ? 'red' : 'green' });
+  }
+  return entries;
+}

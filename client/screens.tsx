@@ -3,13 +3,14 @@ import type { ScreenTable } from './core/layout/MainLayout';
 import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
 import { PendingScreen } from './core/screens/PendingScreen';
+import { SamConfigScreen } from './scenario/sam-config/SamConfigScreen';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
   desktop: DesktopScreen,
   index: IntroScreen,
   'model-list': ModelListScreen,
-  samconfig: () => <PendingScreen trail={[{ name: '模型列表', route: 'model-list' }, { name: '新建SAM配置', desc: '新建SAM配置' }]} />,
+  samconfig: SamConfigScreen,
   'zc-analysis': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '政策模拟配置', desc: '政策模拟配置' }]} />,
   'mg-analysis': () => <PendingScreen trail={[{ name: '敏感度分析', route: 'simulation-mg' }, { name: '敏感度分析配置', desc: '敏感度分析配置' }]} />,
   'analysis-detail': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果分析', desc: '结果分析' }]} />,

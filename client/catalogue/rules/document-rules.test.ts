@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { overrideSettings as setSettings } from '../../core/settings';
 import type { DocumentSource } from '../types';
-import { documentFetch } from './document-rules';
+import { documentFetch, documentRecords } from './document-rules';
 import { model } from './test-fixtures';
 
 const BASE = 'http://127.0.0.1:9/api/v1';
@@ -37,5 +37,19 @@ describe('document addresses and cached names', () => {
     expect(query.get('equationName')).toBe('A&B=C, D:E#1');
     expect(query.get('modelName')).toBe('M');
     expect(fileName).toBe('M_A&B=C, D:E#1.pdf');
+  });
+});
+
+describe('equation and paper lists', () => {
+  it('copies the records, drops nameless ones and gives the model identifier to records without one', () => {
+    const answer = [{ equationName: '生产', modelName: 'OTHER' }, { equationName: '贸易' }, { modelName: 'X' }, null];
+    const list = documentRecords(answer, 'equationName', 'CHNS');
+    expect(list).toEqual([
+      { equationName: '生产', modelName: 'OTHER' },
+      { equationName: '贸易', modelName: 'CHNS' },
+    ]);
+    list[0].equationName = 'changed';
+    expect(answer[0]?.equationName).toBe('生产');
+    expect(documentRecords({ not: 'a list' }, 'fileName', 'CHNS')).toEqual([]);
   });
 });

@@ -1,0 +1,73 @@
+// The model catalogue service: the list of models, their equation and theory file lists, their
+// sector and variable tables, and the model documents under `/download/...`.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ApiError, CODE_SESSION_INVALID, failure } from '../http/envelope';
+import type { RouteTable } from '../http/routes';
+import { checkFields, text } from '../http/validate';
+import { API_PREFIX, type PlatformContext } from '../server';
+import type { CatalogueModel } from './content';
+import { DOCUMENT_KINDS, DocumentCache, findDocument, type DocumentKind } from './documents';
+import { relationParamInfo } from './info-tables';
+import { catalogueRecords, equationRecords, findCatalogueModel, theoryFileRecords } from './records';
+
+const NOT_FOUND = '资源未找到';
+
+/** The query field that names one document of a kind with several. */
+const NAME_FIELD: Partial<Record<DocumentKind, string>> = { equation: 'equationName', relationFile: 'fileName' };
+
+function modelOf(body: unknown): CatalogueModel {
+  const { modelName } = checkFields(body, { modelName: text(64) });
+  const item = findCatalogueModel(modelName);
+  if (!item) throw new ApiError(`模型 ${modelName} 不存在`);
+  return item;
+}
+
+function refuse(response: ServerResponse, status: number, msg: string, code: number = status): true {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(failure(msg, code)));
+  return true;
+}
+
+export function registerCatalogueService(routes: RouteTable, context: PlatformContext): void {
+  routes.post('/model/findAll', 'signed-in', () => catalogueRecords());
+  routes.post('/model/findModelEquation', 'signed-in', (call) => equationRecords(modelOf(call.body)));
+  routes.post('/model/findModelRelationFile', 'signed-in', (call) => theoryFileRecords(modelOf(call.body)));
+  routes.post('/model/getModelRelationParamInfo', 'signed-in', (call) => relationParamInfo(modelOf(call.body).model));
+
+  const cache = new DocumentCache();
+  // The client downloads documents with its sign-in token in the `token` header.
+  routes.rawRoute(async (request: IncomingMessage, response: ServerResponse, url: URL) => {
+    const prefix = `${API_PREFIX}/download/`;
+    if (!url.pathname.startsWith(prefix)) return false;
+    const kind = url.pathname.slice(prefix.length);
+    if (!(DOCUMENT_KINDS as readonly string[]).includes(kind)) return false;
+    if (request.method !== 'GET') return refuse(response, 405, '请使用GET请求');
+    const token = request.headers.token;
+    const session = context.sessions.lookup(typeof token === 'string' ? token : undefined);
+    if (!session || session.scope !== 'full') return refuse(response, 401, '登录已失效，请重新登录', CODE_SESSION_INVALID);
+
+    const documentKind = kind as DocumentKind;
+    const item = findCatalogueModel(url.searchParams.get('modelName') ?? '');
+    const nameField = NAME_FIELD[documentKind];
+    const name = nameField ? (url.searchParams.get(nameField) ?? '') : '';
+    const document = item && findDocument(item, documentKind, name);
+    if (!item || !document) return refuse(response, 404, NOT_FOUND);
+
+    let body: Buffer;
+    try {
+      body = await cache.get(item, documentKind, name, document);
+    } catch (error) {
+      context.log.error(`document ${kind} of ${item.model.modelName} could not be built`, error);
+      return refuse(response, 500, '文档生成失败');
+    }
+    response.writeHead(200, {
+      'Content-Type': document.contentType,
+      'Content-Length': body.length,
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(`${item.model.modelName}_${document.fileName}`)}`,
+      'Access-Control-Expose-Headers': 'Content-Disposition',
+      'Cache-Control': 'no-store',
+    });
+    response.end(body);
+    return true;
+  });
+}

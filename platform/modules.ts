@@ -2,6 +2,7 @@ import type { RouteTable } from './http/routes';
 import type { PlatformContext } from './server';
 import { registerUpdateService } from './update/update-service';
 import { registerJobService } from './jobs/jobs-api';
+import { registerCatalogueService } from './catalogue/catalogue-api';
 
 /**
  * The platform's services beyond accounts: each registers its API paths and raw routes here.
@@ -9,4 +10,5 @@ import { registerJobService } from './jobs/jobs-api';
 export async function registerModules(routes: RouteTable, context: PlatformContext): Promise<void> {
   registerUpdateService(routes, context);
   registerJobService(routes, context);
+  registerCatalogueService(routes, context);
 }

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RunMonitor } from './RunMonitor';
+import type { FollowedJob } from './use-run-poller';
+
+const endpoints = vi.hoisted(() => ({ getJobStatus: vi.fn() }));
+vi.mock('../../core/api/endpoints/model', () => endpoints);
+vi.mock('../../core/feedback', () => ({ showWarning: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() }));
+
+/** Server stages by job: each job reports its stage as given. */
+const stages: Record<string, number> = {};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  endpoints.getJobStatus.mockReset().mockImplementation(async (jobId: string) => ({ gamsJobStatus: stages[jobId] }));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const polled = () => endpoints.getJobStatus.mock.calls.map(([jobId]) => jobId);
+
+function show(job: FollowedJob | null, props: { open?: boolean; onEnd?: () => void; actions?: React.ReactNode } = {}) {
+  const element = (j: FollowedJob | null, p = props) => (
+    <RunMonitor job={j} open={p.open ?? true} onHide={() => {}} onEnd={p.onEnd ?? (() => {})} actions={p.actions} />
+  );
+  const view = render(element(job));
+  return { ...view, show: (j: FollowedJob | null, p = props) => view.rerender(element(j, p)) };
+}
+
+describe('run dialog', () => {
+  it('follows only the newest job once a second one is submitted', async () => {
+    stages.A = 3;
+    stages.B = 1;
+    const view = show({ jobId: 'A', jobType: 'STANDARD' });
+    await tick(2100);
+    expect(screen.getByText('成功获取Solver执行器')).toBeTruthy();
+    view.show({ jobId: 'B', jobType: 'STANDARD' });
+    await tick(3100);
+    expect(polled()).toEqual(['A', 'A', 'B', 'B', 'B']);
+    expect(screen.queryByText('成功获取Solver执行器')).toBeNull();
+    expect(screen.getByText('提交成功，等待分配Solver执行器')).toBeTruthy();
+    expect(screen.getByText('正在分析...')).toBeTruthy();
+  });
+
+  it('goes on to the end while hidden, and stops polling when it goes away', async () => {
+    stages.C = 7;
+    const onEnd = vi.fn();
+    const view = show({ jobId: 'C', jobType: 'STANDARD' }, { open: false, onEnd });
+    await tick(8 * 1000 + 100);
+    expect(onEnd).toHaveBeenCalledExactlyOnceWith(7, { jobId: 'C', jobType: 'STANDARD' });
+
+    stages.D = 2;
+    view.show({ jobId: 'D', jobType: 'STANDARD' }, { open: true, onEnd });
+    await tick(1000);
+    view.unmount();
+    const count = endpoints.getJobStatus.mock.calls.length;
+    await tick(5000);
+    expect(endpoints.getJobStatus.mock.calls.length).toBe(count);
+  });
+
+  it('offers the analysis steps only while stage 7 is shown, and drops the pending entry at the end', async () => {
+    stages.E = 7;
+    show({ jobId: 'E', jobType: 'ZCMN' }, { actions: <button>查看结果</button> });
+    await tick(6 * 800 + 150);
+    expect(screen.getByText('算法正在执行...')).toBeTruthy();
+    expect(screen.queryByText('查看结果')).toBeNull();
+    await tick(800);
+    expect(screen.getByText('算法完成')).toBeTruthy();
+    expect(screen.getByText('查看结果')).toBeTruthy();
+    await tick(800);
+    expect(screen.queryByText('正在分析...')).toBeNull();
+  });
+});

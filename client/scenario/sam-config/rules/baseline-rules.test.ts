@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { SceneData } from '../types';
+import { baselineLabel, parseCell, setBaselineValue, setTargetYear } from './baseline-rules';
+
+describe('baseline cells', () => {
+  it.each([
+    ['1.5', 1.5],
+    ['-0.25', -0.25],
+    ['3.2abc', 3.2],
+    ['7.', 7],
+    ['.5', 0.5],
+    ['1e3', 1],
+    ['abc', null],
+    ['', null],
+    ['-', null],
+    ['Infinity', null],
+  ])('reads %j as %j', (text, value) => {
+    expect(parseCell(text)).toBe(value);
+  });
+
+  const scene: SceneData = {
+    modelName: 'M1D',
+    chooseYear: 2022,
+    data: { colNames: ['2020', '2021', '2022'], rowNames: ['pop', 'tfp', 'pop'], valuesList: [[1, 2, 3], [4, 5, 6], [1, 2, 3]] },
+  };
+
+  it('sets the value in every row of that name for that year and leaves the stored scene untouched', () => {
+    const next = setBaselineValue(scene, 'pop', '2021', 9.5);
+    expect(next.data.valuesList).toEqual([[1, 9.5, 3], [4, 5, 6], [1, 9.5, 3]]);
+    expect(scene.data.valuesList[0]).toEqual([1, 2, 3]);
+    expect(setBaselineValue(scene, 'tfp', '2020', null).data.valuesList[1]).toEqual([null, 5, 6]);
+    expect(setTargetYear(scene, '2021').chooseYear).toBe(2021);
+  });
+
+  it('labels a name with its text, or only the parenthesised name', () => {
+    expect(baselineLabel('pop', { pop: '人口' })).toBe('人口(pop)');
+    expect(baselineLabel('tfp', { pop: '人口' })).toBe('(tfp)');
+  });
+});

@@ -93,7 +93,7 @@ describe('the rule form', () => {
     const state = openEditor('STATIC', null);
     expect(offeredVariables(state, multiRegion.groups)).toHaveLength(4);
     expect(state).toMatchObject({
-      groupKey: 'ALL',
+      groupIndex: 0,
       variable: null,
       itemName: 'ALL',
       areaName: 'ALL',
@@ -137,8 +137,8 @@ describe('the rule form', () => {
 
   it('clears the variable and its items when another group is chosen', () => {
     const chosen = chooseVariable(openEditor('STATIC', null), multiRegion, 'tyh');
-    const regrouped = chooseGroup(chosen, 'MACRO');
-    expect(regrouped).toMatchObject({ groupKey: 'MACRO', variable: null, items: [], regions: [] });
+    const regrouped = chooseGroup(chosen, 3);
+    expect(regrouped).toMatchObject({ groupIndex: 3, variable: null, items: [], regions: [] });
     expect(offeredVariables(regrouped, multiRegion.groups).map((v) => v.paramName)).toEqual(['gcons']);
   });
 });
@@ -212,7 +212,7 @@ describe('a dynamic model', () => {
     let state = opened();
     expect(state.endYear).toBe(2028);
     expect(state.endYears).toEqual(['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028']);
-    state = chooseVariable(chooseGroup(state, 'SCENE'), dynamic, 'LGR');
+    state = chooseVariable(chooseGroup(state, 2), dynamic, 'LGR');
     expect(years(state)).toHaveLength(9);
     // A lower end year applies from the next variable choice on.
     state = chooseEndYear(state, '2022');
@@ -233,7 +233,7 @@ describe('a dynamic model', () => {
   });
 
   it('assigns a value variable with EQUAL, checked against both bounds', () => {
-    let state = chooseVariable(chooseGroup(opened(), 'SCENE'), dynamic, 'LGR');
+    let state = chooseVariable(chooseGroup(opened(), 2), dynamic, 'LGR');
     expect(state).toMatchObject({
       optType: 'EQUAL',
       changeType: 'VALUE',
@@ -271,6 +271,15 @@ describe('the rule list', () => {
     const context = { ...dynamic, groups: shared };
     state = added(typeKeys(chooseVariable(openEditor('STATIC', null), context, 'tm'), '3'), context);
     expect(state.rules[0].paramType).toBe('OTHER');
+  });
+
+  it('tells apart groups of a sensitivity answer, which share the code "MGD"', () => {
+    const list = MULTI_REGION_DETAIL.paramsList.map((g) => ({ ...g, type: 'MGD' }));
+    const context = { ...multiRegion, groups: buildVariableGroups(list) };
+    let state = chooseGroup(openEditor(undefined, undefined), 2);
+    expect(offeredVariables(state, context.groups).map((v) => v.paramName)).toEqual(['tyh']);
+    state = added(typeKeys(chooseVariable(state, context, 'tyh'), '4'), context);
+    expect(state.rules[0]).toMatchObject({ paramName: 'tyh', paramType: 'MGD' });
   });
 
   it('adds the same rule twice, deletes one line and clears the rest', () => {

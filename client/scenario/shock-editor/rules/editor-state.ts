@@ -16,7 +16,11 @@ import { initialEndYear, offeredChoices, selectableEndYears } from './offered-ch
 
 /** The rule form and its list of rules. */
 export interface EditorState {
-  groupKey: string;
+  /**
+   * The chosen group, by position: type codes need not be distinct (every group of a
+   * sensitivity answer but the scenario one has the code "MGD").
+   */
+  groupIndex: number;
   variable: VariableRecord | null;
   itemName: string;
   areaName: string;
@@ -54,7 +58,7 @@ export function openEditor(
 ): EditorState {
   const dynamic = modelType === 'DYNAMIC' && !!scene;
   return {
-    groupKey: ALL_GROUP_KEY,
+    groupIndex: 0,
     variable: null,
     itemName: ALL_ITEMS,
     areaName: ALL_ITEMS,
@@ -72,17 +76,21 @@ export function openEditor(
   };
 }
 
+export function chosenGroup(state: EditorState, groups: readonly VariableGroup[]): VariableGroup | undefined {
+  return groups[state.groupIndex];
+}
+
 /** The variables the variable choice offers: those of the chosen group. */
 export function offeredVariables(state: EditorState, groups: readonly VariableGroup[]): VariableRecord[] {
-  return groups.find((g) => g.key === state.groupKey)?.params ?? [];
+  return chosenGroup(state, groups)?.params ?? [];
 }
 
 export const isValueVariable = (state: EditorState) => state.changeType === VALUE_CHANGE_TYPE;
 
-export function chooseGroup(state: EditorState, groupKey: string): EditorState {
+export function chooseGroup(state: EditorState, groupIndex: number): EditorState {
   return {
     ...state,
-    groupKey,
+    groupIndex,
     variable: null,
     items: [],
     regions: [],
@@ -141,9 +149,9 @@ function ruleParamType(
   variable: VariableRecord,
   groups: readonly VariableGroup[],
 ): string {
-  if (state.groupKey !== ALL_GROUP_KEY) return state.groupKey;
-  const all = groups.find((g) => g.key === ALL_GROUP_KEY)?.params ?? [];
-  return all.findLast((v) => v.paramName === variable.paramName)?.key ?? variable.key;
+  const group = chosenGroup(state, groups);
+  if (group && group.key !== ALL_GROUP_KEY) return group.key;
+  return (group?.params ?? []).findLast((v) => v.paramName === variable.paramName)?.key ?? variable.key;
 }
 
 /** Appends the rule the form describes; the form keeps its choices for the next one. */

@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appState } from '../../core/state/store';
+import { buildVariableGroups } from './rules/variable-groups';
+import { ShockRuleEditor } from './shock-rule-editor';
+import { ShockRuleList } from './shock-rule-list';
+import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from './test-fixtures';
+import type { ShockRule } from './types';
+
+// jsdom has no ResizeObserver; Ant Design's selects observe their size.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+const feedback = vi.hoisted(() => ({ showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() }));
+vi.mock('../../core/feedback', () => feedback);
+const areaDic = vi.hoisted(() => ({ getAreaDic: vi.fn() }));
+vi.mock('../../core/api/endpoints/security', () => areaDic);
+
+beforeEach(() => {
+  feedback.showWarning.mockClear();
+  areaDic.getAreaDic.mockReset().mockResolvedValue(AREA_DIC);
+});
+afterEach(cleanup);
+
+/** Opens the Ant Design select named `label` and picks the option shown as `option`. */
+async function pick(label: string, option: string) {
+  const select = screen.getByLabelText(label).closest('.ant-select')!;
+  fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
+  const choice = await waitFor(() => {
+    const found = [...document.querySelectorAll('.ant-select-item-option')].find(
+      (o) => o.textContent === option,
+    );
+    if (!found) throw new Error(`no option ${option}`);
+    return found;
+  });
+  fireEvent.click(choice);
+}
+
+const type = (text: string) =>
+  fireEvent.change(screen.getByLabelText('冲击系数'), { target: { value: text } });
+const lines = () => [...document.querySelectorAll('.shock-rule-list__text')].map((l) => l.textContent);
+
+function showMultiRegion() {
+  const onSubmit = vi.fn();
+  render(
+    <ShockRuleEditor
+      groups={buildVariableGroups(MULTI_REGION_DETAIL.paramsList)}
+      paramDic={MULTI_REGION_DETAIL.paramDic}
+      modelType="STATIC"
+      multArea
+      onSubmit={onSubmit}
+    />,
+  );
+  return onSubmit;
+}
+
+describe('the shock rule editor', () => {
+  it('empties the shared rules on opening, builds a multi-region rule and keeps the shared list a copy', async () => {
+    const stale = [{ optType: 'UP', paramName: 'old', itemName: 'ALL', value: 1, unit: '%' }] as ShockRule[];
+    act(() => appState.getState().setChangeList(stale));
+    const onSubmit = showMultiRegion();
+    expect(appState.getState().changeList).toEqual([]);
+    expect(screen.getByText('暂无规则')).toBeTruthy();
+    expect(screen.queryByText('期末年份:')).toBeNull();
+    await waitFor(() => expect(areaDic.getAreaDic).toHaveBeenCalledTimes(1));
+
+    await pick('变量', '进口关税税率(tm)');
+    expect(screen.getByText('取值范围:( -20 ~ 50 )')).toBeTruthy();
+    expect(screen.getByText('单位(百分点)', { exact: false })).toBeTruthy();
+    await pick('区域', '天津(TJ)');
+    await pick('项目', '采矿业(MIN)');
+    await pick('方向', '-');
+    type('5');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(lines()).toEqual(['RULE: TAX (tm,TJ,MIN) = - 5 百分点']);
+
+    const shared = appState.getState().changeList;
+    expect(shared[0]).toMatchObject({ areaName: 'TJ', itemName: 'MIN', paramType: 'TAX', value: 5 });
+    expect(shared[0].areaData).toEqual([
+      { name: 'BJ', desc: '北京' },
+      { name: 'TJ', desc: '天津' },
+      { name: 'HE', desc: '河北' },
+    ]);
+
+    // The form keeps its choices: the same rule again, then one more from another group.
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    await pick('分组', '宏观政策');
+    expect(screen.queryByText('取值范围', { exact: false })).toBeNull();
+    await pick('变量', '政府消费(gcons)');
+    expect(screen.queryByLabelText('区域')).toBeNull();
+    type('12');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(lines()).toHaveLength(3);
+    expect(lines()[2]).toBe('RULE: MACRO (gcons,ALL,ALL) = + 12 %');
+    expect(appState.getState().changeList).toHaveLength(3);
+    expect(shared).toHaveLength(1);
+
+    fireEvent.click(screen.getAllByText('删除')[0]);
+    expect(appState.getState().changeList.map((r) => r.paramName)).toEqual(['tm', 'gcons']);
+    fireEvent.click(screen.getByText('清空冲击规则'));
+    expect(screen.getByText('暂无规则')).toBeTruthy();
+    expect(appState.getState().changeList).toEqual([]);
+
+    fireEvent.click(screen.getByText('提交分析'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(feedback.showWarning).not.toHaveBeenCalled();
+  });
+
+  it('warns about typing and adding without a variable, and about numbers out of range', async () => {
+    showMultiRegion();
+    type('5');
+    expect(feedback.showWarning).toHaveBeenLastCalledWith('请先选择变量');
+    expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith('请选择指数!');
+
+    await pick('变量', '出口税税率(te)');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith('请填写冲击系数!');
+    type('31');
+    expect(feedback.showWarning).toHaveBeenLastCalledWith('系数不能大于30!');
+    expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('31');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith('系数不能大于30!');
+    type('1.25');
+    expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('1.2');
+    expect(screen.getByText('暂无规则')).toBeTruthy();
+  });
+
+  it('shows bare region names when the region dictionary does not arrive', async () => {
+    areaDic.getAreaDic.mockReset().mockRejectedValue({ msg: '连接错误' });
+    showMultiRegion();
+    await waitFor(() => expect(areaDic.getAreaDic).toHaveBeenCalled());
+    await pick('变量', '个人所得税税率(tyh)');
+    await pick('区域', '(HE)');
+    expect(feedback.showWarning).not.toHaveBeenCalled();
+  });
+
+  it('offers a dynamic model end years and assigns scenario values without a sign', async () => {
+    const onEndYear = vi.fn();
+    render(
+      <ShockRuleEditor
+        groups={buildVariableGroups(DYNAMIC_DETAIL.paramsList)}
+        paramDic={DYNAMIC_DETAIL.paramDic}
+        modelType="DYNAMIC"
+        sceneParam={DYNAMIC_DETAIL.sceneParam}
+        onEndYear={onEndYear}
+        onSubmit={() => {}}
+      />,
+    );
+    await pick('期末年份', '2024');
+    expect(onEndYear).toHaveBeenCalledWith(2024);
+    await pick('分组', '基准场景');
+    await pick('变量', '劳动力增长率(LGR)');
+    expect(screen.getByText('变量赋值:')).toBeTruthy();
+    expect(screen.queryByLabelText('方向')).toBeNull();
+    await pick('项目', '2024(2024)');
+    expect(document.body.textContent).not.toContain('2025(2025)');
+    type('2');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(lines()).toEqual(['RULE: SCENE (LGR,2024) = 2 %']);
+    expect(appState.getState().changeList).toEqual([
+      { optType: 'EQUAL', paramName: 'LGR', itemName: '2024', paramType: 'SCENE', value: 2, unit: '%' },
+    ]);
+  });
+});
+
+describe('the rule list', () => {
+  const rules = [
+    { optType: 'UP', paramType: 'TAX', paramName: 'tm', itemName: 'ALL', value: 10, unit: '%' },
+    {
+      optType: 'DOWN',
+      paramType: 'MGD',
+      paramName: 'tfp',
+      areaName: 'BJ',
+      itemName: 'AGR',
+      value: '2',
+      unit: '%',
+    },
+  ];
+
+  it('offers deletion only in the editing mode', () => {
+    const onDelete = vi.fn();
+    const { rerender } = render(<ShockRuleList rules={rules} mode="parameter" onDelete={onDelete} />);
+    fireEvent.click(screen.getAllByText('删除')[1]);
+    expect(onDelete).toHaveBeenCalledWith(1);
+    rerender(<ShockRuleList rules={rules} mode="detail" />);
+    expect(lines()).toEqual(['RULE: TAX (tm,ALL) = + 10 %', 'RULE: MGD (tfp,BJ,AGR) = - 2 %']);
+    expect(screen.queryByText('删除')).toBeNull();
+    rerender(<ShockRuleList rules={[]} />);
+    expect(screen.getByText('暂无规则')).toBeTruthy();
+  });
+});

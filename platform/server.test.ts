@@ -103,9 +103,9 @@ describe('bad input', () => {
     expect(readFileSync(join(dataDir, 'accounts.json'), 'utf8')).not.toContain('demo123456');
   });
 
-  it('answers unbuilt and unknown paths with a clear failure', async () => {
+  it('answers unknown paths and unknown jobs with a clear failure', async () => {
     const token = await signedIn();
-    expect((await call('/model/deleteJob', { jobId: 'x' }, token)).code).toBe(501);
+    expect(await call('/model/deleteJob', { jobId: 'x' }, token)).toMatchObject({ code: 500, msg: '任务不存在' });
     expect((await call('/model/noSuchThing', {}, token)).code).toBe(404);
   });
 });

@@ -2,14 +2,14 @@
 import type { Sam } from '../models/sam';
 import type { ModelType, SceneData } from '../models/types';
 import { calibrate } from './calibrate';
-import { findClosure, ruleMap } from './closures';
+import { findClosure, ruleMap, type Closure } from './closures';
 import { accumulationFactors, runDynamic, shockScene } from './dynamic';
 import { buildResults, paramDictionary, type RunResult } from './results';
-import { readScene } from './scene';
-import { applyShocks, checkRules } from './shocks';
+import { readScene, type SceneRead } from './scene';
+import { applyShocks, checkRules, type ResolvedShock } from './shocks';
 import { solveEquilibrium } from './solve';
-import type { Solution } from './types';
-import { variableCatalog, type ParamGroup } from './variables';
+import type { CalibratedModel, ModelParams, Solution } from './types';
+import { variableCatalog, type ParamGroup, type VariableCatalog } from './variables';
 
 /** What a policy simulation (or a sensitivity analysis) on a configuration may shock. */
 export interface ModelDetail {
@@ -84,30 +84,65 @@ export type SimulationOutcome =
   | { ok: true; result: RunResult; stats: SimulationStats; policy: Solution[]; reference: Solution[] }
   | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
 
+type Prepared = {
+  ok: true;
+  model: CalibratedModel;
+  closure: Closure;
+  read: Extract<SceneRead, { ok: true }> | undefined;
+  catalog: VariableCatalog;
+  shocks: ResolvedShock[];
+  shockedParams: ModelParams;
+};
+
+/** Everything a run needs before solving, or the reason the request is refused. */
+function prepareRun(req: SimulationRequest): Prepared | { ok: false; msg: string } {
+  const cal = calibrate(req.sam);
+  if (!cal.ok) return { ok: false, msg: cal.reason };
+  const model = cal.model;
+  const closure = findClosure(req.rule ?? 1, req.modelType);
+  if (typeof closure === 'string') return { ok: false, msg: closure };
+  const read = req.modelType === 'DYNAMIC' ? readScene(req.scene) : undefined;
+  if (read && !read.ok) return { ok: false, msg: read.msg };
+  const catalog = variableCatalog(model.params, req.modelType, read?.ok ? read.allYears : []);
+  const rules = checkRules(catalog, req.changeList);
+  if (!rules.ok) return { ok: false, msg: rules.msg };
+  const shocked = applyShocks(model.params, rules.shocks);
+  if (!shocked.ok) return { ok: false, msg: shocked.msg };
+  return {
+    ok: true,
+    model,
+    closure,
+    read: read?.ok ? read : undefined,
+    catalog,
+    shocks: rules.shocks,
+    shockedParams: shocked.params,
+  };
+}
+
+/**
+ * Checks a run request without solving it: the same refusals, with the same messages, as
+ * `simulate` gives at stage INPUT. Cheap enough for a submission to be checked at once.
+ */
+export function checkSimulation(req: SimulationRequest): { ok: true } | { ok: false; msg: string } {
+  const prepared = prepareRun(req);
+  return prepared.ok ? { ok: true } : prepared;
+}
+
 /**
  * Runs a policy simulation: checks the rules, solves the reference (unshocked) and the policy
  * equilibria, and reports the changes. Bad input is refused with a message (stage INPUT); a
  * solve that fails is reported with its reason (stage SOLVE), never as a result.
  */
 export function simulate(req: SimulationRequest): SimulationOutcome {
-  const cal = calibrate(req.sam);
-  if (!cal.ok) return { ok: false, msg: cal.reason, stage: 'INPUT' };
-  const model = cal.model;
-  const closure = findClosure(req.rule ?? 1, req.modelType);
-  if (typeof closure === 'string') return { ok: false, msg: closure, stage: 'INPUT' };
-  const read = req.modelType === 'DYNAMIC' ? readScene(req.scene) : undefined;
-  if (read && !read.ok) return { ok: false, msg: read.msg, stage: 'INPUT' };
-  const catalog = variableCatalog(model.params, req.modelType, read?.ok ? read.allYears : []);
-  const rules = checkRules(catalog, req.changeList);
-  if (!rules.ok) return { ok: false, msg: rules.msg, stage: 'INPUT' };
-  const shocked = applyShocks(model.params, rules.shocks);
-  if (!shocked.ok) return { ok: false, msg: shocked.msg, stage: 'INPUT' };
+  const prepared = prepareRun(req);
+  if (!prepared.ok) return { ok: false, msg: prepared.msg, stage: 'INPUT' };
+  const { model, closure, read, catalog, shocks, shockedParams } = prepared;
   const paramDic = paramDictionary(model.params, catalog);
 
   if (!read) {
     const ref = solveEquilibrium(model.params, model, closure);
     if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-    const pol = solveEquilibrium(shocked.params, model, closure, { start: ref.solution });
+    const pol = solveEquilibrium(shockedParams, model, closure, { start: ref.solution });
     if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
     return {
       ok: true,
@@ -121,7 +156,7 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   const phi = accumulationFactors(model, path);
   const ref = runDynamic(model, model.params, closure, path, phi);
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-  const pol = runDynamic(model, shocked.params, closure, shockScene(path, rules.shocks), phi);
+  const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
   return {
     ok: true,

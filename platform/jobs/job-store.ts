@@ -44,6 +44,13 @@ export class JobStore {
     });
   }
 
+  /** Removes the jobs with these identifiers in one write. */
+  remove(jobIds: ReadonlySet<string>): void {
+    this.file.update((doc) => {
+      doc.jobs = doc.jobs.filter((job) => !jobIds.has(job.jobId));
+    });
+  }
+
   /** Changes one job; returns the stored result, or undefined when the job is gone. */
   change(jobId: string, edit: (job: StoredJob) => void): StoredJob | undefined {
     if (!this.find(jobId)) return undefined;

@@ -2,7 +2,7 @@ import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, failure } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
-import { checkFields, text } from '../http/validate';
+import { checkFields, text, type FieldRule } from '../http/validate';
 import type { SamGroup } from '../models';
 import type { PlatformContext } from '../server';
 import { JobRunner } from './job-runner';
@@ -11,6 +11,9 @@ import { ResultStore } from '../results/result-store';
 import { JOB_KINDS, type KindContext } from './kinds';
 import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
 import { modelDetail } from './model-detail';
+import { jobsMenu, matchesFilter, pageOf, withDescendants } from './job-lists';
+import { mgdDetail, zcmnDetail } from './simulation-detail';
+import { SolverThreads } from './solver-threads';
 import { samWorkbook } from './sam-workbook';
 import { JOB_TYPES, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
 
@@ -22,6 +25,8 @@ export interface JobService {
   /** Results of finished simulation and sensitivity jobs. */
   results: ResultStore;
   runner: JobRunner;
+  /** The solver threads of running simulations. */
+  threads: SolverThreads;
   /** Tests: the next submitted job fails when it would reach `stage` (default: the solver stage). */
   failNext(stage?: number): void;
   /** Stops the stage timer (tests that restart the stand-in on the same data folder). */
@@ -65,10 +70,13 @@ function caller(call: ApiCall): string {
 export function registerJobService(routes: RouteTable, context: PlatformContext): JobService {
   const store = new JobStore(context.settings.dataDir);
   const results = new ResultStore(context.settings.dataDir);
+  const threads = new SolverThreads();
   const kindContext: KindContext = {
     store,
     results,
     address: (pathAndQuery) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery,
+    accountLevel: (userName) => Number(context.accounts.find(userName)?.level ?? 0) || 0,
+    solveInThread: (jobId, request) => threads.run(jobId, request),
   };
   const runner = new JobRunner({
     store,
@@ -225,6 +233,65 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     return { groupList, unGroupList };
   });
 
+  routes.post('/model/findZcmnModelDetailV2', 'signed-in', (call) => {
+    const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
+    return zcmnDetail(kindContext, baseJobId, caller(call));
+  });
+
+  routes.post('/model/findMgdModelDetailV2', 'signed-in', (call) => {
+    const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
+    return mgdDetail(kindContext, baseJobId, caller(call));
+  });
+
+  routes.post('/model/getJobsMenu', 'signed-in', () => jobsMenu());
+
+  const pageNum = { kind: 'number', integer: true, min: 1, optional: true } satisfies FieldRule;
+
+  routes.post('/model/getUserJobsV2', 'signed-in', (call) => {
+    const fields = checkFields(call.body, {
+      jobType: text(16),
+      pageNum,
+      jobId: text(64, { optional: true, nullable: true }),
+      area: text(100, { optional: true, nullable: true }),
+      modelCategory: text(100, { optional: true, nullable: true }),
+      modelName: text(64, { optional: true, nullable: true }),
+      modelType: text(16, { optional: true, nullable: true }),
+      multiArea: { kind: 'boolean', optional: true },
+    });
+    if (!(JOB_TYPES as readonly string[]).includes(fields.jobType))
+      throw new ApiError(`未知的任务类型：${fields.jobType}`);
+    const list = store
+      .ownedBy(caller(call))
+      .filter((job) => job.jobType === fields.jobType && matchesFilter(job, fields));
+    return pageOf(list, fields.pageNum ?? 1).map(record);
+  });
+
+  /** The caller's jobs of one kind built on one job, newest first. */
+  const derived = (call: ApiCall, jobType: JobType, paged: boolean) => {
+    const fields = checkFields(call.body, { baseJobId: text(64), pageNum });
+    const list = store
+      .ownedBy(caller(call))
+      .filter((job) => job.jobType === jobType && job.baseJobId === fields.baseJobId);
+    return (paged ? pageOf(list, fields.pageNum ?? 1) : list).map(record);
+  };
+  routes.post('/model/getUserZcmnJobs', 'signed-in', (call) => derived(call, 'ZCMN', false));
+  routes.post('/model/getUserZcmnJobsV2', 'signed-in', (call) => derived(call, 'ZCMN', true));
+  routes.post('/model/getUserMgdJobs', 'signed-in', (call) => derived(call, 'MGD', false));
+  routes.post('/model/getUserMgdJobsV2', 'signed-in', (call) => derived(call, 'MGD', true));
+
+  // A job goes with everything built on it: simulations of a configuration, analyses of a simulation.
+  routes.post('/model/deleteJob', 'signed-in', (call) => {
+    const job = ownJob(call);
+    const gone = withDescendants(store.all(), job.jobId);
+    store.remove(gone);
+    for (const jobId of gone) {
+      threads.cancel(jobId);
+      results.remove(jobId);
+    }
+    context.log.info(`job ${job.jobId} deleted by ${caller(call)} with ${gone.size - 1} derived job(s)`);
+    return null;
+  });
+
   // The merged SAM table. Browser downloads carry no token header, so the address carries the
   // job's own random key instead; a wrong key answers the same as a missing job.
   routes.rawRoute(async (request: IncomingMessage, response: ServerResponse, url: URL) => {
@@ -259,10 +326,14 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     store,
     results,
     runner,
+    threads,
     failNext(stage = 6) {
       failNextAt = stage;
     },
-    stop: () => runner.stop(),
+    stop: () => {
+      runner.stop();
+      threads.stopAll();
+    },
   };
   services.set(context, service);
   runner.resumeAll();

@@ -197,7 +197,7 @@ describe('SAM configuration jobs', () => {
     ['an unknown model', jjjSubmission([], { modelName: 'XYZ' }), '模型 XYZ 不存在'],
     ['a model of the other type', jjjSubmission([], { modelType: 'DYNAMIC' }), '模型 JJJ3R 不是动态模型'],
     ['an unknown job type', jjjSubmission([], { jobType: 'OTHER' }), '未知的任务类型：OTHER'],
-    ['a kind not offered yet', jjjSubmission([], { jobType: 'ZCMN' }), '暂不支持提交 ZCMN 任务'],
+    ['a simulation without its configuration', jjjSubmission([], { jobType: 'ZCMN' }), '缺少所基于的任务 baseJobId'],
     ['an empty plan name', jjjSubmission([], { projectName: '  ' }), '请填写方案名称'],
     [
       'a member that does not exist',
@@ -277,14 +277,14 @@ describe('SAM configuration jobs', () => {
 });
 
 describe('restart', () => {
-  it('resumes running configurations and fails jobs of kinds it cannot run', async () => {
+  it('resumes running configurations and fails jobs of kinds it does not know', async () => {
     await stop();
     await start(60_000);
     const { jobId } = (await call('/model/submitJob', jjjSubmission(JJJ_GROUPS))).data;
     await stop();
     const path = join(dataDir, 'jobs.json');
     const doc = JSON.parse(readFileSync(path, 'utf8'));
-    doc.jobs.push({ ...doc.jobs[0], jobId: 'orphan', jobType: 'MGD', stage: 6 });
+    doc.jobs.push({ ...doc.jobs[0], jobId: 'orphan', jobType: 'RETIRED', stage: 6 });
     writeFileSync(path, JSON.stringify(doc));
 
     await start(2);

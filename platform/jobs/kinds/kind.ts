@@ -1,6 +1,8 @@
 import type { ModelType } from '../../models';
 import type { JobStore } from '../job-store';
 import type { ResultStore } from '../../results/result-store';
+import type { SimulationRequest } from '../../cge';
+import type { ThreadOutcome } from '../solver-threads';
 import type { JobRecordOut, JobType, StoredJob } from '../types';
 
 /** A submission as `/model/submitJob` received it, after the common fields were checked. */
@@ -29,6 +31,10 @@ export interface KindContext {
   results: ResultStore;
   /** Address without scheme of a download route of this stand-in, e.g. 127.0.0.1:8790/api/v1/download/x. */
   address(pathAndQuery: string): string;
+  /** The account's level (99: expert, may choose any closure rule); 0 for an unknown account. */
+  accountLevel(userName: string): number;
+  /** Solves a job's simulation off the server's thread. */
+  solveInThread(jobId: string, request: SimulationRequest): Promise<ThreadOutcome>;
 }
 
 /**

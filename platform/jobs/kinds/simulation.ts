@@ -1,0 +1,174 @@
+// What policy simulations and sensitivity analyses share: reading the submitted rules and plan
+// name, finding the configuration they are solved on, checking and solving the run.
+import { checkSimulation, type ShockRule, type SimulationRequest } from '../../cge';
+import { ApiError } from '../../http/envelope';
+import type { Sam, SceneData } from '../../models';
+import { simulationParamsOf, type SimulationParams } from '../simulation-params';
+import { STAGE, type JobType, type StoredJob } from '../types';
+import type { KindContext } from './kind';
+import { mergedSam, paramsOf, variantFor } from './standard';
+
+export const MAX_RULES = 500;
+const MAX_PLAN_NAME = 200;
+const MAX_TEXT = 200;
+const MAX_LIST = 2000;
+
+export const BASE_MISSING = '缺少所基于的任务 baseJobId';
+export const BASE_NOT_FOUND = '所基于的任务不存在';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The caller's finished job of the given kind that a new job is built on. */
+export function finishedBase(
+  context: KindContext,
+  baseJobId: string | null,
+  owner: string,
+  jobType: JobType,
+  unfinished: string,
+): StoredJob {
+  if (!baseJobId) throw new ApiError(BASE_MISSING);
+  const base = context.store.owned(baseJobId, owner);
+  if (!base) throw new ApiError(BASE_NOT_FOUND);
+  if (base.jobType !== jobType) {
+    throw new ApiError(jobType === 'STANDARD' ? '所基于的任务不是SAM配置' : '所基于的任务不是政策模拟');
+  }
+  if (base.stage !== STAGE.completed) throw new ApiError(unfinished);
+  return base;
+}
+
+/** The submission names the model and type of the job it is built on, or it is refused. */
+export function checkSameModel(modelName: string, modelType: string, base: StoredJob): void {
+  if (modelName !== base.modelName || modelType !== base.modelType) {
+    throw new ApiError(`提交的模型 ${modelName}（${modelType}）与所基于的任务的模型 ${base.modelName}（${base.modelType}）不符`);
+  }
+}
+
+/** The plan name the user typed; the job's `projectName` puts the base job's name before it. */
+export function readPlanName(value: string): string {
+  const name = value.trim();
+  if (name === '') throw new ApiError('请填写方案名称');
+  if (name.length > MAX_PLAN_NAME) throw new ApiError(`方案名称过长（最多 ${MAX_PLAN_NAME} 个字符）`);
+  // The parts of a plan name are told apart by "->".
+  if (name.includes('->')) throw new ApiError('方案名称不能包含"->"');
+  return name;
+}
+
+function optionalText(rule: Record<string, unknown>, field: string, where: string): string | undefined {
+  const value = rule[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new ApiError(`${where}的 ${field} 必须是文本`);
+  if (value.length > MAX_TEXT) throw new ApiError(`${where}的 ${field} 过长`);
+  return value;
+}
+
+function namedList(rule: Record<string, unknown>, field: string, where: string) {
+  const value = rule[field];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value) || value.length > MAX_LIST) throw new ApiError(`${where}的 ${field} 必须是列表`);
+  return value.map((x: unknown) => {
+    if (!isRecord(x)) throw new ApiError(`${where}的 ${field} 格式有误`);
+    const name = typeof x.name === 'string' ? x.name.slice(0, MAX_TEXT) : '';
+    const desc = typeof x.desc === 'string' ? x.desc.slice(0, MAX_TEXT) : '';
+    return { name, desc };
+  });
+}
+
+/**
+ * The submitted rule list, kept field by field as the rule editor sent it (the records screens
+ * show it back). Whether each rule fits the model is the engine's check.
+ */
+export function readRules(value: unknown): ShockRule[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ApiError('冲击规则 changeList 必须是列表');
+  if (value.length > MAX_RULES) throw new ApiError(`冲击规则过多（最多 ${MAX_RULES} 条）`);
+  return value.map((raw: unknown, k): ShockRule => {
+    const where = `第 ${k + 1} 条冲击规则`;
+    if (!isRecord(raw)) throw new ApiError(`${where}格式错误`);
+    const rule: ShockRule = {
+      optType: optionalText(raw, 'optType', where) ?? '',
+      paramName: optionalText(raw, 'paramName', where) ?? '',
+      itemName: optionalText(raw, 'itemName', where) ?? 'ALL',
+      value: raw.value as number,
+    };
+    const paramType = optionalText(raw, 'paramType', where);
+    const unit = optionalText(raw, 'unit', where);
+    const areaName = optionalText(raw, 'areaName', where);
+    const areaData = namedList(raw, 'areaData', where);
+    const thirdData = namedList(raw, 'thirdData', where);
+    if (paramType !== undefined) rule.paramType = paramType;
+    if (unit !== undefined) rule.unit = unit;
+    if (areaName !== undefined) rule.areaName = areaName;
+    if (areaData) rule.areaData = areaData;
+    if (thirdData) rule.thirdData = thirdData;
+    return rule;
+  });
+}
+
+/** The merged SAM of a finished configuration job. */
+export function configurationSam(config: StoredJob): Sam {
+  const { model } = variantFor(config.modelName, config.modelType);
+  return mergedSam(model, paramsOf(config).groups);
+}
+
+/** The configuration's baseline cut at the run's target year. */
+export function sceneUpTo(config: StoredJob, chooseYear: unknown): SceneData | null {
+  const baseline = paramsOf(config).sceneParam;
+  if (config.modelType !== 'DYNAMIC' || !baseline) return null;
+  if (chooseYear === undefined || chooseYear === null) return structuredClone(baseline);
+  const year = Number(chooseYear);
+  const years = baseline.data.colNames;
+  if (!Number.isInteger(year) || !years.includes(String(year)))
+    throw new ApiError(`期末年份 ${String(chooseYear)} 不在模型的年份中`);
+  if (year > baseline.chooseYear)
+    throw new ApiError(`期末年份 ${year} 不能晚于SAM配置的目标年份 ${baseline.chooseYear}`);
+  return { ...structuredClone(baseline), chooseYear: year };
+}
+
+/** Scenario rules for years after the run's end would change nothing; they are refused. */
+export function checkSceneYears(rules: readonly ShockRule[], scene: SceneData | null, firstRule = 1): void {
+  if (!scene) return;
+  rules.forEach((rule, k) => {
+    const year = Number(rule.itemName);
+    if (/^\d{4}$/.test(rule.itemName) && year > scene.chooseYear) {
+      throw new ApiError(`第 ${k + firstRule} 条冲击规则：年份 ${rule.itemName} 晚于期末年份 ${scene.chooseYear}`);
+    }
+  });
+}
+
+export function requestOf(sam: Sam, job: { modelType: StoredJob['modelType'] }, params: SimulationParams): SimulationRequest {
+  return {
+    sam,
+    modelType: job.modelType,
+    scene: params.sceneParam,
+    changeList: params.changeList,
+    rule: params.rule,
+  };
+}
+
+/** Refuses a run the engine would refuse, with the engine's message, before the job exists. */
+export function checkRun(request: SimulationRequest): void {
+  const check = checkSimulation(request);
+  if (!check.ok) throw new ApiError(check.msg);
+}
+
+/**
+ * Solves a simulation or sensitivity job in a solver thread and stores its result. Safe to run
+ * again after a restart: the inputs are in the job's params, and a result already stored is kept.
+ */
+export async function solveSimulation(job: StoredJob, context: KindContext): Promise<void> {
+  const params = simulationParamsOf(job) as SimulationParams;
+  if (context.results.get(job.jobId)) return;
+  const config = context.store.find(params.configJobId);
+  if (!config) throw new Error('所基于的SAM配置已被删除');
+  const outcome = await context.solveInThread(job.jobId, requestOf(configurationSam(config), job, params));
+  if (!outcome.ok) throw new Error(outcome.msg);
+  // A job deleted while it was solved leaves no result behind.
+  if (!context.store.find(job.jobId)) return;
+  context.results.put(job.jobId, outcome.result);
+}
+
+export function describeSimulation(job: StoredJob) {
+  return { changerList: simulationParamsOf(job)?.changeList ?? [] };
+}

@@ -1,0 +1,84 @@
+// Policy simulations: shock rules and a closure rule solved on a finished SAM configuration.
+import { CLOSURES } from '../../cge';
+import { ApiError } from '../../http/envelope';
+import type { ModelType } from '../../models';
+import type { SimulationParams } from '../simulation-params';
+import type { JobKind, KindContext, PreparedJob, Submission } from './kind';
+import {
+  checkRun,
+  checkSameModel,
+  checkSceneYears,
+  configurationSam,
+  describeSimulation,
+  finishedBase,
+  readPlanName,
+  readRules,
+  requestOf,
+  sceneUpTo,
+  solveSimulation,
+} from './simulation';
+
+/** Accounts of this level may choose every closure rule; everybody else only the standard one. */
+export const EXPERT_LEVEL = 99;
+export const STANDARD_RULE = 1;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The closure rule asked for; the server enforces what the set-up screen only shows. */
+export function readClosure(value: unknown, modelType: ModelType, level: number): number {
+  if (value === undefined || value === null) return STANDARD_RULE;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError('闭合规则 rule 必须是整数');
+  if (value === STANDARD_RULE) return value;
+  const closure = CLOSURES.find((c) => c.id === value);
+  if (!closure) throw new ApiError(`未知的闭合规则：${value}`);
+  if (level < EXPERT_LEVEL) throw new ApiError(`闭合规则"${closure.name}"暂未开放，请使用标准闭合规则`);
+  if (modelType === 'DYNAMIC' && !closure.dynamic) throw new ApiError(`动态模型不支持闭合规则"${closure.name}"`);
+  return value;
+}
+
+export const zcmnKind: JobKind = {
+  jobType: 'ZCMN',
+
+  prepare(submission: Submission, owner: string, context: KindContext): PreparedJob {
+    const config = finishedBase(
+      context,
+      submission.baseJobId,
+      owner,
+      'STANDARD',
+      'SAM配置尚未完成，无法进行政策模拟',
+    );
+    checkSameModel(submission.modelName, submission.modelType, config);
+    const planName = readPlanName(submission.projectName);
+    const { samParam } = submission.body;
+    const scene = isRecord(samParam) && isRecord(samParam.sceneParam) ? samParam.sceneParam : undefined;
+    const sceneParam = sceneUpTo(config, scene?.chooseYear);
+    const rule = readClosure(submission.body.rule, config.modelType, context.accountLevel(owner));
+    const addedRules = readRules(submission.body.changeList);
+    checkSceneYears(addedRules, sceneParam);
+    const params: SimulationParams = {
+      configJobId: config.jobId,
+      baseJobId: config.jobId,
+      planName,
+      baseRules: [],
+      addedRules,
+      changeList: addedRules,
+      rule,
+      sceneParam,
+    };
+    checkRun(requestOf(configurationSam(config), config, params));
+    return {
+      modelName: config.modelName,
+      modelDesc: config.modelDesc,
+      modelType: config.modelType,
+      multArea: config.multArea,
+      projectName: `${config.projectName}->${planName}`,
+      baseJobId: config.jobId,
+      params,
+    };
+  },
+
+  solve: solveSimulation,
+  describe: describeSimulation,
+};

@@ -1,0 +1,44 @@
+// What a finished configuration offers a policy simulation, and what a finished simulation
+// offers a sensitivity analysis: the engine's variable groups, closure rules and scenario.
+import { modelDetail, type ModelDetail } from '../cge';
+import { ApiError } from '../http/envelope';
+import type { JobStore } from './job-store';
+import { configurationSam, finishedBase } from './kinds/simulation';
+import type { KindContext } from './kinds';
+import { paramsOf } from './kinds/standard';
+import { simulationParamsOf, type SimulationParams } from './simulation-params';
+
+function answer(outcome: ReturnType<typeof modelDetail>): ModelDetail {
+  if (!outcome.ok) throw new ApiError(outcome.msg);
+  return outcome.detail;
+}
+
+/** `/model/findZcmnModelDetailV2`: the detail of the caller's finished configuration. */
+export function zcmnDetail(context: KindContext, baseJobId: string, owner: string): ModelDetail {
+  const config = finishedBase(context, baseJobId, owner, 'STANDARD', 'SAM配置尚未完成，无法进行政策模拟');
+  return answer(modelDetail(configurationSam(config), config.modelType, paramsOf(config).sceneParam));
+}
+
+/**
+ * `/model/findMgdModelDetailV2`: the detail of the caller's finished simulation. The scenario is
+ * the simulation's own, ending in its end year; no closure rule is offered (the simulation's holds).
+ */
+export function mgdDetail(
+  context: KindContext,
+  baseJobId: string,
+  owner: string,
+): Omit<ModelDetail, 'ruleMap'> {
+  const run = finishedBase(context, baseJobId, owner, 'ZCMN', '政策模拟尚未完成，无法进行敏感度分析');
+  const params = simulationParamsOf(run) as SimulationParams;
+  const config = configOf(context.store, params);
+  const { paramDic, paramsList, sceneParam } = answer(
+    modelDetail(configurationSam(config), run.modelType, params.sceneParam, { sensitivity: true }),
+  );
+  return { paramDic, paramsList, sceneParam };
+}
+
+function configOf(store: JobStore, params: SimulationParams) {
+  const config = store.find(params.configJobId);
+  if (!config) throw new ApiError('政策模拟所基于的SAM配置已被删除');
+  return config;
+}

@@ -1,0 +1,376 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryLog } from '../log';
+import { startPlatform, type Platform } from '../server';
+import { jobServiceOf } from './jobs-api';
+import { PAGE_SIZE } from './job-lists';
+import { simulationParamsOf } from './simulation-params';
+import type { StoredJob } from './types';
+
+let dataDir: string;
+let platform: Platform;
+let demo: string;
+let analyst: string;
+
+async function start(stageMs = 2) {
+  platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs });
+  demo = platform.context.sessions.issue('demo', 'full');
+  analyst = platform.context.sessions.issue('analyst', 'full');
+}
+
+async function stop() {
+  jobServiceOf(platform.context).stop();
+  await platform.close();
+}
+
+async function call(path: string, body: unknown, token = demo) {
+  const response = await fetch(`${platform.apiBase}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: number; data: any; msg: string };
+}
+
+async function stageOf(jobId: string, token = demo): Promise<number> {
+  return (await call('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus;
+}
+
+async function waitUntil(jobId: string, done: (stage: number) => boolean, token = demo) {
+  for (let i = 0; i < 3000; i++) {
+    const stage = await stageOf(jobId, token);
+    if (done(stage)) return stage;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`job ${jobId} stayed at stage ${await stageOf(jobId, token)}`);
+}
+
+async function submitted(body: Record<string, unknown>, token = demo): Promise<string> {
+  const answer = await call('/model/submitJob', body, token);
+  if (answer.code !== 200) throw new Error(answer.msg);
+  return answer.data.jobId;
+}
+
+async function finished(body: Record<string, unknown>, token = demo): Promise<string> {
+  const jobId = await submitted(body, token);
+  expect(await waitUntil(jobId, (s) => s >= 7, token)).toBe(7);
+  return jobId;
+}
+
+const configuration = (modelName: string, modelType: 'STATIC' | 'DYNAMIC', projectName = '基准方案') => ({
+  modelName,
+  jobType: 'STANDARD',
+  modelType,
+  baseJobId: null,
+  projectName,
+  samParam: { samGroupList: [], sceneParam: null },
+});
+
+const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+
+const simulation = (config: string, changeList: unknown[], extra: Record<string, unknown> = {}) => ({
+  modelName: 'TAXREF',
+  jobType: 'ZCMN',
+  modelType: 'STATIC',
+  baseJobId: config,
+  projectName: '关税上调',
+  samParam: {},
+  changeList,
+  rule: 1,
+  ...extra,
+});
+
+const analysis = (run: string, changeList: unknown[]) => ({
+  modelName: 'TAXREF',
+  jobType: 'MGD',
+  modelType: 'STATIC',
+  baseJobId: run,
+  projectName: '生产率',
+  samParam: {},
+  changeList,
+});
+
+const TFP = { optType: 'DOWN', paramName: 'tfp', itemName: 'ALL', paramType: 'MGD', value: 10, unit: '%' };
+
+const RECORD_FIELDS = [
+  'baseJobId',
+  'changerList',
+  'jobId',
+  'jobStatus',
+  'jobType',
+  'modelDesc',
+  'modelName',
+  'modelType',
+  'multArea',
+  'projectName',
+  'publishTime',
+  'samDownUri',
+  'subJobCount',
+];
+
+beforeEach(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'lanhe-sim-'));
+  await start();
+});
+afterEach(async () => {
+  await stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('policy simulation and sensitivity jobs', () => {
+  it('runs a simulation on a configuration and an analysis on the simulation, as the records read them', async () => {
+    const config = await finished(configuration('TAXREF', 'STATIC'));
+
+    const detail = (await call('/model/findZcmnModelDetailV2', { baseJobId: config })).data;
+    expect(Object.keys(detail).sort()).toEqual(['paramDic', 'paramsList', 'ruleMap', 'sceneParam']);
+    expect(detail.sceneParam).toBeNull();
+    expect(Object.values(detail.ruleMap)).toContain(1);
+    const tax = detail.paramsList.find((g: any) => g.type === 'TAX');
+    expect(tax.params.find((p: any) => p.paramName === 'tm')).toMatchObject({
+      paramChangeType: 'POINT',
+      paramUnit: '百分点',
+      paramMinValue: expect.any(Number),
+      paramMaxValue: expect.any(Number),
+    });
+    expect(tax.subItem.length).toBe(14);
+    expect(detail.paramDic.tm).toBeTruthy();
+
+    const run = await finished(simulation(config, [TARIFF]));
+    const [runRecord] = (await call('/model/getUserZcmnJobsV2', { baseJobId: config, pageNum: 1 })).data;
+    expect(Object.keys(runRecord).sort()).toEqual(RECORD_FIELDS);
+    expect(runRecord).toMatchObject({
+      jobId: run,
+      baseJobId: config,
+      jobType: 'ZCMN',
+      jobStatus: 'COMPLETE',
+      projectName: '基准方案->关税上调',
+      modelName: 'TAXREF',
+      changerList: [TARIFF],
+      subJobCount: 0,
+    });
+    const result = jobServiceOf(platform.context).results.get(run);
+    expect(result?.entities.length).toBeGreaterThan(0);
+
+    const mgdDetail = (await call('/model/findMgdModelDetailV2', { baseJobId: run })).data;
+    expect(Object.keys(mgdDetail).sort()).toEqual(['paramDic', 'paramsList', 'sceneParam']);
+    expect(new Set(mgdDetail.paramsList.map((g: any) => g.type))).toEqual(new Set(['MGD']));
+
+    const sensitivity = await finished(analysis(run, [TFP]));
+    const [mgdRecord] = (await call('/model/getUserMgdJobsV2', { baseJobId: run, pageNum: 1 })).data;
+    expect(mgdRecord).toMatchObject({
+      jobId: sensitivity,
+      baseJobId: run,
+      jobType: 'MGD',
+      projectName: '基准方案->关税上调->生产率',
+      changerList: [TARIFF, TFP],
+    });
+    const params = simulationParamsOf(jobServiceOf(platform.context).store.find(sensitivity) as StoredJob);
+    expect(params).toMatchObject({ configJobId: config, baseRules: [TARIFF], addedRules: [TFP], rule: 1 });
+
+    // The analysis solves the base rules and its own: its results differ from the base run's.
+    const gdp = (jobId: string) =>
+      JSON.stringify(jobServiceOf(platform.context).results.get(jobId)?.entities.filter((e) => e.type === 'VALUE'));
+    expect(gdp(sensitivity)).not.toEqual(gdp(run));
+
+    const counts = async (jobType: string) =>
+      (await call('/model/getUserJobsV2', { jobType, pageNum: 1, jobId: '' })).data.map((r: any) => r.subJobCount);
+    expect(await counts('STANDARD')).toEqual([1]);
+    expect(await counts('ZCMN')).toEqual([1]);
+    expect((await call('/model/getUserZcmnJobs', { baseJobId: config })).data).toHaveLength(1);
+    expect((await call('/model/getUserMgdJobs', { baseJobId: run })).data).toHaveLength(1);
+  });
+
+  it('solves a dynamic run up to its end year, with scenario rules by year', async () => {
+    const config = await finished(configuration('GDENED', 'DYNAMIC', '广东'));
+    const detail = (await call('/model/findZcmnModelDetailV2', { baseJobId: config })).data;
+    const scene = detail.paramsList.find((g: any) => g.type === 'SCENE');
+    const years: string[] = detail.sceneParam.data.colNames;
+    expect(scene.subItem.map((i: any) => i.name)).toEqual(years);
+    expect(Object.values(detail.ruleMap)).not.toContain(2);
+
+    const endYear = Number(years[4]);
+    const body = {
+      ...simulation(config, [
+        TARIFF,
+        { optType: 'EQUAL', paramName: 'TFPGR', itemName: years[2], paramType: 'SCENE', value: 3, unit: '%' },
+      ]),
+      modelName: 'GDENED',
+      modelType: 'DYNAMIC',
+      samParam: { ...detail, sceneParam: { ...detail.sceneParam, chooseYear: endYear } },
+    };
+    const run = await finished(body);
+    expect(simulationParamsOf(jobServiceOf(platform.context).store.find(run) as StoredJob)?.sceneParam?.chooseYear).toBe(
+      endYear,
+    );
+    const entities = jobServiceOf(platform.context).results.get(run)?.entities ?? [];
+    expect(entities.some((e) => e.type === 'TWO_DIMENSION')).toBe(true);
+
+    const late = { optType: 'EQUAL', paramName: 'TFPGR', itemName: years[6], paramType: 'SCENE', value: 3, unit: '%' };
+    const refused = await call('/model/submitJob', { ...body, changeList: [late] });
+    expect(refused.msg).toContain(`晚于期末年份 ${endYear}`);
+
+    // The analysis's detail offers the scenario rows without years; a rule for one year is refused.
+    const mgdDetail = (await call('/model/findMgdModelDetailV2', { baseJobId: run })).data;
+    expect(mgdDetail.paramsList.find((g: any) => g.name === '基准场景').subItem).toEqual([]);
+    expect(mgdDetail.sceneParam.chooseYear).toBe(endYear);
+    const mgd = { ...analysis(run, [{ ...late, itemName: years[1] }]), modelName: 'GDENED', modelType: 'DYNAMIC' };
+    expect((await call('/model/submitJob', mgd)).msg).toContain('全部年份');
+  });
+
+  it('refuses submissions the model cannot run, with the reason', async () => {
+    const config = await finished(configuration('TAXREF', 'STATIC'));
+    jobServiceOf(platform.context).failNext();
+    const failed = await submitted(configuration('TAXREF', 'STATIC', '失败'));
+    await waitUntil(failed, (s) => s === 8);
+    const others = await finished(configuration('TAXREF', 'STATIC', '他人'), analyst);
+    const cases: [string, Record<string, unknown>, string, string?][] = [
+      ['rule above its range', simulation(config, [{ ...TARIFF, value: 51 }]), '不能大于 50'],
+      ['rule below its range', simulation(config, [{ ...TARIFF, optType: 'DOWN', value: 21 }]), '不能小于 -20'],
+      ['unknown variable', simulation(config, [{ ...TARIFF, paramName: 'nope' }]), '没有可冲击的变量 nope'],
+      ['unknown item', simulation(config, [{ ...TARIFF, itemName: 'XYZ' }]), '没有子项 XYZ'],
+      ['value of a relative shock', simulation(config, [{ ...TARIFF, optType: 'EQUAL' }]), '只能按 UP 或 DOWN'],
+      ['closure 2 below level 99', simulation(config, [], { rule: 2 }), '暂未开放', 'analyst'],
+      ['unknown closure', simulation(config, [], { rule: 9 }), '未知的闭合规则'],
+      ['configuration not finished', simulation(failed, []), '尚未完成'],
+      ["another account's configuration", simulation(others, []), '不存在'],
+      ['other model than the configuration', { ...simulation(config, []), modelName: 'JJJ3R' }, '不符'],
+      ['empty plan name', { ...simulation(config, []), projectName: ' ' }, '请填写方案名称'],
+      ['plan name with the separator', { ...simulation(config, []), projectName: 'a->b' }, '->'],
+      ['rules not a list', simulation(config, 'tm' as any), '必须是列表'],
+      ['analysis on a configuration', analysis(config, []), '不是政策模拟'],
+    ];
+    const answers = [];
+    for (const [, body, , who] of cases) {
+      // The analyst's closure case needs a configuration of its own.
+      const own = who === 'analyst' ? { ...body, baseJobId: others } : body;
+      answers.push((await call('/model/submitJob', own, who === 'analyst' ? analyst : demo)).msg);
+    }
+    expect(answers).toEqual(cases.map(([, , msg]) => expect.stringContaining(msg)));
+
+    // Level 99 may choose another closure; the refused submissions left no job behind.
+    await finished(simulation(config, [TARIFF], { rule: 2 }));
+    expect((await call('/model/getUserZcmnJobs', { baseJobId: config })).data).toHaveLength(1);
+  });
+
+  it('accepts a region rule on a multi-region model', async () => {
+    const config = await finished(configuration('JJJ3R', 'STATIC'));
+    const rule = { ...TARIFF, itemName: 'FOOD', areaName: 'BJ', areaData: [{ name: 'BJ', desc: '北京' }] };
+    const body = { ...simulation(config, [rule]), modelName: 'JJJ3R' };
+    const run = await submitted(body);
+    const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
+    expect(record).toMatchObject({ jobId: run, multArea: true, changerList: [rule] });
+    expect((await call('/model/submitJob', { ...body, changeList: [{ ...rule, areaName: 'XX' }] })).msg).toContain(
+      '没有区域 XX',
+    );
+  });
+});
+
+describe('job lists', () => {
+  it('keeps every list, detail and deletion to the account', async () => {
+    const config = await finished(configuration('TAXREF', 'STATIC'));
+    const run = await finished(simulation(config, [TARIFF]));
+    for (const [path, body] of [
+      ['/model/getUserZcmnJobs', { baseJobId: config }],
+      ['/model/getUserZcmnJobsV2', { baseJobId: config, pageNum: 1 }],
+      ['/model/getUserMgdJobsV2', { baseJobId: run, pageNum: 1 }],
+      ['/model/getUserJobsV2', { jobType: 'ZCMN', pageNum: 1 }],
+      ['/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 1 }],
+    ] as const) {
+      expect((await call(path, body, analyst)).data).toEqual([]);
+    }
+    expect((await call('/model/findZcmnModelDetailV2', { baseJobId: config }, analyst)).msg).toBe('所基于的任务不存在');
+    expect((await call('/model/findMgdModelDetailV2', { baseJobId: run }, analyst)).msg).toBe('所基于的任务不存在');
+    expect((await call('/model/deleteJob', { jobId: config }, analyst)).code).not.toBe(200);
+    expect((await call('/model/getUserJobsV2', { jobType: 'ZCMN', pageNum: 1 })).data).toHaveLength(1);
+  });
+
+  it('deletes a job with everything built on it, results included', async () => {
+    const service = jobServiceOf(platform.context);
+    const config = await finished(configuration('TAXREF', 'STATIC'));
+    const kept = await finished(simulation(config, [TARIFF]));
+    const run = await finished(simulation(config, [{ ...TARIFF, value: 2 }]));
+    const sensitivity = await finished(analysis(run, [TFP]));
+    const resultFile = (jobId: string) => join(dataDir, 'results', `${jobId}.json`);
+    expect(existsSync(resultFile(sensitivity))).toBe(true);
+
+    expect((await call('/model/deleteJob', { jobId: run })).code).toBe(200);
+    expect(service.store.find(sensitivity)).toBeUndefined();
+    expect([existsSync(resultFile(run)), existsSync(resultFile(sensitivity)), existsSync(resultFile(kept))]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    const [record] = (await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 1 })).data;
+    expect(record.subJobCount).toBe(1);
+
+    expect((await call('/model/deleteJob', { jobId: config })).code).toBe(200);
+    expect(service.store.all()).toEqual([]);
+    expect(service.results.get(kept)).toBeUndefined();
+  });
+
+  it('pages by 50 with one more record when a next page exists, and filters by the menu', async () => {
+    const { store } = jobServiceOf(platform.context);
+    const stored = (jobId: string, modelName: string, extra: Partial<StoredJob> = {}): StoredJob => ({
+      jobId,
+      owner: 'demo',
+      jobType: 'STANDARD',
+      modelName,
+      modelDesc: modelName,
+      modelType: 'STATIC',
+      multArea: false,
+      projectName: jobId,
+      baseJobId: null,
+      publishTime: '2026-01-01 00:00:00',
+      stage: 7,
+      params: { groups: [], sceneParam: null },
+      downloadKey: 'k',
+      ...extra,
+    });
+    for (let k = 0; k < 2 * PAGE_SIZE + 1; k++) store.add(stored(`t${k}`, 'TAXREF'));
+    store.add(stored('jjj', 'JJJ3R', { multArea: true }));
+    store.add(stored('yrd', 'YRD4RD', { modelType: 'DYNAMIC', multArea: true }));
+
+    const page = async (pageNum: number, filter: Record<string, unknown> = {}) =>
+      (await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum, ...filter })).data.map((r: any) => r.jobId);
+    const first = await page(1);
+    expect(first).toHaveLength(PAGE_SIZE + 1);
+    expect(first.slice(0, 2)).toEqual(['yrd', 'jjj']);
+    const second = await page(2);
+    expect(second[0]).toBe(first[PAGE_SIZE]);
+    expect(await page(3)).toEqual(['t2', 't1', 't0']);
+    expect(await page(4)).toEqual([]);
+
+    const none = { area: null, modelCategory: null, modelName: null, modelType: null, multiArea: false };
+    expect(await page(1, { ...none, multiArea: true })).toEqual(['yrd', 'jjj']);
+    expect(await page(1, { ...none, modelType: 'DYNAMIC' })).toEqual(['yrd']);
+    expect(await page(1, { ...none, area: '京津冀' })).toEqual(['jjj']);
+    expect(await page(1, { ...none, modelCategory: '碳达峰碳中和' })).toEqual(['yrd']);
+    expect(await page(1, { jobId: 'jjj' })).toEqual(['jjj']);
+    expect((await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 0 })).msg).toContain('pageNum');
+
+    const menu = (await call('/model/getJobsMenu', {})).data;
+    expect(menu.map((m: any) => m.name)).toEqual(['STATIC', 'DYNAMIC', 'multiArea', 'area', 'modelCategory']);
+    expect(menu[3].subMenus).toContainEqual({ name: '京津冀', desc: '京津冀' });
+  });
+});
+
+describe('restart', () => {
+  it('resumes a simulation stopped while it solved, and keeps jobs and results', async () => {
+    const config = await finished(configuration('TAXREF', 'STATIC'));
+    const run = await submitted(simulation(config, [TARIFF]));
+    await waitUntil(run, (s) => s >= 6);
+    await stop();
+
+    await start();
+    expect(await waitUntil(run, (s) => s >= 7)).toBe(7);
+    const entities = jobServiceOf(platform.context).results.get(run)?.entities;
+    await stop();
+
+    await start();
+    const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
+    expect(record).toMatchObject({ jobId: run, jobStatus: 'COMPLETE', changerList: [TARIFF] });
+    expect(jobServiceOf(platform.context).results.get(run)?.entities).toEqual(entities);
+  });
+});

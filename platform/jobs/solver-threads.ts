@@ -1,0 +1,79 @@
+// Simulations are solved in worker threads so the stand-in keeps answering (the run monitor
+// polls every 800 ms) while Newton's method runs for seconds.
+import { Worker } from 'node:worker_threads';
+import type { RunResult, SimulationRequest, SimulationStats } from '../cge';
+
+export type ThreadOutcome =
+  | { ok: true; result: RunResult; stats: SimulationStats }
+  | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
+
+export const THREAD_FAILED = '求解进程异常退出';
+export const THREAD_CANCELLED = '求解已取消';
+
+const ENTRY = new URL('./solve-worker.ts', import.meta.url).href;
+
+/**
+ * The worker is TypeScript, and neither the test runner's transform nor the parent's loader
+ * reaches a new thread for certain; so the thread loads its entry through tsx's own import
+ * function, which works the same under `tsx` and under the test runner.
+ */
+function bootCode(): string {
+  const tsx = import.meta.resolve('tsx/esm/api');
+  return `import(${JSON.stringify(tsx)}).then((api) => api.tsImport(${JSON.stringify(ENTRY)}, ${JSON.stringify(ENTRY)}));`;
+}
+
+export class SolverThreads {
+  private readonly running = new Map<string, Worker>();
+  private readonly cancelled = new WeakSet<Worker>();
+  private stopped = false;
+
+  /** Solves one job's simulation in a new thread. Rejects when the thread dies or is cancelled. */
+  run(jobId: string, request: SimulationRequest): Promise<ThreadOutcome> {
+    if (this.stopped) return Promise.reject(new Error(THREAD_CANCELLED));
+    this.cancel(jobId);
+    return new Promise<ThreadOutcome>((resolve, reject) => {
+      const worker = new Worker(bootCode(), { eval: true, workerData: request });
+      // A solve never keeps the process alive on its own.
+      worker.unref();
+      this.running.set(jobId, worker);
+      let answered = false;
+      const done = () => {
+        if (this.running.get(jobId) === worker) this.running.delete(jobId);
+      };
+      worker.once('message', (answer: ThreadOutcome) => {
+        answered = true;
+        done();
+        resolve(answer);
+        void worker.terminate();
+      });
+      worker.once('error', (error) => {
+        answered = true;
+        done();
+        reject(new Error(`${THREAD_FAILED}：${error.message}`));
+      });
+      worker.once('exit', (code) => {
+        done();
+        if (answered) return;
+        reject(new Error(this.cancelled.has(worker) ? THREAD_CANCELLED : `${THREAD_FAILED}（代码 ${code}）`));
+      });
+    });
+  }
+
+  /** Stops the job's solve, if one runs (the job was deleted). */
+  cancel(jobId: string): void {
+    const worker = this.running.get(jobId);
+    if (!worker) return;
+    this.running.delete(jobId);
+    this.cancelled.add(worker);
+    void worker.terminate();
+  }
+
+  stopAll(): void {
+    this.stopped = true;
+    for (const worker of this.running.values()) {
+      this.cancelled.add(worker);
+      void worker.terminate();
+    }
+    this.running.clear();
+  }
+}

@@ -1,0 +1,70 @@
+// How the report words figures and shock rules.
+import type { ShockRule } from '../../cge';
+import type { ResultView } from '../result-view';
+
+/** Changes smaller than this read as "基本不变" (they round to 0.00). */
+const NEGLIGIBLE = 0.005;
+
+function magnitude(x: number): string {
+  const a = Math.abs(x);
+  return a >= 0.01 ? a.toFixed(2) : a.toFixed(4);
+}
+
+/** A signed figure with its unit, e.g. "+0.52%", "-3.10亿元". */
+export function signed(x: number, unit: string | null): string {
+  const sign = x > 0 ? '+' : x < 0 ? '-' : '';
+  return `${sign}${magnitude(x)}${unit ?? ''}`;
+}
+
+/** A change in words: "上升0.52%", "下降0.10个百分点", "增加12.30亿元", "基本不变". */
+export function changeText(x: number, unit: string | null): string {
+  if (Math.abs(x) < NEGLIGIBLE) return '基本不变';
+  if (unit === '亿元') return `${x > 0 ? '增加' : '减少'}${magnitude(x)}亿元`;
+  if (unit === '百分点') return `${x > 0 ? '上升' : '下降'}${magnitude(x)}个百分点`;
+  return `${x > 0 ? '上升' : '下降'}${magnitude(x)}${unit ?? ''}`;
+}
+
+/** "实际GDP上升0.52%", or the empty text when the run has no such indicator. */
+export function moved(view: ResultView, code: string): string {
+  const x = view.scalar(code);
+  return x === undefined ? '' : `${view.label(code)}${changeText(x, view.unit(code))}`;
+}
+
+/** Several indicators' moves joined by "，", skipping those the run lacks. */
+export function movedAll(view: ResultView, codes: readonly string[]): string {
+  return codes
+    .map((code) => moved(view, code))
+    .filter(Boolean)
+    .join('，');
+}
+
+/** What the items of a variable are, for "全部行业" and the like. */
+export type ItemKind = 'SECTOR' | 'HOUSEHOLD' | 'FACTOR' | 'NONE' | 'YEAR';
+
+const ALL_OF: Record<ItemKind, string> = {
+  SECTOR: '全部行业',
+  HOUSEHOLD: '城乡居民',
+  FACTOR: '劳动和资本',
+  NONE: '',
+  YEAR: '模拟期各年',
+};
+
+const isAll = (x: string | undefined) => x === undefined || x === null || x === '' || x === 'ALL';
+
+/** Who a rule touches: "全部行业", "农业(AGR)", "北京的农业(AGR)", "2025年". */
+export function ruleTarget(rule: ShockRule, kind: ItemKind, view: ResultView): string {
+  const item = isAll(rule.itemName)
+    ? ALL_OF[kind]
+    : kind === 'YEAR'
+      ? `${rule.itemName}年`
+      : `${view.itemLabel(rule.itemName)}(${rule.itemName})`;
+  if (isAll(rule.areaName)) return item;
+  return `${view.label(rule.areaName!)}的${item || '全部'}`;
+}
+
+/** How a rule moves its variable: "提高5百分点", "降低10%", "设定为3%". */
+export function ruleAction(rule: ShockRule): string {
+  const unit = rule.unit ?? '';
+  if (rule.optType === 'EQUAL') return `设定为${rule.value}${unit}`;
+  return `${rule.optType === 'DOWN' ? '降低' : '提高'}${rule.value}${unit}`;
+}

@@ -1,0 +1,130 @@
+// The result answers: one run's indicators and statistics, the comparison of runs, the
+// model's chart structures and the written report. Every run answer is for the caller's own
+// finished simulation or sensitivity jobs; another account's job answers as missing.
+import { ApiError } from '../http/envelope';
+import type { ApiCall, RouteTable } from '../http/routes';
+import { checkFields, text } from '../http/validate';
+import { jobServiceOf, type JobService } from '../jobs/jobs-api';
+import { simulationParamsOf, type SimulationParams } from '../jobs/simulation-params';
+import { STAGE, type StoredJob } from '../jobs/types';
+import { findModelVariant, type ModelVariant } from '../models';
+import type { RunResult } from '../cge';
+import type { PlatformContext } from '../server';
+import { multiJobResultAnswer } from './comparison';
+import { jobResultAnswer } from './job-result';
+import { buildReport } from './report/report';
+import { resultStatistics } from './statistics';
+import { coreStructs, outputStructs } from './structures';
+
+/** At most this many runs are compared at once. */
+export const MAX_COMPARED = 20;
+
+export const MESSAGES = {
+  notFound: (jobId: string) => `任务 ${jobId} 不存在`,
+  notARun: '该任务是SAM配置，没有模拟结果',
+  running: (projectName: string) => `任务"${projectName}"尚未完成，暂无结果`,
+  failed: (projectName: string, reason: string | undefined) =>
+    `任务"${projectName}"运行失败，没有结果${reason ? `：${reason}` : ''}`,
+  lost: (projectName: string) => `任务"${projectName}"的结果不存在`,
+  noJobs: '请指定要查看的任务',
+  tooMany: `一次最多对比 ${MAX_COMPARED} 个任务`,
+  oneReport: '一次只能生成一个任务的报告',
+  notAText: '任务编号必须是文本',
+  unknownModel: (modelName: string) => `模型 ${modelName} 不存在`,
+  otherModel: (modelName: string) => `该任务不属于模型 ${modelName}`,
+} as const;
+
+export interface FinishedRun {
+  job: StoredJob;
+  params: SimulationParams;
+  result: RunResult;
+}
+
+function variantOf(modelName: string): ModelVariant {
+  const variant = findModelVariant(modelName);
+  if (!variant) throw new ApiError(MESSAGES.unknownModel(modelName));
+  return variant;
+}
+
+function jobIds(value: unknown[]): string[] {
+  if (value.length === 0) throw new ApiError(MESSAGES.noJobs);
+  if (value.some((x) => typeof x !== 'string' || x.length === 0 || x.length > 64)) throw new ApiError(MESSAGES.notAText);
+  return value as string[];
+}
+
+export function registerResultService(routes: RouteTable, context: PlatformContext): void {
+  let service: JobService | undefined;
+  // The job service registers first; it is looked up on first use so the order of the
+  // registrations inside one stand-in does not matter beyond that.
+  const jobs = () => (service ??= jobServiceOf(context));
+
+  /** The caller's finished run with its result, or a failure that says why there is none. */
+  const finishedRun = (call: ApiCall, jobId: string): FinishedRun => {
+    const { store, results } = jobs();
+    const job = store.owned(jobId, call.session!.userName);
+    if (!job) throw new ApiError(MESSAGES.notFound(jobId));
+    const params = simulationParamsOf(job);
+    if (!params) throw new ApiError(MESSAGES.notARun);
+    if (job.stage >= STAGE.failed) throw new ApiError(MESSAGES.failed(job.projectName, job.error));
+    if (job.stage !== STAGE.completed) throw new ApiError(MESSAGES.running(job.projectName));
+    const result = results.get(job.jobId);
+    if (!result) throw new ApiError(MESSAGES.lost(job.projectName));
+    return { job, params, result };
+  };
+
+  const oneRun = (call: ApiCall) => finishedRun(call, checkFields(call.body, { jobId: text(64) }).jobId);
+
+  routes.post('/model/getJobResult', 'signed-in', (call) => jobResultAnswer(oneRun(call).result));
+
+  routes.post('/model/jobResultStatistics', 'signed-in', (call) => resultStatistics(oneRun(call).result));
+
+  routes.post('/model/getMultiJobResult', 'signed-in', (call) => {
+    const { jobIdArr } = checkFields(call.body, { jobIdArr: { kind: 'array', max: MAX_COMPARED + 1 } });
+    const ids = jobIds(jobIdArr);
+    if (ids.length > MAX_COMPARED) throw new ApiError(MESSAGES.tooMany);
+    const runs = ids.map((id) => finishedRun(call, id));
+    return multiJobResultAnswer(
+      runs.map(({ job, params, result }) => ({
+        jobId: job.jobId,
+        projectName: job.projectName,
+        changerList: params.changeList,
+        result,
+      })),
+    );
+  });
+
+  routes.post('/model/findModelOutputStruct', 'signed-in', (call) => {
+    const { modelName } = checkFields(call.body, { modelName: text(64) });
+    return { structs: outputStructs(variantOf(modelName)) };
+  });
+
+  routes.post('/model/findModelCoreStruct', 'signed-in', (call) => {
+    const { modelName } = checkFields(call.body, { modelName: text(64) });
+    variantOf(modelName);
+    return coreStructs();
+  });
+
+  routes.post('/model/findZcmnReportInfo', 'signed-in', async (call) => {
+    const { modelName, jobIdArr } = checkFields(call.body, {
+      modelName: text(64),
+      jobIdArr: { kind: 'array', max: 2 },
+    });
+    const ids = jobIds(jobIdArr);
+    if (ids.length > 1) throw new ApiError(MESSAGES.oneReport);
+    const { job, params, result } = finishedRun(call, ids[0]);
+    const variant = variantOf(modelName);
+    const own = findModelVariant(job.modelName);
+    if (own?.model.modelName !== variant.model.modelName) throw new ApiError(MESSAGES.otherModel(modelName));
+    const base = job.jobType === 'MGD' ? jobs().store.owned(params.baseJobId, job.owner) : undefined;
+    return buildReport({
+      jobType: job.jobType === 'MGD' ? 'MGD' : 'ZCMN',
+      modelDesc: job.modelDesc,
+      modelType: job.modelType,
+      introduction: variant.model.introduction,
+      projectName: job.projectName,
+      params,
+      result,
+      baseResult: base ? jobs().results.get(base.jobId) : undefined,
+    });
+  });
+}

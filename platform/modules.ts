@@ -2,6 +2,7 @@ import type { RouteTable } from './http/routes';
 import type { PlatformContext } from './server';
 import { registerUpdateService } from './update/update-service';
 import { registerJobService } from './jobs/jobs-api';
+import { registerResultService } from './results/results-api';
 import { registerCatalogueService } from './catalogue/catalogue-api';
 
 /**
@@ -10,5 +11,6 @@ import { registerCatalogueService } from './catalogue/catalogue-api';
 export async function registerModules(routes: RouteTable, context: PlatformContext): Promise<void> {
   registerUpdateService(routes, context);
   registerJobService(routes, context);
+  registerResultService(routes, context);
   registerCatalogueService(routes, context);
 }

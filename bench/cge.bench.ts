@@ -65,7 +65,8 @@ export async function run(): Promise<void> {
   await statusWhileSolving();
 }
 
-const percentile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const percentile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /** `/model/getJobStatus` answer times, polled every 20 ms while a job is at the solver stage. */
 async function statusWhileSolving(): Promise<void> {
@@ -78,16 +79,24 @@ async function statusWhileSolving(): Promise<void> {
       headers: { 'content-type': 'application/json', token },
       body: JSON.stringify(body),
     });
-    const answer = (await response.json()) as { code: number; data: any; msg: string };
+    const answer = (await response.json()) as {
+      code: number;
+      data: { jobId: string; gamsJobStatus: number };
+      msg: string;
+    };
     if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
     return answer.data;
   };
-  const until = async (jobId: string, done: (stage: number) => boolean, onAnswer?: (ms: number, stage: number) => void) => {
+  const until = async (
+    jobId: string,
+    done: (stage: number) => boolean,
+    onAnswer?: (ms: number, stage: number) => void,
+  ) => {
     for (;;) {
       const t = performance.now();
       const { gamsJobStatus } = await call('/model/getJobStatus', { jobId });
       onAnswer?.(performance.now() - t, gamsJobStatus);
-      if (done(gamsJobStatus)) return gamsJobStatus as number;
+      if (done(gamsJobStatus)) return gamsJobStatus;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   };
@@ -108,7 +117,9 @@ async function statusWhileSolving(): Promise<void> {
       baseJobId: config.jobId,
       projectName: 'tariff',
       samParam: {},
-      changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' }],
+      changeList: [
+        { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
+      ],
       rule: 1,
     });
     const times: number[] = [];

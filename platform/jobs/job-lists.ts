@@ -54,7 +54,11 @@ export function jobsMenu(): MenuEntry[] {
     { name: 'STATIC', desc: '静态模型' },
     { name: 'DYNAMIC', desc: '动态模型' },
     { name: 'multiArea', desc: '多区域' },
-    { name: 'area', desc: '区域', subMenus: distinct(DEMO_MODELS.map((m) => m.area)).map((a) => ({ name: a, desc: a })) },
+    {
+      name: 'area',
+      desc: '区域',
+      subMenus: distinct(DEMO_MODELS.map((m) => m.area)).map((a) => ({ name: a, desc: a })),
+    },
     {
       name: 'modelCategory',
       desc: '政策',

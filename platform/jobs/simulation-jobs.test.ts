@@ -68,7 +68,14 @@ const configuration = (modelName: string, modelType: 'STATIC' | 'DYNAMIC', proje
   samParam: { samGroupList: [], sceneParam: null },
 });
 
-const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const TARIFF = {
+  optType: 'UP',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 5,
+  unit: '百分点',
+};
 
 const simulation = (config: string, changeList: unknown[], extra: Record<string, unknown> = {}) => ({
   modelName: 'TAXREF',
@@ -171,11 +178,17 @@ describe('policy simulation and sensitivity jobs', () => {
 
     // The analysis solves the base rules and its own: its results differ from the base run's.
     const gdp = (jobId: string) =>
-      JSON.stringify(jobServiceOf(platform.context).results.get(jobId)?.entities.filter((e) => e.type === 'VALUE'));
+      JSON.stringify(
+        jobServiceOf(platform.context)
+          .results.get(jobId)
+          ?.entities.filter((e) => e.type === 'VALUE'),
+      );
     expect(gdp(sensitivity)).not.toEqual(gdp(run));
 
     const counts = async (jobType: string) =>
-      (await call('/model/getUserJobsV2', { jobType, pageNum: 1, jobId: '' })).data.map((r: any) => r.subJobCount);
+      (await call('/model/getUserJobsV2', { jobType, pageNum: 1, jobId: '' })).data.map(
+        (r: any) => r.subJobCount,
+      );
     expect(await counts('STANDARD')).toEqual([1]);
     expect(await counts('ZCMN')).toEqual([1]);
     expect((await call('/model/getUserZcmnJobs', { baseJobId: config })).data).toHaveLength(1);
@@ -201,13 +214,20 @@ describe('policy simulation and sensitivity jobs', () => {
       samParam: { ...detail, sceneParam: { ...detail.sceneParam, chooseYear: endYear } },
     };
     const run = await finished(body);
-    expect(simulationParamsOf(jobServiceOf(platform.context).store.find(run) as StoredJob)?.sceneParam?.chooseYear).toBe(
-      endYear,
-    );
+    expect(
+      simulationParamsOf(jobServiceOf(platform.context).store.find(run) as StoredJob)?.sceneParam?.chooseYear,
+    ).toBe(endYear);
     const entities = jobServiceOf(platform.context).results.get(run)?.entities ?? [];
     expect(entities.some((e) => e.type === 'TWO_DIMENSION')).toBe(true);
 
-    const late = { optType: 'EQUAL', paramName: 'TFPGR', itemName: years[6], paramType: 'SCENE', value: 3, unit: '%' };
+    const late = {
+      optType: 'EQUAL',
+      paramName: 'TFPGR',
+      itemName: years[6],
+      paramType: 'SCENE',
+      value: 3,
+      unit: '%',
+    };
     const refused = await call('/model/submitJob', { ...body, changeList: [late] });
     expect(refused.msg).toContain(`晚于期末年份 ${endYear}`);
 
@@ -215,7 +235,11 @@ describe('policy simulation and sensitivity jobs', () => {
     const mgdDetail = (await call('/model/findMgdModelDetailV2', { baseJobId: run })).data;
     expect(mgdDetail.paramsList.find((g: any) => g.name === '基准场景').subItem).toEqual([]);
     expect(mgdDetail.sceneParam.chooseYear).toBe(endYear);
-    const mgd = { ...analysis(run, [{ ...late, itemName: years[1] }]), modelName: 'GDENED', modelType: 'DYNAMIC' };
+    const mgd = {
+      ...analysis(run, [{ ...late, itemName: years[1] }]),
+      modelName: 'GDENED',
+      modelType: 'DYNAMIC',
+    };
     expect((await call('/model/submitJob', mgd)).msg).toContain('全部年份');
   });
 
@@ -227,10 +251,18 @@ describe('policy simulation and sensitivity jobs', () => {
     const others = await finished(configuration('TAXREF', 'STATIC', '他人'), analyst);
     const cases: [string, Record<string, unknown>, string, string?][] = [
       ['rule above its range', simulation(config, [{ ...TARIFF, value: 51 }]), '不能大于 50'],
-      ['rule below its range', simulation(config, [{ ...TARIFF, optType: 'DOWN', value: 21 }]), '不能小于 -20'],
+      [
+        'rule below its range',
+        simulation(config, [{ ...TARIFF, optType: 'DOWN', value: 21 }]),
+        '不能小于 -20',
+      ],
       ['unknown variable', simulation(config, [{ ...TARIFF, paramName: 'nope' }]), '没有可冲击的变量 nope'],
       ['unknown item', simulation(config, [{ ...TARIFF, itemName: 'XYZ' }]), '没有子项 XYZ'],
-      ['value of a relative shock', simulation(config, [{ ...TARIFF, optType: 'EQUAL' }]), '只能按 UP 或 DOWN'],
+      [
+        'value of a relative shock',
+        simulation(config, [{ ...TARIFF, optType: 'EQUAL' }]),
+        '只能按 UP 或 DOWN',
+      ],
       ['closure 2 below level 99', simulation(config, [], { rule: 2 }), '暂未开放', 'analyst'],
       ['unknown closure', simulation(config, [], { rule: 9 }), '未知的闭合规则'],
       ['configuration not finished', simulation(failed, []), '尚未完成'],
@@ -261,9 +293,9 @@ describe('policy simulation and sensitivity jobs', () => {
     const run = await submitted(body);
     const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
     expect(record).toMatchObject({ jobId: run, multArea: true, changerList: [rule] });
-    expect((await call('/model/submitJob', { ...body, changeList: [{ ...rule, areaName: 'XX' }] })).msg).toContain(
-      '没有区域 XX',
-    );
+    expect(
+      (await call('/model/submitJob', { ...body, changeList: [{ ...rule, areaName: 'XX' }] })).msg,
+    ).toContain('没有区域 XX');
   });
 });
 
@@ -280,8 +312,12 @@ describe('job lists', () => {
     ] as const) {
       expect((await call(path, body, analyst)).data).toEqual([]);
     }
-    expect((await call('/model/findZcmnModelDetailV2', { baseJobId: config }, analyst)).msg).toBe('所基于的任务不存在');
-    expect((await call('/model/findMgdModelDetailV2', { baseJobId: run }, analyst)).msg).toBe('所基于的任务不存在');
+    expect((await call('/model/findZcmnModelDetailV2', { baseJobId: config }, analyst)).msg).toBe(
+      '所基于的任务不存在',
+    );
+    expect((await call('/model/findMgdModelDetailV2', { baseJobId: run }, analyst)).msg).toBe(
+      '所基于的任务不存在',
+    );
     expect((await call('/model/deleteJob', { jobId: config }, analyst)).code).not.toBe(200);
     expect((await call('/model/getUserJobsV2', { jobType: 'ZCMN', pageNum: 1 })).data).toHaveLength(1);
   });
@@ -297,11 +333,11 @@ describe('job lists', () => {
 
     expect((await call('/model/deleteJob', { jobId: run })).code).toBe(200);
     expect(service.store.find(sensitivity)).toBeUndefined();
-    expect([existsSync(resultFile(run)), existsSync(resultFile(sensitivity)), existsSync(resultFile(kept))]).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect([
+      existsSync(resultFile(run)),
+      existsSync(resultFile(sensitivity)),
+      existsSync(resultFile(kept)),
+    ]).toEqual([false, false, true]);
     const [record] = (await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 1 })).data;
     expect(record.subJobCount).toBe(1);
 
@@ -333,7 +369,9 @@ describe('job lists', () => {
     store.add(stored('yrd', 'YRD4RD', { modelType: 'DYNAMIC', multArea: true }));
 
     const page = async (pageNum: number, filter: Record<string, unknown> = {}) =>
-      (await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum, ...filter })).data.map((r: any) => r.jobId);
+      (await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum, ...filter })).data.map(
+        (r: any) => r.jobId,
+      );
     const first = await page(1);
     expect(first).toHaveLength(PAGE_SIZE + 1);
     expect(first.slice(0, 2)).toEqual(['yrd', 'jjj']);
@@ -348,7 +386,9 @@ describe('job lists', () => {
     expect(await page(1, { ...none, area: '京津冀' })).toEqual(['jjj']);
     expect(await page(1, { ...none, modelCategory: '碳达峰碳中和' })).toEqual(['yrd']);
     expect(await page(1, { jobId: 'jjj' })).toEqual(['jjj']);
-    expect((await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 0 })).msg).toContain('pageNum');
+    expect((await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 0 })).msg).toContain(
+      'pageNum',
+    );
 
     const menu = (await call('/model/getJobsMenu', {})).data;
     expect(menu.map((m: any) => m.name)).toEqual(['STATIC', 'DYNAMIC', 'multiArea', 'area', 'modelCategory']);

@@ -41,7 +41,9 @@ export function finishedBase(
 /** The submission names the model and type of the job it is built on, or it is refused. */
 export function checkSameModel(modelName: string, modelType: string, base: StoredJob): void {
   if (modelName !== base.modelName || modelType !== base.modelType) {
-    throw new ApiError(`提交的模型 ${modelName}（${modelType}）与所基于的任务的模型 ${base.modelName}（${base.modelType}）不符`);
+    throw new ApiError(
+      `提交的模型 ${modelName}（${modelType}）与所基于的任务的模型 ${base.modelName}（${base.modelType}）不符`,
+    );
   }
 }
 
@@ -132,12 +134,18 @@ export function checkSceneYears(rules: readonly ShockRule[], scene: SceneData | 
   rules.forEach((rule, k) => {
     const year = Number(rule.itemName);
     if (/^\d{4}$/.test(rule.itemName) && year > scene.chooseYear) {
-      throw new ApiError(`第 ${k + firstRule} 条冲击规则：年份 ${rule.itemName} 晚于期末年份 ${scene.chooseYear}`);
+      throw new ApiError(
+        `第 ${k + firstRule} 条冲击规则：年份 ${rule.itemName} 晚于期末年份 ${scene.chooseYear}`,
+      );
     }
   });
 }
 
-export function requestOf(sam: Sam, job: { modelType: StoredJob['modelType'] }, params: SimulationParams): SimulationRequest {
+export function requestOf(
+  sam: Sam,
+  job: { modelType: StoredJob['modelType'] },
+  params: SimulationParams,
+): SimulationRequest {
   return {
     sam,
     modelType: job.modelType,

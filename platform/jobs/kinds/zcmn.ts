@@ -34,7 +34,8 @@ export function readClosure(value: unknown, modelType: ModelType, level: number)
   const closure = CLOSURES.find((c) => c.id === value);
   if (!closure) throw new ApiError(`未知的闭合规则：${value}`);
   if (level < EXPERT_LEVEL) throw new ApiError(`闭合规则"${closure.name}"暂未开放，请使用标准闭合规则`);
-  if (modelType === 'DYNAMIC' && !closure.dynamic) throw new ApiError(`动态模型不支持闭合规则"${closure.name}"`);
+  if (modelType === 'DYNAMIC' && !closure.dynamic)
+    throw new ApiError(`动态模型不支持闭合规则"${closure.name}"`);
   return value;
 }
 

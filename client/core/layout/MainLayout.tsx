@@ -14,10 +14,13 @@ export type ScreenTable = Record<RouteName, ComponentType>;
 export function MainLayout({ screens }: { screens: ScreenTable }) {
   const navigate = useNavigate();
 
+  // Once per layout start: `navigate` changes with every location, and re-running this would
+  // send every navigation back to the desktop.
   useEffect(() => {
     navigate(ROUTES.desktop, { replace: true });
     return installResizeRule((height) => appState.getState().setImageHeight(height));
-  }, [navigate]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <div className="main-layout">

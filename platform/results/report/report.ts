@@ -169,7 +169,12 @@ function householdSummary(view: ResultView): string {
   const hu = householdChange(view, 'YH', 'HU');
   const hr = householdChange(view, 'YH', 'HR');
   if (hu === undefined || hr === undefined) return '';
-  return `从居民看，城镇居民收入${changeText(hu, '%')}，农村居民收入${changeText(hr, '%')}，${movedAll(view, ['RCONS', 'EV'])}。`;
+  const across = view.items('YH').length > 2 ? '各地区' : '';
+  const mean = across ? '平均' : '';
+  return (
+    `从居民看，${across}城镇居民收入${mean}${changeText(hu, '%')}，${across}农村居民收入${mean}${changeText(hr, '%')}，` +
+    `${movedAll(view, ['RCONS', 'EV'])}。`
+  );
 }
 
 function stages(input: ReportInput, view: ResultView): PictureStage[] {
@@ -188,6 +193,8 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
   ];
   const hu = householdChange(view, 'YH', 'HU');
   const hr = householdChange(view, 'YH', 'HR');
+  // Several regions: the household figures are the mean of the regions' changes.
+  const mean = view.items('YH').length > 2 ? '(均值)' : '';
   const closure = findClosure(input.params.rule, input.modelType);
   return [
     { title: '政策冲击', lines: shockLines.length > 0 ? shockLines : ['无冲击（基准情景）'] },
@@ -196,8 +203,8 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
     {
       title: '收入与需求',
       lines: [
-        ...(hu === undefined ? [] : [`城镇居民收入 ${signed(hu, '%')}`]),
-        ...(hr === undefined ? [] : [`农村居民收入 ${signed(hr, '%')}`]),
+        ...(hu === undefined ? [] : [`城镇居民收入${mean} ${signed(hu, '%')}`]),
+        ...(hr === undefined ? [] : [`农村居民收入${mean} ${signed(hr, '%')}`]),
         ...fig('RCONS', '居民实际消费'),
         ...fig('RINV'),
         ...fig('RGOV', '政府实际消费'),

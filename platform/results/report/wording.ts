@@ -7,6 +7,7 @@ const NEGLIGIBLE = 0.005;
 
 function magnitude(x: number): string {
   const a = Math.abs(x);
+  if (a === 0) return '0';
   return a >= 0.01 ? a.toFixed(2) : a.toFixed(4);
 }
 

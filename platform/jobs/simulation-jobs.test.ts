@@ -286,6 +286,21 @@ describe('policy simulation and sensitivity jobs', () => {
     expect((await call('/model/getUserZcmnJobs', { baseJobId: config })).data).toHaveLength(1);
   });
 
+  it('fails a run whose solve does not converge with the reason, and stores no result', async () => {
+    const config = await finished(configuration('TAXREF', 'STATIC'));
+    const rules = [
+      { optType: 'DOWN', paramName: 'pwm', itemName: 'ALL', paramType: 'TRADE', value: 50, unit: '%' },
+      { optType: 'UP', paramName: 'pwe', itemName: 'ALL', paramType: 'TRADE', value: 100, unit: '%' },
+    ];
+    const run = await submitted(simulation(config, rules));
+    expect(await waitUntil(run, (s) => s >= 7)).toBe(8);
+    const service = jobServiceOf(platform.context);
+    expect(service.store.find(run)?.error).toContain('求解失败');
+    expect(service.results.get(run)).toBeUndefined();
+    const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
+    expect(record.jobStatus).toBe('ERROR');
+  });
+
   it('accepts a region rule on a multi-region model', async () => {
     const config = await finished(configuration('JJJ3R', 'STATIC'));
     const rule = { ...TARIFF, itemName: 'FOOD', areaName: 'BJ', areaData: [{ name: 'BJ', desc: '北京' }] };

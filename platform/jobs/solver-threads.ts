@@ -1,5 +1,6 @@
 // Simulations are solved in worker threads so the stand-in keeps answering (the run monitor
 // polls every 800 ms) while Newton's method runs for seconds.
+import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { RunResult, SimulationRequest, SimulationStats } from '../cge';
 
@@ -22,45 +23,74 @@ function bootCode(): string {
   return `import(${JSON.stringify(tsx)}).then((api) => api.tsImport(${JSON.stringify(ENTRY)}, ${JSON.stringify(ENTRY)}));`;
 }
 
+interface Waiting {
+  jobId: string;
+  start: () => void;
+  reject: (error: Error) => void;
+}
+
+/** Solver threads, one per running job, at most `limit` at once; the others wait their turn. */
 export class SolverThreads {
   private readonly running = new Map<string, Worker>();
   private readonly cancelled = new WeakSet<Worker>();
+  private waiting: Waiting[] = [];
   private stopped = false;
 
-  /** Solves one job's simulation in a new thread. Rejects when the thread dies or is cancelled. */
+  constructor(private readonly limit = Math.max(1, availableParallelism() - 1)) {}
+
+  /** Solves one job's simulation in a thread. Rejects when the thread dies or is cancelled. */
   run(jobId: string, request: SimulationRequest): Promise<ThreadOutcome> {
     if (this.stopped) return Promise.reject(new Error(THREAD_CANCELLED));
     this.cancel(jobId);
     return new Promise<ThreadOutcome>((resolve, reject) => {
-      const worker = new Worker(bootCode(), { eval: true, workerData: request });
-      // A solve never keeps the process alive on its own.
-      worker.unref();
-      this.running.set(jobId, worker);
-      let answered = false;
-      const done = () => {
-        if (this.running.get(jobId) === worker) this.running.delete(jobId);
-      };
-      worker.once('message', (answer: ThreadOutcome) => {
-        answered = true;
-        done();
-        resolve(answer);
-        void worker.terminate();
-      });
-      worker.once('error', (error) => {
-        answered = true;
-        done();
-        reject(new Error(`${THREAD_FAILED}：${error.message}`));
-      });
-      worker.once('exit', (code) => {
-        done();
-        if (answered) return;
-        reject(new Error(this.cancelled.has(worker) ? THREAD_CANCELLED : `${THREAD_FAILED}（代码 ${code}）`));
-      });
+      const start = () => this.spawn(jobId, request, resolve, reject);
+      if (this.running.size < this.limit) start();
+      else this.waiting.push({ jobId, start, reject });
     });
   }
 
-  /** Stops the job's solve, if one runs (the job was deleted). */
+  private spawn(
+    jobId: string,
+    request: SimulationRequest,
+    resolve: (outcome: ThreadOutcome) => void,
+    reject: (error: Error) => void,
+  ): void {
+    const worker = new Worker(bootCode(), { eval: true, workerData: request });
+    // A solve never keeps the process alive on its own.
+    worker.unref();
+    this.running.set(jobId, worker);
+    let answered = false;
+    const done = () => {
+      if (this.running.get(jobId) === worker) this.running.delete(jobId);
+      this.next();
+    };
+    worker.once('message', (answer: ThreadOutcome) => {
+      answered = true;
+      resolve(answer);
+      void worker.terminate();
+    });
+    worker.once('error', (error) => {
+      answered = true;
+      reject(new Error(`${THREAD_FAILED}：${error.message}`));
+    });
+    worker.once('exit', (code) => {
+      done();
+      if (answered) return;
+      reject(new Error(this.cancelled.has(worker) ? THREAD_CANCELLED : `${THREAD_FAILED}（代码 ${code}）`));
+    });
+  }
+
+  private next(): void {
+    while (!this.stopped && this.running.size < this.limit && this.waiting.length > 0) {
+      (this.waiting.shift() as Waiting).start();
+    }
+  }
+
+  /** Stops the job's solve, running or waiting (the job was deleted). */
   cancel(jobId: string): void {
+    const queued = this.waiting.filter((w) => w.jobId === jobId);
+    this.waiting = this.waiting.filter((w) => w.jobId !== jobId);
+    for (const w of queued) w.reject(new Error(THREAD_CANCELLED));
     const worker = this.running.get(jobId);
     if (!worker) return;
     this.running.delete(jobId);
@@ -70,6 +100,8 @@ export class SolverThreads {
 
   stopAll(): void {
     this.stopped = true;
+    for (const w of this.waiting) w.reject(new Error(THREAD_CANCELLED));
+    this.waiting = [];
     for (const worker of this.running.values()) {
       this.cancelled.add(worker);
       void worker.terminate();

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { baseSam, findModelVariant } from '../models';
+import { SolverThreads, THREAD_CANCELLED } from './solver-threads';
+
+const sam = baseSam(findModelVariant('TAXREF')!.model);
+const request = (value: number) => ({
+  sam,
+  modelType: 'STATIC' as const,
+  changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value }],
+});
+
+describe('solver threads', () => {
+  it('queues solves beyond the limit, and a cancelled one never runs', async () => {
+    const threads = new SolverThreads(1);
+    const first = threads.run('a', request(5));
+    const cancelled = threads.run('b', request(6));
+    const queued = threads.run('c', request(7));
+    threads.cancel('b');
+    await expect(cancelled).rejects.toThrow(THREAD_CANCELLED);
+    const [a, c] = await Promise.all([first, queued]);
+    expect([a.ok, c.ok]).toEqual([true, true]);
+    expect(JSON.stringify(a)).not.toEqual(JSON.stringify(c));
+  });
+
+  it('answers a refused request with its message, and refuses work once stopped', async () => {
+    const threads = new SolverThreads(2);
+    const outcome = await threads.run('a', {
+      ...request(5),
+      changeList: [{ optType: 'UP', paramName: 'x' }],
+    });
+    expect(outcome).toMatchObject({ ok: false, stage: 'INPUT', msg: expect.stringContaining('x') });
+    const running = threads.run('b', request(5));
+    threads.stopAll();
+    await expect(running).rejects.toThrow(THREAD_CANCELLED);
+    await expect(threads.run('c', request(5))).rejects.toThrow(THREAD_CANCELLED);
+  });
+});

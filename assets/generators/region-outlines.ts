@@ -9,7 +9,7 @@ export const PICTURE_WIDTH = 480;
 export const PICTURE_HEIGHT = 320;
 
 /** Where the outline sits: the right part of the picture, clear of the theme's text on the left. */
-const BOX = { left: 205, top: 22, right: 462, bottom: 298 };
+export const OUTLINE_BOX = { left: 205, top: 22, right: 462, bottom: 298 };
 
 /** The Chinese name each region key stands for on the map. */
 export function regionMapNames(): Record<RegionName, string> {
@@ -40,16 +40,16 @@ export function projectOutline(outline: Outline): Ring[] {
   const shrink = Math.cos((((south + north) / 2) * Math.PI) / 180);
   const width = Math.max((east - west) * shrink, 1e-6);
   const height = Math.max(north - south, 1e-6);
-  const scale = Math.min((BOX.right - BOX.left) / width, (BOX.bottom - BOX.top) / height);
-  const x0 = (BOX.left + BOX.right) / 2 - (width * scale) / 2;
-  const y0 = (BOX.top + BOX.bottom) / 2 - (height * scale) / 2;
+  const scale = Math.min((OUTLINE_BOX.right - OUTLINE_BOX.left) / width, (OUTLINE_BOX.bottom - OUTLINE_BOX.top) / height);
+  const x0 = (OUTLINE_BOX.left + OUTLINE_BOX.right) / 2 - (width * scale) / 2;
+  const y0 = (OUTLINE_BOX.top + OUTLINE_BOX.bottom) / 2 - (height * scale) / 2;
   const project = ([lon, lat]: [number, number]): [number, number] => [
     x0 + (lon - west) * shrink * scale,
     y0 + (north - lat) * scale,
   ];
   const margin = 4;
   const inside = ([x, y]: [number, number]) =>
-    x >= BOX.left - margin && x <= BOX.right + margin && y >= BOX.top - margin && y <= BOX.bottom + margin;
+    x >= OUTLINE_BOX.left - margin && x <= OUTLINE_BOX.right + margin && y >= OUTLINE_BOX.top - margin && y <= OUTLINE_BOX.bottom + margin;
   return rings.map((ring) => ring.map(project)).filter((ring) => ring.length >= 3 && ring.every(inside));
 }
 

@@ -96,7 +96,8 @@ export class JobRunner {
     try {
       await kind.solve(job, this.options.context);
     } catch (error) {
-      if (!this.alive()) return;
+      // Stopped, or deleted while it solved (its thread was cancelled): nothing to report.
+      if (!this.alive() || !this.options.store.find(jobId)) return;
       const msg = error instanceof Error ? error.message : String(error);
       this.options.log.error(`job ${jobId} failed`, error);
       this.finish(jobId, STAGE.failed, msg);

@@ -361,6 +361,16 @@ describe('job lists', () => {
     expect(service.results.get(kept)).toBeUndefined();
   });
 
+  it('stops the solve of a job deleted while it solves, leaving no result', async () => {
+    const config = await finished(configuration('PROV31', 'STATIC'));
+    const run = await submitted({ ...simulation(config, [TARIFF]), modelName: 'PROV31' });
+    await waitUntil(run, (s) => s >= 6);
+    expect((await call('/model/deleteJob', { jobId: config })).code).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(existsSync(join(dataDir, 'results', `${run}.json`))).toBe(false);
+    expect(jobServiceOf(platform.context).store.all()).toEqual([]);
+  });
+
   it('pages by 50 with one more record when a next page exists, and filters by the menu', async () => {
     const { store } = jobServiceOf(platform.context);
     const stored = (jobId: string, modelName: string, extra: Partial<StoredJob> = {}): StoredJob => ({

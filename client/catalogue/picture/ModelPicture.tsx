@@ -6,14 +6,14 @@ import '../catalogue.css';
 interface Props {
   bgImg: string;
   areaImg: string;
-  /** CSS size of the picture; the outline is drawn over it at the same size. */
+  /** CSS size of the picture (the full width when absent); the outline is drawn over it at the same size. */
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];
   className?: string;
 }
 
 /** A model's picture with the outline of its region drawn over it. */
-export function ModelPicture({ bgImg, areaImg, width = '100%', height, className }: Props) {
+export function ModelPicture({ bgImg, areaImg, width, height, className }: Props) {
   const sets = useImageSets();
   // A picture file that fails to load falls back to the placeholder, once.
   const [broken, setBroken] = useState<string>();

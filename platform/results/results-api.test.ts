@@ -1,0 +1,227 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jobServiceOf } from '../jobs/jobs-api';
+import type { StoredJob } from '../jobs/types';
+import { memoryLog } from '../log';
+import { startPlatform, type Platform } from '../server';
+import { MESSAGES } from './results-api';
+
+let dataDir: string;
+let platform: Platform;
+let demo: string;
+let analyst: string;
+
+async function start() {
+  platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs: 2 });
+  demo = platform.context.sessions.issue('demo', 'full');
+  analyst = platform.context.sessions.issue('analyst', 'full');
+}
+
+async function stop() {
+  jobServiceOf(platform.context).stop();
+  await platform.close();
+}
+
+async function call(path: string, body: unknown, token = demo) {
+  const response = await fetch(`${platform.apiBase}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: number; data: any; msg: string };
+}
+
+async function finished(body: Record<string, unknown>, token = demo): Promise<string> {
+  const answer = await call('/model/submitJob', body, token);
+  if (answer.code !== 200) throw new Error(answer.msg);
+  const { jobId } = answer.data;
+  for (let i = 0; i < 3000; i++) {
+    const stage = (await call('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus;
+    if (stage === 7) return jobId;
+    if (stage === 8) throw new Error(`job ${jobId} failed`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`job ${jobId} did not finish`);
+}
+
+const configuration = (projectName: string) => ({
+  modelName: 'TAXREF',
+  jobType: 'STANDARD',
+  modelType: 'STATIC',
+  baseJobId: null,
+  projectName,
+  samParam: { samGroupList: [], sceneParam: null },
+});
+
+const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const TFP = { optType: 'DOWN', paramName: 'tfp', itemName: 'ALL', paramType: 'MGD', value: 10, unit: '%' };
+
+const simulation = (config: string) => ({
+  modelName: 'TAXREF',
+  jobType: 'ZCMN',
+  modelType: 'STATIC',
+  baseJobId: config,
+  projectName: '关税上调',
+  samParam: {},
+  changeList: [TARIFF],
+  rule: 1,
+});
+
+const analysis = (run: string) => ({
+  modelName: 'TAXREF',
+  jobType: 'MGD',
+  modelType: 'STATIC',
+  baseJobId: run,
+  projectName: '生产率',
+  samParam: {},
+  changeList: [TFP],
+});
+
+let config: string;
+let sim: string;
+let mgd: string;
+let others: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'lanhe-results-'));
+  await start();
+  config = await finished(configuration('基准配置'));
+  sim = await finished(simulation(config));
+  mgd = await finished(analysis(sim));
+  others = await finished(simulation(await finished(configuration('他人配置'), analyst)), analyst);
+}, 60_000);
+
+afterAll(async () => {
+  await stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** A job record placed straight in the store, for states a fast stage timer passes too quickly. */
+function placeJob(jobId: string, stage: number): void {
+  const { store } = jobServiceOf(platform.context);
+  const base = store.find(sim)!;
+  const job: StoredJob = { ...structuredClone(base), jobId, stage, projectName: `基准配置->${jobId}` };
+  store.add(job);
+}
+
+describe('one run', () => {
+  it('answers the indicators and labels of the caller’s finished simulation and analysis', async () => {
+    for (const jobId of [sim, mgd]) {
+      const answer = await call('/model/getJobResult', { jobId });
+      expect(answer.code).toBe(200);
+      expect(Object.keys(answer.data).sort()).toEqual(['entities', 'paramDic']);
+      const rgdp = answer.data.entities.find((e: any) => e.name === 'RGDP');
+      expect(rgdp).toMatchObject({ type: 'VALUE', category: '宏观经济', paramType: 0, unit: '%', graphType: 1 });
+      expect(typeof rgdp.value).toBe('number');
+      const xout = answer.data.entities.find((e: any) => e.name === 'XOUT');
+      expect(xout.oneDimensionData.name.length).toBe(xout.oneDimensionData.values.length);
+      expect(answer.data.paramDic.XOUT).toBe('行业产出');
+    }
+    const stats = await call('/model/jobResultStatistics', { jobId: sim });
+    expect(stats.data.highLevelParamCount).toBe((await call('/model/getJobResult', { jobId: sim })).data.entities.length);
+    expect(stats.data.paramDetail[0]).toMatchObject({ name: 'RGDP', desc: '实际GDP', type: 'VALUE', valuesCount: 1 });
+  });
+
+  it.each([
+    ['another account', () => others, (id: string) => MESSAGES.notFound(id)],
+    ['a configuration', () => config, () => MESSAGES.notARun],
+    ['an unknown job', () => 'nosuchjob', (id: string) => MESSAGES.notFound(id)],
+  ])('answers %s as having no results', async (_, jobId, message) => {
+    for (const path of ['/model/getJobResult', '/model/jobResultStatistics']) {
+      const answer = await call(path, { jobId: jobId() });
+      expect([answer.code, answer.msg]).toEqual([500, message(jobId())]);
+    }
+  });
+
+  it('tells a running, a failed and a lost run apart', async () => {
+    placeJob('running1', 4);
+    expect((await call('/model/getJobResult', { jobId: 'running1' })).msg).toBe(MESSAGES.running('基准配置->running1'));
+
+    jobServiceOf(platform.context).failNext();
+    const answer = await call('/model/submitJob', simulation(config));
+    const failed = answer.data.jobId as string;
+    for (let i = 0; i < 3000 && (await call('/model/getJobStatus', { jobId: failed })).data.gamsJobStatus !== 8; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await call('/model/getJobResult', { jobId: failed })).msg).toMatch(/^任务"基准配置->关税上调"运行失败，没有结果：/);
+
+    placeJob('lost1', 7);
+    expect((await call('/model/jobResultStatistics', { jobId: 'lost1' })).msg).toBe(MESSAGES.lost('基准配置->lost1'));
+    expect((await call('/model/getJobResult', {})).msg).toBe('缺少字段 jobId');
+  });
+});
+
+describe('comparison', () => {
+  it('answers every run in the order asked, with its rules and what differs', async () => {
+    const answer = await call('/model/getMultiJobResult', { jobIdArr: [sim, mgd] });
+    expect(answer.code).toBe(200);
+    expect(Object.keys(answer.data).sort()).toEqual(['jobResultEntities', 'modifyParamNames', 'paramDic']);
+    const [first, second] = answer.data.jobResultEntities;
+    expect([first.jobId, second.jobId]).toEqual([sim, mgd]);
+    expect(first.projectName).toBe('基准配置->关税上调');
+    expect(second.projectName).toBe('基准配置->关税上调->生产率');
+    expect(first.changerList.map((r: any) => r.paramName)).toEqual(['tm']);
+    expect(second.changerList.map((r: any) => r.paramName)).toEqual(['tm', 'tfp']);
+    expect(second.entities.length).toBeGreaterThan(0);
+    expect(answer.data.modifyParamNames).toEqual(expect.arrayContaining(['tfp', 'RGDP']));
+    expect(answer.data.modifyParamNames).not.toContain('tm');
+  });
+
+  it.each([
+    ['no list', {}, '缺少字段 jobIdArr'],
+    ['an empty list', { jobIdArr: [] }, MESSAGES.noJobs],
+    ['a list of numbers', { jobIdArr: [1, 2] }, MESSAGES.notAText],
+    ['too many runs', { jobIdArr: Array.from({ length: 21 }, () => 'x') }, MESSAGES.tooMany],
+  ])('refuses %s', async (_, body, message) => {
+    expect((await call('/model/getMultiJobResult', body)).msg).toBe(message);
+  });
+
+  it('answers another account’s run in the list as missing', async () => {
+    expect((await call('/model/getMultiJobResult', { jobIdArr: [sim, others] })).msg).toBe(MESSAGES.notFound(others));
+  });
+});
+
+describe('structures and report', () => {
+  it('answers the model’s output and core structures, and refuses an unknown model', async () => {
+    const output = await call('/model/findModelOutputStruct', { modelName: 'TAXREF' });
+    expect(output.data.structs[0]).toEqual({ structName: '宏观经济总量', params: expect.arrayContaining(['RGDP']) });
+    const core = await call('/model/findModelCoreStruct', { modelName: 'TAXREF' });
+    expect(core.data.map((s: any) => Object.keys(s).sort())).toEqual([
+      ['barParams', 'graphType', 'index', 'structName'],
+      ['barParams', 'graphType', 'index', 'piePrams', 'structName'],
+    ]);
+    for (const path of ['/model/findModelOutputStruct', '/model/findModelCoreStruct'])
+      expect((await call(path, { modelName: 'NOPE' })).msg).toBe(MESSAGES.unknownModel('NOPE'));
+  });
+
+  it('writes the report of a simulation and of an analysis built on it', async () => {
+    const report = await call('/model/findZcmnReportInfo', { modelName: 'TAXREF', jobIdArr: [sim] });
+    expect(report.code).toBe(200);
+    expect(report.data.title).toBe('关税上调政策模拟报告');
+    expect(report.data.paramTables[0].paramsDetail[1].slice(0, 2)).toEqual(['tm', '进口关税税率']);
+    expect(report.data.theory.some((item: any) => item.type === 'img' && item.data.base64.length > 1000)).toBe(true);
+
+    const analysisReport = await call('/model/findZcmnReportInfo', { modelName: 'TAXREF', jobIdArr: [mgd] });
+    expect(analysisReport.data.title).toBe('生产率敏感度分析报告');
+    expect(analysisReport.data.paramTables[0].paramsDetail.map((row: string[]) => row[0])).toEqual(['变量', 'tm', 'tfp']);
+  });
+
+  it.each([
+    ['another model', () => ({ modelName: 'GDENED', jobIdArr: [sim] }), () => MESSAGES.otherModel('GDENED')],
+    ['two runs', () => ({ modelName: 'TAXREF', jobIdArr: [sim, mgd] }), () => MESSAGES.oneReport],
+    ['another account', () => ({ modelName: 'TAXREF', jobIdArr: [others] }), () => MESSAGES.notFound(others)],
+  ])('refuses the report of %s', async (_, body, message) => {
+    expect((await call('/model/findZcmnReportInfo', body())).msg).toBe(message());
+  });
+});
+
+describe('durability', () => {
+  it('answers the same results after a restart of the stand-in', async () => {
+    const before = (await call('/model/getJobResult', { jobId: sim })).data;
+    await stop();
+    await start();
+    const after = await call('/model/getJobResult', { jobId: sim });
+    expect(after.data).toEqual(before);
+  });
+});

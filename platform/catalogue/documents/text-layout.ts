@@ -19,7 +19,10 @@ function tokens(text: string): string[] {
   return text.match(/[^\u2e80-\uffff]+?(?:\s+|(?=[\u2e80-\uffff])|$)|[\u2e80-\uffff]/gu) ?? [];
 }
 
-/** Greedy line breaking within `width` pixels at font size `size`. */
+/** Punctuation that must not begin a line; it hangs past the line's end instead. */
+const CLOSING = /^[，。、；：！？）》」』”’％%]$/u;
+
+/** Greedy line breaking within `width` pixels at font size `size` (closing punctuation may hang). */
 export function wrapText(text: string, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
@@ -29,6 +32,10 @@ export function wrapText(text: string, size: number, width: number): string[] {
   };
   for (const token of tokens(text)) {
     if (textWidth(line + token, size) <= width) {
+      line += token;
+      continue;
+    }
+    if (CLOSING.test(token) && line !== '') {
       line += token;
       continue;
     }

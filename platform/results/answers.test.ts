@@ -209,6 +209,9 @@ describe('report', () => {
     expect(all).toContain('进口关税税率(tm)：对全部行业降低5百分点');
     expect(all).toContain('全要素生产率(tfp)：对纺织服装鞋帽(TEX)提高10%');
     expect(all).toContain('新古典闭合（标准）');
+    // The exchange rate is the price of foreign currency: its rise reads as a depreciation.
+    const exr = staticRun.entities.find((e) => e.name === 'EXR')!.value!;
+    expect(all).toContain(`汇率${changeText(exr, '%')}（本币${exr > 0 ? '贬' : '升'}值）`);
     const xout = staticRun.entities.find((e) => e.name === 'XOUT')!.oneDimensionData!;
     const top = xout.name[xout.values.indexOf(Math.max(...xout.values))];
     expect(all).toContain(`产出增幅最大的是${staticRun.paramDic[top]}`);

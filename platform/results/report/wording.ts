@@ -25,10 +25,16 @@ export function changeText(x: number, unit: string | null): string {
   return `${x > 0 ? '上升' : '下降'}${magnitude(x)}${unit ?? ''}`;
 }
 
+/** The exchange rate is the price of foreign currency: a rise is a depreciation. */
+function exchangeNote(code: string, x: number): string {
+  if (code !== 'EXR' || Math.abs(x) < NEGLIGIBLE) return '';
+  return x > 0 ? '（本币贬值）' : '（本币升值）';
+}
+
 /** "实际GDP上升0.52%", or the empty text when the run has no such indicator. */
 export function moved(view: ResultView, code: string): string {
   const x = view.scalar(code);
-  return x === undefined ? '' : `${view.label(code)}${changeText(x, view.unit(code))}`;
+  return x === undefined ? '' : `${view.label(code)}${changeText(x, view.unit(code))}${exchangeNote(code, x)}`;
 }
 
 /** Several indicators' moves joined by "，", skipping those the run lacks. */

@@ -4,6 +4,7 @@
 import { NULL_IMAGE } from '../../client/catalogue/rules/image-rules';
 import {
   CATALOGUE,
+  MULTI_REGION_AREAS,
   MULTI_REGION_NUMBERS,
   PROVINCE_NUMBERS,
   THEME_FOLDERS,
@@ -24,15 +25,6 @@ export interface ModelPicture {
 
 /** Watermark character of each theme, in the order of THEME_FOLDERS. */
 const THEME_MARKS = ['税', '贸', '能', '碳', '域', '产', '人', '金', '乡', '科', '消', '建', '保'];
-
-/** Labels of the multi-region pictures 1001–1005. */
-export const MULTI_REGION_LABELS: Readonly<Record<number, string>> = {
-  1001: '京津冀',
-  1002: '长三角',
-  1003: '粤港澳大湾区',
-  1004: '成渝地区',
-  1005: '全国多区域',
-};
 
 function hex(h: number, s: number, l: number): string {
   const a = s * Math.min(l, 1 - l);
@@ -95,7 +87,7 @@ export function modelPictures(): ModelPicture[] {
     const folder = `models/themes/${String(t + 1).padStart(2, '0')}`;
     const numbers: [number, string][] = [
       ...PROVINCE_NUMBERS.map((n): [number, string] => [n, PROVINCES[n - 1].desc]),
-      ...MULTI_REGION_NUMBERS.map((n): [number, string] => [n, MULTI_REGION_LABELS[n]]),
+      ...MULTI_REGION_NUMBERS.map((n): [number, string] => [n, MULTI_REGION_AREAS[n]]),
     ];
     for (const [number, place] of numbers) {
       pictures.push({

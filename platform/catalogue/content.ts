@@ -24,9 +24,25 @@ export const titleImageKey = (model: DemoModel) => `${model.desc}.jpeg`;
 export const themeImageKey = (theme: string, number: number) => `${theme}/${number}.png`;
 
 export const PROVINCE_NUMBERS = PROVINCES.map((_, index) => index + 1);
-export const MULTI_REGION_NUMBERS = [1001, 1002, 1003, 1004, 1005];
+
+/** The multi-region pictures of every theme folder, by number, with the area each shows. */
+export const MULTI_REGION_AREAS: Readonly<Record<number, string>> = {
+  1001: '京津冀',
+  1002: '长三角',
+  1003: '粤港澳大湾区',
+  1004: '成渝地区',
+  1005: '全国多区域',
+};
+
+export const MULTI_REGION_NUMBERS = Object.keys(MULTI_REGION_AREAS).map(Number);
 
 const provinceNumber = (img: string) => PROVINCES.findIndex((p) => p.img === img) + 1;
+
+function multiRegionNumber(area: string): number {
+  const number = MULTI_REGION_NUMBERS.find((n) => MULTI_REGION_AREAS[n] === area);
+  if (number === undefined) throw new Error(`no multi-region picture for ${area}`);
+  return number;
+}
 
 const EQUATIONS = {
   production: '生产模块方程',
@@ -78,7 +94,7 @@ const ENTRIES: Readonly<Record<string, (model: DemoModel) => CatalogueEntry>> = 
   TAXREF: () => ({ id: 15, bgImg: '税制改革模型.png', areaImg: 'china.png', paper: '', equations: [], theoryFiles: [] }),
   JJJ3R: (m) => ({
     id: 3,
-    bgImg: themeImageKey(m.zcType, 1001),
+    bgImg: themeImageKey(m.zcType, multiRegionNumber(m.area)),
     areaImg: regionOutline(m),
     paper: [LITERATURE.armington, LITERATURE.horridge].join('\n'),
     equations: documented(m),
@@ -86,7 +102,7 @@ const ENTRIES: Readonly<Record<string, (model: DemoModel) => CatalogueEntry>> = 
   }),
   YRD4R: (m) => ({
     id: 21,
-    bgImg: themeImageKey(m.zcType, 1002),
+    bgImg: themeImageKey(m.zcType, multiRegionNumber(m.area)),
     areaImg: regionOutline(m),
     paper: [LITERATURE.dixon, LITERATURE.energy].join('\n'),
     equations: documented(m),

@@ -183,13 +183,16 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
     return x === undefined ? [] : [`${short ?? view.label(code)} ${signed(x, view.unit(code))}`];
   };
   const rules = input.params.changeList;
-  const shockLines = rules.map((r) => `${view.label(r.paramName)} ${ruleAction(r).replace('设定为', '=')}`);
+  const shockLines = rules.flatMap((r) => {
+    const target = ruleTarget(r, mechanismOf(r.paramName).kind, view);
+    return [`${view.label(r.paramName)}${target ? `·${target}` : ''}`, `  ${ruleAction(r)}`];
+  });
   const ranked = rankedSectors(view);
   const top = ranked[0];
   const bottom = ranked[ranked.length - 1];
   const sectorLines = [
-    ...(top && top.value > 0 ? [`产出增幅最大：${view.itemLabel(top.item)}`, `  ${signed(top.value, '%')}`] : []),
-    ...(bottom && bottom.value < 0 ? [`产出降幅最大：${view.itemLabel(bottom.item)}`, `  ${signed(bottom.value, '%')}`] : []),
+    ...(top && top.value > 0 ? ['产出增幅最大：', `  ${signed(top.value, '%')} ${view.itemLabel(top.item)}`] : []),
+    ...(bottom && bottom.value < 0 ? ['产出降幅最大：', `  ${signed(bottom.value, '%')} ${view.itemLabel(bottom.item)}`] : []),
   ];
   const hu = householdChange(view, 'YH', 'HU');
   const hr = householdChange(view, 'YH', 'HR');

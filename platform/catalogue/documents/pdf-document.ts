@@ -13,8 +13,8 @@ export type Block =
   | { kind: 'note'; text: string };
 
 const PAGE_W = 1240; // A4 at 150 dpi
-const PAGE_H = 1754;
-const MARGIN = 110;
+export const PAGE_H = 1754;
+export const MARGIN = 110;
 const BODY_W = PAGE_W - 2 * MARGIN;
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
 

@@ -13,8 +13,22 @@ import { BAR_AND_PIE, STAGGERED, coreStructs, outputStructs } from './structures
 
 const model = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
 
-const TARIFF_CUT: ShockRule = { optType: 'DOWN', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
-const TFP_TEX: ShockRule = { optType: 'UP', paramName: 'tfp', itemName: 'TEX', paramType: 'PROD', value: 10, unit: '%' };
+const TARIFF_CUT: ShockRule = {
+  optType: 'DOWN',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 5,
+  unit: '百分点',
+};
+const TFP_TEX: ShockRule = {
+  optType: 'UP',
+  paramName: 'tfp',
+  itemName: 'TEX',
+  paramType: 'PROD',
+  value: 10,
+  unit: '%',
+};
 
 function run(name: string, changeList: ShockRule[]): RunResult {
   const m = model(name);
@@ -44,7 +58,12 @@ function params(changeList: ShockRule[], extra: Partial<SimulationParams> = {}):
   };
 }
 
-function reportInput(name: string, result: RunResult, changeList: ShockRule[], extra: Partial<ReportInput> = {}): ReportInput {
+function reportInput(
+  name: string,
+  result: RunResult,
+  changeList: ShockRule[],
+  extra: Partial<ReportInput> = {},
+): ReportInput {
   const m = model(name);
   const dynamic = !m.staticModelName;
   return {
@@ -89,7 +108,18 @@ describe('run statistics', () => {
       expect(stats.totalValuesCount).toBe(stats.paramDetail.reduce((n, r) => n + r.valuesCount, 0));
       for (const row of stats.paramDetail) {
         expect(Object.keys(row).sort()).toEqual(
-          ['category', 'desc', 'downCount', 'interval', 'name', 'paramType', 'type', 'unit', 'upCount', 'valuesCount'].sort(),
+          [
+            'category',
+            'desc',
+            'downCount',
+            'interval',
+            'name',
+            'paramType',
+            'type',
+            'unit',
+            'upCount',
+            'valuesCount',
+          ].sort(),
         );
         expect(row.upCount + row.downCount).toBeLessThanOrEqual(row.valuesCount);
       }
@@ -134,7 +164,10 @@ describe('comparison of runs', () => {
     expect(answer.modifyParamNames).not.toContain('RGOV');
     expect(answer.paramDic.RGDP).toBe('实际GDP');
 
-    const same = multiJobResultAnswer([compared('a', [TARIFF_CUT], other), compared('b', [TARIFF_CUT], other)]);
+    const same = multiJobResultAnswer([
+      compared('a', [TARIFF_CUT], other),
+      compared('b', [TARIFF_CUT], other),
+    ]);
     expect(same.modifyParamNames).toEqual([]);
   });
 
@@ -187,7 +220,16 @@ describe('model structures', () => {
 describe('report', () => {
   it('lists its members in the order the report tab numbers them, every table well formed', async () => {
     const report = await buildReport(reportInput('TAXREF', staticRun, [TARIFF_CUT, TFP_TEX]));
-    expect(Object.keys(report)).toEqual(['title', 'meaning', 'policy', 'theory', 'paramTables', 'mainParamTables', 'advise', 'paper']);
+    expect(Object.keys(report)).toEqual([
+      'title',
+      'meaning',
+      'policy',
+      'theory',
+      'paramTables',
+      'mainParamTables',
+      'advise',
+      'paper',
+    ]);
     expect(report.title).toBe('关税下调政策模拟报告');
     for (const table of [...report.paramTables, ...report.mainParamTables]) {
       const width = table.colPercentSize.length;
@@ -196,7 +238,9 @@ describe('report', () => {
       expect(table.colPercentSize.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 6);
     }
     for (const section of [report.meaning, report.policy, report.advise, report.paper])
-      expect(section.length > 0 && section.every((item) => item.type === 'text' && item.data.length > 0)).toBe(true);
+      expect(
+        section.length > 0 && section.every((item) => item.type === 'text' && item.data.length > 0),
+      ).toBe(true);
   });
 
   it('writes from the run: its rules, its figures and the sectors that moved most', async () => {
@@ -242,27 +286,48 @@ describe('report', () => {
 
   it('gives a dynamic run its years and a sensitivity analysis the sources of its rules', async () => {
     const dynamic = await buildReport(reportInput('GDENE', dynamicRun, [TARIFF_CUT]));
-    expect(dynamic.mainParamTables[0].paramsDetail[0]).toEqual(['指标', '单位', '2020年', '2025年', '2030年']);
-    expect(dynamic.policy.some((item) => item.type === 'text' && item.data.includes('模拟期为2020—2030年'))).toBe(true);
+    expect(dynamic.mainParamTables[0].paramsDetail[0]).toEqual([
+      '指标',
+      '单位',
+      '2020年',
+      '2025年',
+      '2030年',
+    ]);
+    expect(
+      dynamic.policy.some((item) => item.type === 'text' && item.data.includes('模拟期为2020—2030年')),
+    ).toBe(true);
 
     const added: ShockRule = { ...TFP_TEX, paramType: 'MGD' };
     const analysis = await buildReport(
       reportInput('TAXREF', staticRun, [TARIFF_CUT, added], {
         jobType: 'MGD',
-        params: params([TARIFF_CUT, added], { baseRules: [TARIFF_CUT], addedRules: [added], planName: '生产率' }),
+        params: params([TARIFF_CUT, added], {
+          baseRules: [TARIFF_CUT],
+          addedRules: [added],
+          planName: '生产率',
+        }),
         baseResult: run('TAXREF', [TARIFF_CUT]),
       }),
     );
     expect(analysis.title).toBe('生产率敏感度分析报告');
     const [shocks] = analysis.paramTables;
-    expect(shocks.paramsDetail.map((row) => row[row.length - 1])).toEqual(['来源', '基准模拟方案', '敏感度分析']);
-    expect(analysis.advise.some((item) => item.type === 'text' && item.data.startsWith('与基准模拟方案相比'))).toBe(true);
+    expect(shocks.paramsDetail.map((row) => row[row.length - 1])).toEqual([
+      '来源',
+      '基准模拟方案',
+      '敏感度分析',
+    ]);
+    expect(
+      analysis.advise.some((item) => item.type === 'text' && item.data.startsWith('与基准模拟方案相比')),
+    ).toBe(true);
   });
 
   it('says so when a run has no rules', async () => {
     const quiet = run('TAXREF', []);
     const report = await buildReport(reportInput('TAXREF', quiet, []));
-    expect(report.policy[0]).toEqual({ type: 'text', data: '本方案未设置冲击规则，模拟结果即基准情景本身，各项指标的变化均为零。' });
+    expect(report.policy[0]).toEqual({
+      type: 'text',
+      data: '本方案未设置冲击规则，模拟结果即基准情景本身，各项指标的变化均为零。',
+    });
     expect(report.paramTables[0].paramsDetail).toHaveLength(2);
   });
 });

@@ -13,7 +13,12 @@ export interface ComparedRun {
 
 export interface MultiJobResultAnswer {
   paramDic: Record<string, string>;
-  jobResultEntities: { jobId: string; projectName: string; changerList: ShockRule[]; entities: IndicatorResult[] }[];
+  jobResultEntities: {
+    jobId: string;
+    projectName: string;
+    changerList: ShockRule[];
+    entities: IndicatorResult[];
+  }[];
   modifyParamNames: string[];
 }
 

@@ -55,7 +55,14 @@ const configuration = (projectName: string) => ({
   samParam: { samGroupList: [], sceneParam: null },
 });
 
-const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const TARIFF = {
+  optType: 'UP',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 5,
+  unit: '百分点',
+};
 const TFP = { optType: 'DOWN', paramName: 'tfp', itemName: 'ALL', paramType: 'MGD', value: 10, unit: '%' };
 
 const simulation = (config: string) => ({
@@ -113,15 +120,28 @@ describe('one run', () => {
       expect(answer.code).toBe(200);
       expect(Object.keys(answer.data).sort()).toEqual(['entities', 'paramDic']);
       const rgdp = answer.data.entities.find((e: any) => e.name === 'RGDP');
-      expect(rgdp).toMatchObject({ type: 'VALUE', category: '宏观经济', paramType: 0, unit: '%', graphType: 1 });
+      expect(rgdp).toMatchObject({
+        type: 'VALUE',
+        category: '宏观经济',
+        paramType: 0,
+        unit: '%',
+        graphType: 1,
+      });
       expect(typeof rgdp.value).toBe('number');
       const xout = answer.data.entities.find((e: any) => e.name === 'XOUT');
       expect(xout.oneDimensionData.name.length).toBe(xout.oneDimensionData.values.length);
       expect(answer.data.paramDic.XOUT).toBe('行业产出');
     }
     const stats = await call('/model/jobResultStatistics', { jobId: sim });
-    expect(stats.data.highLevelParamCount).toBe((await call('/model/getJobResult', { jobId: sim })).data.entities.length);
-    expect(stats.data.paramDetail[0]).toMatchObject({ name: 'RGDP', desc: '实际GDP', type: 'VALUE', valuesCount: 1 });
+    expect(stats.data.highLevelParamCount).toBe(
+      (await call('/model/getJobResult', { jobId: sim })).data.entities.length,
+    );
+    expect(stats.data.paramDetail[0]).toMatchObject({
+      name: 'RGDP',
+      desc: '实际GDP',
+      type: 'VALUE',
+      valuesCount: 1,
+    });
   });
 
   it.each([
@@ -137,17 +157,27 @@ describe('one run', () => {
 
   it('tells a running, a failed and a lost run apart', async () => {
     placeJob('running1', 4);
-    expect((await call('/model/getJobResult', { jobId: 'running1' })).msg).toBe(MESSAGES.running('基准配置->running1'));
+    expect((await call('/model/getJobResult', { jobId: 'running1' })).msg).toBe(
+      MESSAGES.running('基准配置->running1'),
+    );
 
     jobServiceOf(platform.context).failNext();
     const answer = await call('/model/submitJob', simulation(config));
     const failed = answer.data.jobId as string;
-    for (let i = 0; i < 3000 && (await call('/model/getJobStatus', { jobId: failed })).data.gamsJobStatus !== 8; i++)
+    for (
+      let i = 0;
+      i < 3000 && (await call('/model/getJobStatus', { jobId: failed })).data.gamsJobStatus !== 8;
+      i++
+    )
       await new Promise((resolve) => setTimeout(resolve, 10));
-    expect((await call('/model/getJobResult', { jobId: failed })).msg).toMatch(/^任务"基准配置->关税上调"运行失败，没有结果：/);
+    expect((await call('/model/getJobResult', { jobId: failed })).msg).toMatch(
+      /^任务"基准配置->关税上调"运行失败，没有结果：/,
+    );
 
     placeJob('lost1', 7);
-    expect((await call('/model/jobResultStatistics', { jobId: 'lost1' })).msg).toBe(MESSAGES.lost('基准配置->lost1'));
+    expect((await call('/model/jobResultStatistics', { jobId: 'lost1' })).msg).toBe(
+      MESSAGES.lost('基准配置->lost1'),
+    );
     expect((await call('/model/getJobResult', {})).msg).toBe('缺少字段 jobId');
   });
 });
@@ -178,14 +208,19 @@ describe('comparison', () => {
   });
 
   it('answers another account’s run in the list as missing', async () => {
-    expect((await call('/model/getMultiJobResult', { jobIdArr: [sim, others] })).msg).toBe(MESSAGES.notFound(others));
+    expect((await call('/model/getMultiJobResult', { jobIdArr: [sim, others] })).msg).toBe(
+      MESSAGES.notFound(others),
+    );
   });
 });
 
 describe('structures and report', () => {
   it('answers the model’s output and core structures, and refuses an unknown model', async () => {
     const output = await call('/model/findModelOutputStruct', { modelName: 'TAXREF' });
-    expect(output.data.structs[0]).toEqual({ structName: '宏观经济总量', params: expect.arrayContaining(['RGDP']) });
+    expect(output.data.structs[0]).toEqual({
+      structName: '宏观经济总量',
+      params: expect.arrayContaining(['RGDP']),
+    });
     const core = await call('/model/findModelCoreStruct', { modelName: 'TAXREF' });
     expect(core.data.map((s: any) => Object.keys(s).sort())).toEqual([
       ['barParams', 'graphType', 'index', 'structName'],
@@ -200,11 +235,17 @@ describe('structures and report', () => {
     expect(report.code).toBe(200);
     expect(report.data.title).toBe('关税上调政策模拟报告');
     expect(report.data.paramTables[0].paramsDetail[1].slice(0, 2)).toEqual(['tm', '进口关税税率']);
-    expect(report.data.theory.some((item: any) => item.type === 'img' && item.data.base64.length > 1000)).toBe(true);
+    expect(
+      report.data.theory.some((item: any) => item.type === 'img' && item.data.base64.length > 1000),
+    ).toBe(true);
 
     const analysisReport = await call('/model/findZcmnReportInfo', { modelName: 'TAXREF', jobIdArr: [mgd] });
     expect(analysisReport.data.title).toBe('生产率敏感度分析报告');
-    expect(analysisReport.data.paramTables[0].paramsDetail.map((row: string[]) => row[0])).toEqual(['变量', 'tm', 'tfp']);
+    expect(analysisReport.data.paramTables[0].paramsDetail.map((row: string[]) => row[0])).toEqual([
+      '变量',
+      'tm',
+      'tfp',
+    ]);
   });
 
   it.each([

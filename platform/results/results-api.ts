@@ -48,7 +48,8 @@ function variantOf(modelName: string): ModelVariant {
 
 function jobIds(value: unknown[]): string[] {
   if (value.length === 0) throw new ApiError(MESSAGES.noJobs);
-  if (value.some((x) => typeof x !== 'string' || x.length === 0 || x.length > 64)) throw new ApiError(MESSAGES.notAText);
+  if (value.some((x) => typeof x !== 'string' || x.length === 0 || x.length > 64))
+    throw new ApiError(MESSAGES.notAText);
   return value as string[];
 }
 

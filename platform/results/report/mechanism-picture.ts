@@ -107,7 +107,13 @@ export function mechanismSvg(title: string, stages: readonly PictureStage[], not
 }
 
 /** The picture as PNG in Base64, without a data-URL prefix. */
-export async function mechanismPng(title: string, stages: readonly PictureStage[], note: string): Promise<string> {
-  const png = await sharp(Buffer.from(mechanismSvg(title, stages, note))).png().toBuffer();
+export async function mechanismPng(
+  title: string,
+  stages: readonly PictureStage[],
+  note: string,
+): Promise<string> {
+  const png = await sharp(Buffer.from(mechanismSvg(title, stages, note)))
+    .png()
+    .toBuffer();
   return png.toString('base64');
 }

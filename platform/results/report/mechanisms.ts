@@ -16,7 +16,8 @@ const m = movedAll;
 export const MECHANISMS: Record<string, Mechanism> = {
   tm: {
     kind: 'SECTOR',
-    background: '进口关税是调节对外开放程度和保护国内产业的重要工具，关税调整通过进口价格影响国内生产成本、居民消费和财政收入。',
+    background:
+      '进口关税是调节对外开放程度和保护国内产业的重要工具，关税调整通过进口价格影响国内生产成本、居民消费和财政收入。',
     channel: (up, v) =>
       (up
         ? '提高进口关税使进口商品的国内价格上升，国内需求转向本国产品，进口减少的同时进口中间投入变贵、生产成本上升。'
@@ -92,7 +93,8 @@ export const MECHANISMS: Record<string, Mechanism> = {
     channel: (up, v) =>
       (up
         ? '增加政府转移支付提高居民收入和消费，政府储蓄相应减少，可用于投资的资金下降。'
-        : '减少政府转移支付降低居民收入和消费，政府储蓄增加。') + `模拟中${m(v, ['RCONS', 'GSAV', 'RINV', 'EV'])}。`,
+        : '减少政府转移支付降低居民收入和消费，政府储蓄增加。') +
+      `模拟中${m(v, ['RCONS', 'GSAV', 'RINV', 'EV'])}。`,
   },
   fs: {
     kind: 'FACTOR',

@@ -31,7 +31,8 @@ export function shockTable(view: ResultView, sources: readonly RuleSource[]): Re
       rows.push(withSource ? [...row, source ?? ''] : row);
     }
   }
-  if (rows.length === 0) rows.push(['—', '本方案未设置冲击规则，结果即基准情景', '—', '—', '—', ...(withSource ? ['—'] : [])]);
+  if (rows.length === 0)
+    rows.push(['—', '本方案未设置冲击规则，结果即基准情景', '—', '—', '—', ...(withSource ? ['—'] : [])]);
   return {
     tableName: '政策冲击变量设定',
     paramsDetail: [withSource ? [...header, '来源'] : header, ...rows],
@@ -55,7 +56,23 @@ function periods(view: ResultView): { header: string[]; years: (string | undefin
   return { header: picked.map((year) => `${year}年`), years: picked };
 }
 
-const MACRO_CODES = ['RGDP', 'NGDP', 'RCONS', 'RINV', 'RGOV', 'REXP', 'RIMP', 'CPI', 'GDPDEF', 'EXR', 'WAGE', 'RENT', 'EMP', 'UNEMP', 'EV'];
+const MACRO_CODES = [
+  'RGDP',
+  'NGDP',
+  'RCONS',
+  'RINV',
+  'RGOV',
+  'REXP',
+  'RIMP',
+  'CPI',
+  'GDPDEF',
+  'EXR',
+  'WAGE',
+  'RENT',
+  'EMP',
+  'UNEMP',
+  'EV',
+];
 
 export function macroTable(view: ResultView): ReportTable {
   const { header, years } = periods(view);
@@ -95,7 +112,9 @@ export function demandTable(view: ResultView): ReportTable | undefined {
 /** The sectors whose output moved most, with their other figures, in the last period. */
 export function sectorTable(view: ResultView, count = 10): ReportTable {
   const output = view.items('XOUT');
-  const others = ['VAOUT', 'LDEM', 'PX', 'EXPS'].map((code) => new Map(view.items(code).map((x) => [x.item, x.value])));
+  const others = ['VAOUT', 'LDEM', 'PX', 'EXPS'].map(
+    (code) => new Map(view.items(code).map((x) => [x.item, x.value])),
+  );
   const top = [...output].sort((a, b) => Math.abs(b.value) - Math.abs(a.value)).slice(0, count);
   const year = view.lastYear ? `（${view.lastYear}年）` : '';
   return {

@@ -41,7 +41,8 @@ const CLOSURE_TEXT: Record<number, string> = {
   4: '实际投资固定，居民储蓄倾向按同一比例调整使储蓄与投资相等；要素充分就业，以居民消费价格指数为价格基准。',
 };
 
-const DEMO_NOTE = '说明：本平台演示模型的社会核算矩阵为依据公开统计特征生成的演示数据，模拟结果用于展示分析方法，不代表官方统计或预测。';
+const DEMO_NOTE =
+  '说明：本平台演示模型的社会核算矩阵为依据公开统计特征生成的演示数据，模拟结果用于展示分析方法，不代表官方统计或预测。';
 
 /** Rises and falls of the variable a rule list moves, by the first rule of each variable. */
 function variablesOf(rules: readonly ShockRule[], params: SimulationParams): { name: string; up: boolean }[] {
@@ -59,7 +60,10 @@ function ruleRaises(rule: ShockRule, params: SimulationParams): boolean {
   const data = params.sceneParam?.data;
   const row = data?.rowNames.indexOf(rule.paramName) ?? -1;
   if (!data || row < 0) return true;
-  const cols = rule.itemName && rule.itemName !== 'ALL' ? [data.colNames.indexOf(rule.itemName)] : data.colNames.map((_, k) => k);
+  const cols =
+    rule.itemName && rule.itemName !== 'ALL'
+      ? [data.colNames.indexOf(rule.itemName)]
+      : data.colNames.map((_, k) => k);
   const base = cols.map((k) => data.valuesList[row][k]).filter((x): x is number => typeof x === 'number');
   if (base.length === 0) return true;
   return rule.value >= base.reduce((a, b) => a + b, 0) / base.length;
@@ -104,12 +108,16 @@ function meaning(input: ReportInput, view: ResultView): ReportItem[] {
   const kind = input.modelType === 'DYNAMIC' ? '递归动态' : '比较静态';
   const names = variablesOf(input.params.changeList, input.params).map((v) => v.name);
   const items = [
-    text(`本报告基于${input.modelDesc}，对方案"${input.projectName}"开展${kind}模拟分析。${input.introduction}`),
+    text(
+      `本报告基于${input.modelDesc}，对方案"${input.projectName}"开展${kind}模拟分析。${input.introduction}`,
+    ),
   ];
   if (names.length > 0) {
     const backgrounds = names.map((name) => mechanismOf(name).background).filter(Boolean);
     items.push(
-      text(`本方案涉及的政策变量为${names.map((name) => `${view.label(name)}(${name})`).join('、')}。${backgrounds.join('')}`),
+      text(
+        `本方案涉及的政策变量为${names.map((name) => `${view.label(name)}(${name})`).join('、')}。${backgrounds.join('')}`,
+      ),
     );
   }
   items.push(
@@ -130,12 +138,20 @@ function policy(input: ReportInput, view: ResultView): ReportItem[] {
     items.push(text('本方案未设置冲击规则，模拟结果即基准情景本身，各项指标的变化均为零。'));
   } else if (input.jobType === 'MGD') {
     items.push(
-      text(`本敏感度分析在基准模拟方案的${params.baseRules.length}条冲击规则之上新增${params.addedRules.length}条规则。`),
+      text(
+        `本敏感度分析在基准模拟方案的${params.baseRules.length}条冲击规则之上新增${params.addedRules.length}条规则。`,
+      ),
       text(['基准模拟方案的冲击：', ...ruleLines(view, params.baseRules)].join('\n')),
       text(['敏感度分析新增的冲击：', ...ruleLines(view, params.addedRules)].join('\n')),
     );
   } else {
-    items.push(text([`本方案共设置${params.changeList.length}条冲击规则：`, ...ruleLines(view, params.changeList)].join('\n')));
+    items.push(
+      text(
+        [`本方案共设置${params.changeList.length}条冲击规则：`, ...ruleLines(view, params.changeList)].join(
+          '\n',
+        ),
+      ),
+    );
   }
   const closure = findClosure(params.rule, input.modelType);
   if (typeof closure !== 'string')
@@ -191,8 +207,12 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
   const top = ranked[0];
   const bottom = ranked[ranked.length - 1];
   const sectorLines = [
-    ...(top && top.value > 0 ? ['产出增幅最大：', `  ${signed(top.value, '%')} ${view.itemLabel(top.item)}`] : []),
-    ...(bottom && bottom.value < 0 ? ['产出降幅最大：', `  ${signed(bottom.value, '%')} ${view.itemLabel(bottom.item)}`] : []),
+    ...(top && top.value > 0
+      ? ['产出增幅最大：', `  ${signed(top.value, '%')} ${view.itemLabel(top.item)}`]
+      : []),
+    ...(bottom && bottom.value < 0
+      ? ['产出降幅最大：', `  ${signed(bottom.value, '%')} ${view.itemLabel(bottom.item)}`]
+      : []),
   ];
   const hu = householdChange(view, 'YH', 'HU');
   const hr = householdChange(view, 'YH', 'HR');
@@ -201,7 +221,16 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
   const closure = findClosure(input.params.rule, input.modelType);
   return [
     { title: '政策冲击', lines: shockLines.length > 0 ? shockLines : ['无冲击（基准情景）'] },
-    { title: '成本与价格', lines: [...fig('CPI', '消费价格'), ...fig('GDPDEF', 'GDP平减指数'), ...fig('EXR'), ...fig('WAGE', '工资率'), ...fig('RENT', '资本回报率')] },
+    {
+      title: '成本与价格',
+      lines: [
+        ...fig('CPI', '消费价格'),
+        ...fig('GDPDEF', 'GDP平减指数'),
+        ...fig('EXR'),
+        ...fig('WAGE', '工资率'),
+        ...fig('RENT', '资本回报率'),
+      ],
+    },
     { title: '生产与贸易', lines: [...fig('REXP'), ...fig('RIMP'), ...fig('EMP'), ...sectorLines] },
     {
       title: '收入与需求',
@@ -220,7 +249,9 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
       lines: [
         input.modelType === 'DYNAMIC' ? '递归动态模型' : '比较静态模型',
         ...(typeof closure === 'string' ? [] : [closure.name]),
-        ...(view.dynamic ? [`模拟期 ${view.firstYear}—${view.lastYear}年`, `图中为${view.lastYear}年结果`] : []),
+        ...(view.dynamic
+          ? [`模拟期 ${view.firstYear}—${view.lastYear}年`, `图中为${view.lastYear}年结果`]
+          : []),
         `冲击规则 ${rules.length} 条`,
       ],
     },
@@ -229,13 +260,23 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
 
 async function theory(input: ReportInput, view: ResultView): Promise<ReportItem[]> {
   const items: ReportItem[] = [
-    text('政策冲击首先改变相关商品和要素的相对价格，进而影响企业的生产与贸易决策、居民和政府的收入，收入变化又反过来影响最终需求，各市场重新出清后形成新的均衡。'),
+    text(
+      '政策冲击首先改变相关商品和要素的相对价格，进而影响企业的生产与贸易决策、居民和政府的收入，收入变化又反过来影响最终需求，各市场重新出清后形成新的均衡。',
+    ),
   ];
-  for (const { name, up } of variablesOf(input.params.changeList, input.params)) {
+  const variables = variablesOf(input.params.changeList, input.params);
+  // One run solves all shocks together: its figures cannot be split by shock.
+  if (variables.length > 1)
+    items.push(text('本方案同时冲击多个变量，以下各项机理中引用的数字均为全部冲击共同作用的结果。'));
+  for (const { name, up } of variables) {
     items.push(text(`${view.label(name)}(${name})：${when(view)}${mechanismOf(name).channel(up, view)}`));
   }
   for (const line of [sectorSummary(view), householdSummary(view)]) if (line) items.push(text(line));
-  const picture = await mechanismPng('政策作用机理图', stages(input, view), '图中数字为相对基准情景的变化（%，居民福利为亿元，失业率为百分点）');
+  const picture = await mechanismPng(
+    '政策作用机理图',
+    stages(input, view),
+    '图中数字为相对基准情景的变化（%，居民福利为亿元，失业率为百分点）',
+  );
   items.push({ type: 'img', data: { base64: picture, imgName: '政策作用机理图' } });
   return items;
 }
@@ -245,45 +286,96 @@ function advise(input: ReportInput, view: ResultView): ReportItem[] {
   const gdp = view.scalar('RGDP') ?? 0;
   const ev = view.scalar('EV') ?? 0;
   const small = Math.abs(gdp) < 0.01 && Math.abs(ev) < 0.5;
-  if (small) items.push(text('该方案对宏观经济的总体影响很小，政策效果主要体现在结构层面，可结合行业和居民层面的结果评估其取舍。'));
+  if (small)
+    items.push(
+      text(
+        '该方案对宏观经济的总体影响很小，政策效果主要体现在结构层面，可结合行业和居民层面的结果评估其取舍。',
+      ),
+    );
   else if (gdp >= 0 && ev >= 0)
-    items.push(text(`总体看，该方案使实际GDP${changeText(gdp, '%')}，居民福利${changeText(ev, '亿元')}，宏观效果积极，可作为备选方案稳步推进。`));
+    items.push(
+      text(
+        `总体看，该方案使实际GDP${changeText(gdp, '%')}，居民福利${changeText(ev, '亿元')}，宏观效果积极，可作为备选方案稳步推进。`,
+      ),
+    );
   else if (gdp >= 0)
-    items.push(text(`该方案使实际GDP${changeText(gdp, '%')}，但居民福利${changeText(ev, '亿元')}，增长的收益没有充分转化为居民消费，建议配套收入分配与消费支持政策。`));
+    items.push(
+      text(
+        `该方案使实际GDP${changeText(gdp, '%')}，但居民福利${changeText(ev, '亿元')}，增长的收益没有充分转化为居民消费，建议配套收入分配与消费支持政策。`,
+      ),
+    );
   else if (ev >= 0)
-    items.push(text(`该方案使居民福利${changeText(ev, '亿元')}，但实际GDP${changeText(gdp, '%')}，需要在福利改善与产出损失之间权衡，可考虑分阶段实施。`));
+    items.push(
+      text(
+        `该方案使居民福利${changeText(ev, '亿元')}，但实际GDP${changeText(gdp, '%')}，需要在福利改善与产出损失之间权衡，可考虑分阶段实施。`,
+      ),
+    );
   else
-    items.push(text(`该方案使实际GDP${changeText(gdp, '%')}、居民福利${changeText(ev, '亿元')}，建议审慎实施或调整冲击力度，并通过敏感度分析检验结论的稳健性。`));
+    items.push(
+      text(
+        `该方案使实际GDP${changeText(gdp, '%')}、居民福利${changeText(ev, '亿元')}，建议审慎实施或调整冲击力度，并通过敏感度分析检验结论的稳健性。`,
+      ),
+    );
 
   const grev = view.scalar('GREV');
   if (grev !== undefined && grev < -0.5)
-    items.push(text(`政府收入${changeText(grev, '%')}，需统筹考虑财政可持续性，可通过优化支出结构或调整其他税种弥补收入缺口。`));
+    items.push(
+      text(
+        `政府收入${changeText(grev, '%')}，需统筹考虑财政可持续性，可通过优化支出结构或调整其他税种弥补收入缺口。`,
+      ),
+    );
   else if (grev !== undefined && grev > 0.5)
-    items.push(text(`政府收入${changeText(grev, '%')}，可将新增收入用于民生支出或对受损群体的补偿，放大政策的正面效应。`));
+    items.push(
+      text(
+        `政府收入${changeText(grev, '%')}，可将新增收入用于民生支出或对受损群体的补偿，放大政策的正面效应。`,
+      ),
+    );
 
   const ranked = rankedSectors(view);
-  const losers = ranked.filter((x) => x.value < -0.5).reverse().slice(0, 3);
+  const losers = ranked
+    .filter((x) => x.value < -0.5)
+    .reverse()
+    .slice(0, 3);
   const winners = ranked.filter((x) => x.value > 0.5).slice(0, 3);
   if (losers.length > 0)
-    items.push(text(`对产出下降较多的${listed(view, losers)}等行业，建议设置过渡期，并给予技术改造和转型升级支持，稳定相关就业。`));
+    items.push(
+      text(
+        `对产出下降较多的${listed(view, losers)}等行业，建议设置过渡期，并给予技术改造和转型升级支持，稳定相关就业。`,
+      ),
+    );
   if (winners.length > 0)
-    items.push(text(`${listed(view, winners)}等行业受益明显，应引导其扩大有效投资、提升供给质量，避免短期内产能过快扩张。`));
+    items.push(
+      text(
+        `${listed(view, winners)}等行业受益明显，应引导其扩大有效投资、提升供给质量，避免短期内产能过快扩张。`,
+      ),
+    );
 
   const hu = householdChange(view, 'YH', 'HU');
   const hr = householdChange(view, 'YH', 'HR');
   if (hu !== undefined && hr !== undefined) {
     if (hr < hu - 0.1)
-      items.push(text('农村居民收入的增幅低于城镇居民，建议加大对农村居民的转移支付和就业支持，防止城乡收入差距扩大。'));
-    else if (hr > hu + 0.1) items.push(text('农村居民收入的增幅高于城镇居民，该方案有助于缩小城乡收入差距。'));
+      items.push(
+        text(
+          '农村居民收入的增幅低于城镇居民，建议加大对农村居民的转移支付和就业支持，防止城乡收入差距扩大。',
+        ),
+      );
+    else if (hr > hu + 0.1)
+      items.push(text('农村居民收入的增幅高于城镇居民，该方案有助于缩小城乡收入差距。'));
   }
   const cpi = view.scalar('CPI');
   if (cpi !== undefined && Math.abs(cpi) > 1)
-    items.push(text(`居民消费价格指数${changeText(cpi, '%')}，需关注价格变动对低收入群体实际生活水平的影响。`));
+    items.push(
+      text(`居民消费价格指数${changeText(cpi, '%')}，需关注价格变动对低收入群体实际生活水平的影响。`),
+    );
 
   if (input.jobType === 'MGD' && input.baseResult) {
     const base = new ResultView(input.baseResult).scalar('RGDP');
     if (base !== undefined)
-      items.push(text(`与基准模拟方案相比，新增冲击使实际GDP的变化由${signed(base, '%')}变为${signed(gdp, '%')}，结论对新增参数的敏感程度可据此判断。`));
+      items.push(
+        text(
+          `与基准模拟方案相比，新增冲击使实际GDP的变化由${signed(base, '%')}变为${signed(gdp, '%')}，结论对新增参数的敏感程度可据此判断。`,
+        ),
+      );
   } else if (input.jobType === 'ZCMN') {
     items.push(text('建议在本方案基础上开展敏感度分析，检验主要结论对关键参数和冲击力度的稳健性。'));
   }

@@ -34,7 +34,9 @@ function exchangeNote(code: string, x: number): string {
 /** "实际GDP上升0.52%", or the empty text when the run has no such indicator. */
 export function moved(view: ResultView, code: string): string {
   const x = view.scalar(code);
-  return x === undefined ? '' : `${view.label(code)}${changeText(x, view.unit(code))}${exchangeNote(code, x)}`;
+  return x === undefined
+    ? ''
+    : `${view.label(code)}${changeText(x, view.unit(code))}${exchangeNote(code, x)}`;
 }
 
 /** Several indicators' moves joined by "，", skipping those the run lacks. */

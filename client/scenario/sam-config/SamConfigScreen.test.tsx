@@ -216,6 +216,29 @@ describe('SAM configuration screen', () => {
     });
   });
 
+  it('ends a failed run without next steps and warns when the download address cannot be read', async () => {
+    endpoints.getUserJobs.mockRejectedValue({});
+    open('M1', { desc: 'm', multiArea: 0, modelType: 'STATIC' });
+    await screen.findByText('第一产业');
+    fireEvent.click(button(document.body, '提交分析'));
+    const dialog = await nameDialog();
+    fireEvent.change(within(dialog).getByPlaceholderText('请输入方案备注'), { target: { value: 'p' } });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fireEvent.click(button(dialog, /OK|确\s*定/));
+    await waitFor(() => expect(endpoints.submitJob).toHaveBeenCalled());
+    stage = 8;
+    for (let answer = 0; answer < 9; answer += 1) {
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+        await new Promise((resolve) => setTimeout(resolve, 80));
+      });
+    }
+    await waitFor(() => expect(warned()).toEqual(['获取下载地址出错!']));
+    expect(screen.getByText('合并出错')).toBeTruthy();
+    expect(screen.queryByText('合并完成')).toBeNull();
+    expect(screen.queryByText('下载表格')).toBeNull();
+  });
+
   it('warns with the server message when the submission is refused', async () => {
     endpoints.submitJob.mockRejectedValue({ msg: '方案名称过长' });
     open('M1', { desc: 'm', multiArea: 0, modelType: 'STATIC' });

@@ -36,7 +36,8 @@ function decodePolygon(rings: string[], offsets: [number, number][]): Ring[] {
 
 export function decodeFeature(feature: EncodedFeature): Outline {
   const { type, coordinates, encodeOffsets } = feature.geometry;
-  if (type === 'Polygon') return [decodePolygon(coordinates as string[], encodeOffsets as [number, number][])];
+  if (type === 'Polygon')
+    return [decodePolygon(coordinates as string[], encodeOffsets as [number, number][])];
   const polygons = coordinates as string[][];
   const offsets = encodeOffsets as [number, number][][];
   return polygons.map((rings, i) => decodePolygon(rings, offsets[i]));
@@ -47,7 +48,9 @@ export function parseMapScript(script: string): { features: EncodedFeature[] } {
   const start = script.indexOf('{"type":"FeatureCollection"');
   const end = script.lastIndexOf('"UTF8Encoding":true}');
   if (start < 0 || end < 0) throw new Error('the China map script has an unexpected layout');
-  return JSON.parse(script.slice(start, end + '"UTF8Encoding":true}'.length)) as { features: EncodedFeature[] };
+  return JSON.parse(script.slice(start, end + '"UTF8Encoding":true}'.length)) as {
+    features: EncodedFeature[];
+  };
 }
 
 /** Every region of the map by its Chinese name (北京, 内蒙古, 台湾, …). */

@@ -9,7 +9,9 @@ async function draw(picture: ModelPicture, outDir: string): Promise<void> {
   const file = join(outDir, picture.file);
   mkdirSync(dirname(file), { recursive: true });
   const image = sharp(Buffer.from(picture.svg));
-  await (picture.format === 'jpeg' ? image.jpeg({ quality: 85 }) : image.png({ palette: true, colours: 96 })).toFile(file);
+  await (
+    picture.format === 'jpeg' ? image.jpeg({ quality: 85 }) : image.png({ palette: true, colours: 96 })
+  ).toFile(file);
 }
 
 export default async function modelPictureSet(outDir: string): Promise<void> {

@@ -23,7 +23,9 @@ describe('model image set', () => {
   });
 
   it("packages every catalogue model's picture but the one meant to name nothing", () => {
-    const missing = CATALOGUE.filter(({ entry }) => !Object.hasOwn(table, entry.bgImg)).map(({ model }) => model.modelName);
+    const missing = CATALOGUE.filter(({ entry }) => !Object.hasOwn(table, entry.bgImg)).map(
+      ({ model }) => model.modelName,
+    );
     expect(missing).toEqual(['TAXREF']);
   });
 

@@ -55,7 +55,11 @@ export function pictureSvg(hue: number, seed: number, mark: string, title: strin
     const x = (W * i) / 24;
     return `${i === 0 ? 'M' : 'L'}${x.toFixed(1)} ${(H * 0.62 + Math.sin(x / 55 + phase) * 16 - i * 3).toFixed(1)}`;
   }).join('');
-  const grid = Array.from({ length: 7 }, (_, i) => `<line x1="0" y1="${40 + i * 40}" x2="${W}" y2="${40 + i * 40}" stroke="#fff" stroke-opacity="0.05"/>`).join('');
+  const grid = Array.from(
+    { length: 7 },
+    (_, i) =>
+      `<line x1="0" y1="${40 + i * 40}" x2="${W}" y2="${40 + i * 40}" stroke="#fff" stroke-opacity="0.05"/>`,
+  ).join('');
   const font = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" font-family="${font}">` +
@@ -64,7 +68,9 @@ export function pictureSvg(hue: number, seed: number, mark: string, title: strin
     `<path d="${wave}" fill="none" stroke="${glow}" stroke-width="2" opacity="0.45"/>` +
     `<text x="24" y="150" font-size="128" font-weight="700" fill="${glow}" opacity="0.18">${escape(mark)}</text>` +
     `<text x="24" y="262" font-size="26" font-weight="700" fill="#fff">${escape(title)}</text>` +
-    (subtitle ? `<text x="24" y="294" font-size="17" fill="#fff" opacity="0.8">${escape(subtitle)}</text>` : '') +
+    (subtitle
+      ? `<text x="24" y="294" font-size="17" fill="#fff" opacity="0.8">${escape(subtitle)}</text>`
+      : '') +
     `</svg>`
   );
 }
@@ -72,7 +78,12 @@ export function pictureSvg(hue: number, seed: number, mark: string, title: strin
 /** Every picture of the set, with its file in the bundle. */
 export function modelPictures(): ModelPicture[] {
   const pictures: ModelPicture[] = [
-    { key: NULL_IMAGE, file: `models/${NULL_IMAGE}`, format: 'png', svg: pictureSvg(210, 1, '模', 'CGE 模型', '') },
+    {
+      key: NULL_IMAGE,
+      file: `models/${NULL_IMAGE}`,
+      format: 'png',
+      svg: pictureSvg(210, 1, '模', 'CGE 模型', ''),
+    },
   ];
   const hueOf = (theme: string) => (THEME_FOLDERS.indexOf(theme) * 360) / THEME_FOLDERS.length;
   CATALOGUE.forEach(({ model }, i) => {
@@ -80,7 +91,13 @@ export function modelPictures(): ModelPicture[] {
       key: titleImageKey(model),
       file: `models/titles/${model.modelName}.jpeg`,
       format: 'jpeg',
-      svg: pictureSvg(hueOf(model.zcType), 100 + i, THEME_MARKS[THEME_FOLDERS.indexOf(model.zcType)] ?? '模', model.zcType, model.area),
+      svg: pictureSvg(
+        hueOf(model.zcType),
+        100 + i,
+        THEME_MARKS[THEME_FOLDERS.indexOf(model.zcType)] ?? '模',
+        model.zcType,
+        model.area,
+      ),
     });
   });
   THEME_FOLDERS.forEach((theme, t) => {

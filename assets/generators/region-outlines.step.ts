@@ -11,7 +11,8 @@ export default async function regionOutlines(outDir: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   const outlines = chinaOutlines();
   const names = regionMapNames();
-  const write = (svg: string, file: string) => sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(join(folder, file));
+  const write = (svg: string, file: string) =>
+    sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(join(folder, file));
   await write(outlineSvg([]), NULL_IMAGE);
   await Promise.all(
     REGION_NAMES.map((key) => {

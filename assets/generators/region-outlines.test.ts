@@ -5,7 +5,13 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { REGION_IMAGE_FOLDER, REGION_NAMES } from '../../client/catalogue/rules/image-rules';
 import { chinaOutlines, decodeRing, parseMapScript } from './china-outlines';
-import { OUTLINE_BOX, PICTURE_HEIGHT, PICTURE_WIDTH, projectOutline, regionMapNames } from './region-outlines';
+import {
+  OUTLINE_BOX,
+  PICTURE_HEIGHT,
+  PICTURE_WIDTH,
+  projectOutline,
+  regionMapNames,
+} from './region-outlines';
 import regionOutlines from './region-outlines.step';
 
 describe('map decoding', () => {
@@ -24,7 +30,13 @@ describe('map decoding', () => {
 
 describe('region outlines', () => {
   it('maps the specially spelt keys to their own provinces', () => {
-    expect(regionMapNames()).toMatchObject({ heinan: '河南', hainan: '海南', shan3xi: '陕西', shanxi: '山西', taiwan: '台湾' });
+    expect(regionMapNames()).toMatchObject({
+      heinan: '河南',
+      hainan: '海南',
+      shan3xi: '陕西',
+      shanxi: '山西',
+      taiwan: '台湾',
+    });
   });
 
   it('draws every region inside the picture, filling its box', () => {
@@ -61,7 +73,8 @@ describe('region outlines', () => {
       };
       const size = { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, hasAlpha: true };
       expect(await stats('null.png')).toEqual({ ...size, opaque: false });
-      for (const key of ['heinan', 'shan3xi', 'xinjiang']) expect(await stats(`${key}.png`)).toEqual({ ...size, opaque: true });
+      for (const key of ['heinan', 'shan3xi', 'xinjiang'])
+        expect(await stats(`${key}.png`)).toEqual({ ...size, opaque: true });
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

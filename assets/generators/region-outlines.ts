@@ -36,11 +36,19 @@ export function projectOutline(outline: Outline): Ring[] {
   const points = main.flat();
   const lons = points.map((p) => p[0]);
   const lats = points.map((p) => p[1]);
-  const [west, east, south, north] = [Math.min(...lons), Math.max(...lons), Math.min(...lats), Math.max(...lats)];
+  const [west, east, south, north] = [
+    Math.min(...lons),
+    Math.max(...lons),
+    Math.min(...lats),
+    Math.max(...lats),
+  ];
   const shrink = Math.cos((((south + north) / 2) * Math.PI) / 180);
   const width = Math.max((east - west) * shrink, 1e-6);
   const height = Math.max(north - south, 1e-6);
-  const scale = Math.min((OUTLINE_BOX.right - OUTLINE_BOX.left) / width, (OUTLINE_BOX.bottom - OUTLINE_BOX.top) / height);
+  const scale = Math.min(
+    (OUTLINE_BOX.right - OUTLINE_BOX.left) / width,
+    (OUTLINE_BOX.bottom - OUTLINE_BOX.top) / height,
+  );
   const x0 = (OUTLINE_BOX.left + OUTLINE_BOX.right) / 2 - (width * scale) / 2;
   const y0 = (OUTLINE_BOX.top + OUTLINE_BOX.bottom) / 2 - (height * scale) / 2;
   const project = ([lon, lat]: [number, number]): [number, number] => [
@@ -49,7 +57,10 @@ export function projectOutline(outline: Outline): Ring[] {
   ];
   const margin = 4;
   const inside = ([x, y]: [number, number]) =>
-    x >= OUTLINE_BOX.left - margin && x <= OUTLINE_BOX.right + margin && y >= OUTLINE_BOX.top - margin && y <= OUTLINE_BOX.bottom + margin;
+    x >= OUTLINE_BOX.left - margin &&
+    x <= OUTLINE_BOX.right + margin &&
+    y >= OUTLINE_BOX.top - margin &&
+    y <= OUTLINE_BOX.bottom + margin;
   return rings.map((ring) => ring.map(project)).filter((ring) => ring.length >= 3 && ring.every(inside));
 }
 

@@ -13,7 +13,10 @@ import { catalogueRecords, equationRecords, findCatalogueModel, theoryFileRecord
 const NOT_FOUND = '资源未找到';
 
 /** The query field that names one document of a kind with several. */
-const NAME_FIELD: Partial<Record<DocumentKind, string>> = { equation: 'equationName', relationFile: 'fileName' };
+const NAME_FIELD: Partial<Record<DocumentKind, string>> = {
+  equation: 'equationName',
+  relationFile: 'fileName',
+};
 
 function modelOf(body: unknown): CatalogueModel {
   const { modelName } = checkFields(body, { modelName: text(64) });
@@ -32,7 +35,9 @@ export function registerCatalogueService(routes: RouteTable, context: PlatformCo
   routes.post('/model/findAll', 'signed-in', () => catalogueRecords());
   routes.post('/model/findModelEquation', 'signed-in', (call) => equationRecords(modelOf(call.body)));
   routes.post('/model/findModelRelationFile', 'signed-in', (call) => theoryFileRecords(modelOf(call.body)));
-  routes.post('/model/getModelRelationParamInfo', 'signed-in', (call) => relationParamInfo(modelOf(call.body).model));
+  routes.post('/model/getModelRelationParamInfo', 'signed-in', (call) =>
+    relationParamInfo(modelOf(call.body).model),
+  );
 
   const cache = new DocumentCache();
   // The client downloads documents with its sign-in token in the `token` header.
@@ -44,7 +49,8 @@ export function registerCatalogueService(routes: RouteTable, context: PlatformCo
     if (request.method !== 'GET') return refuse(response, 405, '请使用GET请求');
     const token = request.headers.token;
     const session = context.sessions.lookup(typeof token === 'string' ? token : undefined);
-    if (!session || session.scope !== 'full') return refuse(response, 401, '登录已失效，请重新登录', CODE_SESSION_INVALID);
+    if (!session || session.scope !== 'full')
+      return refuse(response, 401, '登录已失效，请重新登录', CODE_SESSION_INVALID);
 
     const documentKind = kind as DocumentKind;
     const item = findCatalogueModel(url.searchParams.get('modelName') ?? '');

@@ -66,14 +66,19 @@ export function equationBlocks(model: DemoModel): EquationBlock[] {
 }
 
 const LITERATURE = {
-  dervis: 'Dervis K, de Melo J, Robinson S. General Equilibrium Models for Development Policy. Cambridge University Press, 1982.',
+  dervis:
+    'Dervis K, de Melo J, Robinson S. General Equilibrium Models for Development Policy. Cambridge University Press, 1982.',
   lofgren:
     'Lofgren H, Harris R L, Robinson S. A Standard Computable General Equilibrium (CGE) Model in GAMS. IFPRI, 2002.',
-  armington: 'Armington P S. A Theory of Demand for Products Distinguished by Place of Production. IMF Staff Papers, 1969, 16(1): 159-178.',
-  dixon: 'Dixon P B, Rimmer M T. Dynamic General Equilibrium Modelling for Forecasting and Policy. North-Holland, 2002.',
-  horridge: 'Horridge M, Wittwer G. SinoTERM, a multi-regional CGE model of China. China Economic Review, 2008, 19(4): 628-634.',
+  armington:
+    'Armington P S. A Theory of Demand for Products Distinguished by Place of Production. IMF Staff Papers, 1969, 16(1): 159-178.',
+  dixon:
+    'Dixon P B, Rimmer M T. Dynamic General Equilibrium Modelling for Forecasting and Policy. North-Holland, 2002.',
+  horridge:
+    'Horridge M, Wittwer G. SinoTERM, a multi-regional CGE model of China. China Economic Review, 2008, 19(4): 628-634.',
   zhai: '翟凡, 李善同. 一个中国经济的可计算一般均衡模型. 数量经济技术经济研究, 1997(3): 38-44.',
-  energy: '王灿, 陈吉宁, 邹骥. 基于CGE模型的CO2减排对中国经济的影响. 清华大学学报(自然科学版), 2005, 45(12): 1621-1624.',
+  energy:
+    '王灿, 陈吉宁, 邹骥. 基于CGE模型的CO2减排对中国经济的影响. 清华大学学报(自然科学版), 2005, 45(12): 1621-1624.',
 };
 
 const regionOutline = (model: DemoModel) => `${model.areaImg}.png`;
@@ -91,7 +96,14 @@ const ENTRIES: Readonly<Record<string, (model: DemoModel) => CatalogueEntry>> = 
   }),
   // The catalogue's sparse branches: no equations, no papers, no literature, and pictures that
   // name nothing packaged.
-  TAXREF: () => ({ id: 15, bgImg: '税制改革模型.png', areaImg: 'china.png', paper: '', equations: [], theoryFiles: [] }),
+  TAXREF: () => ({
+    id: 15,
+    bgImg: '税制改革模型.png',
+    areaImg: 'china.png',
+    paper: '',
+    equations: [],
+    theoryFiles: [],
+  }),
   JJJ3R: (m) => ({
     id: 3,
     bgImg: themeImageKey(m.zcType, multiRegionNumber(m.area)),
@@ -138,7 +150,10 @@ export interface CatalogueModel {
 }
 
 /** The catalogue in its order. */
-export const CATALOGUE: readonly CatalogueModel[] = DEMO_MODELS.map((model) => ({ model, entry: resolve(model) }));
+export const CATALOGUE: readonly CatalogueModel[] = DEMO_MODELS.map((model) => ({
+  model,
+  entry: resolve(model),
+}));
 
 /** Every policy theme the model image set has a folder for. */
 export const THEME_FOLDERS: readonly string[] = POLICY_THEMES;

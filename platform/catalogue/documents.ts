@@ -40,7 +40,11 @@ function equationBlockNamed(item: CatalogueModel, name: string): EquationBlock |
  * The document of a kind for a model; `name` is the equation's or theory paper's name for the
  * kinds that have several. Undefined when the model has no such document.
  */
-export function findDocument(item: CatalogueModel, kind: DocumentKind, name: string): ModelDocument | undefined {
+export function findDocument(
+  item: CatalogueModel,
+  kind: DocumentKind,
+  name: string,
+): ModelDocument | undefined {
   const { model } = item;
   switch (kind) {
     case 'macroscopicSam':
@@ -61,7 +65,11 @@ export function findDocument(item: CatalogueModel, kind: DocumentKind, name: str
     case 'modelDesc':
       return { fileName: '模型简介.pdf', contentType: PDF, body: pdf(modelDescText(item)) };
     case 'theory':
-      return { fileName: '作用机理.png', contentType: PNG, body: () => mechanismPng(model.desc, macroSam(modelSam(model))) };
+      return {
+        fileName: '作用机理.png',
+        contentType: PNG,
+        body: () => mechanismPng(model.desc, macroSam(modelSam(model))),
+      };
     case 'equation': {
       const block = equationBlockNamed(item, name);
       return block && { fileName: `${name}.pdf`, contentType: PDF, body: pdf(equationText(item, block)) };

@@ -55,7 +55,12 @@ const ITEM_WORDS: Record<ItemDomain, string> = {
   YEAR: '按年份（动态模型）',
 };
 
-const INDICATOR_UNITS: Record<IndicatorDef['change'], string> = { pct: '%', pp: '百分点', abs: '亿元', share: '%' };
+const INDICATOR_UNITS: Record<IndicatorDef['change'], string> = {
+  pct: '%',
+  pp: '百分点',
+  abs: '亿元',
+  share: '%',
+};
 
 const INDICATOR_SCOPE: Record<IndicatorDef['domain'], string> = {
   SCALAR: '总量',
@@ -68,9 +73,14 @@ const INDICATOR_SCOPE: Record<IndicatorDef['domain'], string> = {
 /** The variables a model can shock, then the indicators its results report. */
 function variableTable(model: DemoModel): InfoTableOut {
   const calibration = calibrate(modelSam(model));
-  if (!calibration.ok) throw new Error(`the SAM of ${model.modelName} does not calibrate: ${calibration.reason}`);
+  if (!calibration.ok)
+    throw new Error(`the SAM of ${model.modelName} does not calibrate: ${calibration.reason}`);
   const years = model.years.map(String);
-  const catalog = variableCatalog(calibration.model.params, model.dynamicModelName ? 'DYNAMIC' : 'STATIC', years);
+  const catalog = variableCatalog(
+    calibration.model.params,
+    model.dynamicModelName ? 'DYNAMIC' : 'STATIC',
+    years,
+  );
   const shocks = catalog.groups.flatMap((group) =>
     group.params.map((v) => {
       const domain = catalog.byName.get(v.paramName)?.domain ?? 'NONE';
@@ -90,11 +100,17 @@ function variableTable(model: DemoModel): InfoTableOut {
     '结果指标',
     d.category,
     INDICATOR_UNITS[d.change],
-    d.change === 'share' ? `${INDICATOR_SCOPE[d.domain]}，水平值占比` : `${INDICATOR_SCOPE[d.domain]}，相对基准的变化`,
+    d.change === 'share'
+      ? `${INDICATOR_SCOPE[d.domain]}，水平值占比`
+      : `${INDICATOR_SCOPE[d.domain]}，相对基准的变化`,
   ]);
   return {
     tableName: VARIABLE_TABLE,
-    paramsDetail: [['变量代码', '变量名称', '变量类型', '所属类别', '单位', '说明'], ...shocks, ...indicators],
+    paramsDetail: [
+      ['变量代码', '变量名称', '变量类型', '所属类别', '单位', '说明'],
+      ...shocks,
+      ...indicators,
+    ],
     colPercentSize: [12, 22, 12, 14, 10, 30],
   };
 }

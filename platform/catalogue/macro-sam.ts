@@ -1,11 +1,23 @@
 // The macro SAM: a model's SAM with every sector folded into one activity and one commodity
 // account and every region into the whole, leaving the factor, institution and tax accounts.
-import { ACCOUNT_LABELS, INSTITUTION_KINDS, gdpOf, type AccountKind, type Sam, type SamAccount, type SamGroup } from '../models';
+import {
+  ACCOUNT_LABELS,
+  INSTITUTION_KINDS,
+  gdpOf,
+  type AccountKind,
+  type Sam,
+  type SamAccount,
+  type SamGroup,
+} from '../models';
 
 const MACRO_KINDS: readonly AccountKind[] = ['ACT', 'COM', ...INSTITUTION_KINDS, 'SI', 'ROW'];
 
 export function macroSam(sam: Sam): Sam {
-  const accounts: SamAccount[] = MACRO_KINDS.map((kind) => ({ code: kind, desc: ACCOUNT_LABELS[kind], kind }));
+  const accounts: SamAccount[] = MACRO_KINDS.map((kind) => ({
+    code: kind,
+    desc: ACCOUNT_LABELS[kind],
+    kind,
+  }));
   const place = new Map(MACRO_KINDS.map((kind, index) => [kind, index]));
   const target = sam.accounts.map((account) => place.get(account.kind) as number);
   const matrix = MACRO_KINDS.map(() => new Array<number>(MACRO_KINDS.length).fill(0));
@@ -25,10 +37,20 @@ export function macroSam(sam: Sam): Sam {
 /** The merges that make the macro SAM, as the workbook's group sheet lists them. */
 export function macroGroups(sam: Sam): SamGroup[] {
   const groups: SamGroup[] = [
-    { mergeType: 'INDUSTRY', newName: 'ALL', newNameDesc: '全部行业', rowNames: sam.sectors.map((s) => s.name) },
+    {
+      mergeType: 'INDUSTRY',
+      newName: 'ALL',
+      newNameDesc: '全部行业',
+      rowNames: sam.sectors.map((s) => s.name),
+    },
   ];
   if (sam.regions.length > 0)
-    groups.push({ mergeType: 'AREA', newName: 'ALL', newNameDesc: '全部区域', rowNames: sam.regions.map((r) => r.name) });
+    groups.push({
+      mergeType: 'AREA',
+      newName: 'ALL',
+      newNameDesc: '全部区域',
+      rowNames: sam.regions.map((r) => r.name),
+    });
   return groups;
 }
 

@@ -59,7 +59,10 @@ export function findCatalogueModel(name: string): CatalogueModel | undefined {
 }
 
 export function equationRecords({ model, entry }: CatalogueModel): EquationRecordOut[] {
-  return entry.equations.map((block) => ({ equationName: EQUATION_NAMES[block], modelName: documentName(model) }));
+  return entry.equations.map((block) => ({
+    equationName: EQUATION_NAMES[block],
+    modelName: documentName(model),
+  }));
 }
 
 export function theoryFileRecords({ model, entry }: CatalogueModel): TheoryFileRecordOut[] {

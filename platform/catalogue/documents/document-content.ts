@@ -23,7 +23,9 @@ function variantsText({ model }: CatalogueModel): string {
   if (model.staticModelName) parts.push(`静态版本（${model.staticModelName}）用于比较静态分析`);
   if (model.dynamicModelName) {
     const years = model.years;
-    parts.push(`动态版本（${model.dynamicModelName}）按递归动态方式模拟${years[0]}—${years[years.length - 1]}年`);
+    parts.push(
+      `动态版本（${model.dynamicModelName}）按递归动态方式模拟${years[0]}—${years[years.length - 1]}年`,
+    );
   }
   return `${parts.join('；')}。`;
 }
@@ -46,7 +48,11 @@ export function modelDescText(item: CatalogueModel): DocumentText {
       text: `${regionText}模型划分${model.sectors.length}个生产部门，社会核算矩阵共${sam.accounts.length}个账户。${variantsText(item)}`,
     },
     { kind: 'heading', text: '二、基年宏观经济数据（单位：亿元）' },
-    ...figures.map((f, i): Block => ({ kind: 'formula', number: String(i + 1), text: `${f.label}：${amount(f.value)}` })),
+    ...figures.map((f, i): Block => ({
+      kind: 'formula',
+      number: String(i + 1),
+      text: `${f.label}：${amount(f.value)}`,
+    })),
     { kind: 'note', text: sam.note },
     { kind: 'heading', text: '三、模型结构' },
     ...equationBlocks(model).flatMap((block): Block[] => [
@@ -86,7 +92,9 @@ export function paperText(item: CatalogueModel, fileName: string): DocumentText 
   const blocks: Block[] = [
     { kind: 'title', text: fileName },
     { kind: 'subtitle', text: `${item.model.desc} · 专业理论` },
-    ...paper.body.map((p): Block => (p.startsWith('#') ? { kind: 'heading', text: p.slice(1) } : { kind: 'paragraph', text: p })),
+    ...paper.body.map((p): Block =>
+      p.startsWith('#') ? { kind: 'heading', text: p.slice(1) } : { kind: 'paragraph', text: p },
+    ),
   ];
   return { title: fileName, blocks, footer: footerOf(item) };
 }

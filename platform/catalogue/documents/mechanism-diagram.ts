@@ -134,5 +134,7 @@ export function mechanismSvg(title: string, sam: Sam): string {
 }
 
 export async function mechanismPng(title: string, sam: Sam): Promise<Buffer> {
-  return sharp(Buffer.from(mechanismSvg(title, sam))).png({ compressionLevel: 8 }).toBuffer();
+  return sharp(Buffer.from(mechanismSvg(title, sam)))
+    .png({ compressionLevel: 8 })
+    .toBuffer();
 }

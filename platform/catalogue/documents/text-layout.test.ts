@@ -5,14 +5,23 @@ const SIZE = 20;
 
 describe('line breaking', () => {
   it.each([
-    ['Latin words stay whole', 'Lofgren H, Harris R L, Robinson S. A Standard Computable General Equilibrium Model', 300],
-    ['Chinese text breaks between characters', '税收的法定纳税人并不一定是税负的最终承担者在局部均衡框架下税负的分配取决于弹性', 210],
+    [
+      'Latin words stay whole',
+      'Lofgren H, Harris R L, Robinson S. A Standard Computable General Equilibrium Model',
+      300,
+    ],
+    [
+      'Chinese text breaks between characters',
+      '税收的法定纳税人并不一定是税负的最终承担者在局部均衡框架下税负的分配取决于弹性',
+      210,
+    ],
     ['mixed text', '国内商品与进口品按Armington假设不完全替代，国内产出按CET函数转换', 250],
   ])('%s, within the width and losing nothing', (_, text, width) => {
     const lines = wrapText(text, SIZE, width);
     expect(lines.length).toBeGreaterThan(1);
     // A closing mark may hang past the end.
-    for (const line of lines) expect(textWidth(line.replace(/[，。]$/u, ''), SIZE)).toBeLessThanOrEqual(width);
+    for (const line of lines)
+      expect(textWidth(line.replace(/[，。]$/u, ''), SIZE)).toBeLessThanOrEqual(width);
     expect(lines.join('').replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
     const words = text.match(/[A-Za-z]+/g) ?? [];
     for (const word of words) expect(lines.some((line) => line.includes(word))).toBe(true);

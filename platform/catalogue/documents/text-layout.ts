@@ -12,7 +12,8 @@ export function charWidth(char: string): number {
   return 0.62;
 }
 
-export const textWidth = (text: string, size: number) => Array.from(text).reduce((sum, ch) => sum + charWidth(ch), 0) * size;
+export const textWidth = (text: string, size: number) =>
+  Array.from(text).reduce((sum, ch) => sum + charWidth(ch), 0) * size;
 
 /** Words of Latin text stay together; Chinese text may break after any character. */
 function tokens(text: string): string[] {
@@ -54,5 +55,8 @@ export function wrapText(text: string, size: number, width: number): string[] {
 }
 
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  );
 }

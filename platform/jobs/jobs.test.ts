@@ -1,39 +1,14 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryLog } from '../log';
 import { balanceGap } from '../models';
-import { startPlatform, type Platform } from '../server';
-import { jobServiceOf } from './jobs-api';
+import { StandIn } from '../testing/stand-in';
 import { INTERRUPTED } from './job-runner';
 import { SAM_SHEET } from './sam-workbook';
 
-let dataDir: string;
-let platform: Platform;
-let demo: string;
-let analyst: string;
-
-async function start(stageMs = 2) {
-  platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs });
-  demo = platform.context.sessions.issue('demo', 'full');
-  analyst = platform.context.sessions.issue('analyst', 'full');
-}
-
-async function stop() {
-  jobServiceOf(platform.context).stop();
-  await platform.close();
-}
-
-async function call(path: string, body: unknown, token = demo) {
-  const response = await fetch(`${platform.apiBase}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; data: any; msg: string };
-}
+const standIn = new StandIn('lanhe-jobs-');
+const { call } = standIn;
 
 const group = (mergeType: 'INDUSTRY' | 'AREA', newName: string, rowNames: string[], newNameDesc = '') => ({
   mergeType,
@@ -57,22 +32,13 @@ const JJJ_GROUPS = [
   group('AREA', 'JINJIN', ['BJ', 'TJ']),
 ];
 
-async function waitForStage(jobId: string, stage: number, token = demo) {
-  for (let i = 0; i < 500; i++) {
-    const answer = await call('/model/getJobStatus', { jobId }, token);
-    if (answer.data?.gamsJobStatus === stage) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`job ${jobId} never reached stage ${stage}`);
-}
+const waitForStage = (jobId: string, stage: number) => standIn.waitUntil(jobId, (s) => s === stage);
 
 beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lanhe-jobs-'));
-  await start();
+  await standIn.open();
 });
 afterEach(async () => {
-  await stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIn.close();
 });
 
 describe('model detail', () => {
@@ -127,7 +93,7 @@ describe('SAM configuration jobs', () => {
     expect(done.samDownUri).toMatch(
       /^127\.0\.0\.1:\d+\/api\/v1\/download\/samTable\?jobId=\w+&key=[0-9a-f]{48}$/,
     );
-    expect(done.samDownUri).not.toContain(demo);
+    expect(done.samDownUri).not.toContain(standIn.demo);
 
     const response = await fetch(`http://${done.samDownUri}`);
     expect(response.status).toBe(200);
@@ -172,10 +138,10 @@ describe('SAM configuration jobs', () => {
   it('keeps jobs to their account', async () => {
     const { jobId } = (await call('/model/submitJob', jjjSubmission(JJJ_GROUPS))).data;
     for (const path of ['/model/getJobStatus', '/model/getSamGroupInfo', '/model/getSamGroupInfoV2']) {
-      expect((await call(path, { jobId }, analyst)).msg).toBe('任务不存在');
+      expect((await call(path, { jobId }, standIn.analyst)).msg).toBe('任务不存在');
     }
-    expect((await call('/model/getUserJobs', { jobId }, analyst)).data).toEqual([]);
-    expect((await call('/model/getUserJobs', { jobType: 'STANDARD' }, analyst)).data).toEqual([]);
+    expect((await call('/model/getUserJobs', { jobId }, standIn.analyst)).data).toEqual([]);
+    expect((await call('/model/getUserJobs', { jobType: 'STANDARD' }, standIn.analyst)).data).toEqual([]);
     expect((await call('/model/getUserJobs', { jobType: 'STANDARD' })).data).toHaveLength(1);
     expect((await call('/model/getUserJobs', { jobType: 'ZCMN' })).data).toEqual([]);
     expect((await call('/model/getUserJobs', {})).msg).toBe('请指定 jobId 或 jobType');
@@ -197,7 +163,11 @@ describe('SAM configuration jobs', () => {
     ['an unknown model', jjjSubmission([], { modelName: 'XYZ' }), '模型 XYZ 不存在'],
     ['a model of the other type', jjjSubmission([], { modelType: 'DYNAMIC' }), '模型 JJJ3R 不是动态模型'],
     ['an unknown job type', jjjSubmission([], { jobType: 'OTHER' }), '未知的任务类型：OTHER'],
-    ['a simulation without its configuration', jjjSubmission([], { jobType: 'ZCMN' }), '缺少所基于的任务 baseJobId'],
+    [
+      'a simulation without its configuration',
+      jjjSubmission([], { jobType: 'ZCMN' }),
+      '缺少所基于的任务 baseJobId',
+    ],
     ['an empty plan name', jjjSubmission([], { projectName: '  ' }), '请填写方案名称'],
     [
       'a member that does not exist',
@@ -252,7 +222,7 @@ describe('SAM configuration jobs', () => {
     expect(answer.code).not.toBe(200);
     expect(answer.msg).toContain(msg);
     expect((await call('/model/getUserJobs', { jobType: 'STANDARD' })).data).toEqual([]);
-    expect(existsSync(join(dataDir, 'jobs.json'))).toBe(false);
+    expect(existsSync(join(standIn.dataDir, 'jobs.json'))).toBe(false);
   });
 
   it('accepts a dynamic configuration with its edited baseline and no groups', async () => {
@@ -263,12 +233,12 @@ describe('SAM configuration jobs', () => {
     });
     expect(answer.code).toBe(200);
     await waitForStage(answer.data.jobId, 7);
-    const stored = JSON.parse(readFileSync(join(dataDir, 'jobs.json'), 'utf8')).jobs[0];
+    const stored = JSON.parse(readFileSync(join(standIn.dataDir, 'jobs.json'), 'utf8')).jobs[0];
     expect(stored.params.sceneParam).toEqual(sceneParam);
   });
 
   it('fails a job on request and reports it as failed', async () => {
-    jobServiceOf(platform.context).failNext();
+    standIn.jobs.failNext();
     const { jobId } = (await call('/model/submitJob', jjjSubmission(JJJ_GROUPS))).data;
     await waitForStage(jobId, 8);
     const [job] = (await call('/model/getUserJobs', { jobId })).data;
@@ -278,16 +248,16 @@ describe('SAM configuration jobs', () => {
 
 describe('restart', () => {
   it('resumes running configurations and fails jobs of kinds it does not know', async () => {
-    await stop();
-    await start(60_000);
+    await standIn.stop();
+    await standIn.start(60_000);
     const { jobId } = (await call('/model/submitJob', jjjSubmission(JJJ_GROUPS))).data;
-    await stop();
-    const path = join(dataDir, 'jobs.json');
+    await standIn.stop();
+    const path = join(standIn.dataDir, 'jobs.json');
     const doc = JSON.parse(readFileSync(path, 'utf8'));
     doc.jobs.push({ ...doc.jobs[0], jobId: 'orphan', jobType: 'RETIRED', stage: 6 });
     writeFileSync(path, JSON.stringify(doc));
 
-    await start(2);
+    await standIn.start(2);
     await waitForStage(jobId, 7);
     await waitForStage('orphan', 8);
     expect(JSON.parse(readFileSync(path, 'utf8')).jobs[1].error).toBe(INTERRUPTED);

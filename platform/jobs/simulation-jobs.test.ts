@@ -1,63 +1,13 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryLog } from '../log';
-import { startPlatform, type Platform } from '../server';
-import { jobServiceOf } from './jobs-api';
+import { StandIn } from '../testing/stand-in';
 import { PAGE_SIZE } from './job-lists';
 import { simulationParamsOf } from './simulation-params';
 import type { StoredJob } from './types';
 
-let dataDir: string;
-let platform: Platform;
-let demo: string;
-let analyst: string;
-
-async function start(stageMs = 2) {
-  platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs });
-  demo = platform.context.sessions.issue('demo', 'full');
-  analyst = platform.context.sessions.issue('analyst', 'full');
-}
-
-async function stop() {
-  jobServiceOf(platform.context).stop();
-  await platform.close();
-}
-
-async function call(path: string, body: unknown, token = demo) {
-  const response = await fetch(`${platform.apiBase}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; data: any; msg: string };
-}
-
-async function stageOf(jobId: string, token = demo): Promise<number> {
-  return (await call('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus;
-}
-
-async function waitUntil(jobId: string, done: (stage: number) => boolean, token = demo) {
-  for (let i = 0; i < 3000; i++) {
-    const stage = await stageOf(jobId, token);
-    if (done(stage)) return stage;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`job ${jobId} stayed at stage ${await stageOf(jobId, token)}`);
-}
-
-async function submitted(body: Record<string, unknown>, token = demo): Promise<string> {
-  const answer = await call('/model/submitJob', body, token);
-  if (answer.code !== 200) throw new Error(answer.msg);
-  return answer.data.jobId;
-}
-
-async function finished(body: Record<string, unknown>, token = demo): Promise<string> {
-  const jobId = await submitted(body, token);
-  expect(await waitUntil(jobId, (s) => s >= 7, token)).toBe(7);
-  return jobId;
-}
+const standIn = new StandIn('lanhe-sim-');
+const { call, finished, submitted, waitUntil } = standIn;
 
 const configuration = (modelName: string, modelType: 'STATIC' | 'DYNAMIC', projectName = '基准方案') => ({
   modelName,
@@ -118,12 +68,10 @@ const RECORD_FIELDS = [
 ];
 
 beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lanhe-sim-'));
-  await start();
+  await standIn.open();
 });
 afterEach(async () => {
-  await stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIn.close();
 });
 
 describe('policy simulation and sensitivity jobs', () => {
@@ -157,7 +105,7 @@ describe('policy simulation and sensitivity jobs', () => {
       changerList: [TARIFF],
       subJobCount: 0,
     });
-    const result = jobServiceOf(platform.context).results.get(run);
+    const result = standIn.jobs.results.get(run);
     expect(result?.entities.length).toBeGreaterThan(0);
 
     const mgdDetail = (await call('/model/findMgdModelDetailV2', { baseJobId: run })).data;
@@ -173,16 +121,12 @@ describe('policy simulation and sensitivity jobs', () => {
       projectName: '基准方案->关税上调->生产率',
       changerList: [TARIFF, TFP],
     });
-    const params = simulationParamsOf(jobServiceOf(platform.context).store.find(sensitivity) as StoredJob);
+    const params = simulationParamsOf(standIn.jobs.store.find(sensitivity) as StoredJob);
     expect(params).toMatchObject({ configJobId: config, baseRules: [TARIFF], addedRules: [TFP], rule: 1 });
 
     // The analysis solves the base rules and its own: its results differ from the base run's.
     const gdp = (jobId: string) =>
-      JSON.stringify(
-        jobServiceOf(platform.context)
-          .results.get(jobId)
-          ?.entities.filter((e) => e.type === 'VALUE'),
-      );
+      JSON.stringify(standIn.jobs.results.get(jobId)?.entities.filter((e) => e.type === 'VALUE'));
     expect(gdp(sensitivity)).not.toEqual(gdp(run));
 
     const counts = async (jobType: string) =>
@@ -214,10 +158,10 @@ describe('policy simulation and sensitivity jobs', () => {
       samParam: { ...detail, sceneParam: { ...detail.sceneParam, chooseYear: endYear } },
     };
     const run = await finished(body);
-    expect(
-      simulationParamsOf(jobServiceOf(platform.context).store.find(run) as StoredJob)?.sceneParam?.chooseYear,
-    ).toBe(endYear);
-    const entities = jobServiceOf(platform.context).results.get(run)?.entities ?? [];
+    expect(simulationParamsOf(standIn.jobs.store.find(run) as StoredJob)?.sceneParam?.chooseYear).toBe(
+      endYear,
+    );
+    const entities = standIn.jobs.results.get(run)?.entities ?? [];
     expect(entities.some((e) => e.type === 'TWO_DIMENSION')).toBe(true);
 
     const late = {
@@ -245,10 +189,10 @@ describe('policy simulation and sensitivity jobs', () => {
 
   it('refuses submissions the model cannot run, with the reason', async () => {
     const config = await finished(configuration('TAXREF', 'STATIC'));
-    jobServiceOf(platform.context).failNext();
+    standIn.jobs.failNext();
     const failed = await submitted(configuration('TAXREF', 'STATIC', '失败'));
     await waitUntil(failed, (s) => s === 8);
-    const others = await finished(configuration('TAXREF', 'STATIC', '他人'), analyst);
+    const others = await finished(configuration('TAXREF', 'STATIC', '他人'), standIn.analyst);
     const cases: [string, Record<string, unknown>, string, string?][] = [
       ['rule above its range', simulation(config, [{ ...TARIFF, value: 51 }]), '不能大于 50'],
       [
@@ -277,7 +221,9 @@ describe('policy simulation and sensitivity jobs', () => {
     for (const [, body, , who] of cases) {
       // The analyst's closure case needs a configuration of its own.
       const own = who === 'analyst' ? { ...body, baseJobId: others } : body;
-      answers.push((await call('/model/submitJob', own, who === 'analyst' ? analyst : demo)).msg);
+      answers.push(
+        (await call('/model/submitJob', own, who === 'analyst' ? standIn.analyst : standIn.demo)).msg,
+      );
     }
     expect(answers).toEqual(cases.map(([, , msg]) => expect.stringContaining(msg)));
 
@@ -294,7 +240,7 @@ describe('policy simulation and sensitivity jobs', () => {
     ];
     const run = await submitted(simulation(config, rules));
     expect(await waitUntil(run, (s) => s >= 7)).toBe(8);
-    const service = jobServiceOf(platform.context);
+    const service = standIn.jobs;
     expect(service.store.find(run)?.error).toContain('求解失败');
     expect(service.results.get(run)).toBeUndefined();
     const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
@@ -325,25 +271,25 @@ describe('job lists', () => {
       ['/model/getUserJobsV2', { jobType: 'ZCMN', pageNum: 1 }],
       ['/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 1 }],
     ] as const) {
-      expect((await call(path, body, analyst)).data).toEqual([]);
+      expect((await call(path, body, standIn.analyst)).data).toEqual([]);
     }
-    expect((await call('/model/findZcmnModelDetailV2', { baseJobId: config }, analyst)).msg).toBe(
+    expect((await call('/model/findZcmnModelDetailV2', { baseJobId: config }, standIn.analyst)).msg).toBe(
       '所基于的任务不存在',
     );
-    expect((await call('/model/findMgdModelDetailV2', { baseJobId: run }, analyst)).msg).toBe(
+    expect((await call('/model/findMgdModelDetailV2', { baseJobId: run }, standIn.analyst)).msg).toBe(
       '所基于的任务不存在',
     );
-    expect((await call('/model/deleteJob', { jobId: config }, analyst)).code).not.toBe(200);
+    expect((await call('/model/deleteJob', { jobId: config }, standIn.analyst)).code).not.toBe(200);
     expect((await call('/model/getUserJobsV2', { jobType: 'ZCMN', pageNum: 1 })).data).toHaveLength(1);
   });
 
   it('deletes a job with everything built on it, results included', async () => {
-    const service = jobServiceOf(platform.context);
+    const service = standIn.jobs;
     const config = await finished(configuration('TAXREF', 'STATIC'));
     const kept = await finished(simulation(config, [TARIFF]));
     const run = await finished(simulation(config, [{ ...TARIFF, value: 2 }]));
     const sensitivity = await finished(analysis(run, [TFP]));
-    const resultFile = (jobId: string) => join(dataDir, 'results', `${jobId}.json`);
+    const resultFile = (jobId: string) => join(standIn.dataDir, 'results', `${jobId}.json`);
     expect(existsSync(resultFile(sensitivity))).toBe(true);
 
     expect((await call('/model/deleteJob', { jobId: run })).code).toBe(200);
@@ -367,12 +313,12 @@ describe('job lists', () => {
     await waitUntil(run, (s) => s >= 6);
     expect((await call('/model/deleteJob', { jobId: config })).code).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(existsSync(join(dataDir, 'results', `${run}.json`))).toBe(false);
-    expect(jobServiceOf(platform.context).store.all()).toEqual([]);
+    expect(existsSync(join(standIn.dataDir, 'results', `${run}.json`))).toBe(false);
+    expect(standIn.jobs.store.all()).toEqual([]);
   });
 
   it('pages by 50 with one more record when a next page exists, and filters by the menu', async () => {
-    const { store } = jobServiceOf(platform.context);
+    const { store } = standIn.jobs;
     const stored = (jobId: string, modelName: string, extra: Partial<StoredJob> = {}): StoredJob => ({
       jobId,
       owner: 'demo',
@@ -426,16 +372,16 @@ describe('restart', () => {
     const config = await finished(configuration('TAXREF', 'STATIC'));
     const run = await submitted(simulation(config, [TARIFF]));
     await waitUntil(run, (s) => s >= 6);
-    await stop();
+    await standIn.stop();
 
-    await start();
+    await standIn.start();
     expect(await waitUntil(run, (s) => s >= 7)).toBe(7);
-    const entities = jobServiceOf(platform.context).results.get(run)?.entities;
-    await stop();
+    const entities = standIn.jobs.results.get(run)?.entities;
+    await standIn.stop();
 
-    await start();
+    await standIn.start();
     const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
     expect(record).toMatchObject({ jobId: run, jobStatus: 'COMPLETE', changerList: [TARIFF] });
-    expect(jobServiceOf(platform.context).results.get(run)?.entities).toEqual(entities);
+    expect(standIn.jobs.results.get(run)?.entities).toEqual(entities);
   });
 });

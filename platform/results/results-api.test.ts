@@ -1,50 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jobServiceOf } from '../jobs/jobs-api';
 import type { StoredJob } from '../jobs/types';
-import { memoryLog } from '../log';
-import { startPlatform, type Platform } from '../server';
+import { StandIn } from '../testing/stand-in';
 import { MESSAGES } from './results-api';
 
-let dataDir: string;
-let platform: Platform;
-let demo: string;
-let analyst: string;
-
-async function start() {
-  platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs: 2 });
-  demo = platform.context.sessions.issue('demo', 'full');
-  analyst = platform.context.sessions.issue('analyst', 'full');
-}
-
-async function stop() {
-  jobServiceOf(platform.context).stop();
-  await platform.close();
-}
-
-async function call(path: string, body: unknown, token = demo) {
-  const response = await fetch(`${platform.apiBase}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; data: any; msg: string };
-}
-
-async function finished(body: Record<string, unknown>, token = demo): Promise<string> {
-  const answer = await call('/model/submitJob', body, token);
-  if (answer.code !== 200) throw new Error(answer.msg);
-  const { jobId } = answer.data;
-  for (let i = 0; i < 3000; i++) {
-    const stage = (await call('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus;
-    if (stage === 7) return jobId;
-    if (stage === 8) throw new Error(`job ${jobId} failed`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`job ${jobId} did not finish`);
-}
+const standIn = new StandIn('lanhe-results-');
+const { call, finished } = standIn;
 
 const configuration = (projectName: string) => ({
   modelName: 'TAXREF',
@@ -92,22 +52,23 @@ let mgd: string;
 let others: string;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lanhe-results-'));
-  await start();
+  await standIn.open();
   config = await finished(configuration('基准配置'));
   sim = await finished(simulation(config));
   mgd = await finished(analysis(sim));
-  others = await finished(simulation(await finished(configuration('他人配置'), analyst)), analyst);
+  others = await finished(
+    simulation(await finished(configuration('他人配置'), standIn.analyst)),
+    standIn.analyst,
+  );
 }, 60_000);
 
 afterAll(async () => {
-  await stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIn.close();
 });
 
 /** A job record placed straight in the store, for states a fast stage timer passes too quickly. */
 function placeJob(jobId: string, stage: number): void {
-  const { store } = jobServiceOf(platform.context);
+  const { store } = standIn.jobs;
   const base = store.find(sim)!;
   const job: StoredJob = { ...structuredClone(base), jobId, stage, projectName: `基准配置->${jobId}` };
   store.add(job);
@@ -161,7 +122,7 @@ describe('one run', () => {
       MESSAGES.running('基准配置->running1'),
     );
 
-    jobServiceOf(platform.context).failNext();
+    standIn.jobs.failNext();
     const answer = await call('/model/submitJob', simulation(config));
     const failed = answer.data.jobId as string;
     for (
@@ -260,8 +221,8 @@ describe('structures and report', () => {
 describe('durability', () => {
   it('answers the same results after a restart of the stand-in', async () => {
     const before = (await call('/model/getJobResult', { jobId: sim })).data;
-    await stop();
-    await start();
+    await standIn.stop();
+    await standIn.start();
     const after = await call('/model/getJobResult', { jobId: sim });
     expect(after.data).toEqual(before);
   });

@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import { jobServiceOf, type JobService } from '../jobs/jobs-api';
+import { STAGE } from '../jobs/types';
+import { memoryLog } from '../log';
+import { startPlatform, type Platform } from '../server';
+
+/** An answer of the stand-in in its envelope; `data` is whatever the route hands back. */
+export interface Answer {
+  code: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the fields it checks
+  data: any;
+  msg: string;
+}
+
+/**
+ * The stand-in platform for tests that talk to it over HTTP: a data folder of its own, a session
+ * for `demo` and one for `analyst` (issued again at every start), and the job service's timer
+ * stopped before the server closes.
+ */
+export class StandIn {
+  dataDir = '';
+  demo = '';
+  analyst = '';
+  private running: Platform | undefined;
+
+  constructor(private readonly folderPrefix: string) {}
+
+  get platform(): Platform {
+    if (!this.running) throw new Error('the stand-in is not running');
+    return this.running;
+  }
+
+  get jobs(): JobService {
+    return jobServiceOf(this.platform.context);
+  }
+
+  /** A fresh data folder and the platform started on it. */
+  async open(stageMs = 2): Promise<void> {
+    this.dataDir = mkdtempSync(join(tmpdir(), this.folderPrefix));
+    await this.start(stageMs);
+  }
+
+  /** Stops the platform and removes its data folder. */
+  async close(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** Starts the platform on the current data folder, so a stop and a start read back what it stored. */
+  async start(stageMs = 2): Promise<void> {
+    this.running = await startPlatform({ dataDir: this.dataDir, port: 0, log: memoryLog(), stageMs });
+    this.demo = this.running.context.sessions.issue('demo', 'full');
+    this.analyst = this.running.context.sessions.issue('analyst', 'full');
+  }
+
+  async stop(): Promise<void> {
+    this.jobs.stop();
+    await this.platform.close();
+  }
+
+  /** A POST to `path` under the API base, as `demo` unless another token is given. */
+  call = async (path: string, body: unknown, token = this.demo): Promise<Answer> => {
+    const response = await fetch(`${this.platform.apiBase}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Answer;
+  };
+
+  /** The job's stage as `/model/getJobStatus` answers it. */
+  stageOf = async (jobId: string, token = this.demo): Promise<number> =>
+    (await this.call('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus;
+
+  /** Polls the job's stage until `done` holds (for half a minute at most) and answers that stage. */
+  waitUntil = async (jobId: string, done: (stage: number) => boolean, token = this.demo): Promise<number> => {
+    for (let i = 0; i < 3000; i++) {
+      const stage = await this.stageOf(jobId, token);
+      if (done(stage)) return stage;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`job ${jobId} stayed at stage ${await this.stageOf(jobId, token)}`);
+  };
+
+  /** Submits a job and answers its id; a refused submission throws the server's message. */
+  submitted = async (body: Record<string, unknown>, token = this.demo): Promise<string> => {
+    const answer = await this.call('/model/submitJob', body, token);
+    if (answer.code !== 200) throw new Error(answer.msg);
+    return answer.data.jobId;
+  };
+
+  /** Submits a job and waits for it to end, which must be as completed. */
+  finished = async (body: Record<string, unknown>, token = this.demo): Promise<string> => {
+    const jobId = await this.submitted(body, token);
+    expect(await this.waitUntil(jobId, (s) => s >= STAGE.completed, token)).toBe(STAGE.completed);
+    return jobId;
+  };
+}

@@ -1,12 +1,12 @@
 // The model documents behind `/download/...`: each kind's content for a model, built on first
 // request and kept, since the catalogue and its documents never change while the stand-in runs.
 import { samWorkbook } from '../jobs/sam-workbook';
+import { baseSamOf } from '../models';
 import { EQUATION_NAMES, type CatalogueModel, type EquationBlock } from './content';
 import { equationText, modelDescText, paperText, type DocumentText } from './documents/document-content';
 import { mechanismPng } from './documents/mechanism-diagram';
 import { renderPdf } from './documents/pdf-document';
 import { macroGroups, macroSam } from './macro-sam';
-import { modelSam } from './model-data';
 
 export const DOCUMENT_KINDS = [
   'macroscopicSam',
@@ -52,7 +52,7 @@ export function findDocument(
         fileName: '宏观SAM表.xlsx',
         contentType: XLSX,
         body: () => {
-          const sam = modelSam(model);
+          const sam = baseSamOf(model);
           return samWorkbook(macroSam(sam), macroGroups(sam), `${model.desc} 宏观SAM表`);
         },
       };
@@ -60,7 +60,7 @@ export function findDocument(
       return {
         fileName: '微观SAM表.xlsx',
         contentType: XLSX,
-        body: () => samWorkbook(modelSam(model), [], `${model.desc} 微观SAM表`),
+        body: () => samWorkbook(baseSamOf(model), [], `${model.desc} 微观SAM表`),
       };
     case 'modelDesc':
       return { fileName: '模型简介.pdf', contentType: PDF, body: pdf(modelDescText(item)) };
@@ -68,7 +68,7 @@ export function findDocument(
       return {
         fileName: '作用机理.png',
         contentType: PNG,
-        body: () => mechanismPng(model.desc, macroSam(modelSam(model))),
+        body: () => mechanismPng(model.desc, macroSam(baseSamOf(model))),
       };
     case 'equation': {
       const block = equationBlockNamed(item, name);

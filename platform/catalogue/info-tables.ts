@@ -1,8 +1,7 @@
 // The sector and variable tables of `/model/getModelRelationParamInfo`.
 import { INDICATORS, calibrate, type IndicatorDef } from '../cge';
 import { variableCatalog, type ItemDomain } from '../cge/variables';
-import { rowTotals, type DemoModel } from '../models';
-import { modelSam } from './model-data';
+import { baseSamOf, rowTotals, type DemoModel } from '../models';
 
 export const SECTOR_TABLE = '行业信息表';
 export const VARIABLE_TABLE = '变量信息表';
@@ -22,7 +21,7 @@ const round1 = (x: number) => Math.round(x * 10) / 10;
 
 /** Sectors with their gross output in the base year, summed over the model's regions. */
 function sectorTable(model: DemoModel): InfoTableOut {
-  const sam = modelSam(model);
+  const sam = baseSamOf(model);
   const totals = rowTotals(sam.matrix);
   const output = new Map<string, number>();
   sam.accounts.forEach((account, i) => {
@@ -72,7 +71,7 @@ const INDICATOR_SCOPE: Record<IndicatorDef['domain'], string> = {
 
 /** The variables a model can shock, then the indicators its results report. */
 function variableTable(model: DemoModel): InfoTableOut {
-  const calibration = calibrate(modelSam(model));
+  const calibration = calibrate(baseSamOf(model));
   if (!calibration.ok)
     throw new Error(`the SAM of ${model.modelName} does not calibrate: ${calibration.reason}`);
   const years = model.years.map(String);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_MODELS, balanceGap, gdpOf } from '../models';
+import { DEMO_MODELS, balanceGap, baseSamOf, gdpOf } from '../models';
 import { macroFigures, macroSam } from './macro-sam';
-import { modelSam } from './model-data';
 
 const total = (matrix: number[][]) => matrix.flat().reduce((a, b) => a + b, 0);
 
@@ -9,7 +8,7 @@ describe('macro SAM', () => {
   it.each(DEMO_MODELS.map((m) => [m.modelName, m] as const))(
     '%s: balanced, the same economy, GDP by income = by expenditure',
     (_, model) => {
-      const micro = modelSam(model);
+      const micro = baseSamOf(model);
       const macro = macroSam(micro);
       expect(macro.accounts).toHaveLength(14);
       expect(balanceGap(macro.matrix)).toBeLessThan(1e-12);

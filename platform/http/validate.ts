@@ -14,6 +14,11 @@ interface TextOptions {
   min?: number;
 }
 
+/** A JSON object: not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function text<E extends TextOptions = Record<never, never>>(max: number, extra?: E): { kind: 'string'; max: number } & E {
   return { kind: 'string', max, ...(extra as E) };
 }

@@ -20,5 +20,5 @@ export {
   type SamRegion,
   type SamSector,
 } from './sam';
-export { baseSam, gdpOf } from './samGenerate';
+export { baseSam, baseSamOf, gdpOf } from './samGenerate';
 export { aggregateSam, type AggregateOutcome, type SamGroup } from './samAggregate';

@@ -319,3 +319,19 @@ export function gdpOf(matrix: readonly number[][], accounts: Sam['accounts']): n
   });
   return gdp;
 }
+
+const baseSams = new Map<string, Sam>();
+
+/**
+ * The model's base SAM, generated once per model: the catalogue's documents and tables and the
+ * configuration jobs read it again and again, and the largest takes a noticeable fraction of a
+ * second to build. The SAM is shared; callers must not change it.
+ */
+export function baseSamOf(model: DemoModel): Sam {
+  let sam = baseSams.get(model.modelName);
+  if (!sam) {
+    sam = baseSam(model);
+    baseSams.set(model.modelName, sam);
+  }
+  return sam;
+}

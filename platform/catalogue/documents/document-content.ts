@@ -1,9 +1,9 @@
 // What the catalogue's PDF documents say: the model introduction, one document per equation
 // block and the theory papers, each as a list of blocks for the page layout.
+import { baseSamOf } from '../../models';
 import { EQUATION_NAMES, equationBlocks, type CatalogueModel, type EquationBlock } from '../content';
 import { EQUATION_BLOCKS } from '../equations';
 import { macroFigures, macroSam } from '../macro-sam';
-import { modelSam } from '../model-data';
 import { PAPERS } from '../papers';
 import type { Block } from './pdf-document';
 
@@ -33,7 +33,7 @@ function variantsText({ model }: CatalogueModel): string {
 /** "模型简介": what the model covers, its base-year economy, its equation blocks and literature. */
 export function modelDescText(item: CatalogueModel): DocumentText {
   const { model, entry } = item;
-  const sam = modelSam(model);
+  const sam = baseSamOf(model);
   const figures = macroFigures(macroSam(sam));
   const regionText = model.multiArea
     ? `模型包含${model.regions.length}个区域：${model.regions.map((r) => r.desc).join('、')}。`

@@ -4,15 +4,12 @@ import { ApiError } from '../../http/envelope';
 import { simulationParamsOf, type SimulationParams } from '../simulation-params';
 import type { JobKind, KindContext, PreparedJob, Submission } from './kind';
 import {
-  checkRun,
-  checkSameModel,
-  configurationSam,
   describeSimulation,
-  finishedBase,
+  preparedRun,
   readPlanName,
   readRules,
-  requestOf,
   solveSimulation,
+  submittedBase,
 } from './simulation';
 import { SCENE_ROWS } from '../../models';
 
@@ -23,14 +20,7 @@ export const mgdKind: JobKind = {
   jobType: 'MGD',
 
   prepare(submission: Submission, owner: string, context: KindContext): PreparedJob {
-    const base = finishedBase(
-      context,
-      submission.baseJobId,
-      owner,
-      'ZCMN',
-      '政策模拟尚未完成，无法进行敏感度分析',
-    );
-    checkSameModel(submission.modelName, submission.modelType, base);
+    const base = submittedBase(submission, owner, context, 'ZCMN', '政策模拟尚未完成，无法进行敏感度分析');
     const baseParams = simulationParamsOf(base) as SimulationParams;
     const config = context.store.find(baseParams.configJobId);
     if (!config) throw new ApiError('政策模拟所基于的SAM配置已被删除');
@@ -52,16 +42,7 @@ export const mgdKind: JobKind = {
       rule: baseParams.rule,
       sceneParam: baseParams.sceneParam,
     };
-    checkRun(requestOf(configurationSam(config), config, params));
-    return {
-      modelName: base.modelName,
-      modelDesc: base.modelDesc,
-      modelType: base.modelType,
-      multArea: base.multArea,
-      projectName: `${base.projectName}->${planName}`,
-      baseJobId: base.jobId,
-      params,
-    };
+    return preparedRun(base, config, params);
   },
 
   solve: solveSimulation,

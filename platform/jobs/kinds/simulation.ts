@@ -2,10 +2,11 @@
 // name, finding the configuration they are solved on, checking and solving the run.
 import { checkSimulation, type ShockRule, type SimulationRequest } from '../../cge';
 import { ApiError } from '../../http/envelope';
+import { isRecord } from '../../http/validate';
 import type { Sam, SceneData } from '../../models';
 import { simulationParamsOf, type SimulationParams } from '../simulation-params';
 import { STAGE, type JobType, type StoredJob } from '../types';
-import type { KindContext } from './kind';
+import type { KindContext, PreparedJob, Submission } from './kind';
 import { mergedSam, paramsOf, variantFor } from './standard';
 
 export const MAX_RULES = 500;
@@ -15,10 +16,6 @@ const MAX_LIST = 2000;
 
 export const BASE_MISSING = '缺少所基于的任务 baseJobId';
 export const BASE_NOT_FOUND = '所基于的任务不存在';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The caller's finished job of the given kind that a new job is built on. */
 export function finishedBase(
@@ -38,13 +35,22 @@ export function finishedBase(
   return base;
 }
 
-/** The submission names the model and type of the job it is built on, or it is refused. */
-export function checkSameModel(modelName: string, modelType: string, base: StoredJob): void {
+/** The finished job a submission is built on; the submission must name that job's model and type. */
+export function submittedBase(
+  submission: Submission,
+  owner: string,
+  context: KindContext,
+  jobType: JobType,
+  unfinished: string,
+): StoredJob {
+  const base = finishedBase(context, submission.baseJobId, owner, jobType, unfinished);
+  const { modelName, modelType } = submission;
   if (modelName !== base.modelName || modelType !== base.modelType) {
     throw new ApiError(
       `提交的模型 ${modelName}（${modelType}）与所基于的任务的模型 ${base.modelName}（${base.modelType}）不符`,
     );
   }
+  return base;
 }
 
 /** The plan name the user typed; the job's `projectName` puts the base job's name before it. */
@@ -156,9 +162,26 @@ export function requestOf(
 }
 
 /** Refuses a run the engine would refuse, with the engine's message, before the job exists. */
-export function checkRun(request: SimulationRequest): void {
+function checkRun(request: SimulationRequest): void {
   const check = checkSimulation(request);
   if (!check.ok) throw new ApiError(check.msg);
+}
+
+/**
+ * A simulation or sensitivity job built on `base` and solved on the configuration `config`, once
+ * the engine accepts the run: it takes the base job's model and adds the plan name to its name.
+ */
+export function preparedRun(base: StoredJob, config: StoredJob, params: SimulationParams): PreparedJob {
+  checkRun(requestOf(configurationSam(config), config, params));
+  return {
+    modelName: base.modelName,
+    modelDesc: base.modelDesc,
+    modelType: base.modelType,
+    multArea: base.multArea,
+    projectName: `${base.projectName}->${params.planName}`,
+    baseJobId: base.jobId,
+    params,
+  };
 }
 
 /**

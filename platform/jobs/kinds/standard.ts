@@ -2,7 +2,7 @@
 // and for a dynamic model the baseline scenario the later simulations start from.
 import {
   aggregateSam,
-  baseSam,
+  baseSamOf,
   baselineScene,
   findModelVariant,
   type DemoModel,
@@ -13,6 +13,7 @@ import {
   type SceneData,
 } from '../../models';
 import { ApiError } from '../../http/envelope';
+import { isRecord } from '../../http/validate';
 import type { JobKind, PreparedJob, Submission } from './kind';
 import type { StoredJob } from '../types';
 
@@ -30,18 +31,6 @@ const MAX_NAME = 64;
 const MAX_DESC = 200;
 const MAX_PROJECT_NAME = 200;
 
-const baseSams = new Map<string, Sam>();
-
-/** The model's base SAM; generated once per model, since generating it is not cheap. */
-export function baseSamOf(model: DemoModel): Sam {
-  let sam = baseSams.get(model.modelName);
-  if (!sam) {
-    sam = baseSam(model);
-    baseSams.set(model.modelName, sam);
-  }
-  return sam;
-}
-
 /** The variant the submission names, refusing a model of the other type. */
 export function variantFor(modelName: string, modelType: ModelType): ModelVariant {
   const found = findModelVariant(modelName);
@@ -51,10 +40,6 @@ export function variantFor(modelName: string, modelType: ModelType): ModelVarian
   if (other && modelName === found.model.modelName)
     return { model: found.model, modelType, variantName: other };
   throw new ApiError(`模型 ${modelName} 不是${modelType === 'DYNAMIC' ? '动态' : '静态'}模型`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readGroups(value: unknown): SamGroup[] {

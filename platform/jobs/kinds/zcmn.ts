@@ -1,30 +1,24 @@
 // Policy simulations: shock rules and a closure rule solved on a finished SAM configuration.
 import { CLOSURES } from '../../cge';
 import { ApiError } from '../../http/envelope';
+import { isRecord } from '../../http/validate';
 import type { ModelType } from '../../models';
 import type { SimulationParams } from '../simulation-params';
 import type { JobKind, KindContext, PreparedJob, Submission } from './kind';
 import {
-  checkRun,
-  checkSameModel,
   checkSceneYears,
-  configurationSam,
   describeSimulation,
-  finishedBase,
+  preparedRun,
   readPlanName,
   readRules,
-  requestOf,
   sceneUpTo,
   solveSimulation,
+  submittedBase,
 } from './simulation';
 
 /** Accounts of this level may choose every closure rule; everybody else only the standard one. */
 export const EXPERT_LEVEL = 99;
 export const STANDARD_RULE = 1;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The closure rule asked for; the server enforces what the set-up screen only shows. */
 export function readClosure(value: unknown, modelType: ModelType, level: number): number {
@@ -43,14 +37,7 @@ export const zcmnKind: JobKind = {
   jobType: 'ZCMN',
 
   prepare(submission: Submission, owner: string, context: KindContext): PreparedJob {
-    const config = finishedBase(
-      context,
-      submission.baseJobId,
-      owner,
-      'STANDARD',
-      'SAM配置尚未完成，无法进行政策模拟',
-    );
-    checkSameModel(submission.modelName, submission.modelType, config);
+    const config = submittedBase(submission, owner, context, 'STANDARD', 'SAM配置尚未完成，无法进行政策模拟');
     const planName = readPlanName(submission.projectName);
     const { samParam } = submission.body;
     const scene = isRecord(samParam) && isRecord(samParam.sceneParam) ? samParam.sceneParam : undefined;
@@ -68,16 +55,8 @@ export const zcmnKind: JobKind = {
       rule,
       sceneParam,
     };
-    checkRun(requestOf(configurationSam(config), config, params));
-    return {
-      modelName: config.modelName,
-      modelDesc: config.modelDesc,
-      modelType: config.modelType,
-      multArea: config.multArea,
-      projectName: `${config.projectName}->${planName}`,
-      baseJobId: config.jobId,
-      params,
-    };
+    // A simulation is built on its configuration and solved on it.
+    return preparedRun(config, config, params);
   },
 
   solve: solveSimulation,

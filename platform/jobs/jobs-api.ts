@@ -13,6 +13,7 @@ import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/stan
 import { modelDetail } from './model-detail';
 import { jobsMenu, matchesFilter, pageOf, withDescendants } from './job-lists';
 import { mgdDetail, zcmnDetail } from './simulation-detail';
+import { simulationParamsOf } from './simulation-params';
 import { SolverThreads } from './solver-threads';
 import { samWorkbook } from './sam-workbook';
 import { JOB_TYPES, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
@@ -184,8 +185,18 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       .map(record);
   });
 
+  /** The configuration a job stands on: itself, or the one a simulation or analysis was solved on. */
+  const configurationOf = (job: StoredJob): StoredJob => {
+    const params = simulationParamsOf(job);
+    if (!params) return job;
+    const config = store.find(params.configJobId);
+    if (!config) throw new ApiError('所基于的SAM配置已被删除');
+    return config;
+  };
+
+  // The overview of a run asks with the run's own jobId, the records screen with the configuration's.
   const groupInfo = (call: ApiCall) => {
-    const job = ownJob(call);
+    const job = configurationOf(ownJob(call));
     if (job.jobType !== 'STANDARD') throw new ApiError('该任务不是SAM配置');
     const { model } = variantFor(job.modelName, job.modelType);
     const { groups } = paramsOf(job);

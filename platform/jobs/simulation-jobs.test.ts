@@ -137,6 +137,13 @@ describe('policy simulation and sensitivity jobs', () => {
     expect(await counts('ZCMN')).toEqual([1]);
     expect((await call('/model/getUserZcmnJobs', { baseJobId: config })).data).toHaveLength(1);
     expect((await call('/model/getUserMgdJobs', { baseJobId: run })).data).toHaveLength(1);
+
+    // The overview of a run shows the grouping of the configuration it was solved on.
+    const grouping = (await call('/model/getSamGroupInfo', { jobId: config })).data;
+    expect(grouping.unGroupList.length).toBeGreaterThan(0);
+    for (const jobId of [run, sensitivity]) {
+      expect((await call('/model/getSamGroupInfo', { jobId })).data).toEqual(grouping);
+    }
   });
 
   it('solves a dynamic run up to its end year, with scenario rules by year', async () => {

@@ -169,6 +169,8 @@ describe('SAM configuration jobs', () => {
       '缺少所基于的任务 baseJobId',
     ],
     ['an empty plan name', jjjSubmission([], { projectName: '  ' }), '请填写方案名称'],
+    // The parts of a derived job's name are told apart by "->".
+    ['a plan name with the separator', jjjSubmission([], { projectName: 'a->b' }), '方案名称不能包含"->"'],
     [
       'a member that does not exist',
       jjjSubmission([group('INDUSTRY', 'G1', ['FOOD', 'NOPE'])]),

@@ -3,14 +3,8 @@
 import { ApiError } from '../../http/envelope';
 import { simulationParamsOf, type SimulationParams } from '../simulation-params';
 import type { JobKind, KindContext, PreparedJob, Submission } from './kind';
-import {
-  describeSimulation,
-  preparedRun,
-  readPlanName,
-  readRules,
-  solveSimulation,
-  submittedBase,
-} from './simulation';
+import { describeSimulation, preparedRun, readRules, solveSimulation, submittedBase } from './simulation';
+import { readPlanName } from './plan-name';
 import { SCENE_ROWS } from '../../models';
 
 const SCENE_VARIABLES = new Set(SCENE_ROWS.map((r) => r.name));

@@ -10,7 +10,6 @@ import type { KindContext, PreparedJob, Submission } from './kind';
 import { mergedSam, paramsOf, variantFor } from './standard';
 
 export const MAX_RULES = 500;
-const MAX_PLAN_NAME = 200;
 const MAX_TEXT = 200;
 const MAX_LIST = 2000;
 
@@ -51,16 +50,6 @@ export function submittedBase(
     );
   }
   return base;
-}
-
-/** The plan name the user typed; the job's `projectName` puts the base job's name before it. */
-export function readPlanName(value: string): string {
-  const name = value.trim();
-  if (name === '') throw new ApiError('请填写方案名称');
-  if (name.length > MAX_PLAN_NAME) throw new ApiError(`方案名称过长（最多 ${MAX_PLAN_NAME} 个字符）`);
-  // The parts of a plan name are told apart by "->".
-  if (name.includes('->')) throw new ApiError('方案名称不能包含"->"');
-  return name;
 }
 
 function optionalText(rule: Record<string, unknown>, field: string, where: string): string | undefined {

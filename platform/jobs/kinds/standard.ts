@@ -15,6 +15,7 @@ import {
 import { ApiError } from '../../http/envelope';
 import { isRecord } from '../../http/validate';
 import type { JobKind, PreparedJob, Submission } from './kind';
+import { readPlanName } from './plan-name';
 import type { StoredJob } from '../types';
 
 export const SAM_DOWNLOAD_PATH = '/api/v1/download/samTable';
@@ -29,7 +30,6 @@ const NAME = /^[A-Za-z0-9]+$/;
 const MAX_GROUPS = 500;
 const MAX_NAME = 64;
 const MAX_DESC = 200;
-const MAX_PROJECT_NAME = 200;
 
 /** The variant the submission names, refusing a model of the other type. */
 export function variantFor(modelName: string, modelType: ModelType): ModelVariant {
@@ -142,10 +142,7 @@ export const standardKind: JobKind = {
   prepare(submission: Submission): PreparedJob {
     const variant = variantFor(submission.modelName, submission.modelType);
     if (submission.baseJobId !== null) throw new ApiError('SAM配置不基于其他任务，baseJobId 应为空');
-    const projectName = submission.projectName.trim();
-    if (projectName === '') throw new ApiError('请填写方案名称');
-    if (projectName.length > MAX_PROJECT_NAME)
-      throw new ApiError(`方案名称过长（最多 ${MAX_PROJECT_NAME} 个字符）`);
+    const projectName = readPlanName(submission.projectName);
     const samParam = submission.body.samParam;
     if (!isRecord(samParam)) throw new ApiError('缺少字段 samParam');
     // Groups without members change nothing; they are not kept.

@@ -9,12 +9,12 @@ import {
   checkSceneYears,
   describeSimulation,
   preparedRun,
-  readPlanName,
   readRules,
   sceneUpTo,
   solveSimulation,
   submittedBase,
 } from './simulation';
+import { readPlanName } from './plan-name';
 
 /** Accounts of this level may choose every closure rule; everybody else only the standard one. */
 export const EXPERT_LEVEL = 99;

@@ -125,7 +125,12 @@ export async function streamDownload(
       await response.body?.cancel().catch(() => {});
       throw new Error(CACHE_MESSAGES.notFound);
     }
-    await mkdir(folder, { recursive: true });
+    try {
+      await mkdir(folder, { recursive: true });
+    } catch {
+      await response.body.cancel().catch(() => {});
+      throw new Error(CACHE_MESSAGES.mkdirFailed);
+    }
     const temp = join(folder, tempName(target.slice(folder.length + 1)));
     try {
       await pipeline(

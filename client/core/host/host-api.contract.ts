@@ -173,6 +173,14 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
         expect(await subject.storedNames()).toEqual([]);
       });
 
+      it('fails with "创建文件目录失败" when a file stands where the model folder belongs', async () => {
+        await files.writeText(['model', 'CGE'], 'not a folder');
+        await expect(createFileLoader(files, server.request('/doc/a.pdf'), 'CGE', 'a.pdf')).rejects.toThrow(
+          CACHE_MESSAGES.mkdirFailed,
+        );
+        expect(await files.readText(['model', 'CGE'])).toBe('not a folder');
+      });
+
       it('fails an unreachable server with the network message', async () => {
         const request = { url: 'http://127.0.0.1:1/doc/a.pdf', method: 'GET' as const, headers: {} };
         await expect(createFileLoader(files, request, 'CGE', 'a.pdf')).rejects.toThrow(CACHE_MESSAGES.network);

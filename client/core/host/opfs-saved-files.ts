@@ -91,9 +91,14 @@ export function createOpfsSavedFiles(rootDirectory: () => Promise<FileSystemDire
       await dir.removeEntry(name);
     },
     async download(request, folderPath, fileName, timeoutMs = DOWNLOAD_TIMEOUT_MS) {
-      return downloadInto(request, await folder(folderPath, true), toSafeSegment(fileName), timeoutMs).then(() =>
-        savedFiles.locate([...folderPath, fileName]),
-      );
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await folder(folderPath, true);
+      } catch {
+        throw new Error(CACHE_MESSAGES.mkdirFailed);
+      }
+      await downloadInto(request, dir, toSafeSegment(fileName), timeoutMs);
+      return savedFiles.locate([...folderPath, fileName]);
     },
     async locate(path) {
       return `opfs:/${[ROOT, ...toSafePath(path)].join('/')}`;
@@ -130,7 +135,13 @@ async function downloadInto(
       await response.body?.cancel().catch(() => {});
       throw new Error(CACHE_MESSAGES.notFound);
     }
-    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    let writable: FileSystemWritableFileStream;
+    try {
+      writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    } catch {
+      await response.body.cancel().catch(() => {});
+      throw new Error(CACHE_MESSAGES.network);
+    }
     try {
       await response.body.pipeTo(writable, { signal: abort.signal });
     } catch {

@@ -54,6 +54,33 @@ describe('save dialog', () => {
     ]);
   });
 
+  it('shows a second dialog only once the first has been answered, in the order asked', async () => {
+    const events: string[] = [];
+    const answers: (() => void)[] = [];
+    const saving = createSaveService({
+      showSaveDialog: (_asking, options) => {
+        events.push(`show ${options.defaultPath}`);
+        return new Promise((resolve) =>
+          answers.push(() => {
+            events.push(`answer ${options.defaultPath}`);
+            resolve({ canceled: true, filePath: '' });
+          }),
+        );
+      },
+      writeFile: async () => {},
+    });
+    const first = saving.saveDialog(asking, { name: 'a.xlsx', fileType: 'xlsx' });
+    const second = saving.saveDialog(asking, { name: 'b.xlsx', fileType: 'xlsx' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['show a.xlsx']);
+    answers[0]();
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers[1]();
+    await second;
+    expect(events).toEqual(['show a.xlsx', 'answer a.xlsx', 'show b.xlsx', 'answer b.xlsx']);
+  });
+
   it('lets the page write the chosen file once and nowhere else', async () => {
     folder = tempFolder();
     const { saving } = service(join(folder.path, 'final'));

@@ -28,9 +28,17 @@ export function saveDialogOptions(request: SaveRequest): SaveDialogOptions {
 
 export function createSaveService(deps: SaveDialogDeps) {
   const targets = new Map<string, string>();
+  // Dialogs are shown one at a time in the order asked: a second export asked for while a dialog
+  // is open gets its dialog once the first one has been answered.
+  let lastDialog: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(show: () => Promise<T>): Promise<T> {
+    const turn = lastDialog.then(show, show);
+    lastDialog = turn.catch(() => undefined);
+    return turn;
+  }
   return {
     async saveDialog(asking: SenderContents, request: SaveRequest): Promise<SaveAnswer> {
-      const result = await deps.showSaveDialog(asking, saveDialogOptions(request));
+      const result = await inTurn(() => deps.showSaveDialog(asking, saveDialogOptions(request)));
       if (result.canceled || !result.filePath) return undefined;
       const id = randomUUID();
       const answer = saveAnswerFor(request, result.filePath, { id, fileName: '' });

@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -72,6 +74,29 @@ describe('post over a real connection', () => {
     });
     await expect(refused.post(PATH)).rejects.toEqual({ msg: API_MESSAGES.noResponse });
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('counts an answer whose body stalls past the time-out as no answer', async () => {
+    const stalling = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"code":200,');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    const { port } = stalling.address() as AddressInfo;
+    try {
+      const stalled = createApiClient({
+        baseAddress: () => `http://127.0.0.1:${port}/api/v1`,
+        token: () => null,
+        signOut,
+        showError,
+        timeoutMs: 300,
+      });
+      await expect(stalled.post(PATH)).rejects.toEqual({ msg: API_MESSAGES.noResponse });
+      expect(showError).not.toHaveBeenCalled();
+    } finally {
+      stalling.closeAllConnections();
+      await new Promise((resolve) => stalling.close(resolve));
+    }
   });
 
   it('sends the token header, the text null when signed out', async () => {

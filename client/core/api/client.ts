@@ -21,9 +21,10 @@ export interface ApiClient {
   downLoad(path: string, record: object): string;
 }
 
-async function readJson(response: Response): Promise<unknown> {
+/** The body as JSON, or undefined when it is empty or not JSON. */
+function parseJson(text: string): unknown {
   try {
-    return JSON.parse(await response.text());
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
@@ -56,12 +57,14 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     } catch {
       throw { msg: API_MESSAGES.noResponse } satisfies ErrorRecord;
     }
-    let body: unknown;
+    // The time-out also covers the body: an answer cut off or stalled mid-body is no answer.
+    let text: string;
     try {
-      body = await readJson(response);
+      text = await response.text();
     } catch {
       throw { msg: API_MESSAGES.noResponse } satisfies ErrorRecord;
     }
+    const body = parseJson(text);
     if (response.status !== 200) {
       if (response.status === 402) options.signOut();
       else if (response.status === 404) options.showError(API_MESSAGES.notFound);

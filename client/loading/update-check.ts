@@ -1,3 +1,4 @@
+import { PATHS } from '../core/api/endpoints/paths';
 import { host as pageHost } from '../core/host';
 import type { HostApi, UpdateType, VersionRecord } from '../core/host/host-api';
 import { isSecureUpdateAddress } from '../core/host/update-address';
@@ -52,7 +53,7 @@ export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<UpdateCheck
 
   let announcement: Response;
   try {
-    announcement = await deps.fetch(`${deps.apiBase}/common/version`, { method: 'POST', headers: NO_CACHE });
+    announcement = await deps.fetch(`${deps.apiBase}${PATHS.version}`, { method: 'POST', headers: NO_CACHE });
   } catch {
     page.setStatus(UPDATE_STATUS.versionFailed);
     return 'failed';

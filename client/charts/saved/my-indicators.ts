@@ -1,6 +1,7 @@
 /** The user's kept indicators of one model: one JSON list of complete indicator results. */
 import type { SavedFiles } from '../../core/host/host-api';
 import type { IndicatorResult } from '../types';
+import { inTurn } from './in-turn';
 import { ensureFolder, readJson, writeJson, type JsonRead } from './json-file';
 import { myIndicatorsFile, myIndicatorsFolder } from './saved-paths';
 
@@ -31,7 +32,16 @@ function newRecords(kept: readonly IndicatorResult[], card: readonly IndicatorRe
  * Appends a card's indicators to the kept ones. When the card's first indicator is already kept
  * the file stays as it is; an unreadable file is never overwritten.
  */
-export async function keepIndicators(
+export function keepIndicators(
+  files: SavedFiles,
+  userName: string,
+  modelName: string,
+  card: readonly IndicatorResult[],
+): Promise<KeepOutcome> {
+  return inTurn(() => appendIndicators(files, userName, modelName, card));
+}
+
+async function appendIndicators(
   files: SavedFiles,
   userName: string,
   modelName: string,
@@ -51,12 +61,11 @@ export async function keepIndicators(
 }
 
 /** Rewrites the file without the records of that code. */
-export async function deleteMyIndicator(
-  files: SavedFiles,
-  userName: string,
-  modelName: string,
-  name: string,
-): Promise<DeleteIndicatorOutcome> {
+export function deleteMyIndicator(files: SavedFiles, userName: string, modelName: string, name: string): Promise<DeleteIndicatorOutcome> {
+  return inTurn(() => removeIndicator(files, userName, modelName, name));
+}
+
+async function removeIndicator(files: SavedFiles, userName: string, modelName: string, name: string): Promise<DeleteIndicatorOutcome> {
   const read = await readMyIndicators(files, userName, modelName);
   if (read.kind === 'unreadable') return 'unreadable';
   if (read.kind === 'absent') return 'deleted';

@@ -1,6 +1,7 @@
 /** The user's own chart structures of one model: one JSON file per structure. */
 import type { SavedFiles } from '../../core/host/host-api';
 import type { StructRecord } from '../types';
+import { inTurn } from './in-turn';
 import { ensureFolder, writeJson } from './json-file';
 import { myStructFile, myStructFolder } from './saved-paths';
 
@@ -18,7 +19,17 @@ export function isStructRecord(value: unknown): value is StructRecord {
 }
 
 /** Writes a new structure; an existing one of that name is never replaced. */
-export async function saveStructure(
+export function saveStructure(
+  files: SavedFiles,
+  userName: string,
+  modelName: string,
+  structName: string,
+  params: readonly string[],
+): Promise<SaveStructOutcome> {
+  return inTurn(() => writeNewStructure(files, userName, modelName, structName, params));
+}
+
+async function writeNewStructure(
   files: SavedFiles,
   userName: string,
   modelName: string,
@@ -38,11 +49,13 @@ export async function saveStructure(
   return 'saved';
 }
 
-export async function deleteStructure(files: SavedFiles, userName: string, modelName: string, structName: string): Promise<boolean> {
-  try {
-    await files.remove(myStructFile(userName, modelName, structName));
-    return true;
-  } catch {
-    return false;
-  }
+export function deleteStructure(files: SavedFiles, userName: string, modelName: string, structName: string): Promise<boolean> {
+  return inTurn(async () => {
+    try {
+      await files.remove(myStructFile(userName, modelName, structName));
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }

@@ -52,6 +52,18 @@ describe('keep indicators', () => {
     expect(kept.kind === 'ok' && kept.value.map((r) => r.name)).toEqual(['X']);
   });
 
+  it('loses nothing when keeps and deletions are started close together', async () => {
+    const outcomes = await Promise.all([
+      keepIndicators(folder.files, 'u1', 'M1', [indicator('X')]),
+      keepIndicators(folder.files, 'u1', 'M1', [indicator('Y')]),
+      keepIndicators(folder.files, 'u1', 'M1', [indicator('Z')]),
+      deleteMyIndicator(folder.files, 'u1', 'M1', 'Y'),
+    ]);
+    expect(outcomes).toEqual(['saved', 'saved', 'saved', 'deleted']);
+    const kept = await readMyIndicators(folder.files, 'u1', 'M1');
+    expect(kept.kind === 'ok' && kept.value.map((r) => r.name)).toEqual(['X', 'Z']);
+  });
+
   it('treats a file that does not parse as unreadable and never overwrites it', async () => {
     const path = folder.where(myIndicatorsFile('u1', 'M1'));
     await keepIndicators(folder.files, 'u1', 'M1', [indicator('Y')]);
@@ -71,6 +83,13 @@ describe('save structure', () => {
     expect(await readFile(folder.where(myStructFile('u1', 'M1', '结构一')), 'utf8')).toBe('{"structName":"结构一","params":["Y","QX.AGR"]}');
     expect(await deleteStructure(folder.files, 'u1', 'M1', '结构一')).toBe(true);
     expect(await deleteStructure(folder.files, 'u1', 'M1', '结构一')).toBe(false);
+  });
+
+  it('saves a name once when two saves of it are started together', async () => {
+    await saveStructure(folder.files, 'u1', 'M1', 'other', ['Z']);
+    const outcomes = await Promise.all([saveStructure(folder.files, 'u1', 'M1', 's', ['Y']), saveStructure(folder.files, 'u1', 'M1', 's', ['X'])]);
+    expect(outcomes).toEqual(['saved', 'exists']);
+    expect(await readFile(folder.where(myStructFile('u1', 'M1', 's')), 'utf8')).toBe('{"structName":"s","params":["Y"]}');
   });
 
   it('keeps user, model and structure names holding ../ inside the saved-files folder', async () => {

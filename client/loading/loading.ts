@@ -1,10 +1,13 @@
 import { host } from '../core/host';
 import { loadSettings } from '../core/settings';
 import type { LoadingPage } from './loading-page';
-import { pickBackground } from './progress-rules';
+import { pickBackground, PROGRESS_START_DELAY_MS } from './progress-rules';
 import { startProgressRun } from './progress-run';
 import { startUpdateCheck } from './update-check';
 import './loading.css';
+
+// The progress run starts 800 ms after display, however long the version record took to read.
+const displayedAt = performance.now();
 
 const element = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const status = element('.loading__status');
@@ -34,6 +37,7 @@ async function start(): Promise<void> {
     show,
     atUpdateCheck: () => startUpdateCheck(page),
     finished: () => host.openMainWindow(),
+    startDelayMs: Math.max(0, PROGRESS_START_DELAY_MS - (performance.now() - displayedAt)),
   });
   const page: LoadingPage = {
     setStatus: (text) => {

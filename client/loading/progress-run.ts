@@ -6,6 +6,8 @@ export interface ProgressRunHooks {
   atUpdateCheck(): void;
   /** Called once, at the tick after 100: the run has ended. */
   finished(): void;
+  /** What is left of the pause before the first tick (the pause counts from the page's display). */
+  startDelayMs?: number;
 }
 
 /** Runs the progress from 0 to 100; `stop` ends it early (an update takes over). */
@@ -43,7 +45,7 @@ export function startProgressRun(hooks: ProgressRunHooks, timers: Timers = WINDO
       if (progress === UPDATE_CHECK_AT) hooks.atUpdateCheck();
       hooks.show(progress);
     }, PROGRESS_TICK_MS);
-  }, PROGRESS_START_DELAY_MS);
+  }, hooks.startDelayMs ?? PROGRESS_START_DELAY_MS);
   return {
     stop,
     /** The update check shows the download progress itself once the run is stopped. */

@@ -13,7 +13,10 @@ export interface HostPaths {
   appPackage: string;
   /** The saved-files folder "DownLoadFile" in the resources folder. */
   savedFiles: string;
-  /** The program's per-user application-data folder. */
+  /**
+   * The operating-system user's application-data root (roaming AppData on Windows, Application
+   * Support on macOS), where updates are downloaded and unpacked and update.exe finds them.
+   */
   appData: string;
   logFile: string;
   credentialFile: string;
@@ -24,6 +27,9 @@ export interface PathFacts {
   appPath: string;
   isPackaged: boolean;
   resourcesPath: string;
+  /** The per-user root for program data. */
+  appData: string;
+  /** The program's own folder inside it (log, remembered sign-in). */
   userData: string;
   executable: string;
   hostFolder: string;
@@ -38,7 +44,7 @@ export function hostPaths(facts: PathFacts): HostPaths {
     resourcesFolder,
     appPackage: facts.appPath,
     savedFiles: join(resourcesFolder, SAVED_FILES_FOLDER),
-    appData: facts.userData,
+    appData: facts.appData,
     logFile: join(facts.userData, 'lanhe.log'),
     credentialFile: join(facts.userData, 'credential.dat'),
     executable: facts.executable,

@@ -192,6 +192,8 @@ describe('IPC sender checks', () => {
     const record = { upType: 'pkg', upDateUrl: '', upDateAllUrl: '' };
     const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
     const open = await start();
+    // Updates go to the user's application-data root, not the program's own folder in it.
+    expect(open.host.paths.appData).toBe(join(appDir, 'app data'));
     open.ipcListeners.get('update:install')!(fromPage(LOADING), record);
     open.ipcListeners.get('update:install')!(fromPage(LOADING), record);
     await settle();

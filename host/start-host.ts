@@ -50,6 +50,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     appPath: app.getAppPath(),
     isPackaged: app.isPackaged,
     resourcesPath: options.resourcesPath ?? process.resourcesPath,
+    appData: app.getPath('appData'),
     userData: app.getPath('userData'),
     executable: options.executable ?? process.execPath,
     hostFolder: options.hostFolder,

@@ -73,7 +73,7 @@ export function fakeElectron(appDir: string) {
     app: {
       getAppPath: () => appDir,
       isPackaged: false,
-      getPath: () => join(appDir, 'user data'),
+      getPath: (name: string) => join(appDir, name === 'appData' ? 'app data' : 'user data'),
       whenReady: async () => {
         log.push('ready');
       },

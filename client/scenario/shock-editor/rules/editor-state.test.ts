@@ -187,6 +187,11 @@ describe('a multi-region model', () => {
     expect(ruleLine(rule)).toBe('RULE: HOUSE (tyh,TJ,HR) = - 5 百分点');
     // The rule's lists are its own.
     expect(rule.areaData).not.toBe(state.regions);
+    // Sent as the server reads them: display text, then name.
+    expect([rule.areaData?.[0], rule.thirdData?.[0]].map((r) => Object.keys(r ?? {}))).toEqual([
+      ['desc', 'name'],
+      ['desc', 'name'],
+    ]);
   });
 
   it('keeps an item code holding "_" whole', () => {

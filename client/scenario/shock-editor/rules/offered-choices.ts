@@ -12,7 +12,8 @@ export interface OfferedChoices {
   regions: NamedItem[];
 }
 
-const named = (name: string, desc: string | undefined): NamedItem => ({ name, desc: desc ?? '' });
+// Rules record offered regions and items as `desc` then `name`.
+const named = (name: string, desc: string | undefined): NamedItem => ({ desc: desc ?? '', name });
 
 const asYear = (text: number | string) => Number.parseInt(String(text), 10);
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RunMonitor } from './RunMonitor';
-import type { FollowedJob } from './use-run-poller';
+import { useRunPoller, type FollowedJob } from './use-run-poller';
 
 const endpoints = vi.hoisted(() => ({ getJobStatus: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => endpoints);
@@ -44,6 +44,22 @@ describe('run dialog', () => {
     expect(screen.queryByText('成功获取Solver执行器')).toBeNull();
     expect(screen.getByText('提交成功，等待分配Solver执行器')).toBeTruthy();
     expect(screen.getByText('正在分析...')).toBeTruthy();
+  });
+
+  it('never renders a new job with the stages of the one followed before', async () => {
+    stages.F = 7;
+    stages.G = 0;
+    const seen: string[] = [];
+    function Probe({ job }: { job: FollowedJob }) {
+      const climb = useRunPoller(job, () => {});
+      seen.push(`${job.jobId}:${climb?.shown}:${climb?.running}`);
+      return null;
+    }
+    const view = render(<Probe job={{ jobId: 'F', jobType: 'ZCMN' }} />);
+    await tick(8 * 800 + 200);
+    expect(seen.at(-1)).toBe('F:7:false');
+    view.rerender(<Probe job={{ jobId: 'G', jobType: 'ZCMN' }} />);
+    expect(new Set(seen.filter((entry) => entry.startsWith('G:')))).toEqual(new Set(['G:0:true']));
   });
 
   it('goes on to the end while hidden, and stops polling when it goes away', async () => {

@@ -16,7 +16,8 @@ export interface FollowedJob {
  * and the polling stops with the component that holds it.
  */
 export function useRunPoller(job: FollowedJob | null, onEnd: (stage: number, job: FollowedJob) => void): ClimbState | null {
-  const [climb, setClimb] = useState<ClimbState | null>(null);
+  // Kept with its job, so a new job never shows the previous run's stages, not even for one paint.
+  const [climb, setClimb] = useState<{ job: FollowedJob; state: ClimbState } | null>(null);
   const endRef = useRef(onEnd);
   useEffect(() => {
     endRef.current = onEnd;
@@ -24,15 +25,15 @@ export function useRunPoller(job: FollowedJob | null, onEnd: (stage: number, job
 
   useEffect(() => {
     if (!job) return;
-    setClimb(START_CLIMB);
     const poller = startRunPoller(job.jobId, formOf(job.jobType), {
       getStatus: getJobStatus,
       warn: showWarning,
-      onChange: setClimb,
+      onChange: (state) => setClimb({ job, state }),
       onEnd: (stage) => endRef.current(stage, job),
     });
     return () => poller.stop();
   }, [job]);
 
-  return job ? climb : null;
+  if (!job) return null;
+  return climb?.job === job ? climb.state : START_CLIMB;
 }

@@ -86,7 +86,7 @@ describe('start-up and windows', () => {
       resizable: true,
       show: false,
       backgroundColor: '#666',
-      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
+      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, plugins: true },
     });
     expect(windows[0].closed).toBe(false);
 

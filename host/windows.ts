@@ -52,7 +52,8 @@ export function mainWindowOptions(preload: string): BrowserWindowConstructorOpti
     resizable: true,
     show: false,
     backgroundColor: '#666',
-    webPreferences: webPreferences(preload),
+    // The built-in PDF viewer (the user manual shown inside the help centre) is a plugin.
+    webPreferences: { ...webPreferences(preload), plugins: true },
   };
 }
 

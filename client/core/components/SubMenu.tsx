@@ -1,11 +1,13 @@
 import { Menu, Tooltip } from 'antd';
 import type { MenuProps } from 'antd';
 import type { ReactNode } from 'react';
+import { resolveIcon } from './standard-icons';
 import './components.css';
 
 export interface SubMenuEntry {
   name: string;
   label: string;
+  /** A standard icon name (as the category menus give it) or an element. */
   icon?: ReactNode;
   children?: SubMenuEntry[];
 }
@@ -42,14 +44,14 @@ export function SubMenu({ entries, selected, onSelect }: Props) {
       return {
         key: entry.name,
         label: entry.label,
-        icon: entry.icon,
+        icon: resolveIcon(entry.icon),
         children: (entry.children ?? []).map((child) => {
           byKey.set(child.name, child);
-          return { key: child.name, label: childLabel(child.label), icon: child.icon };
+          return { key: child.name, label: childLabel(child.label), icon: resolveIcon(child.icon) };
         }),
       };
     }
-    return { key: entry.name, label: entry.label, icon: entry.icon };
+    return { key: entry.name, label: entry.label, icon: resolveIcon(entry.icon) };
   });
   return (
     <Menu

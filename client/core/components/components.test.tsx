@@ -60,6 +60,21 @@ describe('sub-menu and table list', () => {
     expect(onSelect).toHaveBeenCalledWith({ name: 'all', label: '全部' });
   });
 
+  it('draws icons that the category menu names, never the name as text', () => {
+    const { container } = render(
+      <SubMenu
+        entries={[
+          { name: 'all', label: '全部', icon: 'pic-center' },
+          { name: 'STATIC', label: '静态', icon: 'search' },
+          { name: 'area', label: '区域', icon: 'global', children: [{ name: 'BJ', label: '北京', icon: 'environment' }] },
+        ]}
+        onSelect={() => {}}
+      />,
+    );
+    expect(container.textContent).not.toMatch(/pic-center|search|global/);
+    expect(container.querySelectorAll('.anticon-pic-center, .anticon-search, .anticon-global')).toHaveLength(3);
+  });
+
   it('draws one header row and one row per entry', () => {
     const { container } = render(<TableList columns={[{ title: 'a' }, { title: 'b' }]} tableList={[[1, null], ['x', 2]]} />);
     expect([...container.querySelectorAll('tbody tr')].map((r) => r.textContent)).toEqual(['1', 'x2']);

@@ -5,7 +5,7 @@ import type { ParamDictionary } from '../../core/api/types';
 import { persistent, perRun } from '../../core/state/storage';
 import { PERSISTENT_KEYS, PER_RUN_KEYS } from '../../core/state/storage-keys';
 import { SAM_TEXTS } from './messages';
-import { baselineLabel, parseCell, setBaselineValue, setTargetYear } from './rules/baseline-rules';
+import { baselineLabel, parseCell, sceneFor, setBaselineValue, setTargetYear } from './rules/baseline-rules';
 import type { SceneData } from './types';
 
 interface BaselineRow {
@@ -20,9 +20,14 @@ interface Editing {
   text: string;
 }
 
-/** The baseline of a dynamic model, edited in place and kept under `modelSceneData` at every change. */
-export function BaselineTab() {
-  const [scene, setScene] = useState<SceneData | undefined>(() => persistent.getJson<SceneData>(PERSISTENT_KEYS.modelSceneData));
+/**
+ * The baseline of a dynamic model, edited in place and kept under `modelSceneData` at every change.
+ * A scene stored for another model is not shown: the submission would not send its edits.
+ */
+export function BaselineTab({ modelName }: { modelName: string }) {
+  const [scene, setScene] = useState<SceneData | null>(() =>
+    sceneFor(persistent.getJson<SceneData>(PERSISTENT_KEYS.modelSceneData), modelName),
+  );
   const [paramDic] = useState<ParamDictionary | undefined>(() => perRun.getJson<ParamDictionary>(PER_RUN_KEYS.paramDic));
   const [editing, setEditing] = useState<Editing | null>(null);
 

@@ -115,7 +115,7 @@ export function MergePanel({ modelName, modelType, multiArea, onCheckPassed }: M
       ),
     });
   }
-  if (modelType !== 'STATIC') items.push({ key: 'baseline', label: SAM_TEXTS.baselineTab, children: <BaselineTab key={loaded} /> });
+  if (modelType !== 'STATIC') items.push({ key: 'baseline', label: SAM_TEXTS.baselineTab, children: <BaselineTab key={loaded} modelName={modelName} /> });
 
   return <Tabs className="sam-panel" size="small" defaultActiveKey="sectors" items={items} />;
 }

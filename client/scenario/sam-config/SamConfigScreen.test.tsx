@@ -216,6 +216,17 @@ describe('SAM configuration screen', () => {
     });
   });
 
+  it('does not offer a baseline stored for another model for editing', async () => {
+    localStorage.setItem('modelSceneData', JSON.stringify({ ...scene, modelName: 'OTHER' }));
+    endpoints.findStandardModelDetail.mockRejectedValue({});
+    open('M1D', { desc: '演示模型', multiArea: 0, modelType: 'DYNAMIC' });
+    await waitFor(() => expect(endpoints.findStandardModelDetail).toHaveBeenCalled());
+    fireEvent.click(screen.getByText('基准设置'));
+    await act(async () => {});
+    expect(screen.queryByText('人口(pop)')).toBeNull();
+    expect(screen.queryByLabelText('pop 2021')).toBeNull();
+  });
+
   it('ends a failed run without next steps and warns when the download address cannot be read', async () => {
     endpoints.getUserJobs.mockRejectedValue({});
     open('M1', { desc: 'm', multiArea: 0, modelType: 'STATIC' });

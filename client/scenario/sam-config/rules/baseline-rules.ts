@@ -1,10 +1,14 @@
 import type { ParamDictionary } from '../../../core/api/types';
 import type { SceneData } from '../types';
 
-/** The longest leading decimal number of a cell's text; null when the text does not start with one. */
+/**
+ * The longest leading number of a cell's text; null when the text does not start with one. An
+ * exponent counts, since a cell shows very small or large values that way and reads them back.
+ */
 export function parseCell(text: string): number | null {
-  const found = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(text);
-  return found ? Number(found[0]) : null;
+  const found = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?/.exec(text);
+  const value = found ? Number(found[0]) : NaN;
+  return Number.isFinite(value) ? value : null;
 }
 
 /** A baseline parameter as the table's first column shows it. */

@@ -6,11 +6,16 @@ export type Domain = 'SCALAR' | 'SECTOR' | 'HOUSEHOLD' | 'REGION' | 'TAX';
 /** pct: % change; pp: difference in percentage points; abs: difference in 亿元; share: level share in %. */
 export type ChangeKind = 'pct' | 'pp' | 'abs' | 'share';
 
+export type IndicatorClass = 0 | 1 | 2 | 3;
+
+const CLASS_OF: Record<Domain, IndicatorClass> = { SCALAR: 0, SECTOR: 1, HOUSEHOLD: 2, REGION: 3, TAX: 3 };
+
 export interface IndicatorDef {
   code: string;
   label: string;
   category: string;
-  paramType: 0 | 1 | 2;
+  /** Indicator class: 0 single values, 1 sectors, 2 households, 3 other itemised (regions, taxes). */
+  paramType: IndicatorClass;
   change: ChangeKind;
   domain: Domain;
 }
@@ -35,7 +40,7 @@ const def = (
   category,
   domain,
   change,
-  paramType: domain === 'SECTOR' ? 1 : domain === 'HOUSEHOLD' ? 2 : 0,
+  paramType: CLASS_OF[domain],
 });
 
 export const INDICATORS: readonly IndicatorDef[] = [

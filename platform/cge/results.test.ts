@@ -39,7 +39,8 @@ describe('result records', () => {
       oneDimensionData: { name: ['HU_BJ', 'HR_BJ', 'HU_TJ', 'HR_TJ', 'HU_HE', 'HR_HE'] },
     });
     expect(byName.get('GSAV')?.unit).toBe('亿元');
-    expect(byName.get('RGDPR')?.oneDimensionData?.name).toEqual(['BJ', 'TJ', 'HE']);
+    expect(byName.get('RGDPR')).toMatchObject({ paramType: 3, oneDimensionData: { name: ['BJ', 'TJ', 'HE'] } });
+    expect(byName.get('TAXREV')?.paramType).toBe(3);
     // Share indicators are pie candidates and add up to 100 %: over their items, or, for the
     // single-value shares of domestic demand, together.
     const shares = entities.filter((x) => x.graphType === 0);

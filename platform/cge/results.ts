@@ -9,6 +9,7 @@ import {
   measure,
   type ChangeKind,
   type IndicatorDef,
+  type IndicatorClass,
 } from './indicators';
 import type { ModelParams, Solution } from './types';
 import { FACTORS, HOUSEHOLDS, variableCatalog, type VariableCatalog } from './variables';
@@ -17,7 +18,7 @@ export interface IndicatorResult {
   name: string;
   type: 'VALUE' | 'ONE_DIMENSION' | 'TWO_DIMENSION';
   category: string;
-  paramType: 0 | 1 | 2;
+  paramType: IndicatorClass;
   unit: string | null;
   /** 0 marks a share indicator, which may be drawn as a pie. */
   graphType: 0 | 1;

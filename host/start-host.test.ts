@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -148,6 +148,16 @@ describe('IPC sender checks', () => {
     expect(await ipcHandlers.get('files:exists')!(fromPage(MAIN), ['model', 'CGE'])).toEqual({ ok: true, value: false });
     const reply = (await ipcHandlers.get('files:read-text')!(fromPage(MAIN), ['missing.ovela'])) as { ok: boolean };
     expect(reply.ok).toBe(false);
+  });
+
+  it('reads the installed version record, and logs one that cannot be read', async () => {
+    const { ipcHandlers, hostLog } = await start();
+    mkdirSync(join(appDir, 'dist', 'app'), { recursive: true });
+    writeFileSync(join(appDir, 'dist', 'app', 'version.json'), '{"baseVersion":"2.6.3","version":"2.6.3.3"}');
+    expect(await ipcHandlers.get('version:read')!(fromPage(LOADING))).toMatchObject({ ok: true, value: { version: '2.6.3.3' } });
+    writeFileSync(join(appDir, 'dist', 'app', 'version.json'), '{"version":');
+    expect(await ipcHandlers.get('version:read')!(fromPage(LOADING))).toMatchObject({ ok: false });
+    expect(hostLog.text()).toContain(`Failed to read ${join(appDir, 'dist', 'app', 'version.json')}`);
   });
 
   it('downloads an address through the asking page over plain HTTP', async () => {

@@ -4,7 +4,7 @@
  */
 import { execFile } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { WebContents } from 'electron';
 import type { UpdateRequest, VersionRecord } from '../client/core/host/host-api';
 import { registerIpc, report, type InvokeHandlers, type MainIpc, type SendHandlers } from './ipc';
@@ -146,8 +146,15 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     'credentials:get': () => credentials.get(),
     'credentials:set': (_sender, credential) => credentials.set(credential),
     'credentials:clear': () => credentials.clear(),
-    'version:read': async () =>
-      JSON.parse(await readFile(`${paths.pagesRoot}/version.json`, 'utf8')) as VersionRecord,
+    'version:read': async () => {
+      const file = join(paths.pagesRoot, 'version.json');
+      try {
+        return JSON.parse(await readFile(file, 'utf8')) as VersionRecord;
+      } catch (error) {
+        log.error(`Failed to read ${file}`, error);
+        throw error;
+      }
+    },
   };
   const sends: SendHandlers = {
     'host:download-address': (sender, address) => sender.downloadURL(downloadUrlFor(address)),

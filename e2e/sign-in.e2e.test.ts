@@ -105,4 +105,34 @@ describe('start-up and sign-in road', () => {
     await page.getByPlaceholder('Username').waitFor();
     await context.close();
   });
+
+  it('warns about missing fields and refused sign-ins, keeping the fields, and signs out on code 402', async () => {
+    const { page, context } = await stack.newPage();
+    await openMainPage(stack, page);
+    const signInButton = page.getByRole('button', { name: '登录' });
+    await signInButton.click();
+    await page.getByText('请输入用户名').waitFor();
+    await page.getByPlaceholder('Username').fill('demo');
+    await signInButton.click();
+    await page.getByText('请输入密码').waitFor();
+
+    await page.getByPlaceholder('Password').fill('wrong');
+    await signInButton.click();
+    await page.getByText('用户名或密码错误').waitFor();
+    expect(await page.getByPlaceholder('Username').inputValue()).toBe('demo');
+    expect(await page.getByPlaceholder('Password').inputValue()).toBe('wrong');
+    await expect.poll(() => signInButton.isEnabled()).toBe(true);
+
+    // An answer that is not an envelope: the screen's own fallback text.
+    stack.platform.faults.set('/login', { rawBody: 'not json', times: 1 });
+    await signInButton.click();
+    await page.getByText('登录失败！').waitFor();
+
+    await signIn(page, 'analyst');
+    stack.platform.faults.set('/user/info', { code: 402, msg: '登录已失效', times: 1 });
+    await page.reload();
+    await page.getByPlaceholder('Username').waitFor();
+    expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
+    await context.close();
+  });
 });

@@ -209,6 +209,10 @@ describe('IPC sender checks', () => {
     await settle();
     expect(open.hostLog.lines).toEqual(['下载更新资源失败 targetPath or url is nofind']);
 
+    const linux = await start('linux');
+    linux.ipcListeners.get('update:install')!(fromPage(LOADING), record);
+    expect(linux.windows.map((window) => window.loaded)).toEqual([[LOADING], [MAIN]]);
+
     const closed = await start();
     closed.windows[0].close();
     closed.ipcListeners.get('update:install')!(fromPage(LOADING), record);

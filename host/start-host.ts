@@ -91,7 +91,10 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     // Carried out only while the loading window exists, and only once per start.
     if (updateStarted || !windows.loading) return;
     if (!isUpdatePlatform(platform)) {
+      // The loading page has stopped its progress run for the update: without an installer for
+      // this system the program starts as it is instead of waiting in the loading window.
       log.error(`updates are not installed on ${platform}`);
+      windows.openMainWindow();
       return;
     }
     updateStarted = true;

@@ -41,7 +41,7 @@ export function ModelDetailDialog({ model, equations, theoryFiles, onDocument, o
       title={model?.desc}
       width="80%"
       centered
-      maskClosable={false}
+      mask={{ closable: false }}
       destroyOnHidden
       onCancel={onClose}
       footer={model ? <ConfigButtons model={model} onStart={onStart} /> : null}

@@ -93,6 +93,14 @@ describe('model list: browsing', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog.querySelector('.ant-modal-title')?.textContent).toBe('省级模型 2013');
     expect([...dialog.querySelectorAll('.ant-modal-footer .config-button')].map((b) => b.textContent)).toEqual(['新建静态配置']);
+    // A click outside leaves it open.
+    const wrap = document.querySelector('.ant-modal-wrap')!;
+    fireEvent.mouseDown(wrap);
+    fireEvent.mouseUp(wrap);
+    fireEvent.click(wrap);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector('.ant-modal-wrap')?.getAttribute('style') ?? '').not.toContain('display: none');
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
   it('warns with the server message or its own text when the catalogue cannot be loaded, leaving an empty screen', async () => {
@@ -157,6 +165,23 @@ describe('model list: detail and configurations', () => {
     fireEvent.click(document.querySelector('.ant-modal-footer .ant-btn-primary')!);
     fireEvent.click(document.querySelector('[aria-label="专业理论"]')!);
     expect(await screen.findByText('暂无相关文献')).toBeTruthy();
+  });
+
+  it('shows the file list of the model last asked for when an earlier answer arrives late', async () => {
+    const answers: Record<string, (list: unknown[]) => void> = {};
+    mocked(findModelEquation).mockImplementation((name: string) => new Promise((resolve) => (answers[name] = resolve)));
+    await renderScreen();
+    showTable();
+    const eyes = document.querySelectorAll('[aria-label="模型方程"]');
+    fireEvent.click(eyes[0]);
+    fireEvent.click(eyes[1]);
+    answers.JJJ([{ equationName: '区域贸易方程', modelName: 'JJJ' }]);
+    expect(await screen.findByText('区域贸易方程')).toBeTruthy();
+    answers.CHNS([{ equationName: '生产方程', modelName: 'CHNS' }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByText('区域贸易方程')).toBeTruthy();
+    expect(screen.queryByText('暂无相关方程')).toBeNull();
+    expect(screen.queryByText('生产方程')).toBeNull();
   });
 
   it('starts a dynamic configuration with the shared state set and the route parameters given', async () => {

@@ -84,6 +84,7 @@ export function ModelListScreen() {
 
   const measureCards = useCallback((height: number) => appState.getState().setImageHeight(height), []);
 
+  /** Whether the list now holds this model's answer (false for a failure or an answer overtaken by a later question). */
   const loadList = useCallback((model: ModelRecord, kind: FileListKind): Promise<boolean> => {
     const modelName = documentModelName(model);
     askedFor.current[kind] = modelName;
@@ -91,7 +92,8 @@ export function ModelListScreen() {
     if (kind === 'equation') {
       return findModelEquation(modelName).then(
         (answer) => {
-          if (current()) setEquations({ modelName, records: documentRecords(answer, 'equationName', modelName) });
+          if (!current()) return false;
+          setEquations({ modelName, records: documentRecords(answer, 'equationName', modelName) });
           return true;
         },
         (error: unknown) => {
@@ -102,7 +104,8 @@ export function ModelListScreen() {
     }
     return findModelRelationFile(modelName).then(
       (answer) => {
-        if (current()) setTheoryFiles({ modelName, records: documentRecords(answer, 'fileName', modelName) });
+        if (!current()) return false;
+        setTheoryFiles({ modelName, records: documentRecords(answer, 'fileName', modelName) });
         return true;
       },
       (error: unknown) => {

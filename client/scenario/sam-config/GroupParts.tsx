@@ -2,6 +2,8 @@ import { Button, Checkbox, Input, Table } from 'antd';
 import type { KeyboardEvent, MouseEvent, SyntheticEvent } from 'react';
 import { SAM_TEXTS } from './messages';
 
+// The pages have a fixed size; the pager would otherwise offer a size changer past 50 rows.
+
 /** Clicks and keys inside a group's header controls must not open or close the group. */
 const keepInside = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -83,7 +85,7 @@ export function MemberTable({ members, headerChecked, pageSize, onCheckAll, onCh
       bordered
       rowKey="key"
       dataSource={members}
-      pagination={{ pageSize, size: 'small', hideOnSinglePage: false }}
+      pagination={{ pageSize, size: 'small', hideOnSinglePage: false, showSizeChanger: false }}
       onRow={(row) => ({ onClick: () => onCheck(row.key, !row.checked) })}
       columns={[
         {
@@ -125,7 +127,7 @@ export function SelectableTable<R extends ListRow>({ rows, selectedRowKeys, page
       size="small"
       rowKey="key"
       dataSource={rows}
-      pagination={{ pageSize, size: 'small' }}
+      pagination={{ pageSize, size: 'small', showSizeChanger: false }}
       rowSelection={{
         selectedRowKeys,
         preserveSelectedRowKeys: true,

@@ -1,6 +1,6 @@
 import { Menu, Tooltip } from 'antd';
 import type { MenuProps } from 'antd';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { resolveIcon } from './standard-icons';
 import './components.css';
 
@@ -35,33 +35,44 @@ interface Props {
   onSelect(entry: SubMenuEntry): void;
 }
 
-/** A vertical menu; clicks are reported to the owning screen, which decides what to do. */
+/**
+ * A vertical menu; clicks are reported to the owning screen, which decides what to do. Entries
+ * are keyed by position, not by name: a region and a category may share a name, and a click must
+ * report the entry that was clicked.
+ */
 export function SubMenu({ entries, selected, onSelect }: Props) {
+  const [clickedKey, setClickedKey] = useState<string>();
   const byKey = new Map<string, SubMenuEntry>();
-  const items: MenuProps['items'] = entries.map((entry) => {
-    byKey.set(entry.name, entry);
+  const items: MenuProps['items'] = entries.map((entry, index) => {
+    const key = String(index);
+    byKey.set(key, entry);
     if (GROUP_NAMES.has(entry.name)) {
       return {
-        key: entry.name,
+        key,
         label: entry.label,
         icon: resolveIcon(entry.icon),
-        children: (entry.children ?? []).map((child) => {
-          byKey.set(child.name, child);
-          return { key: child.name, label: childLabel(child.label), icon: resolveIcon(child.icon) };
+        children: (entry.children ?? []).map((child, childIndex) => {
+          const childKey = `${key}/${childIndex}`;
+          byKey.set(childKey, child);
+          return { key: childKey, label: childLabel(child.label), icon: resolveIcon(child.icon) };
         }),
       };
     }
-    return { key: entry.name, label: entry.label, icon: resolveIcon(entry.icon) };
+    return { key, label: entry.label, icon: resolveIcon(entry.icon) };
   });
+  const named = [...byKey].filter(([, entry]) => Boolean(selected) && entry.name === selected).map(([key]) => key);
+  const selectedKey = clickedKey !== undefined && named.includes(clickedKey) ? clickedKey : named[0];
   return (
     <Menu
       className="sub-menu"
       mode="inline"
       items={items}
-      selectedKeys={selected ? [selected] : []}
+      selectedKeys={selectedKey === undefined ? [] : [selectedKey]}
       onClick={({ key }) => {
         const entry = byKey.get(String(key));
-        if (entry) onSelect(entry);
+        if (!entry) return;
+        setClickedKey(String(key));
+        onSelect(entry);
       }}
     />
   );

@@ -60,6 +60,39 @@ describe('sub-menu and table list', () => {
     expect(onSelect).toHaveBeenCalledWith({ name: 'all', label: '全部' });
   });
 
+  it('reports the clicked child when a region and a category share its name, and highlights it', () => {
+    const region = { name: '北京', label: '北京' };
+    const category = { name: '北京', label: '北京' };
+    const onSelect = vi.fn();
+    const { container, rerender } = render(
+      <SubMenu
+        entries={[
+          { name: 'area', label: '区域', children: [region] },
+          { name: 'modelCategory', label: '政策', children: [category] },
+        ]}
+        onSelect={onSelect}
+      />,
+    );
+    fireEvent.click(screen.getByText('区域'));
+    fireEvent.click(screen.getByText('政策'));
+    const [regionItem, categoryItem] = screen.getAllByText('北京');
+    fireEvent.click(categoryItem);
+    expect(onSelect.mock.calls[0][0]).toBe(category);
+    fireEvent.click(regionItem);
+    expect(onSelect.mock.calls[1][0]).toBe(region);
+    rerender(
+      <SubMenu
+        entries={[
+          { name: 'area', label: '区域', children: [region] },
+          { name: 'modelCategory', label: '政策', children: [category] },
+        ]}
+        selected="北京"
+        onSelect={onSelect}
+      />,
+    );
+    expect(container.querySelectorAll('.ant-menu-item-selected')).toHaveLength(1);
+  });
+
   it('draws icons that the category menu names, never the name as text', () => {
     const { container } = render(
       <SubMenu

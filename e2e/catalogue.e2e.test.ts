@@ -113,6 +113,29 @@ describe('model catalogue road', () => {
     for (const row of await sectorRows.allTextContents()) expect(row).toContain('农');
     await info.locator('.ant-modal-close').click();
 
+    // From the table: the theory papers' list dialog opens a paper; a double click opens the detail again.
+    // (The opened documents' tabs put the page in the background, where its dialogs' animations stall.)
+    await page.bringToFront();
+    await detail.locator('.ant-modal-close').click();
+    await page.getByRole('switch').click();
+    const nationalRow = page.locator('.model-table tbody tr', { hasText: NATIONAL });
+    await nationalRow.getByRole('button', { name: '专业理论' }).click();
+    const list = page.locator('.ant-modal', { has: page.locator('.file-list') });
+    await expect.poll(() => list.locator('.ant-modal-title').textContent()).toBe('列表');
+    await settled(page);
+    const paper = (await list.locator('.file-list__line').first().textContent())?.replace(/查看$/, '') ?? '';
+    expect(paper).not.toBe('');
+    await list.locator('.file-list__line').first().getByText('查看').click();
+    await expect.poll(() => opened.length).toBe(4);
+    await page.bringToFront();
+    await settled(page);
+    expect(downloads).toHaveLength(3);
+    expect(new URL(downloads[2], stack.platform.url).searchParams.get('fileName')).toBe(paper);
+    await list.locator('.ant-modal-footer .ant-btn-primary').click();
+    await nationalRow.dblclick();
+    await expect.poll(() => detail.locator('.ant-modal-title').textContent()).toBe(NATIONAL);
+    await settled(page);
+
     // A new dynamic configuration leads to the SAM configuration route with its parameters.
     await detail.locator('.ant-modal-footer').getByRole('button', { name: '新建动态配置' }).click();
     await expect.poll(() => page.url()).toContain('#/samconfig');

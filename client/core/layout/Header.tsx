@@ -14,6 +14,9 @@ export function Header() {
   const { go } = useNavigation();
 
   useEffect(() => {
+    // A profile left from an earlier sign-in in this page is not this user's: the name stays
+    // empty until this sign-in's profile arrives.
+    appState.getState().setUserData({});
     getUserInfo()
       .then((profile) => appState.getState().setUserData(structuredClone(profile ?? {})))
       .catch(() => {});

@@ -147,7 +147,7 @@ export function ModelListScreen() {
 
   const selectEntry = (entry: SubMenuEntry) => {
     if (busy) return;
-    const filter = menuFilter(menu, entry.name);
+    const filter = menuFilter(menu, entry);
     if (!filter) return;
     setSelectedEntry(entry.name);
     setShown(selectModels(models, filter));

@@ -76,13 +76,28 @@ describe('category menu', () => {
   it('selects from the full list whatever the search showed', () => {
     const list = catalogue();
     const menu = formatMenuList(list, getMenuGroup());
-    const shown = (name: string) => descs(selectModels(list, menuFilter(menu, name)!));
+    const shown = (name: string) => descs(selectModels(list, menuFilter(menu, { name, label: name })!));
     searchModels(list, 'cge'); // a search before changes nothing of the selection
     expect(shown('全国')).toEqual(['中国CGE模型', '省级模型 2013']);
     expect(shown('multiArea')).toEqual(['京津冀多区域模型', '省级模型 2013']);
     expect(shown('能源环境')).toEqual(['广东能源模型']);
     expect(shown('all')).toHaveLength(4);
-    expect(menuFilter(menu, 'area')).toBeUndefined();
+    expect(menuFilter(menu, { name: 'area', label: '区域' })).toBeUndefined();
+  });
+
+  it('tells a clicked region from a policy theme of the same name', () => {
+    const list = prepareCatalogue(
+      [
+        model({ id: 1, desc: '区域为能源', area: '能源', zcType: '财税' }),
+        model({ id: 2, desc: '政策为能源', area: '全国', zcType: '能源' }),
+      ],
+      sets,
+    );
+    const menu = formatMenuList(list, getMenuGroup());
+    const [region, theme] = [menu[2].children![0], menu[3].children![1]];
+    expect([region.name, theme.name]).toEqual(['能源', '能源']);
+    expect(descs(selectModels(list, menuFilter(menu, region)!))).toEqual(['区域为能源']);
+    expect(descs(selectModels(list, menuFilter(menu, theme)!))).toEqual(['政策为能源']);
   });
 });
 

@@ -64,12 +64,15 @@ export function formatMenuList(models: readonly CatalogueModel[], groups: readon
 export type MenuFilter = { by: 'all' } | { by: 'multiArea' } | { by: 'area' | 'zcType'; value: string };
 
 /**
- * The filter of the entry with this name: the fixed entries first, then the regions, then the
- * policy themes (a region and a theme of the same name select the region).
+ * The filter of a clicked menu entry. The entry itself tells a region from a policy theme of the
+ * same name; an entry that is not one of the menu's own is found by its name, the regions first.
  */
-export function menuFilter(menu: readonly SubMenuEntry[], name: string): MenuFilter | undefined {
+export function menuFilter(menu: readonly SubMenuEntry[], entry: SubMenuEntry): MenuFilter | undefined {
+  const group = (groupName: MenuEntryName) => menu.find((item) => item.name === groupName)?.children ?? [];
+  const { name } = entry;
+  if (group('area').includes(entry)) return { by: 'area', value: name };
+  if (group('modelCategory').includes(entry)) return { by: 'zcType', value: name };
   if (name === 'all' || name === 'multiArea') return { by: name };
-  const group = (groupName: MenuEntryName) => menu.find((entry) => entry.name === groupName)?.children ?? [];
   if (group('area').some((child) => child.name === name)) return { by: 'area', value: name };
   if (group('modelCategory').some((child) => child.name === name)) return { by: 'zcType', value: name };
   return undefined;

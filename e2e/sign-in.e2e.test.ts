@@ -135,4 +135,27 @@ describe('start-up and sign-in road', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
     await context.close();
   });
+
+  it('fills the remembered user name and tick on the next display only while remember-me is on', async () => {
+    const { page, context } = await stack.newPage();
+    await openMainPage(stack, page);
+    const remember = page.getByRole('checkbox', { name: '记住我' });
+    await remember.check();
+    await signIn(page, 'analyst');
+    await page.getByLabel('退出登录').click();
+    await page.getByPlaceholder('Username').waitFor();
+    await expect.poll(() => page.getByPlaceholder('Username').inputValue()).toBe('analyst');
+    expect(await remember.isChecked()).toBe(true);
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('demo123456');
+
+    await remember.uncheck();
+    await signIn(page, 'analyst');
+    await page.getByLabel('退出登录').click();
+    await page.getByPlaceholder('Username').waitFor();
+    expect(await page.getByPlaceholder('Username').inputValue()).toBe('');
+    expect(await page.getByPlaceholder('Password').inputValue()).toBe('');
+    expect(await remember.isChecked()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(JSON.stringify({ remember: false, userName: '' }));
+    await context.close();
+  });
 });

@@ -1,8 +1,11 @@
 import { CACHE_MESSAGES } from './cache-messages';
 import type { DownloadRequest, SavedFiles, SavedPath } from './host-api';
 
+/** The model document cache inside the saved-files folder; a new document version clears it. */
+export const MODEL_CACHE: SavedPath = ['model'];
+
 /** The cache folder of a model's documents inside the saved-files folder. */
-export const modelFolder = (modelName: string): SavedPath => ['model', modelName];
+export const modelFolder = (modelName: string): SavedPath => [...MODEL_CACHE, modelName];
 
 /**
  * Streams a download into folder/fileName; completes with the written file's path or fails with

@@ -1,10 +1,8 @@
 import type { SavedFiles } from '../host/host-api';
+import { MODEL_CACHE } from '../host/document-cache';
 import type { VersionAnnouncement } from '../api/types';
 import { persistent } from '../state/storage';
 import { PERSISTENT_KEYS } from '../state/storage-keys';
-
-/** The model document cache inside the saved-files folder. */
-export const MODEL_CACHE: readonly string[] = ['model'];
 
 export interface DocumentVersionDeps {
   getVersion(): Promise<VersionAnnouncement>;

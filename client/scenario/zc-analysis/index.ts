@@ -1,0 +1,2 @@
+/** The policy simulation set-up (route `zc-analysis`). */
+export { ZcAnalysisScreen } from './ZcAnalysisScreen';

@@ -1,0 +1,20 @@
+/** Texts of the policy simulation set-up. */
+export const ZC_MESSAGES = {
+  detailFailed: '获取政策模拟详情异常',
+  submitFailed: '提交分析出错',
+} as const;
+
+export const ZC_TEXTS = {
+  trailRoot: '政策模拟',
+  trailPage: '政策模拟配置',
+  heading: '冲击变量配置',
+  closure: '闭合规则:',
+  closedTitle: '温馨提示',
+  closedText: '暂未开放',
+  planDialog: '项目名称',
+  planPlaceholder: '请输入模型名称',
+  viewResults: '查看结果',
+  newSensitivity: '新建敏感度分析',
+  staticKind: '静态',
+  dynamicKind: '动态',
+} as const;

@@ -1,0 +1,115 @@
+import type { JobSubmission } from '../../../core/api/endpoints/model';
+import type { ShockRule } from '../../../core/api/types';
+import { ZC_TEXTS } from '../messages';
+import type { BaseRecord, ClosureChoice, SimulationDetail, SimulationExit } from '../types';
+
+/** The standard closure rule, the only one open to every account and to dynamic models. */
+export const STANDARD_RULE = 1;
+/** The account level that may choose every closure rule. */
+export const EXPERT_LEVEL = 99;
+/** Separates a base job's plan name from the name of the job built on it. */
+export const PLAN_SEPARATOR = '->';
+
+/** The configuration record of the `data` parameter, or null when there is none to read. */
+export function readBaseRecord(data: unknown): BaseRecord | null {
+  if (typeof data !== 'string' || data === '') return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const base = record as BaseRecord;
+  return typeof base.jobId === 'string' && base.jobId !== '' ? base : null;
+}
+
+/** Job records say true, the configuration screen's hand-over passes the catalogue's 1. */
+export function isMultiRegion(multArea: BaseRecord['multArea']): boolean {
+  return multArea === true || multArea === 1 || multArea === '1' || multArea === 'true';
+}
+
+/** The current page's entry in the breadcrumb. */
+export function pageTitle(base: Pick<BaseRecord, 'modelDesc' | 'projectName' | 'modelType'>): string {
+  const kind = base.modelType === 'DYNAMIC' ? ZC_TEXTS.dynamicKind : ZC_TEXTS.staticKind;
+  return `${ZC_TEXTS.trailPage}( 模型: ${base.modelDesc ?? ''} >> 方案名称: ${base.projectName ?? ''}  >> 类型: ${kind} )`;
+}
+
+/** Dynamic models solve with the standard closure only, so they are offered no choice. */
+export function showsClosureChoice(modelType: string): boolean {
+  return modelType !== 'DYNAMIC';
+}
+
+function isExpert(userLevel: string | number | null | undefined): boolean {
+  return Number(userLevel) === EXPERT_LEVEL;
+}
+
+/** The closure rules in the order of the map; the standard rule is open to every account. */
+export function closureChoices(
+  ruleMap: SimulationDetail['ruleMap'],
+  userLevel: string | number | null | undefined,
+): ClosureChoice[] {
+  const expert = isExpert(userLevel);
+  return Object.entries(ruleMap ?? {}).map(([name, value]) => ({
+    name,
+    value,
+    selectable: value === STANDARD_RULE || expert,
+  }));
+}
+
+/** The rule a click asks for, if the account may choose it; otherwise the choice stays. */
+export function chooseClosure(current: number, asked: number, userLevel: string | number | null | undefined): number {
+  return asked === STANDARD_RULE || isExpert(userLevel) ? asked : current;
+}
+
+/**
+ * The simulation job. The detail record goes back as `samParam`, with the end year chosen in
+ * the rule editor as its scenario's `chooseYear`; the kept detail is not changed.
+ */
+export function simulationSubmission(args: {
+  base: BaseRecord;
+  detail: SimulationDetail;
+  planName: string;
+  rules: readonly ShockRule[];
+  endYear: number | null;
+  rule: number;
+}): JobSubmission & { samParam: SimulationDetail; changeList: ShockRule[]; rule: number } {
+  const { base, detail, endYear } = args;
+  const samParam = structuredClone(detail);
+  if (base.modelType === 'DYNAMIC' && endYear !== null && samParam.sceneParam)
+    samParam.sceneParam.chooseYear = endYear;
+  return {
+    modelName: base.modelName,
+    jobType: 'ZCMN',
+    modelType: base.modelType,
+    baseJobId: base.jobId,
+    projectName: args.planName,
+    samParam,
+    changeList: structuredClone([...args.rules]),
+    rule: showsClosureChoice(base.modelType) ? args.rule : STANDARD_RULE,
+  };
+}
+
+/** The finished simulation as the result workspace and the sensitivity set-up receive it. */
+export function simulationExit(args: {
+  base: BaseRecord;
+  jobId: string;
+  planName: string;
+  rules: readonly ShockRule[];
+}): SimulationExit {
+  const { base } = args;
+  return {
+    jobId: args.jobId,
+    modelName: base.modelName,
+    modelType: base.modelType,
+    modelDesc: base.modelDesc,
+    multArea: base.multArea,
+    projectName: `${base.projectName ?? ''}${PLAN_SEPARATOR}${args.planName}`,
+    changerList: structuredClone([...args.rules]),
+  };
+}
+
+/** The route parameter of an exit: the record as JSON text. */
+export function exitParams(exit: SimulationExit): { data: string } {
+  return { data: JSON.stringify(exit) };
+}

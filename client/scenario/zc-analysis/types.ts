@@ -1,0 +1,45 @@
+import type { ModelType, ParamDictionary, ShockRule } from '../../core/api/types';
+import type { ParamsGroup, SceneParams } from '../shock-editor';
+
+/** The configuration the screen is opened for: its job record, as JSON text in `data`. */
+export interface BaseRecord {
+  jobId: string;
+  jobType?: string;
+  modelName: string;
+  modelType: ModelType;
+  modelDesc?: string;
+  projectName?: string;
+  /** true (job records) or 1 (the configuration screen's hand-over) for a multi-region model. */
+  multArea?: boolean | number | string | null;
+  [field: string]: unknown;
+}
+
+/** What a finished configuration offers a simulation; sent back whole as `samParam`. */
+export interface SimulationDetail {
+  paramDic: ParamDictionary;
+  sceneParam?: SceneParams | null;
+  /** Closure rule display name to its value; 1 is the standard rule. */
+  ruleMap?: Record<string, number> | null;
+  paramsList: ParamsGroup[];
+  [field: string]: unknown;
+}
+
+/** One closure rule as the selector offers it. */
+export interface ClosureChoice {
+  name: string;
+  value: number;
+  /** Rules other than the standard one are open to expert accounts only. */
+  selectable: boolean;
+}
+
+/** The record handed to the result workspace and the sensitivity set-up. */
+export interface SimulationExit {
+  jobId: string;
+  modelName: string;
+  modelType: ModelType;
+  modelDesc: string | undefined;
+  multArea: BaseRecord['multArea'];
+  /** The configuration's plan name, "->", the simulation's. */
+  projectName: string;
+  changerList: ShockRule[];
+}

@@ -4,6 +4,7 @@ import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
 import { PendingScreen } from './core/screens/PendingScreen';
 import { SamConfigScreen } from './scenario/sam-config/SamConfigScreen';
+import { ZcAnalysisScreen } from './scenario/zc-analysis';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
@@ -11,7 +12,7 @@ export const SCREENS: ScreenTable = {
   index: IntroScreen,
   'model-list': ModelListScreen,
   samconfig: SamConfigScreen,
-  'zc-analysis': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '政策模拟配置', desc: '政策模拟配置' }]} />,
+  'zc-analysis': ZcAnalysisScreen,
   'mg-analysis': () => <PendingScreen trail={[{ name: '敏感度分析', route: 'simulation-mg' }, { name: '敏感度分析配置', desc: '敏感度分析配置' }]} />,
   'analysis-detail': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果分析', desc: '结果分析' }]} />,
   'simulation-zc': () => <PendingScreen trail={[{ name: '政策模拟', desc: '政策模拟' }]} />,

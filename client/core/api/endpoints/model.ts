@@ -62,10 +62,11 @@ export interface JobListFilter {
   jobType: 'STANDARD' | 'ZCMN';
   pageNum: number;
   jobId?: string;
-  area?: string;
-  modelCategory?: string;
-  modelName?: string;
-  modelType?: ModelType | string;
+  /** An unset filter field travels as null. */
+  area?: string | null;
+  modelCategory?: string | null;
+  modelName?: string | null;
+  modelType?: ModelType | string | null;
   multiArea?: boolean | string;
 }
 

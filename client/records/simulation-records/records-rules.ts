@@ -1,0 +1,156 @@
+/** The rules of the simulation records screen, apart from its controls. */
+import type { JobStatus, ModelType } from '../../core/api/types';
+import { FIRST_PAGE, shownPage } from '../../core/api/paging-rules';
+import { RECORDS_MESSAGES } from './messages';
+import type { PagingButton, RecordsFilter, RecordsJob } from './types';
+
+export const EMPTY_FILTER: RecordsFilter = {
+  area: null,
+  modelCategory: null,
+  modelName: null,
+  modelType: null,
+  multiArea: false,
+};
+
+/** The menu entry selected when the screen opens. */
+export const ALL_ENTRY = 'all';
+
+interface ChosenEntry {
+  name: string;
+  label?: string;
+  type?: string;
+  /** The group a sub-entry belongs to: "area" or "modelCategory". */
+  pname?: string;
+}
+
+/** A menu click counts only while the table is idle, and only for an entry with a label that is no group. */
+export function acceptsMenuChoice(entry: ChosenEntry, tableBusy: boolean): boolean {
+  return !tableBusy && Boolean(entry.label) && entry.type !== 'catalog';
+}
+
+/** The filter a menu entry stands for; every choice starts from the empty filter. */
+export function filterFor(entry: ChosenEntry): RecordsFilter {
+  // A region or theme may carry any name, so the group an entry belongs to is asked first.
+  if (entry.pname === 'area') return { ...EMPTY_FILTER, area: entry.name };
+  if (entry.pname === 'modelCategory') return { ...EMPTY_FILTER, modelCategory: entry.name };
+  if (entry.name === 'STATIC' || entry.name === 'DYNAMIC') return { ...EMPTY_FILTER, modelType: entry.name };
+  if (entry.name === 'multiArea') return { ...EMPTY_FILTER, multiArea: true };
+  return { ...EMPTY_FILTER };
+}
+
+export function configurationRequest(filter: RecordsFilter, pageNum: number) {
+  return { jobType: 'STANDARD' as const, pageNum, ...filter };
+}
+
+export function pageAfter(page: number, button: PagingButton): number {
+  switch (button) {
+    case 'previous':
+      return Math.max(FIRST_PAGE, page - 1);
+    case 'first':
+      return FIRST_PAGE;
+    case 'next':
+      return page + 1;
+  }
+}
+
+export function pagingButtons(page: number, hasNextPage: boolean): PagingButton[] {
+  const shown: PagingButton[] = page > FIRST_PAGE ? ['previous', 'first'] : [];
+  return hasNextPage ? [...shown, 'next'] : shown;
+}
+
+export interface StatusLook {
+  text: string;
+  percent: number;
+  status: 'normal' | 'active' | 'exception';
+}
+
+const STATUS_LOOK: Record<JobStatus, StatusLook> = {
+  PREPARE: { text: '准备中', percent: 30, status: 'normal' },
+  RUNNING: { text: '运行中', percent: 50, status: 'active' },
+  COMPLETE: { text: '完成', percent: 100, status: 'normal' },
+  ERROR: { text: '失败', percent: 100, status: 'exception' },
+};
+
+/** The status column; a status the screen does not know shows as itself without a bar. */
+export function statusLook(jobStatus: string): StatusLook | { text: string } {
+  return Object.prototype.hasOwnProperty.call(STATUS_LOOK, jobStatus)
+    ? STATUS_LOOK[jobStatus as JobStatus]
+    : { text: jobStatus ?? '' };
+}
+
+const MODEL_TYPE_LOOK: Record<ModelType, { text: string; color: string }> = {
+  STATIC: { text: '静态模型', color: 'blue' },
+  DYNAMIC: { text: '动态模型', color: 'pink' },
+};
+
+export function modelTypeLook(modelType: string): { text: string; color?: string } {
+  return Object.prototype.hasOwnProperty.call(MODEL_TYPE_LOOK, modelType)
+    ? MODEL_TYPE_LOOK[modelType as ModelType]
+    : { text: modelType ?? '' };
+}
+
+const complete = (record: RecordsJob) => record.jobStatus === 'COMPLETE';
+
+/** The SAM table can be downloaded from a finished configuration that has an address. */
+export function canDownload(record: RecordsJob): boolean {
+  return complete(record) && typeof record.samDownUri === 'string' && record.samDownUri !== '';
+}
+
+export function canViewRuns(record: RecordsJob): boolean {
+  return complete(record);
+}
+
+export type HandOn = { warning: string } | { params: { data: string } };
+
+/** The record as the next screen receives it: only a finished job goes on, marked as a simulation record. */
+export function handOn(record: RecordsJob): HandOn {
+  if (!complete(record)) return { warning: RECORDS_MESSAGES.cannotSimulate };
+  return { params: { data: JSON.stringify({ ...record, type: 'zc' }) } };
+}
+
+/** The runs of a configuration as the dialog keeps them: its own copies, none selected. */
+export function loadedRuns(answer: readonly RecordsJob[] | null | undefined) {
+  const { records, hasNextPage } = shownPage(answer);
+  return { records: records.map((run) => ({ ...structuredClone(run), checked: false })), hasNextPage };
+}
+
+/** Ticks or clears one run; only finished runs can be selected. */
+export function setChecked(runs: readonly RecordsJob[], jobId: string, checked: boolean): RecordsJob[] {
+  return runs.map((run) => (run.jobId === jobId && complete(run) ? { ...run, checked } : run));
+}
+
+/** Whether the dialog shows after a load, and the notice for a configuration without runs. */
+export function dialogAfterLoad(shownCount: number, open: boolean): { open: boolean; notice?: string } {
+  if (shownCount > 0) return { open: true };
+  return open ? { open: true } : { open: false, notice: RECORDS_MESSAGES.noRecords };
+}
+
+export type Comparison = { warning: string } | { params: { data: string } };
+
+/** The comparison of the checked runs of the dialog's page, in table order. */
+export function comparison(runs: readonly RecordsJob[]): Comparison {
+  const chosen = runs.filter((run) => run.checked === true);
+  if (chosen.length < 2) return { warning: RECORDS_MESSAGES.tooFewToCompare };
+  const payload = { joblist: chosen.map((run) => run.jobId), ...chosen[0], type: 'zc' };
+  return { params: { data: JSON.stringify(payload) } };
+}
+
+export interface DeletionFollowUp {
+  notice: string;
+  /** The configuration table shows busy until its reload answers. */
+  tableBusy: boolean;
+  /** The large spinner shows until the dialog's reload answers. */
+  spinner: boolean;
+  reloadRuns: boolean;
+  reloadConfigurations: boolean;
+}
+
+/**
+ * What follows a deletion: a configuration takes its runs with it, so only the list is reloaded;
+ * a run changes its configuration's count of runs, so both lists are.
+ */
+export function afterDeletion(kind: 'configuration' | 'run'): DeletionFollowUp {
+  return kind === 'configuration'
+    ? { notice: RECORDS_MESSAGES.configurationDeleted, tableBusy: true, spinner: false, reloadRuns: false, reloadConfigurations: true }
+    : { notice: RECORDS_MESSAGES.runDeleted, tableBusy: false, spinner: true, reloadRuns: true, reloadConfigurations: true };
+}

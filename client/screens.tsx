@@ -4,6 +4,7 @@ import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
 import { PendingScreen } from './core/screens/PendingScreen';
 import { SamConfigScreen } from './scenario/sam-config/SamConfigScreen';
+import { SimulationRecordsScreen } from './records/simulation-records/SimulationRecordsScreen';
 import { ZcAnalysisScreen } from './scenario/zc-analysis';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
@@ -15,7 +16,7 @@ export const SCREENS: ScreenTable = {
   'zc-analysis': ZcAnalysisScreen,
   'mg-analysis': () => <PendingScreen trail={[{ name: '敏感度分析', route: 'simulation-mg' }, { name: '敏感度分析配置', desc: '敏感度分析配置' }]} />,
   'analysis-detail': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果分析', desc: '结果分析' }]} />,
-  'simulation-zc': () => <PendingScreen trail={[{ name: '政策模拟', desc: '政策模拟' }]} />,
+  'simulation-zc': SimulationRecordsScreen,
   'simulation-mg': () => <PendingScreen trail={[{ name: '敏感度分析', desc: '敏感度分析' }]} />,
   'contrast-info': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果对比', desc: '结果对比' }]} />,
   setting: () => <PendingScreen trail={[{ name: '设置', desc: '设置', icon: 'setting' }]} />,

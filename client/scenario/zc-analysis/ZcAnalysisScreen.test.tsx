@@ -1,0 +1,247 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appState } from '../../core/state/store';
+import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from '../shock-editor/test-fixtures';
+import { ZcAnalysisScreen } from './ZcAnalysisScreen';
+import type { BaseRecord } from './types';
+
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+const endpoints = vi.hoisted(() => ({ findZcmnModelDetail: vi.fn(), submitJob: vi.fn(), getJobStatus: vi.fn() }));
+vi.mock('../../core/api/endpoints/model', () => endpoints);
+const security = vi.hoisted(() => ({ getAreaDic: vi.fn() }));
+vi.mock('../../core/api/endpoints/security', () => security);
+const feedback = vi.hoisted(() => ({ showWarning: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() }));
+vi.mock('../../core/feedback', () => feedback);
+
+// The hand-over of the configuration screen carries the catalogue's multArea 1; job records say true.
+const staticBase: BaseRecord = {
+  jobId: 'C1',
+  jobType: 'STANDARD',
+  modelName: 'JJJ3R',
+  modelType: 'STATIC',
+  modelDesc: '京津冀',
+  projectName: 'A',
+  multArea: 1,
+};
+const dynamicBase: BaseRecord = {
+  jobId: 'C2',
+  jobType: 'STANDARD',
+  modelName: 'GDENED',
+  modelType: 'DYNAMIC',
+  modelDesc: '广东',
+  projectName: '基准',
+  multArea: false,
+};
+
+let stage = 0;
+beforeEach(() => {
+  Object.values(feedback).forEach((f) => f.mockClear());
+  security.getAreaDic.mockReset().mockResolvedValue(AREA_DIC);
+  endpoints.findZcmnModelDetail.mockReset().mockResolvedValue(structuredClone(MULTI_REGION_DETAIL));
+  endpoints.submitJob.mockReset().mockResolvedValue({ jobId: 'Z1' });
+  endpoints.getJobStatus.mockReset().mockImplementation(async () => ({ gamsJobStatus: stage }));
+  stage = 0;
+  act(() => appState.setState({ userLevel: '1', changeList: [] }));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function NextScreen() {
+  const location = useLocation();
+  return <div data-testid="next">{`${location.pathname} ${JSON.stringify(location.state)}`}</div>;
+}
+
+function open(params: unknown) {
+  return render(
+    <MemoryRouter initialEntries={[{ pathname: '/zc-analysis', state: params }]}>
+      <Routes>
+        <Route path="/zc-analysis" element={<ZcAnalysisScreen />} />
+        <Route path="/analysis-detail" element={<NextScreen />} />
+        <Route path="/mg-analysis" element={<NextScreen />} />
+        <Route path="/simulation-zc" element={<div />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+const openFor = (base: BaseRecord) => open({ data: JSON.stringify(base) });
+
+async function pick(label: string, option: string) {
+  const select = screen.getByLabelText(label).closest('.ant-select')!;
+  fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
+  const choice = await waitFor(() => {
+    const found = [...document.querySelectorAll('.ant-select-item-option')].find((o) => o.textContent === option);
+    if (!found) throw new Error(`no option ${option}`);
+    return found;
+  });
+  fireEvent.click(choice);
+}
+
+const button = (scope: HTMLElement, name: string | RegExp) =>
+  within(scope).getByText(
+    (_, el) => el?.tagName === 'BUTTON' && (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')),
+  );
+const planDialog = async () => (await screen.findByPlaceholderText('请输入模型名称')).closest('.ant-modal') as HTMLElement;
+const trail = () => document.querySelector('.breadcrumb')!.textContent;
+const radios = () =>
+  [...document.querySelectorAll<HTMLInputElement>('.zc-analysis__closure input[type=radio]')].map((r) => ({
+    label: r.closest('label')!.textContent,
+    disabled: r.disabled,
+    checked: r.checked,
+  }));
+
+/** Submits under a plan name and answers every poll with `finalStage` until the run has ended. */
+async function submitAndRun(planName: string, finalStage: number) {
+  fireEvent.click(button(document.body, '提交分析'));
+  const dialog = await planDialog();
+  fireEvent.change(within(dialog).getByPlaceholderText('请输入模型名称'), { target: { value: planName } });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  fireEvent.click(button(dialog, /OK|确\s*定/));
+  await waitFor(() => expect(endpoints.submitJob).toHaveBeenCalled());
+  stage = finalStage;
+  for (let answer = 0; answer <= finalStage; answer += 1) {
+    await act(async () => {
+      vi.advanceTimersByTime(800);
+      await new Promise((resolve) => setTimeout(resolve, 130));
+    });
+  }
+}
+
+describe('policy simulation set-up', () => {
+  it('sets up a multi-region static simulation, submits it under a plan name and hands the finished run on', async () => {
+    openFor(staticBase);
+    await screen.findByText('暂无规则');
+    expect(endpoints.findZcmnModelDetail).toHaveBeenCalledWith('C1');
+    expect(trail()).toBe('政策模拟>政策模拟配置( 模型: 京津冀 >> 方案名称: A  >> 类型: 静态 )');
+    expect(screen.getByText('冲击变量配置')).toBeTruthy();
+
+    // Below level 99 only the standard closure can be chosen; the others tell why on hover.
+    expect(radios()).toEqual([
+      { label: '新古典闭合（标准）', disabled: false, checked: true },
+      { label: '凯恩斯闭合（名义工资固定）', disabled: true, checked: false },
+      { label: '政府储蓄固定闭合', disabled: true, checked: false },
+      { label: '投资驱动闭合', disabled: true, checked: false },
+    ]);
+    fireEvent.click(screen.getByText('政府储蓄固定闭合'));
+    expect(radios()[0].checked).toBe(true);
+    fireEvent.mouseEnter(screen.getByText('投资驱动闭合').closest('.zc-analysis__closed')!);
+    await screen.findByText('暂未开放');
+
+    // The multi-region flag of the hand-over gives the editor its region choice.
+    await pick('变量', '进口关税税率(tm)');
+    await pick('区域', '天津(TJ)');
+    fireEvent.change(screen.getByLabelText('冲击系数'), { target: { value: '5' } });
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(screen.getByText('RULE: TAX (tm,TJ,ALL) = + 5 百分点')).toBeTruthy();
+
+    // An empty plan name keeps the dialog open, silently, with the focus in its input.
+    fireEvent.click(button(document.body, '提交分析'));
+    const dialog = await planDialog();
+    const input = within(dialog).getByPlaceholderText('请输入模型名称');
+    await waitFor(() => expect(document.activeElement).toBe(input));
+    fireEvent.click(button(dialog, /Cancel|取\s*消/));
+    fireEvent.click(button(document.body, '提交分析'));
+    (document.activeElement as HTMLElement | null)?.blur();
+    fireEvent.click(button(await planDialog(), /OK|确\s*定/));
+    expect(document.activeElement).toBe(input);
+    expect(endpoints.submitJob).not.toHaveBeenCalled();
+    expect(feedback.showWarning).not.toHaveBeenCalled();
+
+    await submitAndRun('B', 7);
+    const sent = endpoints.submitJob.mock.calls[0][0];
+    expect(sent).toMatchObject({ modelName: 'JJJ3R', jobType: 'ZCMN', modelType: 'STATIC', baseJobId: 'C1', projectName: 'B', rule: 1 });
+    expect(sent.samParam).toEqual(MULTI_REGION_DETAIL);
+    expect(sent.changeList).toEqual([expect.objectContaining({ paramName: 'tm', areaName: 'TJ', itemName: 'ALL', value: 5 })]);
+    expect(endpoints.getJobStatus).toHaveBeenCalledWith('Z1');
+    await screen.findByText('算法完成');
+    expect(screen.getByText('算法正在执行...')).toBeTruthy();
+
+    fireEvent.click(button(document.body, '查看结果'));
+    const [path, state] = (await screen.findByTestId('next')).textContent!.split(' ');
+    expect(path).toBe('/analysis-detail');
+    expect(JSON.parse(JSON.parse(state).data)).toEqual({
+      jobId: 'Z1',
+      modelName: 'JJJ3R',
+      modelType: 'STATIC',
+      modelDesc: '京津冀',
+      multArea: 1,
+      projectName: 'A->B',
+      changerList: sent.changeList,
+    });
+  });
+
+  it('lets a level-99 account choose any closure, submits an empty rule list and opens the sensitivity set-up', async () => {
+    act(() => appState.setState({ userLevel: '99' }));
+    openFor({ ...staticBase, multArea: true });
+    await screen.findByText('暂无规则');
+    expect(radios().every((r) => !r.disabled)).toBe(true);
+    fireEvent.click(screen.getByText('政府储蓄固定闭合'));
+    expect(radios()[2].checked).toBe(true);
+
+    await submitAndRun('C', 7);
+    expect(endpoints.submitJob.mock.calls[0][0]).toMatchObject({ changeList: [], rule: 3 });
+    fireEvent.click(await screen.findByText('新建敏感度分析'));
+    const [path, state] = (await screen.findByTestId('next')).textContent!.split(' ');
+    expect(path).toBe('/mg-analysis');
+    expect(JSON.parse(JSON.parse(state).data)).toMatchObject({ jobId: 'Z1', projectName: 'A->C', multArea: true, changerList: [] });
+  });
+
+  it('offers a dynamic model no closure choice and submits the chosen end year with the standard closure', async () => {
+    endpoints.findZcmnModelDetail.mockResolvedValue(structuredClone(DYNAMIC_DETAIL));
+    openFor(dynamicBase);
+    await screen.findByText('暂无规则');
+    expect(trail()).toBe('政策模拟>政策模拟配置( 模型: 广东 >> 方案名称: 基准  >> 类型: 动态 )');
+    expect(screen.queryByText('闭合规则:')).toBeNull();
+    await pick('期末年份', '2026');
+
+    await submitAndRun('D', 8);
+    const sent = endpoints.submitJob.mock.calls[0][0];
+    expect(sent.rule).toBe(1);
+    expect(sent.samParam.sceneParam.chooseYear).toBe(2026);
+    expect(sent.samParam.paramsList).toEqual(DYNAMIC_DETAIL.paramsList);
+    await screen.findByText('算法运行出错');
+    expect(screen.queryByText('查看结果')).toBeNull();
+    expect(screen.queryByText('新建敏感度分析')).toBeNull();
+  });
+
+  it.each([
+    [{ msg: 'SAM配置尚未完成，无法进行政策模拟' }, 'SAM配置尚未完成，无法进行政策模拟'],
+    [{}, '获取政策模拟详情异常'],
+  ])('warns when the detail cannot be loaded and shows no editor', async (error, text) => {
+    endpoints.findZcmnModelDetail.mockRejectedValue(error);
+    openFor(staticBase);
+    await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
+    expect(screen.queryByText('提交分析')).toBeNull();
+    expect(screen.queryByText('闭合规则:')).toBeNull();
+  });
+
+  it.each([
+    [{ msg: '方案名称不能包含"->"' }, '方案名称不能包含"->"'],
+    [{}, '提交分析出错'],
+  ])('warns when the submission is refused and opens no run dialog', async (error, text) => {
+    endpoints.submitJob.mockRejectedValue(error);
+    openFor(staticBase);
+    await screen.findByText('暂无规则');
+    fireEvent.click(button(document.body, '提交分析'));
+    const dialog = await planDialog();
+    fireEvent.change(within(dialog).getByPlaceholderText('请输入模型名称'), { target: { value: 'x->y' } });
+    fireEvent.click(button(dialog, /OK|确\s*定/));
+    await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
+    expect(endpoints.getJobStatus).not.toHaveBeenCalled();
+    expect(screen.queryByText('正在分析...')).toBeNull();
+  });
+
+  it.each([[undefined], [{ data: '{not json' }]])('stays empty without a readable configuration record', (params) => {
+    const view = open(params);
+    expect(view.container.querySelector('.zc-analysis')?.childElementCount).toBe(0);
+    expect(endpoints.findZcmnModelDetail).not.toHaveBeenCalled();
+  });
+});

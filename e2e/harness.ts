@@ -24,7 +24,14 @@ export interface Stack {
 export async function startStack(options: { stageMs?: number } = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-e2e-'));
   const log = memoryLog();
-  const platform = await startPlatform({ dataDir, port: 0, pagesDir: PAGES_DIR, smsCode: SMS_CODE, log, ...options });
+  const platform = await startPlatform({
+    dataDir,
+    port: 0,
+    pagesDir: PAGES_DIR,
+    smsCode: SMS_CODE,
+    log,
+    ...options,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   return {
     platform,
@@ -65,4 +72,11 @@ export async function signIn(page: Page, userName = 'demo', password = 'demo1234
     await dialog.getByRole('button', { name: /提交/ }).click();
   }
   await layout.waitFor();
+}
+
+/** Waits until no screen-wide busy spinner is up: while one is, it takes every click. */
+export async function untilIdle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.ant-spin-fullscreen.ant-spin-spinning').length === 0,
+  );
 }

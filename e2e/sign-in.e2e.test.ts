@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMainPage, signIn, SMS_CODE, startStack, type Stack } from './harness';
+import { openMainPage, signIn, SMS_CODE, startStack, untilIdle, type Stack } from './harness';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -14,9 +14,12 @@ describe('start-up and sign-in road', () => {
     const { page, context } = await stack.newPage();
     await page.goto(`${stack.platform.url}/`);
     await expect.poll(() => page.url()).toContain('/loading/loading.html');
-    expect(await page.locator('.loading__background').getAttribute('src')).toMatch(/loading-bg\/([1-9]|1\d|2[0-5])\.jpg$/);
+    expect(await page.locator('.loading__background').getAttribute('src')).toMatch(
+      /loading-bg\/([1-9]|1\d|2[0-5])\.jpg$/,
+    );
     await expect.poll(() => page.locator('.loading__version').textContent()).toBe('当前版本:2.6.3.3');
-    const percent = async () => Number.parseInt((await page.locator('.loading__percent').textContent()) ?? '', 10);
+    const percent = async () =>
+      Number.parseInt((await page.locator('.loading__percent').textContent()) ?? '', 10);
     await expect.poll(percent, { timeout: 6000 }).toBeGreaterThanOrEqual(30);
 
     // The progress run ends on its 40th tick and the main page replaces the loading page.
@@ -33,7 +36,9 @@ describe('start-up and sign-in road', () => {
     await page.getByText('发送成功').waitFor();
     await expect.poll(() => send.textContent()).toMatch(/^发送验证码(60|59)$/);
     expect(await send.isDisabled()).toBe(true);
-    expect(stack.log.lines.some((line) => line.includes(SMS_CODE) && line.includes('13800138000'))).toBe(true);
+    expect(stack.log.lines.some((line) => line.includes(SMS_CODE) && line.includes('13800138000'))).toBe(
+      true,
+    );
 
     await dialog.getByPlaceholder('请输入验证码').fill(SMS_CODE);
     await dialog.getByRole('button', { name: '提交验证' }).click();
@@ -51,8 +56,10 @@ describe('start-up and sign-in road', () => {
       ['帮助中心', '#/help/faq'],
     ];
     for (const [label, hash] of menu) {
+      // The catalogue covers the screen with its spinner while it loads, as a user would see it.
+      await untilIdle(page);
       await page.locator('.side-menu__item', { hasText: label }).click();
-      await expect.poll(() => page.url()).toContain(hash);
+      await expect.poll(() => page.url(), { timeout: 5000 }).toContain(hash);
       expect(await page.locator('.side-menu__item--selected').textContent()).toContain(label);
     }
     // The wordmark returns to the desktop and leaves the highlight where it was.
@@ -155,7 +162,9 @@ describe('start-up and sign-in road', () => {
     expect(await page.getByPlaceholder('Username').inputValue()).toBe('');
     expect(await page.getByPlaceholder('Password').inputValue()).toBe('');
     expect(await remember.isChecked()).toBe(false);
-    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(JSON.stringify({ remember: false, userName: '' }));
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(
+      JSON.stringify({ remember: false, userName: '' }),
+    );
     await context.close();
   });
 });

@@ -85,7 +85,7 @@ export function RunsDialog(props: RunsDialogProps) {
       title={RECORDS_TEXTS.runsTitle}
       width="85%"
       centered
-      maskClosable={false}
+      mask={{ closable: false }}
       destroyOnHidden
       onCancel={props.onClose}
       footer={[

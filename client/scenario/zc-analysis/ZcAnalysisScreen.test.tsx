@@ -212,11 +212,31 @@ describe('policy simulation set-up', () => {
     expect(screen.queryByText('新建敏感度分析')).toBeNull();
   });
 
+  it('follows the newest of two submissions and hands that one on', async () => {
+    openFor(staticBase);
+    await screen.findByText('暂无规则');
+    await submitAndRun('B', 7);
+    await screen.findByText('算法完成');
+    // The close box only hides the run dialog; the editor's button submits again.
+    fireEvent.click(document.querySelector('.run-monitor .ant-modal-close')!);
+    endpoints.submitJob.mockResolvedValue({ jobId: 'Z2' });
+    endpoints.getJobStatus.mockClear();
+    vi.useRealTimers();
+    await submitAndRun('C', 7);
+    expect(endpoints.submitJob.mock.calls[1][0]).toMatchObject({ projectName: 'C', baseJobId: 'C1' });
+    expect(new Set(endpoints.getJobStatus.mock.calls.map(([jobId]) => jobId))).toEqual(new Set(['Z2']));
+    await screen.findByText('算法完成');
+    fireEvent.click(button(document.body, '查看结果'));
+    const [, state] = (await screen.findByTestId('next')).textContent!.split(' ');
+    expect(JSON.parse(JSON.parse(state).data)).toMatchObject({ jobId: 'Z2', projectName: 'A->C' });
+  });
+
   it.each([
-    [{ msg: 'SAM配置尚未完成，无法进行政策模拟' }, 'SAM配置尚未完成，无法进行政策模拟'],
-    [{}, '获取政策模拟详情异常'],
-  ])('warns when the detail cannot be loaded and shows no editor', async (error, text) => {
-    endpoints.findZcmnModelDetail.mockRejectedValue(error);
+    [() => Promise.reject({ msg: 'SAM配置尚未完成，无法进行政策模拟' }), 'SAM配置尚未完成，无法进行政策模拟'],
+    [() => Promise.reject({}), '获取政策模拟详情异常'],
+    [() => Promise.resolve(null), '获取政策模拟详情异常'],
+  ])('warns when the detail cannot be loaded and shows no editor', async (answer, text) => {
+    endpoints.findZcmnModelDetail.mockImplementation(answer);
     openFor(staticBase);
     await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
     expect(screen.queryByText('提交分析')).toBeNull();

@@ -56,7 +56,12 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
   useEffect(() => {
     let live = true;
     findZcmnModelDetail<SimulationDetail>(base.jobId).then(
-      (answer) => live && setDetail(structuredClone(answer)),
+      (answer) => {
+        if (!live) return;
+        // An answer without a record leaves nothing to set up: treated as a failure to load.
+        if (typeof answer === 'object' && answer !== null) setDetail(structuredClone(answer));
+        else showWarning(ZC_MESSAGES.detailFailed);
+      },
       (error: unknown) => live && showWarning(failureText(error, ZC_MESSAGES.detailFailed)),
     );
     return () => {

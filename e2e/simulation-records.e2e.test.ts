@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openMainPage, signIn, startStack, type Stack } from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack({ stageMs: 5 });
+});
+afterAll(async () => {
+  await stack?.stop();
+});
+
+const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const SUBSIDY = { optType: 'DOWN', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 2, unit: '百分点' };
+
+/** The demo user's jobs, submitted the way the set-up screens submit them. */
+function api(token: string) {
+  const call = async (path: string, body: unknown) => {
+    const response = await fetch(`${stack.platform.apiBase}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { code: number; data: any; msg: string };
+    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
+    return answer.data;
+  };
+  const submit = async (body: Record<string, unknown>): Promise<string> => (await call('/model/submitJob', body)).jobId;
+  const finished = async (jobId: string) => {
+    await expect
+      .poll(async () => (await call('/model/getJobStatus', { jobId })).gamsJobStatus, { timeout: 30_000, interval: 20 })
+      .toBeGreaterThanOrEqual(7);
+    expect((await call('/model/getJobStatus', { jobId })).gamsJobStatus).toBe(7);
+    return jobId;
+  };
+  const configuration = (modelName: string, modelType: string, projectName: string) =>
+    submit({ modelName, jobType: 'STANDARD', modelType, baseJobId: null, projectName, samParam: { samGroupList: [], sceneParam: null } });
+  const simulation = (baseJobId: string, projectName: string, rule: unknown) =>
+    submit({ modelName: 'TAXREF', jobType: 'ZCMN', modelType: 'STATIC', baseJobId, projectName, samParam: {}, changeList: [rule], rule: 1 });
+  return { configuration, simulation, finished };
+}
+
+const rows = (page: Page) => page.locator('.records-table .ant-table-tbody tr.ant-table-row');
+const rowOf = (page: Page, projectName: string) => rows(page).filter({ has: page.getByRole('cell', { name: projectName, exact: true }) });
+const paging = (page: Page) => page.locator('.simulation-records__main .records-paging');
+
+describe('simulation records road', () => {
+  it('filters and pages the configurations, shows a run\'s rules and deletes a run with the counts following', async () => {
+    const jobs = api(stack.platform.context.sessions.issue('demo', 'full'));
+    const taxes = await jobs.finished(await jobs.configuration('TAXREF', 'STATIC', '税制基准'));
+    await jobs.finished(await jobs.configuration('CHN153', 'DYNAMIC', '动态基准'));
+    await jobs.finished(await jobs.simulation(taxes, '关税上调', TARIFF));
+    await jobs.finished(await jobs.simulation(taxes, '关税下调', SUBSIDY));
+    // Fifty newer configurations fill the first page, so the two above go to the second.
+    const fillers = [];
+    for (let i = 0; i < 50; i++) fillers.push(await jobs.configuration('TAXREF', 'STATIC', `填充${i}`));
+    for (const jobId of fillers) await jobs.finished(jobId);
+
+    const { page, context } = await stack.newPage();
+    await openMainPage(stack, page);
+    await signIn(page);
+    await page.locator('.side-menu__item', { hasText: '政策模拟' }).click();
+    await page.locator('.simulation-records').waitFor();
+    expect(await page.locator('.breadcrumb').textContent()).toContain('政策模拟');
+    await expect.poll(() => rows(page).count()).toBe(50);
+    expect(await paging(page).getByRole('button').allTextContents()).toEqual(['下一页']);
+
+    // The menu filters on the current page: one dynamic configuration, then all again.
+    await page.locator('.simulation-records__menu').getByText('动态模型').click();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await rowOf(page, '动态基准').waitFor();
+    await page.locator('.simulation-records__menu').getByText('全部').click();
+    await expect.poll(() => rows(page).count()).toBe(50);
+
+    await paging(page).getByRole('button', { name: '下一页' }).click();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    expect((await paging(page).getByRole('button').allTextContents()).map((t) => t.replace(/\s/g, ''))).toEqual(['上一页', '首页']);
+    const taxRow = rowOf(page, '税制基准');
+    expect(await taxRow.locator('.ant-badge').textContent()).toBe('2');
+
+    await taxRow.getByLabel('模拟记录').click();
+    const dialog = page.locator('.ant-modal.records-runs');
+    await dialog.getByText('政策模拟记录').waitFor();
+    const runs = dialog.locator('.ant-table-tbody tr.ant-table-row');
+    await expect.poll(() => runs.count()).toBe(2);
+    expect(await runs.first().getByRole('cell', { name: '税制基准->关税下调', exact: true }).count()).toBe(1);
+
+    await runs.filter({ hasText: '关税上调' }).getByLabel('模拟配置详情').click();
+    const rules = page.locator('.ant-modal.records-rules');
+    expect(await rules.locator('.shock-rule-list__line').allTextContents()).toEqual(['RULE: TAX (tm,ALL) = + 5 百分点']);
+    await rules.getByRole('button', { name: /确\s*定|OK/ }).click();
+    await rules.waitFor({ state: 'hidden' });
+
+    await runs.filter({ hasText: '关税上调' }).getByLabel('删除模拟记录').click();
+    const confirm = page.locator('.ant-modal-confirm');
+    await confirm.getByText('是否删除当前模拟记录', { exact: false }).waitFor();
+    await confirm.getByRole('button', { name: '确认删除' }).click();
+    await page.getByText('删除成功', { exact: true }).waitFor();
+    await expect.poll(() => runs.count()).toBe(1);
+    await expect.poll(() => taxRow.locator('.ant-badge').textContent()).toBe('1');
+    await context.close();
+  });
+});

@@ -213,6 +213,15 @@ describe('simulation records screen', () => {
     fireEvent.click(within(rowOf('模型C1')).getByLabelText('模拟记录'));
     await screen.findByText('模型R1');
 
+    // A refused deletion warns and reloads nothing.
+    endpoints.deleteJob.mockRejectedValueOnce({ msg: '任务不存在' });
+    fireEvent.click(screen.getByLabelText('删除模拟记录'));
+    await confirmDeletion();
+    await waitFor(() => expect(warned()).toEqual(['任务不存在']));
+    await waitFor(() => expect(document.querySelector('.ant-modal-confirm')).toBeNull());
+    expect(noticed()).toEqual([]);
+    expect(endpoints.getUserZcmnJobsV2).toHaveBeenCalledTimes(1);
+
     endpoints.getUserJobsV2.mockResolvedValue([job('C1', { subJobCount: 0 })]);
     endpoints.getUserZcmnJobsV2.mockResolvedValue([]);
     fireEvent.click(screen.getByLabelText('删除模拟记录'));

@@ -167,7 +167,9 @@ export function SimulationRecordsScreen() {
         try {
           await deleteJob(record.jobId);
         } catch (error) {
-          showWarning(failureText(error, ''));
+          // Without a message of the server's, the API client has already shown the failure.
+          const text = failureText(error, '');
+          if (text) showWarning(text);
           return;
         }
         const follow = afterDeletion(kind);

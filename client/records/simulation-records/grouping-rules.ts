@@ -23,12 +23,11 @@ export function groupingLists(answer: SamGroupAnswer | null | undefined): Groupi
   try {
     (answer?.groupList ?? []).forEach((group, g) => {
       const key = `g${g}`;
-      groups[side(group.mergeType)].push({
-        key,
-        name: asText(group.newName),
-        desc: asText(group.newNameDesc),
-        children: (group.rowItems ?? []).map((item, i) => itemRow(item, `${key}-${i}`)),
-      });
+      const members = (group.rowItems ?? []).map((item, i) => itemRow(item, `${key}-${i}`));
+      const row: GroupingRow = { key, name: asText(group.newName), desc: asText(group.newNameDesc) };
+      // The table offers to expand only rows that have children.
+      if (members.length > 0) row.children = members;
+      groups[side(group.mergeType)].push(row);
     });
     (answer?.unGroupList ?? []).forEach((entry, u) => {
       ungrouped[side(entry.mergeType)] = (entry.rowItems ?? []).map((item, i) => itemRow(item, `u${u}-${i}`));

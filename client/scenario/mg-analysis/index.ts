@@ -1,0 +1,2 @@
+/** The sensitivity analysis set-up (route `mg-analysis`). */
+export { MgAnalysisScreen } from './MgAnalysisScreen';

@@ -1,0 +1,28 @@
+import type { ModelType, ParamDictionary, ShockRule } from '../../core/api/types';
+import type { ParamsGroup, SceneParams } from '../shock-editor';
+
+export type { BaseRecord } from '../zc-analysis/types';
+
+/** What a finished simulation offers a sensitivity analysis; sent back whole as `samParam`. */
+export interface SensitivityDetail {
+  paramDic: ParamDictionary;
+  paramsList: ParamsGroup[];
+  sceneParam?: SceneParams | null;
+  [field: string]: unknown;
+}
+
+/** What both exits hand on: the two jobs, the base simulation first, and the joined plan name. */
+export interface ComparisonExit {
+  joblist: [baseJobId: string, jobId: string];
+  modelName: string;
+  modelType: ModelType;
+  modelDesc: string | undefined;
+  /** The simulation's plan name, "->", the sensitivity analysis's. */
+  projectName: string;
+}
+
+/** The record the result workspace receives for the new analysis. */
+export interface ResultsExit extends ComparisonExit {
+  jobId: string;
+  changerList: ShockRule[];
+}

@@ -4,8 +4,10 @@ import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
 import { PendingScreen } from './core/screens/PendingScreen';
 import { SamConfigScreen } from './scenario/sam-config/SamConfigScreen';
+import { SensitivityRecordsScreen } from './records/sensitivity-records/SensitivityRecordsScreen';
 import { SimulationRecordsScreen } from './records/simulation-records/SimulationRecordsScreen';
 import { ZcAnalysisScreen } from './scenario/zc-analysis';
+import { MgAnalysisScreen } from './scenario/mg-analysis';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
@@ -14,10 +16,10 @@ export const SCREENS: ScreenTable = {
   'model-list': ModelListScreen,
   samconfig: SamConfigScreen,
   'zc-analysis': ZcAnalysisScreen,
-  'mg-analysis': () => <PendingScreen trail={[{ name: '敏感度分析', route: 'simulation-mg' }, { name: '敏感度分析配置', desc: '敏感度分析配置' }]} />,
+  'mg-analysis': MgAnalysisScreen,
   'analysis-detail': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果分析', desc: '结果分析' }]} />,
   'simulation-zc': SimulationRecordsScreen,
-  'simulation-mg': () => <PendingScreen trail={[{ name: '敏感度分析', desc: '敏感度分析' }]} />,
+  'simulation-mg': SensitivityRecordsScreen,
   'contrast-info': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果对比', desc: '结果对比' }]} />,
   setting: () => <PendingScreen trail={[{ name: '设置', desc: '设置', icon: 'setting' }]} />,
   help: () => <PendingScreen trail={[{ name: '帮助中心', desc: '帮助中心' }]} />,

@@ -8,7 +8,6 @@ import { SensitivityRecordsScreen } from './records/sensitivity-records/Sensitiv
 import { SimulationRecordsScreen } from './records/simulation-records/SimulationRecordsScreen';
 import { ZcAnalysisScreen } from './scenario/zc-analysis';
 import { MgAnalysisScreen } from './scenario/mg-analysis';
-import { MgAnalysisScreen } from './scenario/mg-analysis';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {

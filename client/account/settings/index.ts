@@ -1,0 +1,2 @@
+/** The user settings screen (route `setting`). */
+export { SettingsScreen } from './SettingsScreen';

@@ -3,6 +3,7 @@ import type { ScreenTable } from './core/layout/MainLayout';
 import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
 import { PendingScreen } from './core/screens/PendingScreen';
+import { SettingsScreen } from './account/settings';
 import { SamConfigScreen } from './scenario/sam-config/SamConfigScreen';
 import { SensitivityRecordsScreen } from './records/sensitivity-records/SensitivityRecordsScreen';
 import { SimulationRecordsScreen } from './records/simulation-records/SimulationRecordsScreen';
@@ -21,6 +22,6 @@ export const SCREENS: ScreenTable = {
   'simulation-zc': SimulationRecordsScreen,
   'simulation-mg': SensitivityRecordsScreen,
   'contrast-info': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果对比', desc: '结果对比' }]} />,
-  setting: () => <PendingScreen trail={[{ name: '设置', desc: '设置', icon: 'setting' }]} />,
+  setting: SettingsScreen,
   help: () => <PendingScreen trail={[{ name: '帮助中心', desc: '帮助中心' }]} />,
 };

@@ -1,3 +1,4 @@
+import { HelpScreen } from './account/help';
 import { ModelListScreen } from './catalogue';
 import type { ScreenTable } from './core/layout/MainLayout';
 import { DesktopScreen } from './core/screens/DesktopScreen';
@@ -23,5 +24,5 @@ export const SCREENS: ScreenTable = {
   'simulation-mg': SensitivityRecordsScreen,
   'contrast-info': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果对比', desc: '结果对比' }]} />,
   setting: SettingsScreen,
-  help: () => <PendingScreen trail={[{ name: '帮助中心', desc: '帮助中心' }]} />,
+  help: HelpScreen,
 };

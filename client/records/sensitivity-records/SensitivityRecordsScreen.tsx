@@ -144,7 +144,6 @@ export function SensitivityRecordsScreen() {
           showWarning(failureText(error, SENSITIVITY_MESSAGES.deletionFailed));
           return;
         }
-        setDialogBusy(true);
         showSuccess(SENSITIVITY_MESSAGES.analysisDeleted);
         // The run loses one analysis, so its badge follows the reloaded base list.
         if (analysesOf) void loadAnalyses(analysesOf, current.current.dialogPage);

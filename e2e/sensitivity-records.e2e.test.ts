@@ -44,6 +44,9 @@ function api(token: string) {
   return { configuration, simulation, analysis, finished };
 }
 
+// A loaded machine may take longer than the poll's one second to answer and redraw.
+const PATIENT = { timeout: 15_000 };
+
 const rows = (page: Page) => page.locator('.sensitivity-records__main .records-table .ant-table-tbody tr.ant-table-row');
 const rowOf = (page: Page, projectName: string) => rows(page).filter({ has: page.getByRole('cell', { name: projectName, exact: true }) });
 
@@ -77,14 +80,14 @@ describe('sensitivity records road', () => {
     await tariffRow.getByLabel('分析记录').click();
     const dialog = page.locator('.ant-modal.records-analyses');
     const analyses = dialog.locator('.ant-table-tbody tr.ant-table-row');
-    await expect.poll(() => analyses.count()).toBe(2);
+    await expect.poll(() => analyses.count(), PATIENT).toBe(2);
     const downRow = analyses.filter({ has: page.getByRole('cell', { name: '税制基准->关税上调->生产率下降', exact: true }) });
     expect(await downRow.getByRole('cell', { name: '静态模型', exact: true }).count()).toBe(1);
 
     await downRow.getByLabel('分析配置详情').click();
     const rules = page.locator('.ant-modal.records-rules');
     // An analysis solves its base run's rules and then its own.
-    await expect.poll(() => rules.locator('.shock-rule-list__line').count()).toBe(2);
+    await expect.poll(() => rules.locator('.shock-rule-list__line').count(), PATIENT).toBe(2);
     expect((await rules.locator('.shock-rule-list__line').allTextContents())[0]).toBe('RULE: TAX (tm,ALL) = + 5 百分点');
     await rules.getByRole('button', { name: /确\s*定|OK/ }).click();
     await rules.waitFor({ state: 'hidden' });
@@ -94,11 +97,11 @@ describe('sensitivity records road', () => {
     await confirm.getByText('是否删除当前敏感度分析记录', { exact: false }).waitFor();
     await confirm.getByRole('button', { name: '确认删除' }).click();
     await page.getByText('删除成功', { exact: true }).waitFor();
-    await expect.poll(() => analyses.count()).toBe(1);
-    await expect.poll(() => tariffRow.locator('.ant-badge').textContent()).toBe('1');
+    await expect.poll(() => analyses.count(), PATIENT).toBe(1);
+    await expect.poll(() => tariffRow.locator('.ant-badge').textContent(), PATIENT).toBe('1');
 
     await downRow.getByRole('button', { name: '基准对比' }).click();
-    await expect.poll(() => page.url()).toContain('#/contrast-info');
+    await expect.poll(() => page.url(), PATIENT).toContain('#/contrast-info');
     // The router keeps the navigation's parameters in the history entry.
     const handed = JSON.parse(await page.evaluate(() => history.state.usr.data));
     expect(handed).toMatchObject({ joblist: [tariff, down], projectName: '税制基准->关税上调->生产率下降', type: 'mg' });

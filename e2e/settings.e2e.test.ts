@@ -59,7 +59,9 @@ describe('user settings road', () => {
     await submit(page);
     await notice(page, '修改成功!');
     expect(await page.getByLabel('旧密码:').inputValue()).toBe('');
-    expect(await page.locator('.main-layout').isVisible()).toBe(true);
+    // Still signed in: the next request is answered.
+    await menuEntry(page, '用户信息设置').click();
+    await expect.poll(() => page.getByLabel('用户姓名:').inputValue()).toBe('王分析');
 
     await page.getByLabel('退出登录').click();
     await page.getByPlaceholder('Username').fill('analyst');

@@ -22,7 +22,8 @@ export function ProfilePage() {
 
   const load = useCallback(async () => {
     try {
-      setForm(profileForm(structuredClone(await getUserInfo())));
+      // profileForm builds a record of its own, so the answer is never kept or edited.
+      setForm(profileForm(await getUserInfo()));
     } catch (error) {
       showWarning(failureText(error, SETTINGS_TEXT.profileLoadFailed));
     }

@@ -1,0 +1,5 @@
+import type { IndicatorPanelProps } from './types';
+
+export function IndicatorPanel({ content }: IndicatorPanelProps) {
+  return <div className="indicator-panel">{content.title}</div>;
+}

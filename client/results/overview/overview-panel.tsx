@@ -1,0 +1,115 @@
+/** The overview tab: the run's description, core structure charts, shock rules and statistics. */
+import { EyeOutlined } from '@ant-design/icons';
+import { Descriptions, Divider, Table } from 'antd';
+import { useEffect, useMemo, useState } from 'react';
+import { getNameDic } from '../../charts';
+import { failureText } from '../../core/api';
+import { findModelCoreStruct, getSamGroupInfo, jobResultStatistics } from '../../core/api/endpoints/model';
+import * as feedback from '../../core/feedback';
+import { ConfigDialog } from './config-dialog';
+import { CoreChartCard } from './core-chart-card';
+import { OVERVIEW_MESSAGES } from './messages';
+import { changedParamRows, configRows, coreChartEntries, descriptionItems, openIndicatorEvent, statisticsName } from './rules/overview-rules';
+import { ShockBlock } from './shock-block';
+import type { CoreStruct, OverviewPanelProps, RunStatistics, SamGroupInfo, StatisticsRow } from './types';
+import './overview.css';
+
+const rowNumber = { title: '序号', key: 'num', width: 70, render: (_: unknown, _row: StatisticsRow, index: number) => index + 1 };
+
+export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: OverviewPanelProps) {
+  const [statistics, setStatistics] = useState<RunStatistics>();
+  const [structs, setStructs] = useState<CoreStruct[]>([]);
+  const [groupInfo, setGroupInfo] = useState<SamGroupInfo>();
+  const [configOpen, setConfigOpen] = useState(false);
+  const { jobId, modelName, paramDic } = content;
+
+  // The three answers are fetched once, when the panel is created.
+  useEffect(() => {
+    let alive = true;
+    const fail = (fallback: string) => (error: unknown) => {
+      if (alive) feedback.showWarning(failureText(error, fallback));
+    };
+    if (modelName)
+      findModelCoreStruct<CoreStruct[]>(modelName)
+        .then((answer) => alive && setStructs(Array.isArray(answer) ? answer : []))
+        .catch(fail(OVERVIEW_MESSAGES.coreStructFailed));
+    jobResultStatistics<RunStatistics>(jobId)
+      .then((answer) => alive && setStatistics(answer ?? undefined))
+      .catch(fail(OVERVIEW_MESSAGES.statisticsFailed));
+    getSamGroupInfo<SamGroupInfo>(jobId)
+      .then((answer) => alive && setGroupInfo(answer ?? undefined))
+      .catch(fail(OVERVIEW_MESSAGES.samGroupFailed));
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const modelType = content.modelType ?? '';
+  const entries = useMemo(
+    () => coreChartEntries(structs, content.entities, modelType, paramDic),
+    [structs, content.entities, modelType, paramDic],
+  );
+  const config = useMemo(() => configRows(groupInfo), [groupInfo]);
+  const detailRows = statistics?.paramDetail ?? [];
+  const contrast = source === 'contrast';
+  const tableRows = contrast ? changedParamRows(detailRows, content.modifyParamNames) : detailRows;
+
+  const columns = contrast
+    ? [
+        rowNumber,
+        { title: '名称', dataIndex: 'name', key: 'name' },
+        { title: '备注', key: 'remark', render: (_: unknown, row: StatisticsRow) => getNameDic(row.name, paramDic) },
+      ]
+    : [
+        rowNumber,
+        { title: '名称', key: 'name', render: (_: unknown, row: StatisticsRow) => statisticsName(row) },
+        { title: '值数量', dataIndex: 'valuesCount', key: 'valuesCount' },
+        { title: '上升值数量', dataIndex: 'upCount', key: 'upCount' },
+        { title: '下降值数量', dataIndex: 'downCount', key: 'downCount' },
+        { title: '值变化范围', dataIndex: 'interval', key: 'interval' },
+      ];
+
+  const items = descriptionItems(content, source, statistics).map((item) => ({
+    key: item.key,
+    label: item.label,
+    children:
+      item.key === 'config' ? (
+        <a role="button" onClick={() => setConfigOpen(true)}>
+          <EyeOutlined /> 查看详情
+        </a>
+      ) : (
+        item.value
+      ),
+  }));
+
+  return (
+    <div className="overview-panel">
+      <Descriptions bordered size="small" title={content.modelDesc} items={items} column={3} />
+      {entries.length > 0 && (
+        <>
+          <Divider />
+          <div className="overview-charts">
+            {entries.map((entry) => (
+              <CoreChartCard key={`${entry.index}-${entry.name}`} entry={entry} paramDic={paramDic} layoutKey={percentRow} />
+            ))}
+          </div>
+        </>
+      )}
+      <ShockBlock projectName={content.projectName} changerList={content.changerList} nameList={contrast ? content.nameList : undefined} />
+      <section className="overview-statistics">
+        <h3 className="overview-heading">{contrast ? '变化参数' : '总览'}</h3>
+        <Table
+          size="small"
+          bordered
+          pagination={false}
+          rowKey="name"
+          columns={columns}
+          dataSource={tableRows}
+          onRow={(row) => ({ onDoubleClick: () => onOpenIndicator?.(openIndicatorEvent(row, paramDic)) })}
+        />
+      </section>
+      <ConfigDialog open={configOpen} rows={config} onClose={() => setConfigOpen(false)} />
+    </div>
+  );
+}

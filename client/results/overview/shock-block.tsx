@@ -1,0 +1,64 @@
+/** The shock configuration block: one card of read-only rules per run, each with its dialog. */
+import { ExpandOutlined } from '@ant-design/icons';
+import { Card, Col, Modal, Row, Tag } from 'antd';
+import { useState } from 'react';
+import type { ShockRule } from '../../core/api/types';
+import { ShockRuleList } from '../../scenario/shock-editor';
+import { lastPlanPart, runCardTitle } from './rules/overview-rules';
+
+const TITLE = '冲击配置详情';
+
+interface RunRules {
+  key: string;
+  kind: string;
+  plan: string;
+  rules: ShockRule[];
+}
+
+function RulesCard({ run }: { run: RunRules }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Card
+      size="small"
+      className="overview-shock-card"
+      title={
+        <span>
+          {run.kind}: <Tag>{run.plan}</Tag>
+        </span>
+      }
+      extra={<ExpandOutlined aria-label={`展开${run.plan}`} role="button" onClick={() => setOpen(true)} />}
+    >
+      <ShockRuleList rules={run.rules} />
+      <Modal title={TITLE} width={600} open={open} footer={null} onCancel={() => setOpen(false)} destroyOnHidden>
+        <ShockRuleList rules={run.rules} />
+      </Modal>
+    </Card>
+  );
+}
+
+export interface ShockBlockProps {
+  /** Workspace: the run's plan name and rules. */
+  projectName: string;
+  changerList?: ShockRule[];
+  /** Comparison: every compared run. */
+  nameList?: Array<{ jobId: string; projectName: string; changerList: ShockRule[] }>;
+}
+
+export function ShockBlock({ projectName, changerList, nameList }: ShockBlockProps) {
+  return (
+    <section className="overview-shocks">
+      <h3 className="overview-heading">{TITLE}</h3>
+      {nameList ? (
+        <Row gutter={[12, 12]}>
+          {nameList.map((run) => (
+            <Col span={12} key={run.jobId}>
+              <RulesCard run={{ key: run.jobId, ...runCardTitle(run.projectName), rules: run.changerList ?? [] }} />
+            </Col>
+          ))}
+        </Row>
+      ) : (
+        <RulesCard run={{ key: 'run', kind: '方案名称', plan: lastPlanPart(projectName), rules: changerList ?? [] }} />
+      )}
+    </section>
+  );
+}

@@ -2,14 +2,13 @@
 import { EyeOutlined } from '@ant-design/icons';
 import { Descriptions, Divider, Table } from 'antd';
 import { useEffect, useMemo, useState } from 'react';
-import { getNameDic } from '../../charts';
 import { failureText } from '../../core/api';
 import { findModelCoreStruct, getSamGroupInfo, jobResultStatistics } from '../../core/api/endpoints/model';
 import * as feedback from '../../core/feedback';
 import { ConfigDialog } from './config-dialog';
 import { CoreChartCard } from './core-chart-card';
 import { OVERVIEW_MESSAGES } from './messages';
-import { changedParamRows, configRows, coreChartEntries, descriptionItems, openIndicatorEvent, statisticsName } from './rules/overview-rules';
+import { changedParamRows, configRows, coreChartEntries, descriptionItems, openIndicatorEvent, paramRemark, statisticsName } from './rules/overview-rules';
 import { ShockBlock } from './shock-block';
 import type { CoreStruct, OverviewPanelProps, RunStatistics, SamGroupInfo, StatisticsRow } from './types';
 import './overview.css';
@@ -59,7 +58,7 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
     ? [
         rowNumber,
         { title: '名称', dataIndex: 'name', key: 'name' },
-        { title: '备注', key: 'remark', render: (_: unknown, row: StatisticsRow) => getNameDic(row.name, paramDic) },
+        { title: '备注', key: 'remark', render: (_: unknown, row: StatisticsRow) => paramRemark(row.name, paramDic) },
       ]
     : [
         rowNumber,

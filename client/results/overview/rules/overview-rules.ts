@@ -17,6 +17,7 @@ import {
   type NameDic,
   type TaggedResult,
 } from '../../../charts';
+import { labelOf } from '../../../charts/rules/labels';
 import { distinctSorted } from '../../../charts/rules/text-order';
 import type {
   ConfigRow,
@@ -84,6 +85,11 @@ export function statisticsName(row: Pick<StatisticsRow, 'name' | 'desc'>): strin
 export function changedParamRows(rows: readonly StatisticsRow[], modifyParamNames: readonly string[] | null | undefined): StatisticsRow[] {
   const changed = new Set(modifyParamNames ?? []);
   return rows.filter((row) => changed.has(row.name));
+}
+
+/** The remark of a changed parameter: its label, empty when it has none. */
+export function paramRemark(code: string, dic: NameDic): string {
+  return labelOf(dic, code) ?? '';
 }
 
 export function openIndicatorEvent(row: StatisticsRow, dic: NameDic): OpenIndicatorEvent {

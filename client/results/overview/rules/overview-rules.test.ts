@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { NAME_KEY, VALUE_KEY } from '../../../charts';
+import { one, single, two } from '../../../charts/rules/test-fixtures';
+import type { CoreStruct } from '../types';
+import {
+  changedParamRows,
+  configRows,
+  coreChart,
+  coreChartEntries,
+  descriptionItems,
+  openIndicatorEvent,
+  paramRemark,
+  runCardTitle,
+  STAGGERED,
+} from './overview-rules';
+
+const dic = { A: '甲', B: '乙', C: '丙', P: '丁' };
+const stats = { highLevelParamCount: 3, totalValuesCount: 12 };
+const staggered = (barParams: string[]): CoreStruct => ({ structName: '宏观', index: 1, graphType: STAGGERED, barParams });
+const barPie = (barParams: string[], piePrams?: string[]): CoreStruct => ({ structName: '需求', index: 2, graphType: '柱状图与饼图', barParams, piePrams });
+
+describe('descriptionItems', () => {
+  const labels = (projectName: string, source: 'detail' | 'contrast', type?: string) =>
+    descriptionItems({ projectName, modelType: 'STATIC', type }, source, stats).map((i) => `${i.label}=${i.value ?? ''}`);
+
+  it.each([
+    ['a workspace run of two parts has no sensitivity item', 'SAM1->SIM1', 'detail', undefined,
+      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '模型类型=静态', '配置详情=']],
+    ['a workspace sensitivity run shows its third part', 'SAM1->SIM1->MG1', 'detail', undefined,
+      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '敏感度方案=MG1', '模型类型=静态', '配置详情=']],
+    ['a comparison of simulation runs drops the simulation plan', 'SAM1->SIM1', 'contrast', 'zc',
+      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型类型=静态', '配置详情=']],
+    ['a comparison never shows a sensitivity plan', 'SAM1->SIM1->MG1', 'contrast', 'mg',
+      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '模型类型=静态', '配置详情=']],
+  ])('%s', (_case, projectName, source, type, expected) => {
+    expect(labels(projectName, source as 'detail' | 'contrast', type)).toEqual(expected);
+  });
+
+  it('calls anything but STATIC dynamic', () => {
+    const type = (modelType?: string) => descriptionItems({ projectName: 'S', modelType }, 'detail', undefined).find((i) => i.key === 'modelType')?.value;
+    expect([type('STATIC'), type('DYNAMIC'), type(undefined)]).toEqual(['静态', '动态', '动态']);
+  });
+});
+
+describe('runCardTitle', () => {
+  it.each([
+    ['SAM1->SIM1->MG1', '敏感度方案', 'MG1'],
+    ['SAM1->SIM1', '基准模拟方案', 'SIM1'],
+  ])('%s', (projectName, kind, plan) => {
+    expect(runCardTitle(projectName)).toEqual({ kind, plan });
+  });
+});
+
+describe('statistics rows', () => {
+  const row = (name: string) => ({ name, desc: name, valuesCount: 1, upCount: 1, downCount: 0, interval: '' });
+
+  it('keeps the changed parameters in statistics order', () => {
+    expect(changedParamRows([row('A'), row('B'), row('C')], ['C', 'A', 'X']).map((r) => r.name)).toEqual(['A', 'C']);
+    expect(changedParamRows([row('A')], undefined)).toEqual([]);
+  });
+
+  it('remarks a changed parameter with its label alone, nothing without one', () => {
+    expect([paramRemark('A', dic), paramRemark('Z', dic)]).toEqual(['甲', '']);
+  });
+
+  it('hands the row on with its label, the code when it has none', () => {
+    expect(openIndicatorEvent({ ...row('A'), type: 'VALUE' }, dic)).toMatchObject({ name: 'A', type: 'VALUE', nameDic: '甲(A)' });
+    expect(openIndicatorEvent(row('Z'), dic).nameDic).toBe('Z');
+  });
+});
+
+describe('configRows', () => {
+  it('lists groups with their members as children, then the items left alone', () => {
+    const rows = configRows({
+      groupList: [
+        { newName: 'AGR', newNameDesc: '农业', mergeType: 'INDUSTRY', rowItems: [{ name: 'A1', desc: '种植' }, { name: 'A2' }] },
+        { newName: 'EMPTY', mergeType: 'AREA', rowItems: [] },
+      ],
+      unGroupList: [{ name: 'MAN', desc: '制造' }],
+    });
+    expect(rows.map((r) => [r.name, r.desc, r.children?.map((c) => `${c.name}:${c.desc}`)])).toEqual([
+      ['AGR', '农业', ['A1:种植', 'A2:']],
+      ['EMPTY', '', undefined],
+      ['MAN', '制造', undefined],
+    ]);
+    expect(new Set(rows.flatMap((r) => [r.key, ...(r.children ?? []).map((c) => c.key)])).size).toBe(5);
+    expect(configRows(undefined)).toEqual([]);
+  });
+});
+
+describe('coreChartEntries', () => {
+  it('draws a code listed among both bars and slices only as a bar, in the run order', () => {
+    const entities = [single('C', 3), single('A', 1), single('B', 2), single('P', 4)];
+    const [entry] = coreChartEntries([barPie(['A', 'B'], ['B', 'C'])], entities, 'STATIC', dic);
+    expect(entry.dataList.map((r) => `${r.name}:${r.tag}`)).toEqual(['C:pie', 'A:bar', 'B:bar']);
+    const series = (coreChart(entry, dic).option as { options: Array<{ series: Array<{ data: unknown[] }> }> }).options[0].series;
+    expect(series[0].data).toEqual([1, 2]);
+    expect(series[1].data).toEqual([{ name: '丙', value: 3 }]);
+  });
+
+  it('gives static structures a name and value table', () => {
+    const [entry] = coreChartEntries([staggered(['A', 'B'])], [single('B', -2), single('A', 1)], 'STATIC', dic);
+    expect(entry.columns.map((c) => c.title)).toEqual(['名称', '值']);
+    expect(entry.rows).toEqual([{ [NAME_KEY]: '乙(B)', [VALUE_KEY]: -2 }, { [NAME_KEY]: '甲(A)', [VALUE_KEY]: 1 }]);
+    expect(coreChart(entry, dic).periods).toEqual([]);
+  });
+
+  it('gives dynamic structures a column per code and a row per period, both sorted', () => {
+    const entities = [one('B', ['2021', '2020'], [2, 1]), one('A', ['2020', '2022'], [5, 6])];
+    const [entry] = coreChartEntries([staggered(['B', 'A'])], entities, 'DYNAMIC', dic);
+    expect(entry.columns.map((c) => c.key)).toEqual([NAME_KEY, 'A', 'B']);
+    expect(entry.rows).toEqual([
+      { [NAME_KEY]: '2020', A: 5, B: 1 },
+      { [NAME_KEY]: '2021', B: 2 },
+      { [NAME_KEY]: '2022', A: 6 },
+    ]);
+  });
+
+  it('keeps only one-dimension indicators in the bar and pie charts of dynamic models', () => {
+    const entities = [one('A', ['2020'], [1]), two('B', ['r'], ['2020'], [[1]]), one('C', ['2020'], [0.4])];
+    const [entry] = coreChartEntries([barPie(['A', 'B'], ['C'])], entities, 'DYNAMIC', dic);
+    expect(entry.dataList.map((r) => r.name)).toEqual(['A', 'C']);
+    const option = coreChart(entry, dic).option as { baseOption: { timeline: { show: boolean; autoPlay: boolean; playInterval: number } } };
+    expect(option.baseOption.timeline).toMatchObject({ show: true, autoPlay: true, playInterval: 1500 });
+  });
+
+  it('hides the timeline of static bar and pie charts', () => {
+    const [entry] = coreChartEntries([barPie(['A'])], [single('A', 1)], 'STATIC', dic);
+    const option = coreChart(entry, dic).option as { baseOption: { timeline: { show: boolean; autoPlay: boolean } } };
+    expect(option.baseOption.timeline).toMatchObject({ show: false, autoPlay: false });
+  });
+
+  it('answers no entries for a model without core structures', () => {
+    expect(coreChartEntries([], [single('A', 1)], 'STATIC', dic)).toEqual([]);
+    expect(coreChartEntries(null, [single('A', 1)], 'STATIC', dic)).toEqual([]);
+  });
+});
+
+describe('coreChart periods', () => {
+  const [entry] = coreChartEntries([staggered(['A'])], [one('A', ['2021', '2020'], [1, 2])], 'DYNAMIC', dic);
+  const selected = (period?: string) => (coreChart(entry, dic, period).option as { legend: { selected: Record<string, boolean> } }).legend.selected;
+
+  it('lists the periods, shows the first at first and exactly the chosen one after a choice', () => {
+    expect(coreChart(entry, dic).periods).toEqual(['2020', '2021']);
+    expect(selected()).toEqual({ 2020: true, 2021: false });
+    expect(selected('2021')).toEqual({ 2020: false, 2021: true });
+  });
+});

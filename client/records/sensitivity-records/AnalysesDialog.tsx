@@ -1,9 +1,8 @@
 import { DeleteOutlined, SettingOutlined } from '@ant-design/icons';
-import { Button, Checkbox, Modal, Table } from 'antd';
+import { Button } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
+import { checkColumn, JobsDialog, jobColumns } from '../records-table';
 import { RECORDS_TEXTS } from '../simulation-records/messages';
-import { PagingButtons } from '../simulation-records/PagingButtons';
-import { StatusCell } from '../simulation-records/StatusCell';
 import type { PagingButton, RecordsJob } from '../simulation-records/types';
 import { SENSITIVITY_TEXTS } from './messages';
 import { analysisTypeText } from './sensitivity-rules';
@@ -29,25 +28,8 @@ const C = RECORDS_TEXTS.column;
 /** The sensitivity analyses of one simulation run, with the comparison selection. */
 export function AnalysesDialog(props: AnalysesDialogProps) {
   const columns: ColumnsType<RecordsJob> = [
-    {
-      key: 'checked',
-      align: 'center',
-      width: 48,
-      render: (_v, r) => (
-        <Checkbox
-          aria-label="选择对比"
-          checked={r.checked === true}
-          disabled={r.jobStatus !== 'COMPLETE'}
-          onChange={(e) => props.onCheck(r, e.target.checked)}
-        />
-      ),
-    },
-    { title: C.no, key: 'no', align: 'center', width: 64, render: (_v, _r, index) => index + 1 },
-    { title: C.name, dataIndex: 'modelDesc', key: 'modelDesc' },
-    { title: C.projectName, dataIndex: 'projectName', key: 'projectName' },
-    { title: C.status, key: 'status', render: (_v, r) => <StatusCell jobStatus={r.jobStatus} withBar={false} /> },
-    { title: C.type, key: 'type', render: (_v, r) => analysisTypeText(r.modelType) },
-    { title: C.published, dataIndex: 'publishTime', key: 'publishTime' },
+    checkColumn(props.onCheck),
+    ...jobColumns({ withBar: false, type: (r) => analysisTypeText(r.modelType) }),
     {
       title: C.action,
       key: 'delete',
@@ -82,34 +64,19 @@ export function AnalysesDialog(props: AnalysesDialogProps) {
     },
   ];
   return (
-    <Modal
+    <JobsDialog
       className="records-analyses"
-      open={props.open}
       title={SENSITIVITY_TEXTS.analysesTitle}
       width="80%"
-      centered
-      mask={{ closable: false }}
-      destroyOnHidden
-      onCancel={props.onClose}
-      footer={[
-        <Button key="close" onClick={props.onClose}>
-          {RECORDS_TEXTS.close}
-        </Button>,
-        <Button key="compare" type="primary" onClick={props.onCompare}>
-          {RECORDS_TEXTS.toComparison}
-        </Button>,
-      ]}
-    >
-      <Table<RecordsJob>
-        bordered
-        size="small"
-        rowKey="jobId"
-        pagination={false}
-        loading={props.busy}
-        columns={columns}
-        dataSource={props.analyses as RecordsJob[]}
-      />
-      <PagingButtons page={props.page} hasNextPage={props.hasNextPage} onPage={props.onPage} />
-    </Modal>
+      open={props.open}
+      busy={props.busy}
+      records={props.analyses}
+      columns={columns}
+      page={props.page}
+      hasNextPage={props.hasNextPage}
+      onPage={props.onPage}
+      onCompare={props.onCompare}
+      onClose={props.onClose}
+    />
   );
 }

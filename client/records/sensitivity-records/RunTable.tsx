@@ -1,8 +1,8 @@
-import { EyeOutlined, SettingOutlined } from '@ant-design/icons';
-import { Badge, Button, Table } from 'antd';
+import { SettingOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
+import { jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
 import { RECORDS_TEXTS } from '../simulation-records/messages';
-import { ModelTypeTag, StatusCell } from '../simulation-records/StatusCell';
+import { ModelTypeTag } from '../simulation-records/StatusCell';
 import type { RecordsJob } from '../simulation-records/types';
 import { SENSITIVITY_TEXTS } from './messages';
 
@@ -20,53 +20,24 @@ const C = RECORDS_TEXTS.column;
 
 /** The user's simulation runs, the bases of sensitivity analyses. */
 export function RunTable(props: RunTableProps) {
-  const { records, busy, highlighted, onHighlight } = props;
   const columns: ColumnsType<RecordsJob> = [
-    { title: C.no, key: 'no', align: 'center', width: 64, render: (_v, _r, index) => index + 1 },
-    { title: C.name, dataIndex: 'modelDesc', key: 'modelDesc' },
-    { title: C.projectName, dataIndex: 'projectName', key: 'projectName' },
-    { title: C.status, key: 'status', width: 120, render: (_v, r) => <StatusCell jobStatus={r.jobStatus} withBar /> },
-    { title: C.type, key: 'type', render: (_v, r) => <ModelTypeTag modelType={r.modelType} /> },
-    { title: C.published, dataIndex: 'publishTime', key: 'publishTime' },
+    ...jobColumns({ withBar: true, type: (r) => <ModelTypeTag modelType={r.modelType} /> }),
     {
       title: C.details,
       key: 'details',
       align: 'center',
       render: (_v, r) => <SettingOutlined className="records-icon" aria-label="模拟配置详情" onClick={() => props.onRules(r)} />,
     },
-    {
-      title: SENSITIVITY_TEXTS.column.analyses,
-      key: 'analyses',
-      align: 'center',
-      render: (_v, r) => (
-        <Badge count={Number(r.subJobCount ?? 0) || 0} showZero size="small">
-          <EyeOutlined className="records-icon" aria-label="分析记录" onClick={() => props.onAnalyses(r)} />
-        </Badge>
-      ),
-    },
-    {
-      title: C.action,
-      key: 'action',
-      align: 'center',
-      render: (_v, r) => (
-        <Button type="primary" size="small" onClick={() => props.onNewAnalysis(r)}>
-          {SENSITIVITY_TEXTS.newAnalysis}
-        </Button>
-      ),
-    },
+    subJobsColumn(SENSITIVITY_TEXTS.column.analyses, 'analyses', '分析记录', props.onAnalyses),
+    newJobColumn(SENSITIVITY_TEXTS.newAnalysis, props.onNewAnalysis),
   ];
   return (
-    <Table<RecordsJob>
-      className="records-table"
-      bordered
-      size="small"
-      rowKey="jobId"
-      pagination={false}
-      loading={busy}
+    <RecordsTable
+      records={props.records}
+      busy={props.busy}
+      highlighted={props.highlighted}
+      onHighlight={props.onHighlight}
       columns={columns}
-      dataSource={records as RecordsJob[]}
-      rowClassName={(r) => (r.jobId === highlighted ? 'records-row--highlighted' : '')}
-      onRow={(r) => ({ onClick: () => onHighlight(r.jobId) })}
     />
   );
 }

@@ -1,10 +1,10 @@
-import { DeleteOutlined, DownloadOutlined, EyeOutlined, SettingOutlined } from '@ant-design/icons';
-import { Badge, Button, Table } from 'antd';
+import { DeleteOutlined, DownloadOutlined, SettingOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
 import type { MouseEvent } from 'react';
+import { jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
 import { RECORDS_TEXTS } from './messages';
 import { canDownload } from './records-rules';
-import { ModelTypeTag, StatusCell } from './StatusCell';
+import { ModelTypeTag } from './StatusCell';
 import type { RecordsJob } from './types';
 
 export interface ConfigurationTableProps {
@@ -22,19 +22,13 @@ export interface ConfigurationTableProps {
 const C = RECORDS_TEXTS.column;
 
 export function ConfigurationTable(props: ConfigurationTableProps) {
-  const { records, busy, highlighted, onHighlight } = props;
   const download = (record: RecordsJob) => (event: MouseEvent) => {
     // A download leaves the highlight where it is.
     event.stopPropagation();
     props.onDownload(record);
   };
   const columns: ColumnsType<RecordsJob> = [
-    { title: C.no, key: 'no', align: 'center', width: 64, render: (_v, _r, index) => index + 1 },
-    { title: C.name, dataIndex: 'modelDesc', key: 'modelDesc' },
-    { title: C.projectName, dataIndex: 'projectName', key: 'projectName' },
-    { title: C.status, key: 'status', width: 120, render: (_v, r) => <StatusCell jobStatus={r.jobStatus} withBar /> },
-    { title: C.type, key: 'type', render: (_v, r) => <ModelTypeTag modelType={r.modelType} /> },
-    { title: C.published, dataIndex: 'publishTime', key: 'publishTime' },
+    ...jobColumns({ withBar: true, type: (r) => <ModelTypeTag modelType={r.modelType} /> }),
     {
       title: C.download,
       key: 'download',
@@ -58,39 +52,16 @@ export function ConfigurationTable(props: ConfigurationTableProps) {
       align: 'center',
       render: (_v, r) => <SettingOutlined className="records-icon" aria-label="配置详情" onClick={() => props.onGrouping(r)} />,
     },
-    {
-      title: C.runs,
-      key: 'runs',
-      align: 'center',
-      render: (_v, r) => (
-        <Badge count={Number(r.subJobCount ?? 0) || 0} showZero size="small">
-          <EyeOutlined className="records-icon" aria-label="模拟记录" onClick={() => props.onRuns(r)} />
-        </Badge>
-      ),
-    },
-    {
-      title: C.action,
-      key: 'action',
-      align: 'center',
-      render: (_v, r) => (
-        <Button type="primary" size="small" onClick={() => props.onNewSimulation(r)}>
-          {RECORDS_TEXTS.newSimulation}
-        </Button>
-      ),
-    },
+    subJobsColumn(C.runs, 'runs', '模拟记录', props.onRuns),
+    newJobColumn(RECORDS_TEXTS.newSimulation, props.onNewSimulation),
   ];
   return (
-    <Table<RecordsJob>
-      className="records-table"
-      bordered
-      size="small"
-      rowKey="jobId"
-      pagination={false}
-      loading={busy}
+    <RecordsTable
+      records={props.records}
+      busy={props.busy}
+      highlighted={props.highlighted}
+      onHighlight={props.onHighlight}
       columns={columns}
-      dataSource={records as RecordsJob[]}
-      rowClassName={(r) => (r.jobId === highlighted ? 'records-row--highlighted' : '')}
-      onRow={(r) => ({ onClick: () => onHighlight(r.jobId) })}
     />
   );
 }

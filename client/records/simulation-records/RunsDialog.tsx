@@ -1,9 +1,9 @@
 import { DeleteOutlined, SettingOutlined } from '@ant-design/icons';
-import { Button, Checkbox, Modal, Table } from 'antd';
+import { Button } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
+import { checkColumn, JobsDialog, jobColumns } from '../records-table';
 import { RECORDS_TEXTS } from './messages';
-import { PagingButtons } from './PagingButtons';
-import { ModelTypeTag, StatusCell } from './StatusCell';
+import { ModelTypeTag } from './StatusCell';
 import type { PagingButton, RecordsJob } from './types';
 
 export interface RunsDialogProps {
@@ -26,25 +26,8 @@ const C = RECORDS_TEXTS.column;
 /** The simulation runs of one configuration, with the comparison selection. */
 export function RunsDialog(props: RunsDialogProps) {
   const columns: ColumnsType<RecordsJob> = [
-    {
-      key: 'checked',
-      align: 'center',
-      width: 48,
-      render: (_v, r) => (
-        <Checkbox
-          aria-label="选择对比"
-          checked={r.checked === true}
-          disabled={r.jobStatus !== 'COMPLETE'}
-          onChange={(e) => props.onCheck(r, e.target.checked)}
-        />
-      ),
-    },
-    { title: C.no, key: 'no', align: 'center', width: 64, render: (_v, _r, index) => index + 1 },
-    { title: C.name, dataIndex: 'modelDesc', key: 'modelDesc' },
-    { title: C.projectName, dataIndex: 'projectName', key: 'projectName' },
-    { title: C.status, key: 'status', render: (_v, r) => <StatusCell jobStatus={r.jobStatus} withBar={false} /> },
-    { title: C.type, key: 'type', render: (_v, r) => <ModelTypeTag modelType={r.modelType} /> },
-    { title: C.published, dataIndex: 'publishTime', key: 'publishTime' },
+    checkColumn(props.onCheck),
+    ...jobColumns({ withBar: false, type: (r) => <ModelTypeTag modelType={r.modelType} /> }),
     {
       title: C.action,
       key: 'delete',
@@ -79,33 +62,18 @@ export function RunsDialog(props: RunsDialogProps) {
     },
   ];
   return (
-    <Modal
+    <JobsDialog
       className="records-runs"
-      open={props.open}
       title={RECORDS_TEXTS.runsTitle}
       width="85%"
-      centered
-      mask={{ closable: false }}
-      destroyOnHidden
-      onCancel={props.onClose}
-      footer={[
-        <Button key="close" onClick={props.onClose}>
-          {RECORDS_TEXTS.close}
-        </Button>,
-        <Button key="compare" type="primary" onClick={props.onCompare}>
-          {RECORDS_TEXTS.toComparison}
-        </Button>,
-      ]}
-    >
-      <Table<RecordsJob>
-        bordered
-        size="small"
-        rowKey="jobId"
-        pagination={false}
-        columns={columns}
-        dataSource={props.runs as RecordsJob[]}
-      />
-      <PagingButtons page={props.page} hasNextPage={props.hasNextPage} onPage={props.onPage} />
-    </Modal>
+      open={props.open}
+      records={props.runs}
+      columns={columns}
+      page={props.page}
+      hasNextPage={props.hasNextPage}
+      onPage={props.onPage}
+      onCompare={props.onCompare}
+      onClose={props.onClose}
+    />
   );
 }

@@ -1,0 +1,157 @@
+import { EyeOutlined } from '@ant-design/icons';
+import { Badge, Button, Checkbox, Modal, Table } from 'antd';
+import type { ColumnsType } from 'antd/es/table';
+import type { ReactNode } from 'react';
+import { RECORDS_TEXTS } from './simulation-records/messages';
+import { PagingButtons } from './simulation-records/PagingButtons';
+import { StatusCell } from './simulation-records/StatusCell';
+import type { PagingButton, RecordsJob } from './simulation-records/types';
+
+const C = RECORDS_TEXTS.column;
+
+/**
+ * The columns every records table opens with: number, name, project, status, type and
+ * publishing time. The main tables show the status with its bar, the dialogs without.
+ */
+export function jobColumns(options: { withBar: boolean; type(record: RecordsJob): ReactNode }): ColumnsType<RecordsJob> {
+  const { withBar } = options;
+  return [
+    { title: C.no, key: 'no', align: 'center', width: 64, render: (_v, _r, index) => index + 1 },
+    { title: C.name, dataIndex: 'modelDesc', key: 'modelDesc' },
+    { title: C.projectName, dataIndex: 'projectName', key: 'projectName' },
+    {
+      title: C.status,
+      key: 'status',
+      ...(withBar ? { width: 120 } : {}),
+      render: (_v, r) => <StatusCell jobStatus={r.jobStatus} withBar={withBar} />,
+    },
+    { title: C.type, key: 'type', render: (_v, r) => options.type(r) },
+    { title: C.published, dataIndex: 'publishTime', key: 'publishTime' },
+  ];
+}
+
+/** The checkbox that puts a finished job into the comparison. */
+export function checkColumn(onCheck: (record: RecordsJob, checked: boolean) => void): ColumnsType<RecordsJob>[number] {
+  return {
+    key: 'checked',
+    align: 'center',
+    width: 48,
+    render: (_v, r) => (
+      <Checkbox
+        aria-label="选择对比"
+        checked={r.checked === true}
+        disabled={r.jobStatus !== 'COMPLETE'}
+        onChange={(e) => onCheck(r, e.target.checked)}
+      />
+    ),
+  };
+}
+
+/** The eye with the count of jobs built on a row, opening their dialog. */
+export function subJobsColumn(
+  title: string,
+  key: string,
+  label: string,
+  onOpen: (record: RecordsJob) => void,
+): ColumnsType<RecordsJob>[number] {
+  return {
+    title,
+    key,
+    align: 'center',
+    render: (_v, r) => (
+      <Badge count={Number(r.subJobCount ?? 0) || 0} showZero size="small">
+        <EyeOutlined className="records-icon" aria-label={label} onClick={() => onOpen(r)} />
+      </Badge>
+    ),
+  };
+}
+
+/** A row's primary button starting a new job on it. */
+export function newJobColumn(text: string, onStart: (record: RecordsJob) => void): ColumnsType<RecordsJob>[number] {
+  return {
+    title: C.action,
+    key: 'action',
+    align: 'center',
+    render: (_v, r) => (
+      <Button type="primary" size="small" onClick={() => onStart(r)}>
+        {text}
+      </Button>
+    ),
+  };
+}
+
+export interface RecordsTableProps {
+  records: readonly RecordsJob[];
+  busy: boolean;
+  highlighted?: string;
+  onHighlight(jobId: string): void;
+  columns: ColumnsType<RecordsJob>;
+}
+
+/** A screen's main table, whose clicked row stays highlighted. */
+export function RecordsTable({ records, busy, highlighted, onHighlight, columns }: RecordsTableProps) {
+  return (
+    <Table<RecordsJob>
+      className="records-table"
+      bordered
+      size="small"
+      rowKey="jobId"
+      pagination={false}
+      loading={busy}
+      columns={columns}
+      dataSource={records as RecordsJob[]}
+      rowClassName={(r) => (r.jobId === highlighted ? 'records-row--highlighted' : '')}
+      onRow={(r) => ({ onClick: () => onHighlight(r.jobId) })}
+    />
+  );
+}
+
+export interface JobsDialogProps {
+  className: string;
+  title: string;
+  width: string;
+  open: boolean;
+  busy?: boolean;
+  records: readonly RecordsJob[];
+  columns: ColumnsType<RecordsJob>;
+  page: number;
+  hasNextPage: boolean;
+  onPage(button: PagingButton): void;
+  onCompare(): void;
+  onClose(): void;
+}
+
+/** The paged dialog of the jobs built on one base job, closed or handed to the comparison. */
+export function JobsDialog(props: JobsDialogProps) {
+  return (
+    <Modal
+      className={props.className}
+      open={props.open}
+      title={props.title}
+      width={props.width}
+      centered
+      mask={{ closable: false }}
+      destroyOnHidden
+      onCancel={props.onClose}
+      footer={[
+        <Button key="close" onClick={props.onClose}>
+          {RECORDS_TEXTS.close}
+        </Button>,
+        <Button key="compare" type="primary" onClick={props.onCompare}>
+          {RECORDS_TEXTS.toComparison}
+        </Button>,
+      ]}
+    >
+      <Table<RecordsJob>
+        bordered
+        size="small"
+        rowKey="jobId"
+        pagination={false}
+        loading={props.busy}
+        columns={props.columns}
+        dataSource={props.records as RecordsJob[]}
+      />
+      <PagingButtons page={props.page} hasNextPage={props.hasNextPage} onPage={props.onPage} />
+    </Modal>
+  );
+}

@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../core/api';
+import { getJobsMenu } from '../core/api/endpoints/model';
+import { FIRST_PAGE, shownPage } from '../core/api/paging-rules';
+import type { SubMenuEntry } from '../core/components/SubMenu';
+import { showSuccess, showWarning } from '../core/feedback';
+import { formatJobsMenu, type JobsMenuInput, type MenuEntry } from '../charts';
+import { RECORDS_MESSAGES } from './simulation-records/messages';
+import {
+  acceptsMenuChoice,
+  ALL_ENTRY,
+  dialogAfterLoad,
+  EMPTY_FILTER,
+  filterFor,
+  loadedRuns,
+  pageAfter,
+  setChecked,
+} from './simulation-records/records-rules';
+import type { PagingButton, RecordsFilter, RecordsJob } from './simulation-records/types';
+
+export interface RecordsListsSource {
+  /** One page of the main table's jobs under the menu's filter. */
+  fetchTable(filter: RecordsFilter, pageNum: number): Promise<unknown>;
+  tableFailed: string;
+  /** One page of the jobs built on one base job, shown in the dialog. */
+  fetchDialog(baseJobId: string, pageNum: number): Promise<unknown>;
+  dialogFailed: string;
+}
+
+/**
+ * The state the records screens share: the jobs menu, the paged main table and the
+ * dialog of the jobs built on one of its rows, with the reloads that follow changes.
+ */
+export function useRecordsLists(source: RecordsListsSource) {
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+
+  const [menu, setMenu] = useState<MenuEntry[]>([]);
+  const [selected, setSelected] = useState(ALL_ENTRY);
+  const [records, setRecords] = useState<RecordsJob[]>([]);
+  const [page, setPage] = useState(FIRST_PAGE);
+  const [hasNextPage, setHasNextPage] = useState(false);
+  const [tableBusy, setTableBusy] = useState(true);
+  const [highlighted, setHighlighted] = useState<string>();
+
+  const [dialogRecords, setDialogRecords] = useState<RecordsJob[]>([]);
+  const [dialogPage, setDialogPage] = useState(FIRST_PAGE);
+  const [dialogHasNext, setDialogHasNext] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialogBusy, setDialogBusy] = useState(false);
+  const [dialogOf, setDialogOf] = useState<string>();
+
+  // The latest values, for the reloads that follow answers and confirmations.
+  const current = useRef({ filter: EMPTY_FILTER as RecordsFilter, page: FIRST_PAGE, dialogPage: FIRST_PAGE, dialogOpen: false });
+  current.current.page = page;
+  current.current.dialogPage = dialogPage;
+  current.current.dialogOpen = dialogOpen;
+
+  const loadTable = useCallback(async (pageNum: number, filter: RecordsFilter) => {
+    try {
+      const answer = await sourceRef.current.fetchTable(filter, pageNum);
+      const shown = shownPage(structuredClone(answer) as RecordsJob[]);
+      setRecords(shown.records);
+      setHasNextPage(shown.hasNextPage);
+    } catch (error) {
+      showWarning(failureText(error, sourceRef.current.tableFailed));
+    } finally {
+      setTableBusy(false);
+    }
+  }, []);
+
+  const loadDialog = useCallback(async (baseJobId: string, pageNum: number) => {
+    setDialogBusy(true);
+    try {
+      const loaded = loadedRuns((await sourceRef.current.fetchDialog(baseJobId, pageNum)) as RecordsJob[]);
+      setDialogRecords(loaded.records);
+      setDialogHasNext(loaded.hasNextPage);
+      const after = dialogAfterLoad(loaded.records.length, current.current.dialogOpen);
+      if (after.notice) showSuccess(after.notice);
+      setDialogOpen(after.open);
+    } catch (error) {
+      showWarning(failureText(error, sourceRef.current.dialogFailed));
+    } finally {
+      setDialogBusy(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    getJobsMenu<JobsMenuInput[]>().then(
+      (answer) => setMenu(formatJobsMenu(Array.isArray(answer) ? structuredClone(answer) : [])),
+      (error) => showWarning(failureText(error, RECORDS_MESSAGES.menuFailed)),
+    );
+    void loadTable(FIRST_PAGE, EMPTY_FILTER);
+  }, [loadTable]);
+
+  const chooseEntry = (entry: SubMenuEntry) => {
+    if (!acceptsMenuChoice(entry as MenuEntry, tableBusy)) return;
+    const filter = filterFor(entry as MenuEntry);
+    current.current.filter = filter;
+    setSelected(entry.name);
+    setTableBusy(true);
+    void loadTable(current.current.page, filter);
+  };
+
+  const turnPage = (button: PagingButton) => {
+    const next = pageAfter(page, button);
+    setPage(next);
+    void loadTable(next, current.current.filter);
+  };
+
+  const turnDialogPage = (button: PagingButton) => {
+    const next = pageAfter(dialogPage, button);
+    setDialogPage(next);
+    if (dialogOf) void loadDialog(dialogOf, next);
+  };
+
+  const openDialogOf = (record: RecordsJob) => {
+    setDialogOf(record.jobId);
+    void loadDialog(record.jobId, current.current.dialogPage);
+  };
+
+  return {
+    menu,
+    selected,
+    chooseEntry,
+    table: { records, page, hasNextPage, busy: tableBusy, highlighted, setHighlighted, turnPage, setBusy: setTableBusy },
+    dialog: {
+      records: dialogRecords,
+      page: dialogPage,
+      hasNextPage: dialogHasNext,
+      open: dialogOpen,
+      busy: dialogBusy,
+      setOpen: setDialogOpen,
+      setBusy: setDialogBusy,
+      turnPage: turnDialogPage,
+      openFor: openDialogOf,
+      check: (record: RecordsJob, checked: boolean) => setDialogRecords((list) => setChecked(list, record.jobId, checked)),
+    },
+    /** Loads the main table's current page again. */
+    reloadTable: () => void loadTable(current.current.page, current.current.filter),
+    /** Loads the dialog's current page again, when it belongs to a base job. */
+    reloadDialog: () => {
+      if (dialogOf) void loadDialog(dialogOf, current.current.dialogPage);
+    },
+  };
+}

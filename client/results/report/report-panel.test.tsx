@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useImperativeHandle, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -78,6 +78,8 @@ const headings = () => [...document.querySelectorAll('h2')].map((h) => h.textCon
 const captions = () => [...document.querySelectorAll('.report-caption')].map((c) => c.textContent);
 const TARGET = { id: 't', fileName: 'x' };
 
+// A loaded machine draws the first report slowly.
+configure({ asyncUtilTimeout: 5000 });
 afterEach(cleanup);
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 /** Records of the simulation report: the server's answer and what the panel adds to it. */
-import type { IndicatorResult, NameDic, StructRecord } from '../../charts';
+import type { IndicatorResult, NameDic, StructRecord } from '../../charts/types';
 
 export interface ReportTable {
   tableName: string;

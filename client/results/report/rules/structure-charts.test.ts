@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { IndicatorResult } from '../../../charts';
+import type { IndicatorResult } from '../../../charts/types';
 import { reportChartOption, reportCharts, structureSeries } from './structure-charts';
 
 const one = (name: string, unit: string | null = '%'): IndicatorResult => ({

@@ -1,15 +1,9 @@
 /** The structure charts of the report's sixth section, one per output structure with series. */
-import {
-  createDataZoom,
-  createOneChartData,
-  createTwoChartData,
-  createValueChartData,
-  getDataXDic,
-  getPdfChartsOption,
-  type IndicatorResult,
-  type NameDic,
-  type StructRecord,
-} from '../../../charts';
+import { getPdfChartsOption } from '../../../charts/rules/builders';
+import { createOneChartData, createTwoChartData, createValueChartData } from '../../../charts/rules/chart-data';
+import { getDataXDic } from '../../../charts/rules/labels';
+import { createDataZoom } from '../../../charts/rules/zoom';
+import type { IndicatorResult, NameDic, StructRecord } from '../../../charts/types';
 import type { EChartsOption } from 'echarts';
 import type { ReportChart } from '../types';
 

@@ -1,5 +1,239 @@
-import type { IndicatorPanelProps } from './types';
+/** One indicator card: header controls, the graph, table and ranking tabs, and their dialogs. */
+import { FullscreenOutlined } from '@ant-design/icons';
+import { Button, Checkbox, Input, Modal, Select, Space, Tabs } from 'antd';
+import type { EChartsOption } from 'echarts';
+import { useMemo, useState } from 'react';
+import {
+  ChartView,
+  appSavedActionDeps,
+  exportTable,
+  keepMyIndicators,
+  oneDimensionRanking,
+  saveMyStructure,
+  twoDimensionRanking,
+  type ChartKind,
+} from '../../charts';
+import { CardTable } from './card-table';
+import { FullScreenDialog } from './full-screen-dialog';
+import { KindIcons } from './kind-icons';
+import { PANEL_TEXT } from './messages';
+import { RankingTab } from './ranking-tab';
+import { broadcastCard, indicatorCard, inKind, pieCard, withSelection, type CardTable as Shown, type DrawnCard } from './rules/card-chart-rules';
+import { contrastCard } from './rules/contrast-rules';
+import { ALL_OPTION, filterTable, pendingSelection, selectorSelection } from './rules/table-rules';
+import type { IndicatorCardContent, IndicatorPanelProps } from './types';
+import { useBarRace } from './use-bar-race';
+import './indicator-panel.css';
 
-export function IndicatorPanel({ content }: IndicatorPanelProps) {
-  return <div className="indicator-panel">{content.title}</div>;
+type TabKey = 'chart' | 'table' | 'ranking';
+
+function draw(card: IndicatorCardContent, kind: ChartKind, contrastRows: readonly string[]): DrawnCard {
+  switch (card.cardType) {
+    case 'pie':
+      return pieCard(card);
+    case 'broadcast':
+      return broadcastCard(card, card.chartType);
+    case 'contrast':
+      return contrastCard(card, contrastRows, kind);
+    case 'menu':
+    case 'struct':
+      return indicatorCard(card, kind);
+  }
+}
+
+/** Suggested export name: the card's name where it has one. */
+function exportName(card: IndicatorCardContent): string {
+  if (card.cardType === 'contrast') return card.val.name;
+  if (card.cardType === 'broadcast') return card.broadcastData.name || card.title;
+  return card.name;
+}
+
+function selectionOf(option: EChartsOption): Record<string, boolean> {
+  const legend = option.legend;
+  return legend && !Array.isArray(legend) ? { ...((legend as { selected?: Record<string, boolean> }).selected ?? {}) } : {};
+}
+
+export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProps) {
+  const firstRow = card.cardType === 'contrast' ? card.val.subMenu?.[0]?.name : undefined;
+  const [kind, setKind] = useState<ChartKind>('bar');
+  const [contrastRows, setContrastRows] = useState<string[]>(firstRow ? [firstRow] : []);
+  const [drawn, setDrawn] = useState(() => draw(card, 'bar', contrastRows));
+  const [option, setOption] = useState<EChartsOption>(drawn.option);
+  const [table, setTable] = useState<Shown>(drawn.table);
+  const [tab, setTab] = useState<TabKey>('chart');
+  const [choice, setChoice] = useState<string | undefined>(firstRow);
+  const [period, setPeriod] = useState<string | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [ticked, setTicked] = useState<string[]>([]);
+  const [pending, setPending] = useState<Record<string, boolean> | null>(null);
+  const [fullScreen, setFullScreen] = useState(false);
+  const [naming, setNaming] = useState(false);
+  const [structName, setStructName] = useState('');
+  const race = useBarRace();
+
+  const dimension = drawn.dimension;
+  const dynamic = card.modelType === 'DYNAMIC';
+  const barOnly = card.cardType === 'pie' || dimension === 'VALUE';
+  const twoDimensionMenu = card.cardType === 'menu' && dimension === 'TWO_DIMENSION';
+  const twoDimensionContrast = card.cardType === 'contrast' && card.val.type === 'TWO_DIMENSION';
+  const split = !dynamic && dimension === 'ONE_DIMENSION';
+  const ranked = card.cardType === 'menu' && dimension !== 'VALUE';
+
+  const lists = useMemo(
+    () => (dimension === 'TWO_DIMENSION' ? twoDimensionRanking(drawn.ranking.rows, period) : oneDimensionRanking(drawn.ranking.columns, drawn.ranking.rows, card.paramDic)),
+    [dimension, drawn, period, card.paramDic],
+  );
+
+  const redraw = (next: DrawnCard) => {
+    setDrawn(next);
+    setOption(next.option);
+    setTable(next.table);
+  };
+
+  const chooseKind = (next: ChartKind) => {
+    setKind(next);
+    setOption((current) => inKind(current, next));
+  };
+
+  const chooseSeries = (value: string) => {
+    setChoice(value);
+    if (card.cardType === 'contrast') {
+      setContrastRows([value]);
+      redraw(draw(card, kind, [value]));
+    } else {
+      setOption((current) => withSelection(current, selectorSelection(drawn.legend, value)));
+    }
+  };
+
+  const tick = (names: string[]) => {
+    setTicked(names);
+    if (card.cardType !== 'contrast') setPending(pendingSelection(drawn.legend, names, selectionOf(option)));
+  };
+
+  const applyPicks = () => {
+    setPicking(false);
+    if (card.cardType === 'contrast') {
+      if (ticked.length === 0) return;
+      setContrastRows(ticked);
+      redraw(draw(card, kind, ticked));
+      setTicked([]);
+      return;
+    }
+    if (pending) setOption((current) => withSelection(current, pending));
+    setTable(filterTable(drawn.table, ticked));
+  };
+
+  const startRace = () => {
+    if (card.cardType !== 'menu' || race.running) return;
+    setTab('chart');
+    race.start(card.dataList[0], card.paramDic);
+  };
+
+  const stopRace = () => {
+    race.stop();
+    if (card.cardType === 'menu') redraw(draw(card, kind, contrastRows));
+  };
+
+  const exportShown = () => void exportTable(table.columns, table.rows, exportName(card));
+
+  const keepIndicator = () => {
+    if (card.cardType === 'menu') void keepMyIndicators(appSavedActionDeps, card.modelName, card.dataList);
+  };
+
+  const keepStructure = async () => {
+    if (card.cardType !== 'struct') return;
+    if (await saveMyStructure(appSavedActionDeps, card.modelName, structName, card.checkedKeys)) {
+      setNaming(false);
+      setFullScreen(false);
+    }
+  };
+
+  const selectorOptions = twoDimensionMenu
+    ? [ALL_OPTION, ...drawn.legend.data].map((name) => ({ value: name, label: name }))
+    : card.cardType === 'contrast'
+      ? (card.val.subMenu ?? []).map((row) => ({ value: row.name, label: row.nameDic }))
+      : [];
+  const pickOptions = card.cardType === 'contrast' ? selectorOptions : drawn.legend.data.map((name) => ({ value: name, label: name }));
+
+  const header = (
+    <Space className="indicator-header" wrap>
+      {(twoDimensionMenu || twoDimensionContrast) && (
+        <>
+          <span>{PANEL_TEXT.indicatorLabel}</span>
+          <Select
+            aria-label={PANEL_TEXT.indicatorLabel}
+            className="indicator-selector"
+            placeholder={PANEL_TEXT.choose}
+            value={choice}
+            options={selectorOptions}
+            onChange={chooseSeries}
+          />
+          <Button onClick={() => setPicking(true)}>{PANEL_TEXT.multiSelect}</Button>
+        </>
+      )}
+      {twoDimensionMenu && (
+        <Button disabled={!dynamic} onClick={startRace}>
+          {PANEL_TEXT.barRace}
+        </Button>
+      )}
+      {twoDimensionMenu && race.running && <Button onClick={stopRace}>{PANEL_TEXT.showData}</Button>}
+      {card.cardType === 'menu' && <Button onClick={keepIndicator}>{PANEL_TEXT.keepIndicator}</Button>}
+      {card.cardType === 'struct' && <Button onClick={() => setNaming(true)}>{PANEL_TEXT.keepStructure}</Button>}
+    </Space>
+  );
+
+  const graph = (
+    <div className="indicator-graph">
+      <div className="indicator-chart-tools">
+        <KindIcons marked={kind} barOnly={barOnly} onChoose={chooseKind} />
+        {card.cardType !== 'broadcast' && (
+          <Button size="small" type="text" icon={<FullscreenOutlined />} title={PANEL_TEXT.fullScreen} aria-label={PANEL_TEXT.fullScreen} onClick={() => setFullScreen(true)} />
+        )}
+      </div>
+      <div className="indicator-chart">
+        {race.race ? (
+          <ChartView key="race" option={race.race.option} layoutKey={percentRow} onInstance={race.onInstance} />
+        ) : (
+          <ChartView key="chart" option={option} layoutKey={percentRow} />
+        )}
+      </div>
+    </div>
+  );
+
+  const tabs = [
+    { key: 'chart', label: PANEL_TEXT.graphTab, children: graph },
+    { key: 'table', label: PANEL_TEXT.tableTab, children: <CardTable table={table} split={split} onExport={exportShown} /> },
+    ...(ranked
+      ? [{ key: 'ranking', label: PANEL_TEXT.rankingTab, children: <RankingTab lists={lists} withPeriods={dynamic && dimension === 'TWO_DIMENSION'} onPeriod={setPeriod} /> }]
+      : []),
+  ];
+
+  return (
+    <div className="indicator-panel">
+      {header}
+      <Tabs className="indicator-tabs" activeKey={tab} onChange={(key) => setTab(key as TabKey)} items={tabs} />
+      {picking && (
+        <Modal open title={PANEL_TEXT.chooseDialog} width="80%" centered onOk={applyPicks} onCancel={() => setPicking(false)}>
+          <Checkbox.Group value={ticked} options={pickOptions} onChange={(values) => tick(values as string[])} />
+        </Modal>
+      )}
+      {fullScreen && (
+        <FullScreenDialog
+          title={card.title}
+          option={option}
+          barOnly={barOnly}
+          table={table}
+          split={split}
+          layoutKey={percentRow}
+          onExport={exportShown}
+          onClose={() => setFullScreen(false)}
+        />
+      )}
+      {naming && (
+        <Modal open title={PANEL_TEXT.structDialog} onOk={() => void keepStructure()} onCancel={() => setNaming(false)}>
+          <Input placeholder={PANEL_TEXT.structPlaceholder} value={structName} onChange={(e) => setStructName(e.target.value)} />
+        </Modal>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,26 @@
+/** Every text the indicator card shows. */
+export const PANEL_TEXT = {
+  indicatorLabel: '指标:',
+  choose: '请选择',
+  multiSelect: '指标多选',
+  barRace: '行业结构截面图时间变化',
+  showData: '显示指标数据',
+  keepIndicator: '收藏为我的指标',
+  keepStructure: '收藏为我的结构',
+  structDialog: '自定义结构',
+  structPlaceholder: '自定义结构名称',
+  chooseDialog: '选择指标',
+  graphTab: '图形',
+  tableTab: '表格',
+  rankingTab: '排行',
+  fullChartTab: '图表',
+  ranking: '变化排行',
+  top: 'TOP',
+  nameColumn: '名称',
+  valueColumn: '值',
+  fullScreen: '全屏',
+  download: '导出表格',
+} as const;
+
+/** Names of the chart kind icons. */
+export const KIND_TEXT = { bar: '柱状图', curve: '曲线图', broken: '折线图', scatter: '散点图' } as const;

@@ -1,0 +1,44 @@
+/** Selections and table filtering of the indicator card. */
+import { NAME_KEY, type LegendRecord, type TableColumn, type TableRow } from '../../../charts';
+import type { CardTable } from './card-chart-rules';
+
+/** One-dimension tables of static models longer than this are shown in two halves. */
+export const SPLIT_ABOVE_ROWS = 25;
+export const ALL_OPTION = '全部';
+
+/** The rows in one table, or in two side by side: rows 1 to ⌊n/2⌋, then the rest. */
+export function tableHalves(rows: readonly TableRow[], split: boolean): TableRow[][] {
+  if (!split || rows.length <= SPLIT_ABOVE_ROWS) return [[...rows]];
+  const half = Math.floor(rows.length / 2);
+  return [rows.slice(0, half), rows.slice(half)];
+}
+
+/** The selector: "全部" shows every series, a legend name that series alone. */
+export function selectorSelection(legend: LegendRecord, choice: string): Record<string, boolean> {
+  return Object.fromEntries(legend.data.map((name) => [name, choice === ALL_OPTION || name === choice]));
+}
+
+/** Exactly the ticked series shown; with nothing ticked the current selection stays. */
+export function pendingSelection(legend: LegendRecord, ticked: readonly string[], current: Record<string, boolean>): Record<string, boolean> {
+  if (ticked.length === 0) return { ...current };
+  return Object.fromEntries(legend.data.map((name) => [name, ticked.includes(name)]));
+}
+
+/** Keeps the name column and every column whose key occurs, ignoring case, within a ticked name. */
+export function filterTable(table: CardTable, ticked: readonly string[]): CardTable {
+  const names = ticked.map((n) => n.toLowerCase());
+  const columns: TableColumn[] = table.columns.filter((c) => c.key === NAME_KEY || names.some((n) => n.includes(c.key.toLowerCase())));
+  const rows = table.rows.map((row) => {
+    const kept: TableRow = {};
+    for (const { key } of columns) if (key in row) kept[key] = row[key];
+    return kept;
+  });
+  return { columns, rows };
+}
+
+export const RACE_STEP_MS = 1000;
+
+/** When each later period of a bar race is shown: the (k+1)-th period (k − 1) steps after the start. */
+export function raceSchedule(periods: readonly string[], step = RACE_STEP_MS): Array<{ period: string; at: number }> {
+  return periods.slice(1).map((period, i) => ({ period, at: i * step }));
+}

@@ -1,8 +1,11 @@
 /** Texts of the report panel. */
+import { CHART_MESSAGES } from '../../charts/messages';
+
 export const REPORT_MESSAGES = {
   fetchFailed: '获取政策模拟报告信息失败',
-  exported: '导出成功！',
-  exportFailed: '导出失败，文件未能写入！',
+  // The same notices as the tables' spreadsheet export.
+  exported: CHART_MESSAGES.exported,
+  exportFailed: CHART_MESSAGES.exportFailed,
   exportWord: '导出word',
   exportPdf: '导出pdf',
   tablePrefix: '表',

@@ -169,7 +169,7 @@ describe('ReportPanel', () => {
     render(<ReportPanel {...props()} />);
     await screen.findByText('政策报告');
     await userEvent.click(screen.getByRole('button', { name: '导出word' }));
-    await waitFor(() => expect(feedback.showError).toHaveBeenCalled());
+    await waitFor(() => expect(feedback.showError).toHaveBeenCalledWith('导出失败，请确认文件没有被其他程序打开！'));
     expect(feedback.showSuccess).not.toHaveBeenCalled();
   });
 

@@ -2,8 +2,7 @@
 import type { ExportFileType, HostApi, SaveTarget } from '../../core/host/host-api';
 import { REPORT_MESSAGES } from './messages';
 import type { SectionPicture } from './pdf-document';
-import type { ReportItem, ReportWithCharts } from './types';
-import type { Report } from './types';
+import type { Report, ReportItem, ReportWithCharts } from './types';
 
 export interface ExportFeedback {
   showSuccess(text: string): void;

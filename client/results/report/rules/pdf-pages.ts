@@ -16,9 +16,9 @@ export interface Placement {
  * placement is followed by a new page.
  */
 export function pdfPlacements(w: number, h: number): Placement[] {
+  if (!(w > 0) || !(h > 0)) return [];
   const pageHeight = (w / SCALE_WIDTH) * A4.height;
   const height = (SCALE_WIDTH / w) * h;
-  if (!(w > 0) || !(h > 0)) return [];
   if (h < pageHeight) return [{ y: 0, width: A4.width, height }];
   const placements: Placement[] = [];
   for (let left = h, y = 0; left > 0; left -= pageHeight, y -= A4.height) placements.push({ y, width: A4.width, height });

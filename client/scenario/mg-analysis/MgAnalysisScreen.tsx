@@ -9,13 +9,14 @@ import { useNavigation, useRouteParams } from '../../core/layout/navigation';
 import { appState } from '../../core/state/store';
 import { RunMonitor, type FollowedJob } from '../run-monitor';
 import { ShockRuleEditor } from '../shock-editor';
+import { NameDialog } from '../name-dialog/NameDialog';
 import { MG_MESSAGES, MG_TEXTS } from './messages';
-import { PlanNameDialog } from './PlanNameDialog';
 import {
   exitParams,
   isMultiRegion,
   keptDetail,
   pageTitle,
+  planNameWarning,
   readBaseRecord,
   sensitivityExits,
   sensitivityGroups,
@@ -117,8 +118,14 @@ function SensitivitySetup({ base }: { base: BaseRecord }) {
           onSubmit={openSubmit}
         />
       )}
-      <PlanNameDialog
+      <NameDialog
         open={naming}
+        title={MG_TEXTS.planDialog}
+        placeholder={MG_TEXTS.planPlaceholder}
+        className="mg-plan-dialog"
+        inputClassName="mg-plan-dialog__name"
+        refusal={planNameWarning}
+        focusOnRefusal
         value={planName}
         onValueChange={setPlanName}
         onCancel={() => setNaming(false)}

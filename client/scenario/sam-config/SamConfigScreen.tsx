@@ -14,7 +14,7 @@ import { appState, useAppStore } from '../../core/state/store';
 import { RunMonitor, type FollowedJob } from '../run-monitor';
 import { MergePanel } from './MergePanel';
 import { pageTitle, SAM_MESSAGES, SAM_TEXTS } from './messages';
-import { ProjectNameDialog } from './ProjectNameDialog';
+import { NameDialog } from '../name-dialog/NameDialog';
 import { samSubmission, simulationEntryParams } from './rules/submission-rules';
 import type { MergeDraft, SamConfigParams, SceneData } from './types';
 import './sam-config.css';
@@ -135,8 +135,13 @@ export function SamConfigScreen() {
           {SAM_TEXTS.submit}
         </Button>
       </div>
-      <ProjectNameDialog
+      <NameDialog
         open={naming}
+        title={SAM_TEXTS.projectDialog}
+        placeholder={SAM_TEXTS.projectPlaceholder}
+        inputClassName="sam-project__name"
+        refusal={(name) => (name === '' ? SAM_MESSAGES.emptyProjectName : null)}
+        focusOnRefusal={false}
         value={projectName}
         onValueChange={setProjectName}
         onCancel={() => setNaming(false)}

@@ -11,7 +11,7 @@ import { RunMonitor, type FollowedJob } from '../run-monitor';
 import { buildVariableGroups, ShockRuleEditor } from '../shock-editor';
 import { ClosureRuleChoice } from './ClosureRuleChoice';
 import { ZC_MESSAGES, ZC_TEXTS } from './messages';
-import { PlanNameDialog } from './PlanNameDialog';
+import { NameDialog } from '../name-dialog/NameDialog';
 import {
   chooseClosure,
   closureChoices,
@@ -139,8 +139,14 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
           />
         </>
       )}
-      <PlanNameDialog
+      <NameDialog
         open={naming}
+        title={ZC_TEXTS.planDialog}
+        placeholder={ZC_TEXTS.planPlaceholder}
+        className="zc-plan-dialog"
+        inputClassName="zc-plan-dialog__name"
+        refusal={(name) => (name === '' ? '' : null)}
+        focusOnRefusal
         value={planName}
         onValueChange={setPlanName}
         onCancel={() => setNaming(false)}

@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { EChartsOption } from 'echarts';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { IndicatorResult } from '../../charts';
+import type { SaveAnswer } from '../../core/host/host-api';
+import { IndicatorPanel } from './indicator-panel';
+import type { MenuCard, StructCard } from './types';
+
+// Ant Design's tables and tabs watch their size; the test document has no layout to watch.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+const saveDialog = vi.fn<(request: { name: string; fileType: string }) => Promise<SaveAnswer>>();
+const feedback = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
+const saveStructure = vi.fn<(modelName: string, name: string, params: readonly string[]) => Promise<boolean>>();
+vi.mock('../../core/host', () => ({ host: { saveDialog: (r: { name: string; fileType: string }) => saveDialog(r), writeExport: async () => {} } }));
+vi.mock('../../core/feedback', () => ({
+  showSuccess: (t: string) => feedback.showSuccess(t),
+  showWarning: (t: string) => feedback.showWarning(t),
+  showError: (t: string) => feedback.showError(t),
+}));
+
+// The test document cannot draw on a canvas: a chart stands in, remembering what it was given.
+const charts = { option: {} as EChartsOption, raceFrames: [] as string[] };
+type RaceUpdate = { graphic: { elements: Array<{ style: { text: string } }> } };
+vi.mock('../../charts', async (original) => ({
+  ...(await original<typeof import('../../charts')>()),
+  saveMyStructure: (_deps: unknown, modelName: string, name: string, params: readonly string[]) => saveStructure(modelName, name, params),
+  ChartView: ({ option, onInstance }: { option: EChartsOption; onInstance?(chart: unknown): void }) => {
+    charts.option = option;
+    useEffect(() => {
+      onInstance?.({ isDisposed: () => false, setOption: (update: RaceUpdate) => charts.raceFrames.push(update.graphic.elements[0].style.text) });
+      return () => onInstance?.(undefined);
+    }, [onInstance]);
+    return <div className="chart-stand-in" />;
+  },
+}));
+
+const PERIODS = ['2018', '2019', '2020', '2021', '2022'];
+const X: IndicatorResult = {
+  name: 'X',
+  type: 'TWO_DIMENSION',
+  category: 'C',
+  twoDimensionData: { rowNames: ['AGR', 'IND'], colNames: PERIODS, valuesList: [[1, 2, 3, 4, 5], [6, 7, 8, 9, 10]] },
+};
+
+function menuCard(extra: Partial<MenuCard> = {}): MenuCard {
+  return { cardType: 'menu', title: '产出', paramDic: { AGR: '农业', IND: '工业' }, modelType: 'DYNAMIC', modelName: 'm', dataList: [X], type: 'TWO_DIMENSION', name: 'X', unit: '%', areaDic: {}, ...extra };
+}
+
+const seriesTypes = () => (charts.option.series as Array<{ type: string }>).map((s) => s.type);
+const racePeriod = () => (charts.option.graphic as RaceUpdate['graphic']).elements[0].style.text;
+
+beforeEach(() => {
+  charts.raceFrames = [];
+  vi.clearAllMocks();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('IndicatorPanel', () => {
+  it('races the bars over the periods, once at a time, and returns to the chart in its marked kind', () => {
+    vi.useFakeTimers();
+    render(<IndicatorPanel content={menuCard()} percentRow={50} />);
+    fireEvent.click(screen.getByRole('button', { name: '曲线图' }));
+    expect(seriesTypes()).toEqual(['line', 'line']);
+
+    fireEvent.click(screen.getByRole('button', { name: '行业结构截面图时间变化' }));
+    fireEvent.click(screen.getByRole('button', { name: '行业结构截面图时间变化' }));
+    expect(racePeriod()).toBe('2018');
+    act(() => vi.advanceTimersByTime(0));
+    expect(charts.raceFrames).toEqual(['2019']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(charts.raceFrames).toEqual(['2019', '2020']);
+
+    const otherWork = vi.fn();
+    setTimeout(otherWork, 3000);
+    fireEvent.click(screen.getByRole('button', { name: '显示指标数据' }));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(charts.raceFrames).toEqual(['2019', '2020']);
+    expect(otherWork).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: '显示指标数据' })).toBeNull();
+    expect(seriesTypes()).toEqual(['line', 'line']);
+  });
+
+  it('reaches the last period three seconds after the start', () => {
+    vi.useFakeTimers();
+    render(<IndicatorPanel content={menuCard()} percentRow={50} />);
+    fireEvent.click(screen.getByRole('button', { name: '行业结构截面图时间变化' }));
+    act(() => vi.advanceTimersByTime(2999));
+    expect(charts.raceFrames.at(-1)).toBe('2021');
+    act(() => vi.advanceTimersByTime(1));
+    expect(charts.raceFrames).toEqual(PERIODS.slice(1));
+  });
+
+  it('offers no bar race for static models', () => {
+    render(<IndicatorPanel content={menuCard({ modelType: 'STATIC' })} percentRow={50} />);
+    expect((screen.getByRole('button', { name: '行业结构截面图时间变化' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('shows the ticked series and filters the table to their columns', async () => {
+    render(<IndicatorPanel content={menuCard()} percentRow={50} />);
+    fireEvent.click(screen.getByRole('button', { name: '指标多选' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByLabelText('工业(IND)'));
+    fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
+    expect((charts.option.legend as { selected: Record<string, boolean> }).selected).toEqual({ '农业(AGR)': false, '工业(IND)': true });
+    fireEvent.click(screen.getByRole('tab', { name: '表格' }));
+    await waitFor(() => expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['名称', '工业(IND)']));
+  });
+
+  it.each([
+    [undefined, null],
+    [{ type: false, msg: '文件名称非法！' } as const, '文件名称非法！'],
+  ])('suggests the indicator code as the file name (answer %j)', async (answer, warning) => {
+    saveDialog.mockResolvedValue(answer);
+    render(<IndicatorPanel content={menuCard({ name: 'Y' })} percentRow={50} />);
+    fireEvent.click(screen.getByRole('tab', { name: '表格' }));
+    fireEvent.click(await screen.findByRole('button', { name: '导出表格' }));
+    await waitFor(() => expect(saveDialog).toHaveBeenCalledWith({ name: 'Y.xlsx', fileType: 'xlsx' }));
+    if (warning) await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(warning));
+    else expect(feedback.showWarning).not.toHaveBeenCalled();
+    expect(feedback.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('saves a structure under the typed name and closes its dialog on success only', async () => {
+    const card: StructCard = { cardType: 'struct', title: '结构', paramDic: {}, modelType: 'STATIC', modelName: 'm', dataList: [X], type: 'ONE_DIMENSION', checkedKeys: ['X.AGR', 'GDP'], name: 's', unit: '%' };
+    saveStructure.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    render(<IndicatorPanel content={card} percentRow={50} />);
+    fireEvent.click(screen.getByRole('button', { name: '收藏为我的结构' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByPlaceholderText('自定义结构名称'), { target: { value: '我的' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
+    await waitFor(() => expect(saveStructure).toHaveBeenCalledWith('m', '我的', ['X.AGR', 'GDP']));
+    expect(screen.queryByPlaceholderText('自定义结构名称')).not.toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('自定义结构名称')).toBeNull());
+  });
+});

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
 import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
+import { jobsApi } from './jobs';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -12,29 +13,6 @@ afterAll(async () => {
 });
 
 const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
-
-/** The demo user's jobs, submitted the way the set-up screens submit them and run to their end. */
-function api(token: string) {
-  const call = async (path: string, body: unknown) => {
-    const response = await fetch(`${stack.platform.apiBase}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as { code: number; data: any; msg: string };
-    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
-    return answer.data;
-  };
-  const finished = async (body: Record<string, unknown>): Promise<string> => {
-    const { jobId } = await call('/model/submitJob', body);
-    await expect
-      .poll(async () => (await call('/model/getJobStatus', { jobId })).gamsJobStatus, { timeout: 30_000, interval: 20 })
-      .toBeGreaterThanOrEqual(7);
-    expect((await call('/model/getJobStatus', { jobId })).gamsJobStatus).toBe(7);
-    return jobId;
-  };
-  return { finished };
-}
 
 /** Opens the select that carries `label` and picks the option shown as `option`. */
 async function pick(page: Page, label: string, option: string) {
@@ -75,25 +53,10 @@ async function submitAs(page: Page, planName: string) {
 
 describe('sensitivity analysis set-up road', () => {
   it('takes a finished simulation A->B from the records to an analysis C with a regional shock, compared with its base', async () => {
-    const jobs = api(stack.platform.context.sessions.issue('demo', 'full'));
-    const configuration = await jobs.finished({
-      modelName: 'JJJ3R',
-      jobType: 'STANDARD',
-      modelType: 'STATIC',
-      baseJobId: null,
-      projectName: 'A',
-      samParam: { samGroupList: [], sceneParam: null },
-    });
-    const simulation = await jobs.finished({
-      modelName: 'JJJ3R',
-      jobType: 'ZCMN',
-      modelType: 'STATIC',
-      baseJobId: configuration,
-      projectName: 'B',
-      samParam: {},
-      changeList: [TARIFF],
-      rule: 1,
-    });
+    const jobs = jobsApi(stack);
+    const model = { modelName: 'JJJ3R', modelType: 'STATIC' };
+    const configuration = await jobs.finished(await jobs.configuration('A', model));
+    const simulation = await jobs.finished(await jobs.simulation(configuration, 'B', TARIFF, model));
 
     const { page, context } = await stack.newPage();
     await openMainPage(stack, page);

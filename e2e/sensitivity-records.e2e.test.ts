@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
+import { jobsApi } from './jobs';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -13,36 +14,6 @@ afterAll(async () => {
 const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
 const TFP_DOWN = { optType: 'DOWN', paramName: 'tfp', itemName: 'ALL', paramType: 'MGD', value: 10, unit: '%' };
 const TFP_UP = { optType: 'UP', paramName: 'tfp', itemName: 'ALL', paramType: 'MGD', value: 10, unit: '%' };
-
-/** The demo user's jobs, submitted the way the set-up screens submit them. */
-function api(token: string) {
-  const call = async (path: string, body: unknown) => {
-    const response = await fetch(`${stack.platform.apiBase}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as { code: number; data: any; msg: string };
-    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
-    return answer.data;
-  };
-  const submit = async (body: Record<string, unknown>): Promise<string> => (await call('/model/submitJob', body)).jobId;
-  const finished = async (jobId: string) => {
-    await expect
-      .poll(async () => (await call('/model/getJobStatus', { jobId })).gamsJobStatus, { timeout: 30_000, interval: 20 })
-      .toBeGreaterThanOrEqual(7);
-    expect((await call('/model/getJobStatus', { jobId })).gamsJobStatus).toBe(7);
-    return jobId;
-  };
-  const base = { modelName: 'TAXREF', modelType: 'STATIC', samParam: {} };
-  const configuration = (projectName: string) =>
-    submit({ ...base, jobType: 'STANDARD', baseJobId: null, projectName, samParam: { samGroupList: [], sceneParam: null } });
-  const simulation = (baseJobId: string, projectName: string, rule: unknown) =>
-    submit({ ...base, jobType: 'ZCMN', baseJobId, projectName, changeList: [rule], rule: 1 });
-  const analysis = (baseJobId: string, projectName: string, rule: unknown) =>
-    submit({ ...base, jobType: 'MGD', baseJobId, projectName, changeList: [rule] });
-  return { configuration, simulation, analysis, finished };
-}
 
 // A loaded machine may take longer than the poll's one second to answer and redraw.
 const PATIENT = { timeout: 15_000 };
@@ -58,7 +29,7 @@ async function openScreen(page: Page) {
 
 describe('sensitivity records road', () => {
   it('lists the runs with their analyses, shows an analysis\'s rules, compares it with its base and deletes one with the count following', async () => {
-    const jobs = api(stack.platform.context.sessions.issue('demo', 'full'));
+    const jobs = jobsApi(stack);
     const configuration = await jobs.finished(await jobs.configuration('税制基准'));
     const tariff = await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF));
     const down = await jobs.finished(await jobs.analysis(tariff, '生产率下降', TFP_DOWN));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMainPage, signIn, startStack, type Stack } from './harness';
+import { jobsApi } from './jobs';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -13,47 +14,20 @@ afterAll(async () => {
 const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
 const SUBSIDY = { optType: 'DOWN', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 2, unit: '百分点' };
 
-/** The demo user's jobs, submitted the way the set-up screens submit them. */
-function api(token: string) {
-  const call = async (path: string, body: unknown) => {
-    const response = await fetch(`${stack.platform.apiBase}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as { code: number; data: any; msg: string };
-    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
-    return answer.data;
-  };
-  const submit = async (body: Record<string, unknown>): Promise<string> => (await call('/model/submitJob', body)).jobId;
-  const finished = async (jobId: string) => {
-    await expect
-      .poll(async () => (await call('/model/getJobStatus', { jobId })).gamsJobStatus, { timeout: 30_000, interval: 20 })
-      .toBeGreaterThanOrEqual(7);
-    expect((await call('/model/getJobStatus', { jobId })).gamsJobStatus).toBe(7);
-    return jobId;
-  };
-  const configuration = (modelName: string, modelType: string, projectName: string) =>
-    submit({ modelName, jobType: 'STANDARD', modelType, baseJobId: null, projectName, samParam: { samGroupList: [], sceneParam: null } });
-  const simulation = (baseJobId: string, projectName: string, rule: unknown) =>
-    submit({ modelName: 'TAXREF', jobType: 'ZCMN', modelType: 'STATIC', baseJobId, projectName, samParam: {}, changeList: [rule], rule: 1 });
-  return { configuration, simulation, finished };
-}
-
 const rows = (page: Page) => page.locator('.records-table .ant-table-tbody tr.ant-table-row');
 const rowOf = (page: Page, projectName: string) => rows(page).filter({ has: page.getByRole('cell', { name: projectName, exact: true }) });
 const paging = (page: Page) => page.locator('.simulation-records__main .records-paging');
 
 describe('simulation records road', () => {
   it('filters and pages the configurations, shows a run\'s rules and deletes a run with the counts following', async () => {
-    const jobs = api(stack.platform.context.sessions.issue('demo', 'full'));
-    const taxes = await jobs.finished(await jobs.configuration('TAXREF', 'STATIC', '税制基准'));
-    await jobs.finished(await jobs.configuration('CHN153', 'DYNAMIC', '动态基准'));
+    const jobs = jobsApi(stack);
+    const taxes = await jobs.finished(await jobs.configuration('税制基准'));
+    await jobs.finished(await jobs.configuration('动态基准', { modelName: 'CHN153', modelType: 'DYNAMIC' }));
     await jobs.finished(await jobs.simulation(taxes, '关税上调', TARIFF));
     await jobs.finished(await jobs.simulation(taxes, '关税下调', SUBSIDY));
     // Fifty newer configurations fill the first page, so the two above go to the second.
     const fillers = [];
-    for (let i = 0; i < 50; i++) fillers.push(await jobs.configuration('TAXREF', 'STATIC', `填充${i}`));
+    for (let i = 0; i < 50; i++) fillers.push(await jobs.configuration(`填充${i}`));
     for (const jobId of fillers) await jobs.finished(jobId);
 
     const { page, context } = await stack.newPage();

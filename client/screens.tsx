@@ -10,6 +10,7 @@ import { SensitivityRecordsScreen } from './records/sensitivity-records/Sensitiv
 import { SimulationRecordsScreen } from './records/simulation-records/SimulationRecordsScreen';
 import { ZcAnalysisScreen } from './scenario/zc-analysis';
 import { MgAnalysisScreen } from './scenario/mg-analysis';
+import { WorkspaceScreen } from './results/workspace';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
@@ -19,7 +20,7 @@ export const SCREENS: ScreenTable = {
   samconfig: SamConfigScreen,
   'zc-analysis': ZcAnalysisScreen,
   'mg-analysis': MgAnalysisScreen,
-  'analysis-detail': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果分析', desc: '结果分析' }]} />,
+  'analysis-detail': WorkspaceScreen,
   'simulation-zc': SimulationRecordsScreen,
   'simulation-mg': SensitivityRecordsScreen,
   'contrast-info': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果对比', desc: '结果对比' }]} />,

@@ -1,17 +1,15 @@
 import { Button } from 'antd';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { failureText } from '../../core/api';
-import { findZcmnModelDetail, submitJob } from '../../core/api/endpoints/model';
-import type { ShockRule } from '../../core/api/types';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { findZcmnModelDetail } from '../../core/api/endpoints/model';
 import { Breadcrumb } from '../../core/components/Breadcrumb';
-import { showWarning } from '../../core/feedback';
 import { useNavigation, useRouteParams } from '../../core/layout/navigation';
-import { appState, useAppStore } from '../../core/state/store';
-import { RunMonitor, type FollowedJob } from '../run-monitor';
+import { useAppStore } from '../../core/state/store';
+import { RunMonitor } from '../run-monitor';
 import { buildVariableGroups, ShockRuleEditor } from '../shock-editor';
 import { ClosureRuleChoice } from './ClosureRuleChoice';
 import { ZC_MESSAGES, ZC_TEXTS } from './messages';
 import { NameDialog } from '../name-dialog/NameDialog';
+import { useBaseDetail, usePlanSubmission, type SubmittedPlan } from '../plan-submission/use-plan-submission';
 import {
   chooseClosure,
   closureChoices,
@@ -27,12 +25,6 @@ import {
 import type { BaseRecord, SimulationDetail } from './types';
 import './zc-analysis.css';
 
-/** A submitted simulation with what its exits hand on. */
-interface Submitted extends FollowedJob {
-  planName: string;
-  rules: ShockRule[];
-}
-
 /** The policy simulation set-up of one SAM configuration, given as JSON text in `data`. */
 export function ZcAnalysisScreen() {
   const params = useRouteParams<{ data?: unknown }>();
@@ -41,64 +33,33 @@ export function ZcAnalysisScreen() {
   return <SimulationSetup key={base.jobId} base={base} />;
 }
 
+/** Any object answer is a detail to set up from. */
+function keptAnswer(answer: unknown): SimulationDetail | null {
+  return typeof answer === 'object' && answer !== null ? (structuredClone(answer) as SimulationDetail) : null;
+}
+
 function SimulationSetup({ base }: { base: BaseRecord }) {
   const { go } = useNavigation();
   const userLevel = useAppStore((s) => s.userLevel);
-  const [detail, setDetail] = useState<SimulationDetail | null>(null);
+  const detail = useBaseDetail(base.jobId, findZcmnModelDetail, keptAnswer, ZC_MESSAGES.detailFailed);
   const [closure, setClosure] = useState(STANDARD_RULE);
   const endYear = useRef<number | null>(null);
-  const [naming, setNaming] = useState(false);
-  const [planName, setPlanName] = useState('');
-  const [job, setJob] = useState<Submitted | null>(null);
-  const [monitorOpen, setMonitorOpen] = useState(false);
-  const submissions = useRef(0);
-
-  useEffect(() => {
-    let live = true;
-    findZcmnModelDetail<SimulationDetail>(base.jobId).then(
-      (answer) => {
-        if (!live) return;
-        // An answer without a record leaves nothing to set up: treated as a failure to load.
-        if (typeof answer === 'object' && answer !== null) setDetail(structuredClone(answer));
-        else showWarning(ZC_MESSAGES.detailFailed);
-      },
-      (error: unknown) => live && showWarning(failureText(error, ZC_MESSAGES.detailFailed)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [base.jobId]);
+  const { naming, setNaming, planName, setPlanName, job, monitorOpen, setMonitorOpen, submit } = usePlanSubmission({
+    jobType: 'ZCMN',
+    failed: ZC_MESSAGES.submitFailed,
+    record: (name, rules) =>
+      detail ? simulationSubmission({ base, detail, planName: name, rules, endYear: endYear.current, rule: closure }) : null,
+  });
 
   const groups = useMemo(() => (detail ? buildVariableGroups(detail.paramsList ?? []) : []), [detail]);
   const choices = useMemo(() => closureChoices(detail?.ruleMap, userLevel), [detail, userLevel]);
-
-  const submit = async (name: string) => {
-    setNaming(false);
-    if (!detail) return;
-    const rules = structuredClone(appState.getState().changeList);
-    const record = simulationSubmission({ base, detail, planName: name, rules, endYear: endYear.current, rule: closure });
-    const asked = ++submissions.current;
-    try {
-      const answer = await submitJob(record);
-      // A later submission's run is the one followed.
-      if (asked !== submissions.current) return;
-      if (!answer?.jobId) {
-        showWarning(ZC_MESSAGES.submitFailed);
-        return;
-      }
-      setJob({ jobId: answer.jobId, jobType: 'ZCMN', planName: name, rules });
-      setMonitorOpen(true);
-    } catch (error) {
-      showWarning(failureText(error, ZC_MESSAGES.submitFailed));
-    }
-  };
 
   const onEndYear = useCallback((year: number) => {
     endYear.current = year;
   }, []);
   const runEnded = useCallback(() => undefined, []);
 
-  const leave = (route: 'analysis-detail' | 'mg-analysis', run: Submitted) =>
+  const leave = (route: 'analysis-detail' | 'mg-analysis', run: SubmittedPlan) =>
     go(route, exitParams(simulationExit({ base, jobId: run.jobId, planName: run.planName, rules: run.rules })));
 
   const actions = job ? (

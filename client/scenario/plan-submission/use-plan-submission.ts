@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import { failureText } from '../../core/api';
+import { submitJob, type JobSubmission } from '../../core/api/endpoints/model';
+import type { JobType, ShockRule } from '../../core/api/types';
+import { showWarning } from '../../core/feedback';
+import { appState } from '../../core/state/store';
+import type { FollowedJob } from '../run-monitor';
+
+/** A submitted job with what its exits hand on. */
+export interface SubmittedPlan extends FollowedJob {
+  planName: string;
+  rules: ShockRule[];
+}
+
+/**
+ * The detail a set-up screen builds on, loaded once for its base job. An answer that
+ * `keep` turns down leaves nothing to set up and is treated as a failure to load.
+ */
+export function useBaseDetail<T>(
+  baseJobId: string,
+  load: (baseJobId: string) => Promise<unknown>,
+  keep: (answer: unknown) => T | null,
+  failed: string,
+): T | null {
+  const [detail, setDetail] = useState<T | null>(null);
+  const given = useRef({ load, keep, failed });
+  given.current = { load, keep, failed };
+  useEffect(() => {
+    let live = true;
+    const { load, keep, failed } = given.current;
+    load(baseJobId).then(
+      (answer) => {
+        if (!live) return;
+        const kept = keep(answer);
+        if (kept) setDetail(kept);
+        else showWarning(failed);
+      },
+      (error: unknown) => live && showWarning(failureText(error, failed)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [baseJobId]);
+  return detail;
+}
+
+/**
+ * The plan-name dialog, the submission of the edited shock rules and the run it starts.
+ * `record` builds the submission, or gives null while there is nothing to submit.
+ */
+export function usePlanSubmission(options: {
+  jobType: JobType;
+  failed: string;
+  record(planName: string, rules: ShockRule[]): JobSubmission | null;
+}) {
+  const [naming, setNaming] = useState(false);
+  const [planName, setPlanName] = useState('');
+  const [job, setJob] = useState<SubmittedPlan | null>(null);
+  const [monitorOpen, setMonitorOpen] = useState(false);
+  const submissions = useRef(0);
+
+  const submit = async (name: string) => {
+    setNaming(false);
+    const rules = structuredClone(appState.getState().changeList);
+    const record = options.record(name, rules);
+    if (!record) return;
+    const asked = ++submissions.current;
+    try {
+      const answer = await submitJob(record);
+      // A later submission's run is the one followed.
+      if (asked !== submissions.current) return;
+      if (!answer?.jobId) {
+        showWarning(options.failed);
+        return;
+      }
+      setJob({ jobId: answer.jobId, jobType: options.jobType, planName: name, rules });
+      setMonitorOpen(true);
+    } catch (error) {
+      showWarning(failureText(error, options.failed));
+    }
+  };
+
+  return { naming, setNaming, planName, setPlanName, job, monitorOpen, setMonitorOpen, submit };
+}

@@ -1,7 +1,7 @@
 import { EyeOutlined } from '@ant-design/icons';
 import { Badge, Button, Checkbox, Modal, Table } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { RECORDS_TEXTS } from './simulation-records/messages';
 import { PagingButtons } from './simulation-records/PagingButtons';
 import { StatusCell } from './simulation-records/StatusCell';
@@ -44,6 +44,22 @@ export function checkColumn(onCheck: (record: RecordsJob, checked: boolean) => v
         onChange={(e) => onCheck(r, e.target.checked)}
       />
     ),
+  };
+}
+
+/** A clickable icon acting on its row. */
+export function iconColumn(
+  title: string,
+  key: string,
+  Icon: ComponentType<{ className?: string; 'aria-label'?: string; onClick?(): void }>,
+  label: string,
+  onClick: (record: RecordsJob) => void,
+): ColumnsType<RecordsJob>[number] {
+  return {
+    title,
+    key,
+    align: 'center',
+    render: (_v, r) => <Icon className="records-icon" aria-label={label} onClick={() => onClick(r)} />,
   };
 }
 

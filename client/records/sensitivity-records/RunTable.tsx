@@ -1,6 +1,6 @@
 import { SettingOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
-import { jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
+import { iconColumn, jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
 import { RECORDS_TEXTS } from '../simulation-records/messages';
 import { ModelTypeTag } from '../simulation-records/StatusCell';
 import type { RecordsJob } from '../simulation-records/types';
@@ -22,12 +22,7 @@ const C = RECORDS_TEXTS.column;
 export function RunTable(props: RunTableProps) {
   const columns: ColumnsType<RecordsJob> = [
     ...jobColumns({ withBar: true, type: (r) => <ModelTypeTag modelType={r.modelType} /> }),
-    {
-      title: C.details,
-      key: 'details',
-      align: 'center',
-      render: (_v, r) => <SettingOutlined className="records-icon" aria-label="模拟配置详情" onClick={() => props.onRules(r)} />,
-    },
+    iconColumn(C.details, 'details', SettingOutlined, '模拟配置详情', props.onRules),
     subJobsColumn(SENSITIVITY_TEXTS.column.analyses, 'analyses', '分析记录', props.onAnalyses),
     newJobColumn(SENSITIVITY_TEXTS.newAnalysis, props.onNewAnalysis),
   ];

@@ -1,7 +1,7 @@
 import { DeleteOutlined, DownloadOutlined, SettingOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
 import type { MouseEvent } from 'react';
-import { jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
+import { iconColumn, jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
 import { RECORDS_TEXTS } from './messages';
 import { canDownload } from './records-rules';
 import { ModelTypeTag } from './StatusCell';
@@ -40,18 +40,8 @@ export function ConfigurationTable(props: ConfigurationTableProps) {
           <DownloadOutlined className="records-icon records-icon--off" aria-label="暂无下载" />
         ),
     },
-    {
-      title: C.delete,
-      key: 'delete',
-      align: 'center',
-      render: (_v, r) => <DeleteOutlined className="records-icon" aria-label="删除配置" onClick={() => props.onDelete(r)} />,
-    },
-    {
-      title: C.details,
-      key: 'details',
-      align: 'center',
-      render: (_v, r) => <SettingOutlined className="records-icon" aria-label="配置详情" onClick={() => props.onGrouping(r)} />,
-    },
+    iconColumn(C.delete, 'delete', DeleteOutlined, '删除配置', props.onDelete),
+    iconColumn(C.details, 'details', SettingOutlined, '配置详情', props.onGrouping),
     subJobsColumn(C.runs, 'runs', '模拟记录', props.onRuns),
     newJobColumn(RECORDS_TEXTS.newSimulation, props.onNewSimulation),
   ];

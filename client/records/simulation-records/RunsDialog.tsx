@@ -1,7 +1,7 @@
 import { DeleteOutlined, SettingOutlined } from '@ant-design/icons';
 import { Button } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
-import { checkColumn, JobsDialog, jobColumns } from '../records-table';
+import { checkColumn, iconColumn, JobsDialog, jobColumns } from '../records-table';
 import { RECORDS_TEXTS } from './messages';
 import { ModelTypeTag } from './StatusCell';
 import type { PagingButton, RecordsJob } from './types';
@@ -28,18 +28,8 @@ export function RunsDialog(props: RunsDialogProps) {
   const columns: ColumnsType<RecordsJob> = [
     checkColumn(props.onCheck),
     ...jobColumns({ withBar: false, type: (r) => <ModelTypeTag modelType={r.modelType} /> }),
-    {
-      title: C.action,
-      key: 'delete',
-      align: 'center',
-      render: (_v, r) => <DeleteOutlined className="records-icon" aria-label="删除模拟记录" onClick={() => props.onDelete(r)} />,
-    },
-    {
-      title: C.details,
-      key: 'rules',
-      align: 'center',
-      render: (_v, r) => <SettingOutlined className="records-icon" aria-label="模拟配置详情" onClick={() => props.onRules(r)} />,
-    },
+    iconColumn(C.action, 'delete', DeleteOutlined, '删除模拟记录', props.onDelete),
+    iconColumn(C.details, 'rules', SettingOutlined, '模拟配置详情', props.onRules),
     {
       title: C.results,
       key: 'results',

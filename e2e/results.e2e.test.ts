@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
+import { jobsApi } from './jobs';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -11,29 +12,6 @@ afterAll(async () => {
 });
 
 const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
-
-/** The demo user's jobs, submitted the way the set-up screens submit them and run to their end. */
-function api(token: string) {
-  const call = async (path: string, body: unknown) => {
-    const response = await fetch(`${stack.platform.apiBase}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as { code: number; data: { jobId: string; gamsJobStatus: number }; msg: string };
-    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
-    return answer.data;
-  };
-  const finished = async (body: Record<string, unknown>): Promise<string> => {
-    const { jobId } = await call('/model/submitJob', body);
-    await expect
-      .poll(async () => (await call('/model/getJobStatus', { jobId })).gamsJobStatus, { timeout: 30_000, interval: 20 })
-      .toBeGreaterThanOrEqual(7);
-    expect((await call('/model/getJobStatus', { jobId })).gamsJobStatus).toBe(7);
-    return jobId;
-  };
-  return { finished };
-}
 
 /** Opens the results of simulation `run` of configuration `configuration` from the simulation records. */
 async function openResults(page: Page, configuration: string, run: string) {
@@ -53,25 +31,10 @@ const strip = (page: Page) => page.locator('.workspace-split__right > .ant-tabs 
 
 describe('result workspace road', () => {
   it('opens a finished simulation from the records on its overview, then an indicator card from the navigator', async () => {
-    const jobs = api(stack.platform.context.sessions.issue('demo', 'full'));
-    const configuration = await jobs.finished({
-      modelName: 'JJJ3R',
-      jobType: 'STANDARD',
-      modelType: 'STATIC',
-      baseJobId: null,
-      projectName: 'A',
-      samParam: { samGroupList: [], sceneParam: null },
-    });
-    await jobs.finished({
-      modelName: 'JJJ3R',
-      jobType: 'ZCMN',
-      modelType: 'STATIC',
-      baseJobId: configuration,
-      projectName: 'B',
-      samParam: {},
-      changeList: [TARIFF],
-      rule: 1,
-    });
+    const jobs = jobsApi(stack);
+    const model = { modelName: 'JJJ3R', modelType: 'STATIC' };
+    const configuration = await jobs.finished(await jobs.configuration('A', model));
+    await jobs.finished(await jobs.simulation(configuration, 'B', TARIFF, model));
 
     const { page, context } = await stack.newPage();
     await openMainPage(stack, page);
@@ -102,6 +65,34 @@ describe('result workspace road', () => {
     await leaf.locator('.ant-tree-title').click();
     await page.locator('.workspace-split__right .indicator-panel').waitFor();
     expect(await strip(page).count()).toBe(2);
+    await context.close();
+  });
+
+  it('plays a dynamic run\'s series chosen in the broadcast dialog in a tab of its own', async () => {
+    const jobs = jobsApi(stack);
+    // A dynamic configuration runs on the model's dynamic variant, and its simulations with it.
+    const configuration = await jobs.finished(await jobs.configuration('D', { modelName: 'CHN153', modelType: 'DYNAMIC' }));
+    await jobs.finished(await jobs.simulation(configuration, 'E', TARIFF, { modelName: 'CHN153D', modelType: 'DYNAMIC' }));
+
+    const { page, context } = await stack.newPage();
+    await openMainPage(stack, page);
+    await signIn(page);
+    await openResults(page, 'D', 'D->E');
+    await page.locator('.overview-panel').waitFor();
+
+    await page.locator('.workspace-toolbar').getByRole('button', { name: '联播' }).click();
+    const dialog = page.locator('.ant-modal', { hasText: '自定义联播' });
+    const nodes = dialog.locator('[role=treeitem]');
+    // A class, a unit, then the first indicator under it.
+    await nodes.first().locator('.ant-tree-title').click();
+    await nodes.nth(1).locator('.ant-tree-title').click();
+    const first = nodes.nth(2);
+    await first.locator('.ant-tree-checkbox').click();
+    await dialog.locator('.workspace-dialog__checked li').first().waitFor();
+    await dialog.getByRole('button', { name: /确\s*定/ }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await expect.poll(() => strip(page).allTextContents()).toEqual(['概览', '联播(1)']);
+    await page.locator('.workspace-split__right .indicator-panel').waitFor();
     await context.close();
   });
 });

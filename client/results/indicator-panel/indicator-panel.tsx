@@ -55,7 +55,8 @@ function selectionOf(option: EChartsOption): Record<string, boolean> {
 
 export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProps) {
   const firstRow = card.cardType === 'contrast' ? card.val.subMenu?.[0]?.name : undefined;
-  const [kind, setKind] = useState<ChartKind>('bar');
+  // A timeline is drawn in the kind its dialog chose, so that kind is the one marked.
+  const [kind, setKind] = useState<ChartKind>(card.cardType === 'broadcast' ? card.chartType : 'bar');
   const [contrastRows, setContrastRows] = useState<string[]>(firstRow ? [firstRow] : []);
   const [drawn, setDrawn] = useState(() => draw(card, 'bar', contrastRows));
   const [option, setOption] = useState<EChartsOption>(drawn.option);
@@ -131,7 +132,10 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
 
   const stopRace = () => {
     race.stop();
-    if (card.cardType === 'menu') redraw(draw(card, kind, contrastRows));
+    if (card.cardType === 'menu') {
+      redraw(draw(card, kind, contrastRows));
+      setChoice(undefined);
+    }
   };
 
   const exportShown = () => void exportTable(table.columns, table.rows, exportName(card));

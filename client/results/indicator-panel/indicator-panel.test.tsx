@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IndicatorResult } from '../../charts';
 import type { SaveAnswer } from '../../core/host/host-api';
 import { IndicatorPanel } from './indicator-panel';
-import type { MenuCard, StructCard } from './types';
+import type { ContrastCard, MenuCard, StructCard } from './types';
 
 // Ant Design's tables and tabs watch their size; the test document has no layout to watch.
 globalThis.ResizeObserver ??= class {
@@ -142,5 +142,43 @@ describe('IndicatorPanel', () => {
     expect(screen.queryByPlaceholderText('自定义结构名称')).not.toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
     await waitFor(() => expect(screen.queryByPlaceholderText('自定义结构名称')).toBeNull());
+  });
+
+  it('lays a long static one-dimension table out in two halves', async () => {
+    const names = Array.from({ length: 31 }, (_, i) => `S${String(i).padStart(2, '0')}`);
+    const y: IndicatorResult = { name: 'Y', type: 'ONE_DIMENSION', category: 'C', oneDimensionData: { name: names, values: names.map((_, i) => i) } };
+    const { container } = render(<IndicatorPanel content={menuCard({ modelType: 'STATIC', dataList: [y], type: 'ONE_DIMENSION', name: 'Y' })} percentRow={50} />);
+    fireEvent.click(screen.getByRole('tab', { name: '表格' }));
+    await waitFor(() => expect([...container.querySelectorAll('.indicator-table-half')].map((t) => t.querySelectorAll('tbody tr.ant-table-row').length)).toEqual([15, 16]));
+  });
+
+  it('compares the ticked rows of every run, and keeps the drawing when OK finds nothing ticked', async () => {
+    const card: ContrastCard = {
+      cardType: 'contrast',
+      title: '对比',
+      paramDic: { AGR: '农业', IND: '工业' },
+      modelType: 'DYNAMIC',
+      modelName: 'm',
+      val: { name: 'X', type: 'TWO_DIMENSION', subMenu: [{ name: 'AGR', nameDic: '农业' }, { name: 'IND', nameDic: '工业' }] },
+      type: 'TWO_DIMENSION',
+      entitiesList: [{ projectName: 'A', entities: [X] }, { projectName: 'B', entities: [X] }],
+    };
+    const legend = () => (charts.option.legend as { data: string[] }).data;
+    render(<IndicatorPanel content={card} percentRow={50} />);
+    expect(legend()).toEqual(['1.A_农业(AGR)', '2.B_农业(AGR)']);
+    fireEvent.click(screen.getByRole('button', { name: '指标多选' }));
+    let dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
+    expect(legend()).toEqual(['1.A_农业(AGR)', '2.B_农业(AGR)']);
+
+    fireEvent.click(screen.getByRole('button', { name: '指标多选' }));
+    dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByLabelText('农业'));
+    fireEvent.click(within(dialog).getByLabelText('工业'));
+    fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
+    expect(legend()).toEqual(['1.A_农业(AGR)', '2.B_农业(AGR)', '3.A_工业(IND)', '4.B_工业(IND)']);
+    fireEvent.click(screen.getByRole('button', { name: '指标多选' }));
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([false, false]);
   });
 });

@@ -80,3 +80,30 @@ export async function untilIdle(page: Page): Promise<void> {
     () => document.querySelectorAll('.ant-spin-fullscreen.ant-spin-spinning').length === 0,
   );
 }
+
+/** A new page on the main page, signed in as `userName`. */
+export async function signedInPage(stack: Stack, userName?: string): ReturnType<Stack['newPage']> {
+  const opened = await stack.newPage();
+  await openMainPage(stack, opened.page);
+  await signIn(opened.page, userName);
+  return opened;
+}
+
+/** Opens the select that carries `label` and picks the option shown as `option`. */
+export async function pick(page: Page, label: string, option: string): Promise<void> {
+  await page.locator('.ant-select', { has: page.getByLabel(label) }).click();
+  await page.locator('.ant-select-item-option', { hasText: option }).first().click();
+}
+
+/** Adds one regional shock in the rule editor and waits for the editor to list it as `listed`. */
+export async function addRegionalShock(
+  page: Page,
+  shock: { variable: string; region: string; factor: string },
+  listed: string,
+): Promise<void> {
+  await pick(page, '变量', shock.variable);
+  await pick(page, '区域', shock.region);
+  await page.getByPlaceholder('冲击系数').pressSequentially(shock.factor);
+  await page.getByRole('button', { name: '新增冲击规则' }).click();
+  await page.getByText(listed, { exact: false }).waitFor();
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
+import { addRegionalShock, signedInPage, startStack, untilIdle, type Stack } from './harness';
 import { jobsApi } from './jobs';
 
 let stack: Stack;
@@ -13,12 +13,6 @@ afterAll(async () => {
 });
 
 const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
-
-/** Opens the select that carries `label` and picks the option shown as `option`. */
-async function pick(page: Page, label: string, option: string) {
-  await page.locator('.ant-select', { has: page.getByLabel(label) }).click();
-  await page.locator('.ant-select-item-option', { hasText: option }).first().click();
-}
 
 /** The record the screen handed to the next route. */
 async function handedOn(page: Page) {
@@ -58,9 +52,7 @@ describe('sensitivity analysis set-up road', () => {
     const configuration = await jobs.finished(await jobs.configuration('A', model));
     const simulation = await jobs.finished(await jobs.simulation(configuration, 'B', TARIFF, model));
 
-    const { page, context } = await stack.newPage();
-    await openMainPage(stack, page);
-    await signIn(page);
+    const { page, context } = await signedInPage(stack);
     await openFromRecords(page, 'A', 'A->B');
     expect(await page.locator('.breadcrumb').textContent()).toBe(
       '敏感度分析>敏感度分析配置( 模型: 京津冀协同发展多区域CGE模型 >> 方案名称: A->B >> 类型: 静态 )',
@@ -69,11 +61,7 @@ describe('sensitivity analysis set-up road', () => {
     expect(await page.getByLabel('期末年份').count()).toBe(0);
 
     // The simulation's multi-region flag gives the editor its region choice.
-    await pick(page, '变量', '(tm)');
-    await pick(page, '区域', '天津(TJ)');
-    await page.getByPlaceholder('冲击系数').pressSequentially('10');
-    await page.getByRole('button', { name: '新增冲击规则' }).click();
-    await page.getByText('RULE: MGD (tm,TJ,ALL) = + 10', { exact: false }).waitFor();
+    await addRegionalShock(page, { variable: '(tm)', region: '天津(TJ)', factor: '10' }, 'RULE: MGD (tm,TJ,ALL) = + 10');
 
     // OK without a plan name warns and keeps the dialog.
     await page.getByRole('button', { name: '提交分析' }).click();

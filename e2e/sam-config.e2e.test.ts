@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { openMainPage, signIn, startStack, type Stack } from './harness';
+import { signedInPage, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let downloads: string;
@@ -106,9 +106,7 @@ function expectBalanced({ codes, matrix }: SamSheet) {
 
 describe('SAM configuration road', () => {
   it('merges sectors and regions of a static multi-region model, runs the job and downloads a balanced merged SAM', async () => {
-    const { page, context } = await stack.newPage();
-    await openMainPage(stack, page);
-    await signIn(page);
+    const { page, context } = await signedInPage(stack);
     await startConfiguration(page, '京津冀协同发展多区域CGE模型', '新建静态配置');
     expect(await page.locator('.breadcrumb').textContent()).toContain('新建SAM配置( 模型: 京津冀协同发展多区域CGE模型 >>类型: 静态)');
     expect(await page.locator('.sam-panel .ant-tabs-tab').allTextContents()).toEqual(['行业合并', '区域合并']);
@@ -163,9 +161,7 @@ describe('SAM configuration road', () => {
   });
 
   it('merges sectors of a dynamic model with an edited baseline and target year, and downloads its SAM', async () => {
-    const { page, context } = await stack.newPage();
-    await openMainPage(stack, page);
-    await signIn(page);
+    const { page, context } = await signedInPage(stack);
     await startConfiguration(page, '广东省能源环境动态CGE模型', '新建动态配置');
     expect(await page.locator('.sam-panel .ant-tabs-tab').allTextContents()).toEqual(['行业合并', '基准设置']);
 

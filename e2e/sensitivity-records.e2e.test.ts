@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
+import { signedInPage, startStack, untilIdle, type Stack } from './harness';
 import { jobsApi } from './jobs';
 
 let stack: Stack;
@@ -35,9 +35,7 @@ describe('sensitivity records road', () => {
     const down = await jobs.finished(await jobs.analysis(tariff, '生产率下降', TFP_DOWN));
     await jobs.finished(await jobs.analysis(tariff, '生产率上升', TFP_UP));
 
-    const { page, context } = await stack.newPage();
-    await openMainPage(stack, page);
-    await signIn(page);
+    const { page, context } = await signedInPage(stack);
     await openScreen(page);
     expect(await page.locator('.breadcrumb').textContent()).toContain('敏感度分析');
     expect(await page.locator('.sensitivity-records__title').textContent()).toBe('政策模拟记录');

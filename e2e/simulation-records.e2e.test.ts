@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMainPage, signIn, startStack, type Stack } from './harness';
+import { signedInPage, startStack, type Stack } from './harness';
 import { jobsApi } from './jobs';
 
 let stack: Stack;
@@ -30,9 +30,7 @@ describe('simulation records road', () => {
     for (let i = 0; i < 50; i++) fillers.push(await jobs.configuration(`填充${i}`));
     for (const jobId of fillers) await jobs.finished(jobId);
 
-    const { page, context } = await stack.newPage();
-    await openMainPage(stack, page);
-    await signIn(page);
+    const { page, context } = await signedInPage(stack);
     await page.locator('.side-menu__item', { hasText: '政策模拟' }).click();
     await page.locator('.simulation-records').waitFor();
     expect(await page.locator('.breadcrumb').textContent()).toContain('政策模拟');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { openMainPage, signIn, startStack, type Stack } from './harness';
+import { addRegionalShock, signedInPage, startStack, type Stack } from './harness';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -34,17 +34,9 @@ async function configure(page: Page, planName: string) {
   await page.locator('.run-monitor').getByRole('button', { name: '新建模拟' }).click({ timeout: 30_000 });
 }
 
-/** Opens the select that carries `label` and picks the option shown as `option`. */
-async function pick(page: Page, label: string, option: string) {
-  await page.locator('.ant-select', { has: page.getByLabel(label) }).click();
-  await page.locator('.ant-select-item-option', { hasText: option }).first().click();
-}
-
 describe('policy simulation set-up road', () => {
   it('goes from a finished configuration to a simulation with a regional shock and hands its run on as A->B', async () => {
-    const { page, context } = await stack.newPage();
-    await openMainPage(stack, page);
-    await signIn(page);
+    const { page, context } = await signedInPage(stack);
     await configure(page, 'A');
 
     await expect.poll(() => page.url()).toContain('#/zc-analysis');
@@ -58,11 +50,7 @@ describe('policy simulation set-up road', () => {
     expect(await page.locator('.zc-analysis__closure .ant-radio-wrapper-disabled').count()).toBe(0);
     await expect.poll(() => page.locator('.zc-analysis__closure .ant-radio-wrapper-checked').textContent()).toContain('标准');
 
-    await pick(page, '变量', '(tm)');
-    await pick(page, '区域', '天津(TJ)');
-    await page.getByPlaceholder('冲击系数').pressSequentially('10');
-    await page.getByRole('button', { name: '新增冲击规则' }).click();
-    await page.getByText('RULE: TAX (tm,TJ,ALL) = + 10', { exact: false }).waitFor();
+    await addRegionalShock(page, { variable: '(tm)', region: '天津(TJ)', factor: '10' }, 'RULE: TAX (tm,TJ,ALL) = + 10');
 
     await page.getByRole('button', { name: '提交分析' }).click();
     const naming = page.locator('.ant-modal', { hasText: '项目名称' });

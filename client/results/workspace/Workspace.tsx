@@ -133,8 +133,7 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
   });
 
   const confirmPie = () => {
-    if (!run) return;
-    open(pieTab(run, pieCandidates(run.entities), pieChecks.checkedKeys, pieStamp(Date.now())));
+    if (run) open(pieTab(run, pieCandidates(run.entities), pieChecks.checkedKeys, pieStamp(Date.now())));
     setPieOpen(false);
   };
 

@@ -2,6 +2,8 @@ import { EyeOutlined } from '@ant-design/icons';
 import { Badge, Button, Checkbox, Modal, Table } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ComponentType, ReactNode } from 'react';
+import { Breadcrumb } from '../core/components/Breadcrumb';
+import { SubMenu, type SubMenuEntry } from '../core/components/SubMenu';
 import { RECORDS_TEXTS } from './simulation-records/messages';
 import { PagingButtons } from './simulation-records/PagingButtons';
 import { StatusCell } from './simulation-records/StatusCell';
@@ -169,5 +171,41 @@ export function JobsDialog(props: JobsDialogProps) {
       />
       <PagingButtons page={props.page} hasNextPage={props.hasNextPage} onPage={props.onPage} />
     </Modal>
+  );
+}
+
+export interface RecordsFrameProps {
+  /** The screen's class, the prefix of its parts' classes. */
+  block: string;
+  menu: readonly SubMenuEntry[];
+  selected: string;
+  onSelect(entry: SubMenuEntry): void;
+  trail: string;
+  title: string;
+  /** The main table, followed by its paging buttons. */
+  table: ReactNode;
+  page: number;
+  hasNextPage: boolean;
+  onPage(button: PagingButton): void;
+  /** The screen's dialogs. */
+  children?: ReactNode;
+}
+
+/** A records screen's frame: the jobs menu beside the trail, title, main table and its paging. */
+export function RecordsFrame(props: RecordsFrameProps) {
+  const { block } = props;
+  return (
+    <div className={block}>
+      <aside className={`${block}__menu`}>
+        <SubMenu entries={props.menu} selected={props.selected} onSelect={props.onSelect} />
+      </aside>
+      <section className={`${block}__main`}>
+        <Breadcrumb items={[{ name: props.trail, desc: props.trail }]} />
+        <h3 className={`${block}__title`}>{props.title}</h3>
+        {props.table}
+        <PagingButtons page={props.page} hasNextPage={props.hasNextPage} onPage={props.onPage} />
+      </section>
+      {props.children}
+    </div>
   );
 }

@@ -2,14 +2,12 @@ import { Modal } from 'antd';
 import { useState } from 'react';
 import { failureText } from '../../core/api';
 import { deleteJob, getUserJobsV2, getUserMgdJobsV2 } from '../../core/api/endpoints/model';
-import { Breadcrumb } from '../../core/components/Breadcrumb';
-import { SubMenu } from '../../core/components/SubMenu';
 import { showSuccess, showWarning } from '../../core/feedback';
 import { useNavigation } from '../../core/layout/navigation';
 import type { RouteName } from '../../core/layout/routes';
+import { RecordsFrame } from '../records-table';
 import { useRecordsLists } from '../use-records-lists';
 import { RECORDS_MESSAGES } from '../simulation-records/messages';
-import { PagingButtons } from '../simulation-records/PagingButtons';
 import { RuleDetailsDialog } from '../simulation-records/RuleDetailsDialog';
 import type { RecordsJob } from '../simulation-records/types';
 import { AnalysesDialog } from './AnalysesDialog';
@@ -69,13 +67,14 @@ export function SensitivityRecordsScreen() {
   };
 
   return (
-    <div className="sensitivity-records">
-      <aside className="sensitivity-records__menu">
-        <SubMenu entries={lists.menu} selected={lists.selected} onSelect={lists.chooseEntry} />
-      </aside>
-      <section className="sensitivity-records__main">
-        <Breadcrumb items={[{ name: SENSITIVITY_TEXTS.trail, desc: SENSITIVITY_TEXTS.trail }]} />
-        <h3 className="sensitivity-records__title">{SENSITIVITY_TEXTS.title}</h3>
+    <RecordsFrame
+      block="sensitivity-records"
+      menu={lists.menu}
+      selected={lists.selected}
+      onSelect={lists.chooseEntry}
+      trail={SENSITIVITY_TEXTS.trail}
+      title={SENSITIVITY_TEXTS.title}
+      table={
         <RunTable
           records={table.records}
           busy={table.busy}
@@ -85,8 +84,11 @@ export function SensitivityRecordsScreen() {
           onAnalyses={openAnalyses}
           onNewAnalysis={(run) => follow('mg-analysis', handOnRecord(run))}
         />
-        <PagingButtons page={table.page} hasNextPage={table.hasNextPage} onPage={table.turnPage} />
-      </section>
+      }
+      page={table.page}
+      hasNextPage={table.hasNextPage}
+      onPage={table.turnPage}
+    >
       <AnalysesDialog
         open={dialog.open}
         busy={dialog.busy}
@@ -104,6 +106,6 @@ export function SensitivityRecordsScreen() {
       />
       <RuleDetailsDialog run={rulesOf} onClose={() => setRulesOf(null)} />
       {modalHolder}
-    </div>
+    </RecordsFrame>
   );
 }

@@ -2,18 +2,16 @@ import { Modal, Spin } from 'antd';
 import { useState } from 'react';
 import { failureText } from '../../core/api';
 import { deleteJob, getSamGroupInfoV2, getUserJobsV2, getUserZcmnJobsV2 } from '../../core/api/endpoints/model';
-import { Breadcrumb } from '../../core/components/Breadcrumb';
-import { SubMenu } from '../../core/components/SubMenu';
 import { showSuccess, showWarning } from '../../core/feedback';
 import { host } from '../../core/host';
 import { useNavigation } from '../../core/layout/navigation';
 import type { RouteName } from '../../core/layout/routes';
+import { RecordsFrame } from '../records-table';
 import { useRecordsLists } from '../use-records-lists';
 import { ConfigurationTable } from './ConfigurationTable';
 import { groupingLists } from './grouping-rules';
 import { GroupingDialog } from './GroupingDialog';
 import { RECORDS_MESSAGES, RECORDS_TEXTS } from './messages';
-import { PagingButtons } from './PagingButtons';
 import { afterDeletion, canDownload, canViewRuns, comparison, configurationRequest, handOn } from './records-rules';
 import { RuleDetailsDialog } from './RuleDetailsDialog';
 import { RunsDialog } from './RunsDialog';
@@ -94,13 +92,14 @@ export function SimulationRecordsScreen() {
   };
 
   return (
-    <div className="simulation-records">
-      <aside className="simulation-records__menu">
-        <SubMenu entries={lists.menu} selected={lists.selected} onSelect={lists.chooseEntry} />
-      </aside>
-      <section className="simulation-records__main">
-        <Breadcrumb items={[{ name: RECORDS_TEXTS.trail, desc: RECORDS_TEXTS.trail }]} />
-        <h3 className="simulation-records__title">{RECORDS_TEXTS.title}</h3>
+    <RecordsFrame
+      block="simulation-records"
+      menu={lists.menu}
+      selected={lists.selected}
+      onSelect={lists.chooseEntry}
+      trail={RECORDS_TEXTS.trail}
+      title={RECORDS_TEXTS.title}
+      table={
         <ConfigurationTable
           records={table.records}
           busy={table.busy}
@@ -112,8 +111,11 @@ export function SimulationRecordsScreen() {
           onRuns={openRuns}
           onNewSimulation={(r) => goWith('zc-analysis', r)}
         />
-        <PagingButtons page={table.page} hasNextPage={table.hasNextPage} onPage={table.turnPage} />
-      </section>
+      }
+      page={table.page}
+      hasNextPage={table.hasNextPage}
+      onPage={table.turnPage}
+    >
       <RunsDialog
         open={runs.open}
         runs={runs.records}
@@ -132,6 +134,6 @@ export function SimulationRecordsScreen() {
       <RuleDetailsDialog run={rulesOf} onClose={() => setRulesOf(null)} />
       <Spin spinning={runs.busy} size="large" fullscreen className="simulation-records__busy" />
       {modalHolder}
-    </div>
+    </RecordsFrame>
   );
 }

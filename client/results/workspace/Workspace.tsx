@@ -196,7 +196,7 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
   );
 
   return (
-    <Spin spinning={busy}>
+    <Spin spinning={busy} wrapperClassName="workspace-spin">
       <div className="workspace">
         <Toolbar
           share={share}

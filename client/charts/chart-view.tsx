@@ -7,6 +7,7 @@ import type { ECharts, EChartsOption } from 'echarts';
 import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
 import { installCopyPicture } from './chart-picture';
 import { pictureOptions } from './rules/builders';
+import './chart-view.css';
 
 export interface ChartHandle {
   /** The chart's picture (PNG on white, without the toolbox) as a data URL. */
@@ -30,7 +31,16 @@ export interface ChartViewProps {
   onInstance?(chart: ECharts | undefined): void;
 }
 
-export function ChartView({ option, merge = false, layoutKey, renderer = 'canvas', style, className, ref, onInstance }: ChartViewProps) {
+export function ChartView({
+  option,
+  merge = false,
+  layoutKey,
+  renderer = 'canvas',
+  style,
+  className,
+  ref,
+  onInstance,
+}: ChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | undefined>(undefined);
   const onInstanceRef = useRef(onInstance);
@@ -77,5 +87,5 @@ export function ChartView({ option, merge = false, layoutKey, renderer = 'canvas
     [],
   );
 
-  return <div ref={box} className={className} style={{ width: '100%', height: '100%', ...style }} />;
+  return <div ref={box} className={className ? `chart-view ${className}` : 'chart-view'} style={style} />;
 }

@@ -43,7 +43,8 @@ export function benchmarkUnknowns(model: CalibratedModel): Unknowns {
   };
 }
 
-function fromSolution(s: Solution): Unknowns {
+/** The solver's unknowns at a solution; `walras` is the slack to start from (0 for a new solve). */
+export function unknownsOf(s: Solution, walras: number): Unknowns {
   const f = (x: number[]) => Float64Array.from(x);
   return {
     PD: f(s.PD),
@@ -55,13 +56,13 @@ function fromSolution(s: Solution): Unknowns {
     IADJ: s.IADJ,
     MPSADJ: s.MPSADJ,
     GADJ: f(s.GADJ),
-    WALRAS: 0,
+    WALRAS: walras,
   };
 }
 
 /** Scales the price-like unknowns of a starting point by the numeraire, so a rescaled model starts near home. */
 function startPoint(p: ModelParams, model: CalibratedModel, options: SolveOptions): Unknowns {
-  if (options.start) return fromSolution(options.start);
+  if (options.start) return unknownsOf(options.start, 0);
   const u = benchmarkUnknowns(model);
   u.PD.fill(p.NUM);
   u.W.fill(p.NUM);

@@ -1,8 +1,23 @@
 /** The tabs each action of the workspace opens, with the card content their panels are given. */
-import type { AreaDic, BroadcastData, ChartKind, IndicatorResult, NameDic, StructRecord } from '../../../charts';
+import type {
+  AreaDic,
+  BroadcastData,
+  ChartKind,
+  IndicatorResult,
+  NameDic,
+  StructRecord,
+} from '../../../charts';
 import type { Tab, TheoryRow, WorkspaceInput } from '../types';
 import { structureSeries } from './series-rules';
-import { indicatorTabTitle, OVERVIEW_KEY, PARAM_INFO_KEY, PIE_SUFFIX, REPORT_KEY, THEORY_KEY } from './tab-rules';
+import {
+  indicatorTabTitle,
+  OVERVIEW_KEY,
+  PARAM_INFO_KEY,
+  PIE_SUFFIX,
+  REPORT_KEY,
+  THEORY_KEY,
+} from './tab-rules';
+import { readRouteRecord } from '../../../core/layout/route-record';
 
 export type NewTab = Omit<Tab, 'closable'>;
 
@@ -20,18 +35,8 @@ const base = ({ input, paramDic }: RunContext) => ({
 });
 
 /** The data handed over in the route: a job record or a set-up's exit record, as JSON text. */
-export function readWorkspaceInput(data: unknown): WorkspaceInput | null {
-  if (typeof data !== 'string' || data === '') return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const input = record as WorkspaceInput;
-  return typeof input.jobId === 'string' && input.jobId !== '' ? input : null;
-}
+export const readWorkspaceInput = (data: unknown): WorkspaceInput | null =>
+  readRouteRecord<WorkspaceInput>(data);
 
 export function overviewTab(run: RunContext): NewTab {
   const { input, entities } = run;
@@ -95,26 +100,59 @@ export function structureTab(run: RunContext, record: StructRecord): NewTab {
   };
 }
 
-export function broadcastTab(run: RunContext, key: string, broadcastData: BroadcastData, chartType: ChartKind, playInterval: number): NewTab {
+export function broadcastTab(
+  run: RunContext,
+  key: string,
+  broadcastData: BroadcastData,
+  chartType: ChartKind,
+  playInterval: number,
+): NewTab {
   return {
     key,
     title: key,
     type: 'detail',
-    content: { ...base(run), cardType: 'broadcast', broadcastData, chartType, playInterval, formatType: 'broadcast', title: '联播' },
+    content: {
+      ...base(run),
+      cardType: 'broadcast',
+      broadcastData,
+      chartType,
+      playInterval,
+      formatType: 'broadcast',
+      title: '联播',
+    },
   };
 }
 
-export function pieTab(run: RunContext, candidates: IndicatorResult[], checkedKeys: string[], stamp: number): NewTab {
+export function pieTab(
+  run: RunContext,
+  candidates: IndicatorResult[],
+  checkedKeys: string[],
+  stamp: number,
+): NewTab {
   return {
     key: `${stamp}${PIE_SUFFIX}`,
     title: PIE_SUFFIX,
     type: 'detail',
-    content: { ...base(run), cardType: 'pie', dataList: candidates, checkedKeys: [...checkedKeys], type: 'VALUE', name: String(stamp), title: PIE_SUFFIX, unit: '' },
+    content: {
+      ...base(run),
+      cardType: 'pie',
+      dataList: candidates,
+      checkedKeys: [...checkedKeys],
+      type: 'VALUE',
+      name: String(stamp),
+      title: PIE_SUFFIX,
+      unit: '',
+    },
   };
 }
 
 export function theoryTab(run: RunContext, rows: TheoryRow[]): NewTab {
-  return { key: THEORY_KEY, title: THEORY_KEY, type: 'theory', content: { ...base(run), cardType: 'theory', dataList: rows, title: THEORY_KEY } };
+  return {
+    key: THEORY_KEY,
+    title: THEORY_KEY,
+    type: 'theory',
+    content: { ...base(run), cardType: 'theory', dataList: rows, title: THEORY_KEY },
+  };
 }
 
 export function reportTab(run: RunContext, structs: StructRecord[]): NewTab {
@@ -122,12 +160,25 @@ export function reportTab(run: RunContext, structs: StructRecord[]): NewTab {
     key: REPORT_KEY,
     title: REPORT_KEY,
     type: 'report',
-    content: { ...base(run), cardType: 'report', dataList: run.entities, modelOutputStruct: structs, title: REPORT_KEY, jobId: run.input.jobId },
+    content: {
+      ...base(run),
+      cardType: 'report',
+      dataList: run.entities,
+      modelOutputStruct: structs,
+      title: REPORT_KEY,
+      jobId: run.input.jobId,
+    },
   };
 }
 
 export function paramInfoTab(run: RunContext): NewTab {
-  return { key: PARAM_INFO_KEY, title: PARAM_INFO_KEY, type: 'param-info', content: { title: PARAM_INFO_KEY, modelName: run.input.modelName ?? '' } };
+  return {
+    key: PARAM_INFO_KEY,
+    title: PARAM_INFO_KEY,
+    type: 'param-info',
+    content: { title: PARAM_INFO_KEY, modelName: run.input.modelName ?? '' },
+  };
 }
 
-export const pieCandidates = (entities: readonly IndicatorResult[]) => entities.filter((e) => e.graphType === 0);
+export const pieCandidates = (entities: readonly IndicatorResult[]) =>
+  entities.filter((e) => e.graphType === 0);

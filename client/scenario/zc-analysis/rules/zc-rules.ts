@@ -2,6 +2,7 @@ import type { JobSubmission } from '../../../core/api/endpoints/model';
 import type { ShockRule } from '../../../core/api/types';
 import { ZC_TEXTS } from '../messages';
 import type { BaseRecord, ClosureChoice, SimulationDetail, SimulationExit } from '../types';
+import { readRouteRecord } from '../../../core/layout/route-record';
 
 /** The standard closure rule, the only one open to every account and to dynamic models. */
 export const STANDARD_RULE = 1;
@@ -11,18 +12,7 @@ export const EXPERT_LEVEL = 99;
 export const PLAN_SEPARATOR = '->';
 
 /** The configuration record of the `data` parameter, or null when there is none to read. */
-export function readBaseRecord(data: unknown): BaseRecord | null {
-  if (typeof data !== 'string' || data === '') return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const base = record as BaseRecord;
-  return typeof base.jobId === 'string' && base.jobId !== '' ? base : null;
-}
+export const readBaseRecord = (data: unknown): BaseRecord | null => readRouteRecord<BaseRecord>(data);
 
 /** Job records say true, the configuration screen's hand-over passes the catalogue's 1. */
 export function isMultiRegion(multArea: BaseRecord['multArea']): boolean {
@@ -58,7 +48,11 @@ export function closureChoices(
 }
 
 /** The rule a click asks for, if the account may choose it; otherwise the choice stays. */
-export function chooseClosure(current: number, asked: number, userLevel: string | number | null | undefined): number {
+export function chooseClosure(
+  current: number,
+  asked: number,
+  userLevel: string | number | null | undefined,
+): number {
   return asked === STANDARD_RULE || isExpert(userLevel) ? asked : current;
 }
 

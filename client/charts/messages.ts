@@ -16,5 +16,7 @@ export const CHART_MESSAGES = {
   /** A structure file that is not valid JSON: left out of the list. */
   structUnreadable: (name: string) => `结构文件“${name}”已损坏，无法读取`,
   saveFailed: '保存失败',
+  /** Kept items are filed under the signed-in user; without a known name nothing is written. */
+  userUnknown: '无法确定当前用户，请重新登录后再保存',
   deleteFailed: '删除失败',
 } as const;

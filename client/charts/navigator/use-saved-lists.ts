@@ -29,7 +29,8 @@ export function useSavedLists(
 
   useEffect(() => {
     let live = true;
-    if (!modelName) {
+    // Without a known user there is no folder of theirs to read.
+    if (!modelName || !userName) {
       setMyIndicators([]);
       return;
     }
@@ -50,7 +51,7 @@ export function useSavedLists(
 
   useEffect(() => {
     let live = true;
-    if (!modelName) {
+    if (!modelName || !userName) {
       setMyStructs([]);
       return;
     }

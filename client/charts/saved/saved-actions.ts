@@ -27,8 +27,17 @@ const KEEP_MESSAGES: Record<KeepOutcome, { warn: boolean; text: string } | null>
 };
 
 /** "收藏为我的指标": keeps the card's indicators; the reload signal is raised once the folder exists. */
-export async function keepMyIndicators(deps: SavedActionDeps, modelName: string, card: readonly IndicatorResult[]): Promise<KeepOutcome> {
-  const outcome = await keepIndicators(deps.files, deps.userName(), modelName, card);
+export async function keepMyIndicators(
+  deps: SavedActionDeps,
+  modelName: string,
+  card: readonly IndicatorResult[],
+): Promise<KeepOutcome | 'no-user'> {
+  const userName = deps.userName();
+  if (!userName) {
+    deps.showWarning(CHART_MESSAGES.userUnknown);
+    return 'no-user';
+  }
+  const outcome = await keepIndicators(deps.files, userName, modelName, card);
   const message = KEEP_MESSAGES[outcome];
   if (message) (message.warn ? deps.showWarning : deps.showSuccess)(message.text);
   if (outcome !== 'no-folder') deps.reloadIndicators();
@@ -42,7 +51,12 @@ export async function saveMyStructure(
   structName: string,
   params: readonly string[],
 ): Promise<boolean> {
-  const outcome: SaveStructOutcome = await saveStructure(deps.files, deps.userName(), modelName, structName, params);
+  const userName = deps.userName();
+  if (!userName) {
+    deps.showWarning(CHART_MESSAGES.userUnknown);
+    return false;
+  }
+  const outcome: SaveStructOutcome = await saveStructure(deps.files, userName, modelName, structName, params);
   switch (outcome) {
     case 'empty-name':
       deps.showWarning(CHART_MESSAGES.structNameMissing);

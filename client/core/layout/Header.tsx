@@ -18,7 +18,20 @@ export function Header() {
     // empty until this sign-in's profile arrives.
     appState.getState().setUserData({});
     getUserInfo()
-      .then((profile) => appState.getState().setUserData(structuredClone(profile ?? {})))
+      .then((profile) => {
+        const state = appState.getState();
+        state.setUserData(structuredClone(profile ?? {}));
+        // A session restored without its user name takes it from the profile, so kept items
+        // are filed under the right user.
+        if (!state.getUserName() && profile?.userName) {
+          state.setLogin({
+            type: state.loginType,
+            token: state.token,
+            userLevel: state.userLevel,
+            userName: profile.userName,
+          });
+        }
+      })
       .catch(() => {});
   }, []);
 

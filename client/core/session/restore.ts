@@ -11,7 +11,9 @@ export function restoredSession(store = perRun, userRecord = readUserRecord): Lo
   const token = store.get(PER_RUN_KEYS.token);
   const userLevel = store.get(PER_RUN_KEYS.userLevel);
   if (token !== null && userLevel !== null) {
-    return { type: true, token, userLevel, userName: userRecord()?.userName ?? '' };
+    // The remembered user is only a fall-back for sessions kept before the name was stored per run.
+    const userName = store.get(PER_RUN_KEYS.userName) || userRecord()?.userName || '';
+    return { type: true, token, userLevel, userName };
   }
   if (token === null && userLevel === null) return { type: false, token: '', userLevel: '', userName: '' };
   return undefined;

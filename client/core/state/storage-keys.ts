@@ -12,6 +12,8 @@ export const PERSISTENT_KEYS = {
 export const PER_RUN_KEYS = {
   token: 'token',
   userLevel: 'userLevel',
+  /** Whose kept indicators and structures a reloaded page reads and writes. */
+  userName: 'userName',
   paramDic: 'paramDic',
 } as const;
 

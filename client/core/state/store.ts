@@ -111,6 +111,7 @@ export function createSharedState() {
     setChangeList: (changeList) => set({ changeList }),
     setLogin: ({ type, token, userLevel, userName }) => {
       perRun.set(PER_RUN_KEYS.userLevel, userLevel ?? '');
+      perRun.set(PER_RUN_KEYS.userName, userName ?? '');
       set({ loginType: type, token, userLevel, userName });
     },
     setLoginOut: () => {
@@ -150,6 +151,7 @@ export function observe<G extends GetterName>(
 ): () => void {
   const field = GETTER_FIELDS[getter];
   return store.subscribe((state, previous) => {
-    if (!Object.is(state[field], previous[field])) observer(state[field] as SharedFields[(typeof GETTER_FIELDS)[G]]);
+    if (!Object.is(state[field], previous[field]))
+      observer(state[field] as SharedFields[(typeof GETTER_FIELDS)[G]]);
   });
 }

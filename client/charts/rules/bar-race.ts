@@ -9,7 +9,8 @@ export function barRaceChart(result: IndicatorResult, _dic: NameDic, done?: Done
     const rowNames = data.rowNames ?? [];
     const barNames = rowNames.map((r) => `${result.name}_${r}`);
     (data.colNames ?? []).forEach((period, c) => {
-      for (let r = 0; r < rowNames.length; r++) rows.push([data.valuesList?.[r]?.[c] ?? null, barNames[r], period]);
+      for (let r = 0; r < rowNames.length; r++)
+        rows.push([data.valuesList?.[r]?.[c] ?? null, barNames[r], period]);
     });
   }
   return deliver(rows, done);

@@ -14,5 +14,10 @@ export function changeOption<T extends { series?: unknown }>(option: T, kind: st
   if (!isChartKind(kind) || option.series === undefined) return option;
   const convert = (s: unknown) => seriesOfKind(s as CartesianSeries, kind);
   const series = Array.isArray(option.series) ? option.series.map(convert) : convert(option.series);
-  return { ...option, series };
+  const changed: T & { yAxis?: unknown } = { ...option, series };
+  // A value axis that zooms to the data must start at zero again once bars are drawn on it.
+  const yAxis = changed.yAxis;
+  if (yAxis && typeof yAxis === 'object' && !Array.isArray(yAxis) && 'scale' in yAxis)
+    changed.yAxis = { ...yAxis, scale: kind !== 'bar' };
+  return changed;
 }

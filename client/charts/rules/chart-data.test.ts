@@ -24,7 +24,11 @@ describe('createDataZoom', () => {
 describe('createOneChartData', () => {
   it('draws every result over the sorted union of x names, with gaps where a result has none', () => {
     const data = completed((done) =>
-      createOneChartData([one('Y', ['2021', '2019'], [2, 1]), one('X', ['2020', '2019', '10'], [5, 4, 3])], dic, done),
+      createOneChartData(
+        [one('Y', ['2021', '2019'], [2, 1]), one('X', ['2020', '2019', '10'], [5, 4, 3])],
+        dic,
+        done,
+      ),
     );
     expect(data.nameList).toEqual(['10', '2019', '2020', '2021']);
     expect(data.maxLength).toBe(4);
@@ -36,12 +40,18 @@ describe('createOneChartData', () => {
       ['2020', 5],
       ['2021', null],
     ]);
-    expect(data.formatDataList[0].oneDimensionData).toEqual({ name: data.nameList, values: [null, 1, null, 2] });
+    expect(data.formatDataList[0].oneDimensionData).toEqual({
+      name: data.nameList,
+      values: [null, 1, null, 2],
+    });
     expect(data.series.bar[0]).toMatchObject({ type: 'bar', barMaxWidth: 80, emphasis: { focus: 'series' } });
   });
 
   it('takes a result without one-dimension data as empty', () => {
-    const data = createOneChartData([{ name: 'Y', type: 'ONE_DIMENSION', category: 'C' }, one('X', ['a'], [1])], dic);
+    const data = createOneChartData(
+      [{ name: 'Y', type: 'ONE_DIMENSION', category: 'C' }, one('X', ['a'], [1])],
+      dic,
+    );
     expect(data.nameList).toEqual(['a']);
     expect(points(data.series.bar[0])).toEqual([{ name: 'a', value: null, itemStyle: expect.any(Object) }]);
   });
@@ -58,7 +68,12 @@ describe('createOneChartData', () => {
 
 describe('createTwoChartData', () => {
   const rows = ['AGR', 'R2', 'R3', 'R4', 'R5'];
-  const result = two('Y', rows, ['2021', '2019', '2020'], rows.map((_, k) => [k + 0.3, k + 0.1, k + 0.2]));
+  const result = two(
+    'Y',
+    rows,
+    ['2021', '2019', '2020'],
+    rows.map((_, k) => [k + 0.3, k + 0.1, k + 0.2]),
+  );
 
   it('shows the first three rows at first and sorts each series by period', () => {
     const data = completed((done) => createTwoChartData([result], dic, done));
@@ -83,6 +98,8 @@ it('createValueChartData gives one single-bar series per result and the category
   const data = completed((done) => createValueChartData([single('Y', 4), single('Z', 0)], dic, done));
   expect(data.dataX).toEqual(['VALUE']);
   expect(data.legend.selected).toEqual({ '产出(Y)': true, Z: true });
-  expect(points(data.series.bar[0])).toEqual([{ name: 'Y', value: 4, itemStyle: { borderRadius: [5, 5, 0, 0] } }]);
+  expect(points(data.series.bar[0])).toEqual([
+    { name: 'Y', value: 4, itemStyle: { borderRadius: [5, 5, 0, 0] } },
+  ]);
   expect(points(data.series.bar[1])[0].itemStyle?.borderRadius).toEqual([0, 0, 5, 5]);
 });

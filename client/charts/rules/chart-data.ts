@@ -24,7 +24,11 @@ function emptyLegend(): LegendRecord {
 }
 
 /** Every result over the sorted union of all x names, absent values leaving gaps. */
-export function createOneChartData(results: readonly IndicatorResult[], dic: NameDic, done?: Done<OneChartData>): OneChartData {
+export function createOneChartData(
+  results: readonly IndicatorResult[],
+  dic: NameDic,
+  done?: Done<OneChartData>,
+): OneChartData {
   const maps = results.map(valuesByName);
   const nameList = distinctSorted(maps.flatMap((m) => [...m.keys()]));
   const legend = emptyLegend();
@@ -36,14 +40,24 @@ export function createOneChartData(results: readonly IndicatorResult[], dic: Nam
     const seriesName = getNameDic(result.name, dic);
     legend.data.push(seriesName);
     legend.selected[seriesName] = true;
-    bar.push(barSeries(seriesName, nameList.map((x, i) => barPoint(x, values[i])), true));
+    bar.push(
+      barSeries(
+        seriesName,
+        nameList.map((x, i) => barPoint(x, values[i])),
+        true,
+      ),
+    );
     formatDataList.push({ ...result, oneDimensionData: { name: nameList, values } });
   });
   return deliver({ legend, series: { bar }, maxLength: nameList.length, nameList, formatDataList }, done);
 }
 
 /** One series per row name over the periods in ascending order; only the first rows shown at first. */
-export function createTwoChartData(results: readonly IndicatorResult[], dic: NameDic, done?: Done<TwoChartData>): TwoChartData {
+export function createTwoChartData(
+  results: readonly IndicatorResult[],
+  dic: NameDic,
+  done?: Done<TwoChartData>,
+): TwoChartData {
   const legend = emptyLegend();
   const bar: BarSeries[] = [];
   let dataX: string[] = [];
@@ -58,14 +72,24 @@ export function createTwoChartData(results: readonly IndicatorResult[], dic: Nam
       legend.data.push(seriesName);
       legend.selected[seriesName] = k < ROWS_SHOWN_AT_FIRST;
       const row = data?.valuesList?.[k] ?? [];
-      bar.push(barSeries(seriesName, order.map((c) => barPoint(colNames[c], row[c])), false));
+      bar.push(
+        barSeries(
+          seriesName,
+          order.map((c) => barPoint(colNames[c], row[c])),
+          false,
+        ),
+      );
     });
   }
   return deliver({ legend, dataX, series: { bar }, maxLength: dataX.length }, done);
 }
 
 /** One single-bar series per VALUE result, all shown. */
-export function createValueChartData(results: readonly IndicatorResult[], dic: NameDic, done?: Done<ValueChartData>): ValueChartData {
+export function createValueChartData(
+  results: readonly IndicatorResult[],
+  dic: NameDic,
+  done?: Done<ValueChartData>,
+): ValueChartData {
   const legend = emptyLegend();
   const bar = results.map((result) => {
     const seriesName = getNameDic(result.name, dic);

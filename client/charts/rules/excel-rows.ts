@@ -9,11 +9,17 @@ function sheetCell(cell: unknown): SheetCell {
 }
 
 /** Spreadsheet rows: the column titles, then every table row's cells in column order. */
-export function formatExcel(columns: readonly TableColumn[], rows: readonly ExportRow[], done?: Done<SheetRow[]>): SheetRow[] {
+export function formatExcel(
+  columns: readonly TableColumn[],
+  rows: readonly ExportRow[],
+  done?: Done<SheetRow[]>,
+): SheetRow[] {
   const sheet: SheetRow[] = [];
   if (columns.length > 0) sheet.push(columns.map((c) => c.title));
   for (const row of rows) {
-    sheet.push(Array.isArray(row) ? row.map(sheetCell) : columns.map((c) => sheetCell((row as TableRow)[c.key])));
+    sheet.push(
+      Array.isArray(row) ? row.map(sheetCell) : columns.map((c) => sheetCell((row as TableRow)[c.key])),
+    );
   }
   return deliver(sheet, done);
 }

@@ -37,5 +37,8 @@ export function formatJobsMenu(menus: readonly JobsMenuInput[], done?: Done<Menu
     }
     return entry;
   });
-  return deliver([{ name: ALL_ENTRY_NAME, label: ALL_ENTRY_LABEL, icon: 'pic-center', children: [] }, ...entries], done);
+  return deliver(
+    [{ name: ALL_ENTRY_NAME, label: ALL_ENTRY_LABEL, icon: 'pic-center', children: [] }, ...entries],
+    done,
+  );
 }

@@ -39,7 +39,11 @@ export function labelOrCode(code: string, dic: NameDic | null | undefined): stri
  * Axis labels, without codes: an item_area name takes its item label from the name dictionary and
  * its area label from the area dictionary.
  */
-export function getDataXDic(names: readonly string[], dic: NameDic | null | undefined, areaDic?: AreaDic | null): string[] {
+export function getDataXDic(
+  names: readonly string[],
+  dic: NameDic | null | undefined,
+  areaDic?: AreaDic | null,
+): string[] {
   return names.map((name) => {
     if (name.includes('_')) {
       const [a, b] = name.split('_');

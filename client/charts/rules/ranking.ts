@@ -31,7 +31,11 @@ export function rankingPeriods(rows: readonly TableRow[]): string[] {
  * The first `size` entries in the given order (`before(a, b)` true when a ranks ahead of b), in one
  * pass; entries that tie keep their order, as a stable sort would.
  */
-export function firstRanked(entries: readonly RankingEntry[], size: number, before: (a: number, b: number) => boolean): RankingEntry[] {
+export function firstRanked(
+  entries: readonly RankingEntry[],
+  size: number,
+  before: (a: number, b: number) => boolean,
+): RankingEntry[] {
   const best: RankingEntry[] = [];
   for (const entry of entries) {
     if (best.length === size && !before(entry.value, best[best.length - 1].value)) continue;
@@ -68,7 +72,11 @@ export function twoDimensionRanking(rows: readonly TableRow[], chosen?: string |
 }
 
 /** One-dimension indicators: the cells of the first ranking row, labelled by their x names. */
-export function oneDimensionRanking(columns: readonly TableColumn[], rows: readonly TableRow[], dic: NameDic): RankingLists {
+export function oneDimensionRanking(
+  columns: readonly TableColumn[],
+  rows: readonly TableRow[],
+  dic: NameDic,
+): RankingLists {
   const first = rows[0];
   const entries: RankingEntry[] = [];
   if (first) {

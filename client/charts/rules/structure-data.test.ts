@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { formatBarAndPie, formatBarAndPieOneData, formatBarStaggeredData, formatBarStaggeredOneData } from './structure-data';
+import {
+  formatBarAndPie,
+  formatBarAndPieOneData,
+  formatBarStaggeredData,
+  formatBarStaggeredOneData,
+} from './structure-data';
 import { completed, one, single } from './test-fixtures';
 
 const dic = { Y: '产出', X: '投资' };
@@ -10,7 +15,11 @@ describe('staggered data', () => {
     expect(shaped.dataY).toEqual(['产出(Y)', '投资(X)']);
     expect(shaped.legend.data).toEqual([]);
     expect(shaped.series).toHaveLength(1);
-    expect(shaped.series[0]).toMatchObject({ name: '', type: 'bar', label: { show: true, formatter: '{b}' } });
+    expect(shaped.series[0]).toMatchObject({
+      name: '',
+      type: 'bar',
+      label: { show: true, formatter: '{b}' },
+    });
     expect(shaped.series[0].data).toEqual([2, { value: -1, label: { position: 'right' } }]);
   });
 
@@ -28,7 +37,15 @@ describe('staggered data', () => {
 describe('bar and pie data', () => {
   it('static: bar-tagged results are categories and bars, the others slices, in one frame', () => {
     const shaped = completed((done) =>
-      formatBarAndPie([{ ...single('Y', 2), tag: 'bar' }, { ...single('X', 3), tag: 'pie' }, { ...single('Z', 4), tag: 'bar' }], dic, done),
+      formatBarAndPie(
+        [
+          { ...single('Y', 2), tag: 'bar' },
+          { ...single('X', 3), tag: 'pie' },
+          { ...single('Z', 4), tag: 'bar' },
+        ],
+        dic,
+        done,
+      ),
     );
     expect(shaped.dataX).toEqual(['产出', 'Z']);
     expect(shaped.timeline).toEqual([]);

@@ -1,5 +1,15 @@
 /** Data of the overview's core structure charts: staggered bars, and bars with an inset pie. */
-import type { BarAndPieData, BarSeries, Done, IndicatorResult, NameDic, PieSeries, StaggeredData, TaggedResult, TimelineFrame } from '../types';
+import type {
+  BarAndPieData,
+  BarSeries,
+  Done,
+  IndicatorResult,
+  NameDic,
+  PieSeries,
+  StaggeredData,
+  TaggedResult,
+  TimelineFrame,
+} from '../types';
 import { BAR_RADIUS } from './series-style';
 import { deliver } from './deliver';
 import { getNameDic, labelOrCode } from './labels';
@@ -23,14 +33,24 @@ function staggeredSeries(name: string, data: StaggeredPoint[]): BarSeries {
 }
 
 /** Static models: one unnamed series, a bar per VALUE result. */
-export function formatBarStaggeredData(results: readonly IndicatorResult[], dic: NameDic, done?: Done<StaggeredData>): StaggeredData {
+export function formatBarStaggeredData(
+  results: readonly IndicatorResult[],
+  dic: NameDic,
+  done?: Done<StaggeredData>,
+): StaggeredData {
   const dataY = results.map((r) => getNameDic(r.name, dic));
-  const values = results.filter((r) => r.type === 'VALUE').map((r) => staggeredPoint(numberOrNull(r.value) ?? 0));
+  const values = results
+    .filter((r) => r.type === 'VALUE')
+    .map((r) => staggeredPoint(numberOrNull(r.value) ?? 0));
   return deliver({ legend: { data: [], selected: {} }, dataY, series: [staggeredSeries('', values)] }, done);
 }
 
 /** Dynamic models: one series per period, only the first period shown at first; missing values are 0. */
-export function formatBarStaggeredOneData(results: readonly IndicatorResult[], dic: NameDic, done?: Done<StaggeredData>): StaggeredData {
+export function formatBarStaggeredOneData(
+  results: readonly IndicatorResult[],
+  dic: NameDic,
+  done?: Done<StaggeredData>,
+): StaggeredData {
   const oneDimension = results.filter((r) => r.type === 'ONE_DIMENSION');
   const maps = oneDimension.map(valuesByName);
   const periods = distinctSorted(maps.flatMap((m) => [...m.keys()]));
@@ -52,7 +72,11 @@ function barAndPieTemplates(barRadius: number | number[], sliceOpacity?: number)
 }
 
 /** Static models: one frame of bars (the bar-tagged results) and slices (the others). */
-export function formatBarAndPie(results: readonly TaggedResult[], dic: NameDic, done?: Done<BarAndPieData>): BarAndPieData {
+export function formatBarAndPie(
+  results: readonly TaggedResult[],
+  dic: NameDic,
+  done?: Done<BarAndPieData>,
+): BarAndPieData {
   const dataX: string[] = [];
   const bars: Array<number | null> = [];
   const slices: Array<{ name: string; value: number | null }> = [];
@@ -67,12 +91,23 @@ export function formatBarAndPie(results: readonly TaggedResult[], dic: NameDic, 
     }
   }
   const frame: TimelineFrame = { series: [{ data: bars }, { data: slices }] };
-  return deliver({ legend: [], dataX, timeline: [], series: barAndPieTemplates(BAR_RADIUS), frames: [frame] }, done);
+  return deliver(
+    { legend: [], dataX, timeline: [], series: barAndPieTemplates(BAR_RADIUS), frames: [frame] },
+    done,
+  );
 }
 
 /** Dynamic models: one frame per period of the last result, bars and translucent slices. */
-export function formatBarAndPieOneData(results: readonly TaggedResult[], dic: NameDic, done?: Done<BarAndPieData>): BarAndPieData {
-  const labelled = results.map((r) => ({ tag: r.tag, label: labelOrCode(r.name, dic), values: valuesByName(r) }));
+export function formatBarAndPieOneData(
+  results: readonly TaggedResult[],
+  dic: NameDic,
+  done?: Done<BarAndPieData>,
+): BarAndPieData {
+  const labelled = results.map((r) => ({
+    tag: r.tag,
+    label: labelOrCode(r.name, dic),
+    values: valuesByName(r),
+  }));
   const barsOf = labelled.filter((r) => r.tag === 'bar');
   const slicesOf = labelled.filter((r) => r.tag !== 'bar');
   const periods = lastPeriods(results);

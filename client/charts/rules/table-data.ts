@@ -1,5 +1,13 @@
 /** Table columns and rows of the indicator tables and the ranking tables. */
-import type { DimensionKind, Done, IndicatorResult, MaybeNumber, NameDic, TableColumn, TableRow } from '../types';
+import type {
+  DimensionKind,
+  Done,
+  IndicatorResult,
+  MaybeNumber,
+  NameDic,
+  TableColumn,
+  TableRow,
+} from '../types';
 import { NAME_KEY, VALUE_KEY } from '../types';
 import { deliver } from './deliver';
 import { getNameDic, labelWithCode } from './labels';
@@ -17,8 +25,15 @@ export function nameColumn(): TableColumn {
 }
 
 /** The name column, then one column per key in the given order. */
-export function createTableColumns(keys: readonly string[], dic: NameDic, done?: Done<TableColumn[]>): TableColumn[] {
-  const columns = [nameColumn(), ...keys.map((key) => column(key, key === VALUE_KEY ? VALUE_TITLE : getNameDic(key, dic)))];
+export function createTableColumns(
+  keys: readonly string[],
+  dic: NameDic,
+  done?: Done<TableColumn[]>,
+): TableColumn[] {
+  const columns = [
+    nameColumn(),
+    ...keys.map((key) => column(key, key === VALUE_KEY ? VALUE_TITLE : getNameDic(key, dic))),
+  ];
   return deliver(columns, done);
 }
 
@@ -37,7 +52,9 @@ export function createOneTableData(
 ): TableRow[] {
   const byCode = new Map<string, Map<string, MaybeNumber>>();
   for (const result of results) if (!byCode.has(result.name)) byCode.set(result.name, valuesByName(result));
-  const valueColumns = columns.filter((c) => c.key !== NAME_KEY).map((c) => ({ key: c.key, values: byCode.get(c.key) }));
+  const valueColumns = columns
+    .filter((c) => c.key !== NAME_KEY)
+    .map((c) => ({ key: c.key, values: byCode.get(c.key) }));
   const rows = xNames.map((x) => {
     const row: TableRow = { [NAME_KEY]: getNameDic(x, dic) };
     for (const { key, values } of valueColumns) if (values) setCell(row, key, values.get(x));

@@ -1,14 +1,43 @@
 import type { IndicatorResult } from '../types';
 
-export function one(name: string, names: string[], values: Array<number | null>, extra: Partial<IndicatorResult> = {}): IndicatorResult {
-  return { name, type: 'ONE_DIMENSION', category: 'C', paramType: 1, unit: '%', oneDimensionData: { name: names, values }, ...extra };
+export function one(
+  name: string,
+  names: string[],
+  values: Array<number | null>,
+  extra: Partial<IndicatorResult> = {},
+): IndicatorResult {
+  return {
+    name,
+    type: 'ONE_DIMENSION',
+    category: 'C',
+    paramType: 1,
+    unit: '%',
+    oneDimensionData: { name: names, values },
+    ...extra,
+  };
 }
 
-export function two(name: string, rowNames: string[], colNames: string[], valuesList: Array<Array<number | null>>): IndicatorResult {
-  return { name, type: 'TWO_DIMENSION', category: 'C', paramType: 1, unit: '%', twoDimensionData: { rowNames, colNames, valuesList } };
+export function two(
+  name: string,
+  rowNames: string[],
+  colNames: string[],
+  valuesList: Array<Array<number | null>>,
+): IndicatorResult {
+  return {
+    name,
+    type: 'TWO_DIMENSION',
+    category: 'C',
+    paramType: 1,
+    unit: '%',
+    twoDimensionData: { rowNames, colNames, valuesList },
+  };
 }
 
-export function single(name: string, value: number | null, extra: Partial<IndicatorResult> = {}): IndicatorResult {
+export function single(
+  name: string,
+  value: number | null,
+  extra: Partial<IndicatorResult> = {},
+): IndicatorResult {
   return { name, type: 'VALUE', category: 'C', paramType: 0, unit: null, value, ...extra };
 }
 

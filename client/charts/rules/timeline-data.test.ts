@@ -10,7 +10,19 @@ const dic = { Y: '产出', AGR: '农业', 2020: '二〇二〇' };
 
 it('barRaceChart lists period by period, item by item, with raw codes', () => {
   const rows = completed((done) =>
-    barRaceChart(two('Y', ['AGR', 'IND'], ['2019', '2020'], [[1, 2], [3, 4]]), dic, done),
+    barRaceChart(
+      two(
+        'Y',
+        ['AGR', 'IND'],
+        ['2019', '2020'],
+        [
+          [1, 2],
+          [3, 4],
+        ],
+      ),
+      dic,
+      done,
+    ),
   );
   expect(rows).toEqual([
     ['value', 'name', 'year'],
@@ -36,7 +48,10 @@ it('shufflingChart makes one frame per key, coloured in turn from the nine colou
   expect(shaped.series).toEqual([{ type: 'line', smooth: true, symbolSize: 5 }]);
   expect(shaped.frames).toHaveLength(10);
   expect(shaped.frames[0].title).toEqual({ text: '产出(Y)' });
-  expect(shaped.frames[0].series[0].data).toEqual([{ name: '2019', value: 0 }, { name: '二〇二〇', value: 1 }]);
+  expect(shaped.frames[0].series[0].data).toEqual([
+    { name: '2019', value: 0 },
+    { name: '二〇二〇', value: 1 },
+  ]);
   expect(shaped.frames[9].series[0].itemStyle).toEqual({ color: '#5470c6' });
   expect(shaped.frames[1].series[0].itemStyle).toEqual({ color: '#91cc75' });
 });
@@ -56,7 +71,10 @@ it('fromatPieTimeLine makes one pie per period of the last result', () => {
 });
 
 describe('changeOption', () => {
-  const option = { legend: { data: ['产出(Y)'] }, series: createOneChartData([one('Y', ['a'], [1])], dic).series.bar };
+  const option = {
+    legend: { data: ['产出(Y)'] },
+    series: createOneChartData([one('Y', ['a'], [1])], dic).series.bar,
+  };
 
   it.each([
     ['broken', { type: 'line', smooth: false, symbolSize: 5 }],

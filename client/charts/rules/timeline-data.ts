@@ -1,5 +1,15 @@
 /** Frames of the timeline charts: the timeline of indicators and the pie timeline. */
-import type { BarAndPieData, BroadcastData, ChartKind, Done, IndicatorResult, NameDic, PieSeries, ShufflingData, TimelineFrame } from '../types';
+import type {
+  BarAndPieData,
+  BroadcastData,
+  ChartKind,
+  Done,
+  IndicatorResult,
+  NameDic,
+  PieSeries,
+  ShufflingData,
+  TimelineFrame,
+} from '../types';
 import { deliver } from './deliver';
 import { getNameDic, labelOrCode } from './labels';
 import { NINE_COLOURS } from './palette';
@@ -56,8 +66,18 @@ export function lastPeriods(results: readonly IndicatorResult[]): string[] {
 }
 
 /** One centred pie per period, a slice per one-dimension result. */
-export function fromatPieTimeLine(results: readonly IndicatorResult[], dic: NameDic, done?: Done<BarAndPieData>): BarAndPieData {
-  const pie: PieSeries = { name: SHARE_SERIES_NAME, type: 'pie', center: ['50%', '50%'], radius: '70%', tooltip: PIE_TOOLTIP };
+export function fromatPieTimeLine(
+  results: readonly IndicatorResult[],
+  dic: NameDic,
+  done?: Done<BarAndPieData>,
+): BarAndPieData {
+  const pie: PieSeries = {
+    name: SHARE_SERIES_NAME,
+    type: 'pie',
+    center: ['50%', '50%'],
+    radius: '70%',
+    tooltip: PIE_TOOLTIP,
+  };
   const periods = lastPeriods(results);
   const slicing = results
     .filter((r) => r.type === 'ONE_DIMENSION')
@@ -65,12 +85,22 @@ export function fromatPieTimeLine(results: readonly IndicatorResult[], dic: Name
   const frames: TimelineFrame[] = periods.map((period) => ({
     series: [
       {
-        data: slicing.map(({ name, values }) => ({ name, value: values.get(period) ?? null, itemStyle: { opacity: 1 } })),
+        data: slicing.map(({ name, values }) => ({
+          name,
+          value: values.get(period) ?? null,
+          itemStyle: { opacity: 1 },
+        })),
       },
     ],
   }));
   return deliver(
-    { legend: results.map((r) => getNameDic(r.name, dic)), dataX: [], timeline: periods, series: [pie], frames },
+    {
+      legend: results.map((r) => getNameDic(r.name, dic)),
+      dataX: [],
+      timeline: periods,
+      series: [pie],
+      frames,
+    },
     done,
   );
 }

@@ -4,7 +4,12 @@ import { formatJobsMenu } from './jobs-menu';
 import { createTreeList, formatMenuGroup, formatTreeGroup } from './tree';
 import { completed } from './test-fixtures';
 
-const indicator = (name: string, category: string, paramType: IndicatorResult['paramType'], unit: string | null = '%'): IndicatorResult => ({
+const indicator = (
+  name: string,
+  category: string,
+  paramType: IndicatorResult['paramType'],
+  unit: string | null = '%',
+): IndicatorResult => ({
   name,
   category,
   paramType,
@@ -20,19 +25,55 @@ describe('indicator tree', () => {
   it('keeps only the classes that received leaves; leaves take the position of the indicator', () => {
     const indicators = [indicator('A', 'X', 1), indicator('B', 'Y', 2), indicator('C', 'X', '1')];
     expect(shape(formatMenuGroup(indicators))).toEqual([
-      [0, 'X', [['0-0', '行业类', []], ['0-1', '居民类', []]]],
-      [1, 'Y', [['1-0', '行业类', []], ['1-1', '居民类', []]]],
+      [
+        0,
+        'X',
+        [
+          ['0-0', '行业类', []],
+          ['0-1', '居民类', []],
+        ],
+      ],
+      [
+        1,
+        'Y',
+        [
+          ['1-0', '行业类', []],
+          ['1-1', '居民类', []],
+        ],
+      ],
     ]);
     const tree = completed((done) => createTreeList(indicators, { A: '甲' }, formatMenuGroup, done));
     expect(shape(tree)).toEqual([
-      [0, 'X', [['0-0', '行业类', [['0-0-0', '甲(A)'], ['0-0-2', 'C']]]]],
+      [
+        0,
+        'X',
+        [
+          [
+            '0-0',
+            '行业类',
+            [
+              ['0-0-0', '甲(A)'],
+              ['0-0-2', 'C'],
+            ],
+          ],
+        ],
+      ],
       [1, 'Y', [['1-1', '居民类', [['1-1-1', 'B']]]]],
     ]);
-    expect(tree[0].children![0].children![0]).toMatchObject({ name: 'A', nodetype: 'modul', selectable: false, type: 'VALUE' });
+    expect(tree[0].children![0].children![0]).toMatchObject({
+      name: 'A',
+      nodetype: 'modul',
+      selectable: false,
+      type: 'VALUE',
+    });
   });
 
   it('labels unknown classes 其他 and keeps each one apart', () => {
-    const tree = createTreeList([indicator('A', 'X', 5), indicator('B', 'X', 7), indicator('C', 'X', null)], {}, formatMenuGroup);
+    const tree = createTreeList(
+      [indicator('A', 'X', 5), indicator('B', 'X', 7), indicator('C', 'X', null)],
+      {},
+      formatMenuGroup,
+    );
     expect(tree[0].children!.map((c) => [c.name, c.nameDic])).toEqual([
       [5, '其他'],
       [7, '其他'],
@@ -47,9 +88,32 @@ describe('indicator tree', () => {
 
 it('unit tree skeleton: every class holds every unit, a null unit titled 单位（系数)', () => {
   const groups = formatTreeGroup([indicator('A', 'X', 0, null), indicator('B', 'X', 2, '%')]);
-  expect(groups.map((g) => [g.key, g.title, g.checkable, g.children!.map((u) => [u.key, u.name, u.title, u.checkable])])).toEqual([
-    [0, '单值类', false, [['0-0', null, '单位（系数)', false], ['0-1', '%', '单位（%)', false]]],
-    [1, '居民类', false, [['1-0', null, '单位（系数)', false], ['1-1', '%', '单位（%)', false]]],
+  expect(
+    groups.map((g) => [
+      g.key,
+      g.title,
+      g.checkable,
+      g.children!.map((u) => [u.key, u.name, u.title, u.checkable]),
+    ]),
+  ).toEqual([
+    [
+      0,
+      '单值类',
+      false,
+      [
+        ['0-0', null, '单位（系数)', false],
+        ['0-1', '%', '单位（%)', false],
+      ],
+    ],
+    [
+      1,
+      '居民类',
+      false,
+      [
+        ['1-0', null, '单位（系数)', false],
+        ['1-1', '%', '单位（%)', false],
+      ],
+    ],
   ]);
 });
 
@@ -69,7 +133,9 @@ describe('formatJobsMenu', () => {
     expect(menu[1]).toMatchObject({ name: 'STATIC', label: '静态', icon: 'search', children: [] });
     expect(menu[1]).not.toHaveProperty('type');
     expect(menu[2]).toMatchObject({ icon: 'global', type: 'catalog' });
-    expect(menu[2].children).toEqual([{ name: 'BJ', desc: '北京', label: '北京', icon: 'environment', type: 'modul', pname: 'area' }]);
+    expect(menu[2].children).toEqual([
+      { name: 'BJ', desc: '北京', label: '北京', icon: 'environment', type: 'modul', pname: 'area' },
+    ]);
     expect(menu[3]).toEqual({ name: 'other', desc: '其他', label: '其他', children: [] });
   });
 });

@@ -42,7 +42,16 @@ function distinctBy<T>(values: Iterable<T>, identity: (v: T) => string): T[] {
 }
 
 function groupNode(name: TreeNode['name'], nameDic: string, key: number | string): TreeNode {
-  return { name, nameDic, key, nodetype: 'catlog', isLeaf: false, selectable: false, icon: 'folder', children: [] };
+  return {
+    name,
+    nameDic,
+    key,
+    nodetype: 'catlog',
+    isLeaf: false,
+    selectable: false,
+    icon: 'folder',
+    children: [],
+  };
 }
 
 export type Grouping = (indicators: readonly IndicatorResult[]) => TreeNode[];
@@ -93,7 +102,8 @@ export function createTreeList(
       icon: 'file',
     });
   });
-  for (const category of tree) category.children = (category.children ?? []).filter((c) => (c.children ?? []).length > 0);
+  for (const category of tree)
+    category.children = (category.children ?? []).filter((c) => (c.children ?? []).length > 0);
   return deliver(tree, done);
 }
 

@@ -1,8 +1,14 @@
+/** Height of a timeline at the foot of a chart; plots above it leave this much room. */
+export const TIMELINE_HEIGHT = 50;
+
 /** A shaded axis pointer whose label shows the category on one line. */
 export function shadedAxisPointer() {
   return {
     type: 'shadow' as const,
-    label: { show: true, formatter: (params: { value: unknown }) => String(params.value ?? '').replace(/\n/g, '') },
+    label: {
+      show: true,
+      formatter: (params: { value: unknown }) => String(params.value ?? '').replace(/\n/g, ''),
+    },
   };
 }
 

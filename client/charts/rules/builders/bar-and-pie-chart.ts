@@ -1,7 +1,7 @@
 import type { EChartsOption } from 'echarts';
 import type { AnySeries, TimelineFrame } from '../../types';
 import { PALETTE } from '../palette';
-import { shadedAxisPointer, slantedCategoryAxis } from './axis-pointer';
+import { shadedAxisPointer, slantedCategoryAxis, TIMELINE_HEIGHT } from './axis-pointer';
 import { chartToolbox } from './toolbox';
 
 export const BAR_AND_PIE_INTERVAL_MS = 1500;
@@ -30,6 +30,8 @@ export function getBarAndPie(
         autoPlay: autoplay,
         playInterval: BAR_AND_PIE_INTERVAL_MS,
         data: [...entries],
+        bottom: 0,
+        height: TIMELINE_HEIGHT,
       },
       toolbox: chartToolbox(),
       title: { subtext: '' },
@@ -39,7 +41,8 @@ export function getBarAndPie(
         top: 50,
         left: '5%',
         right: '3%',
-        bottom: 30,
+        // The slanted category labels stay above a shown timeline.
+        bottom: timelineShown ? TIMELINE_HEIGHT + 10 : 30,
         outerBoundsMode: 'same',
         outerBoundsContain: 'axisLabel',
         tooltip: { trigger: 'axis', axisPointer: shadedAxisPointer() },

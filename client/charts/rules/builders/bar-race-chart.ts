@@ -41,7 +41,13 @@ export function getbarRace(step: number, period: string, rows: BarRaceRows): ECh
   return {
     backgroundColor: '#fff',
     grid: { top: 10, bottom: 30, left: 120, right: 80 },
-    xAxis: { type: 'value', min: 'dataMin', max: 'dataMax', axisLabel: { formatter: decimals4 } },
+    // The value axis spans the data and zero, so that every bar's length is its value.
+    xAxis: {
+      type: 'value',
+      min: (extent: { min: number }) => Math.min(0, extent.min),
+      max: (extent: { max: number }) => Math.max(0, extent.max),
+      axisLabel: { formatter: decimals4 },
+    },
     yAxis: {
       type: 'category',
       inverse: true,

@@ -5,19 +5,35 @@ import { createOneChartData, createTwoChartData, createValueChartData } from '..
 import { formatBarAndPie, formatBarStaggeredOneData } from '../structure-data';
 import { fromatPieTimeLine, shufflingChart } from '../timeline-data';
 import { createDataZoom } from '../zoom';
+import { changeOption } from '../change-option';
 import { one, single, two } from '../test-fixtures';
 import { PALETTE } from '../palette';
-import { barRaceUpdate, setCopyPictureSink, getBarAndPie, getBarStaggered, getbarRace, getChartsOption, getPdfChartsOption, getPieChart, getShufflingChart } from './index';
-import { render, texts } from './render-test-helpers';
+import {
+  barRaceUpdate,
+  setCopyPictureSink,
+  getBarAndPie,
+  getBarStaggered,
+  getbarRace,
+  getChartsOption,
+  getPdfChartsOption,
+  getPieChart,
+  getShufflingChart,
+} from './index';
+import { render, texts, textY } from './render-test-helpers';
 
 const dic = { Y: '产出', X: '投资', AGR: '农业' };
 const years = ['2018', '2019', '2020', '2021', '2022'];
 
 describe('indicator chart', () => {
-  const shaped = createOneChartData([one('Y', years, [1, 2, 3, 4, 5]), one('X', years, [2, 1, 0, -1, null])], dic); // a gap at the end
+  const shaped = createOneChartData(
+    [one('Y', years, [1, 2, 3, 4, 5]), one('X', years, [2, 1, 0, -1, null])],
+    dic,
+  ); // a gap at the end
 
   it('names its value axis by the unit and draws every category', () => {
-    const { svg, merged } = render(getChartsOption(shaped.legend, shaped.nameList, shaped.series.bar, createDataZoom(5), '%'));
+    const { svg, merged } = render(
+      getChartsOption(shaped.legend, shaped.nameList, shaped.series.bar, createDataZoom(5), '%'),
+    );
     expect(texts(svg)).toContain('单位(%)');
     expect(texts(svg)).toEqual(expect.arrayContaining(years));
     expect(texts(svg)).toEqual(expect.arrayContaining(['产出(Y)', '投资(X)']));
@@ -39,8 +55,19 @@ describe('indicator chart', () => {
 
   it('zooms to the last categories of a long axis', () => {
     const names = Array.from({ length: 40 }, (_, i) => `S${String(i).padStart(2, '0')}`);
-    const long = createOneChartData([one('Y', names, names.map((_, i) => i))], dic);
-    const { svg, merged } = render(getChartsOption(long.legend, long.nameList, long.series.bar, createDataZoom(40), null));
+    const long = createOneChartData(
+      [
+        one(
+          'Y',
+          names,
+          names.map((_, i) => i),
+        ),
+      ],
+      dic,
+    );
+    const { svg, merged } = render(
+      getChartsOption(long.legend, long.nameList, long.series.bar, createDataZoom(40), null),
+    );
     expect((merged.dataZoom as Array<{ start: number }>)[0].start).toBe(62);
     expect(texts(svg)).toContain('S39');
     expect(texts(svg)).not.toContain('S00');
@@ -48,16 +75,34 @@ describe('indicator chart', () => {
 
   it('hides the rows beyond the first three until they are chosen', () => {
     const rows = ['AGR', 'R2', 'R3', 'R4', 'R5'];
-    const shapedTwo = createTwoChartData([two('Y', rows, years, rows.map(() => [1, 2, 3, 4, 5]))], dic);
-    const { merged } = render(getChartsOption(shapedTwo.legend, shapedTwo.dataX, shapedTwo.series.bar, false, '%'));
-    expect((merged.legend as Array<{ selected: Record<string, boolean> }>)[0].selected).toMatchObject({ R3: true, R4: false });
+    const shapedTwo = createTwoChartData(
+      [
+        two(
+          'Y',
+          rows,
+          years,
+          rows.map(() => [1, 2, 3, 4, 5]),
+        ),
+      ],
+      dic,
+    );
+    const { merged } = render(
+      getChartsOption(shapedTwo.legend, shapedTwo.dataX, shapedTwo.series.bar, false, '%'),
+    );
+    expect((merged.legend as Array<{ selected: Record<string, boolean> }>)[0].selected).toMatchObject({
+      R3: true,
+      R4: false,
+    });
   });
 });
 
 describe('report chart', () => {
   it('leaves 7 ÷ 3 × 40 pixels below the plot for 7 legend entries, × 30 for single values', () => {
     const names = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
-    const shaped = createOneChartData(names.map((n) => one(n, years, [1, 2, 3, 4, 5])), dic);
+    const shaped = createOneChartData(
+      names.map((n) => one(n, years, [1, 2, 3, 4, 5])),
+      dic,
+    );
     const option = getPdfChartsOption(shaped.legend, shaped.nameList, shaped.series.bar, false, '%');
     const { svg, merged } = render(option);
     const grid = (merged.grid as Array<{ bottom: number; top: number }>)[0];
@@ -65,13 +110,29 @@ describe('report chart', () => {
     expect(grid.top).toBe(30);
     expect(option.toolbox).toBeUndefined();
     expect(texts(svg)).toEqual(expect.arrayContaining(names));
-    const values = createValueChartData(names.map((n) => single(n, 1)), dic);
-    expect((getPdfChartsOption(values.legend, values.dataX, values.series.bar, false, null).grid as { bottom: number }).bottom).toBe(70);
+    const values = createValueChartData(
+      names.map((n) => single(n, 1)),
+      dic,
+    );
+    expect(
+      (
+        getPdfChartsOption(values.legend, values.dataX, values.series.bar, false, null).grid as {
+          bottom: number;
+        }
+      ).bottom,
+    ).toBe(70);
   });
 });
 
 it('single pie shows its slices with the unit in the tooltip', () => {
-  const option = getPieChart(['甲', '乙'], [{ name: '甲', value: 3 }, { name: '乙', value: 1 }], '%');
+  const option = getPieChart(
+    ['甲', '乙'],
+    [
+      { name: '甲', value: 3 },
+      { name: '乙', value: 1 },
+    ],
+    '%',
+  );
   const { svg } = render(option);
   expect(texts(svg)).toEqual(expect.arrayContaining(['甲', '乙']));
   expect((option.tooltip as { formatter: string }).formatter).toBe('{a}<br/>{b} : {c}% ({d}%)');
@@ -79,7 +140,13 @@ it('single pie shows its slices with the unit in the tooltip', () => {
 
 describe('timeline of indicators', () => {
   const broadcast = shufflingChart(
-    { name: '', dataX: years, dataLine: ['Y', 'X'], optiondata: { Y: [1, 2, 3, 4, 5], X: [5, 4, 3, 2, 1] }, dataList: [] },
+    {
+      name: '',
+      dataX: years,
+      dataLine: ['Y', 'X'],
+      optiondata: { Y: [1, 2, 3, 4, 5], X: [5, 4, 3, 2, 1] },
+      dataList: [],
+    },
     dic,
     'broken',
     'broadcast',
@@ -88,16 +155,34 @@ describe('timeline of indicators', () => {
     [3, 3000],
     [undefined, 1000],
   ])('with an interval of %s seconds advances every %i ms', (seconds, ms) => {
-    const option = getShufflingChart(broadcast.legend, broadcast.dataX, broadcast.dataLine, broadcast.series, seconds, broadcast.frames);
+    const option = getShufflingChart(
+      broadcast.legend,
+      broadcast.dataX,
+      broadcast.dataLine,
+      broadcast.series,
+      seconds,
+      broadcast.frames,
+    );
     const { svg, merged } = render(option);
-    expect((merged.timeline as Array<{ playInterval: number; autoPlay: boolean }>)[0]).toMatchObject({ playInterval: ms, autoPlay: true });
+    expect((merged.timeline as Array<{ playInterval: number; autoPlay: boolean }>)[0]).toMatchObject({
+      playInterval: ms,
+      autoPlay: true,
+    });
     expect(texts(svg)).toEqual(expect.arrayContaining(['产出(Y)', '数据来自沐川', ...years]));
   });
 });
 
 describe('bar race', () => {
   const items = Array.from({ length: 30 }, (_, i) => `R${i}`);
-  const rows = barRaceChart(two('Y', items, ['2019', '2020'], items.map((_, i) => [i + 0.5, 30 - i])), dic);
+  const rows = barRaceChart(
+    two(
+      'Y',
+      items,
+      ['2019', '2020'],
+      items.map((_, i) => [i + 0.5, 30 - i]),
+    ),
+    dic,
+  );
 
   it('shows only the eleven largest bars, largest on top, and the period', () => {
     const { svg } = render(getbarRace(1000, '2019', rows));
@@ -120,24 +205,44 @@ describe('bar race', () => {
 });
 
 it('staggered chart keeps the legend record undrawn and labels bars by category', () => {
-  const shaped = formatBarStaggeredOneData([one('Y', ['2019', '2020'], [-2, 1]), one('X', ['2019', '2020'], [3, 0])], dic);
+  const shaped = formatBarStaggeredOneData(
+    [one('Y', ['2019', '2020'], [-2, 1]), one('X', ['2019', '2020'], [3, 0])],
+    dic,
+  );
   const option = getBarStaggered(shaped.legend, shaped.dataY, shaped.series);
   const { svg, merged } = render(option);
   expect(texts(svg)).toEqual(expect.arrayContaining(['产出(Y)', '投资(X)']));
-  expect((merged.legend as Array<{ selected: Record<string, boolean> }>)[0].selected).toEqual({ 2019: true, 2020: false });
+  expect((merged.legend as Array<{ selected: Record<string, boolean> }>)[0].selected).toEqual({
+    2019: true,
+    2020: false,
+  });
   expect(option.color).toBeUndefined();
 });
 
 describe('bar and pie chart', () => {
   it('draws bars with their categories and the inset pie', () => {
-    const shaped = formatBarAndPie([{ ...single('Y', 2), tag: 'bar' }, { ...single('X', 3), tag: 'pie' }, { ...single('AGR', 1), tag: 'pie' }], dic);
-    const { svg } = render(getBarAndPie(shaped.legend, false, shaped.timeline, shaped.dataX, shaped.series, shaped.frames, false));
+    const shaped = formatBarAndPie(
+      [
+        { ...single('Y', 2), tag: 'bar' },
+        { ...single('X', 3), tag: 'pie' },
+        { ...single('AGR', 1), tag: 'pie' },
+      ],
+      dic,
+    );
+    const { svg } = render(
+      getBarAndPie(shaped.legend, false, shaped.timeline, shaped.dataX, shaped.series, shaped.frames, false),
+    );
     expect(texts(svg)).toEqual(expect.arrayContaining(['产出', '投资', '农业']));
   });
 
   it('draws no category axis without bar indicators', () => {
-    const shaped = fromatPieTimeLine([one('Y', years, [1, 2, 3, 4, 5]), one('X', years, [3, 3, 3, 3, 3])], dic);
-    const { svg, merged } = render(getBarAndPie(shaped.legend, true, shaped.timeline, shaped.dataX, shaped.series, shaped.frames, true));
+    const shaped = fromatPieTimeLine(
+      [one('Y', years, [1, 2, 3, 4, 5]), one('X', years, [3, 3, 3, 3, 3])],
+      dic,
+    );
+    const { svg, merged } = render(
+      getBarAndPie(shaped.legend, true, shaped.timeline, shaped.dataX, shaped.series, shaped.frames, true),
+    );
     expect((merged.xAxis as Array<{ show: boolean }>)[0].show).toBe(false);
     expect((merged.timeline as Array<{ playInterval: number }>)[0].playInterval).toBe(1500);
     // The periods appear on the timeline only, not on an axis.
@@ -158,10 +263,16 @@ it('copy image hands the PNG picture, without the toolbox, to the copy action of
   ];
   const getDataURL = vi.fn(() => 'data:image/png;base64,AAAA');
   for (const layout of layouts) {
-    const feature = (layout.toolbox as { feature: Record<string, { onclick: (m: unknown, api: unknown) => void }> }).feature;
+    const feature = (
+      layout.toolbox as { feature: Record<string, { onclick: (m: unknown, api: unknown) => void }> }
+    ).feature;
     feature.myCopyImage.onclick(null, { getDataURL });
   }
-  expect(getDataURL).toHaveBeenCalledWith({ type: 'png', backgroundColor: '#fff', excludeComponents: ['toolbox'] });
+  expect(getDataURL).toHaveBeenCalledWith({
+    type: 'png',
+    backgroundColor: '#fff',
+    excludeComponents: ['toolbox'],
+  });
   expect(copy).toHaveBeenCalledTimes(layouts.length);
   expect(copy).toHaveBeenCalledWith('data:image/png;base64,AAAA');
 });
@@ -174,7 +285,10 @@ describe('palette', () => {
   });
 
   it('keeps its middle colours well apart from every other colour (CIELAB distance)', () => {
-    const rgb = (c: string) => (c.startsWith('#') ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)) : c.slice(4, -1).split(',').map(Number));
+    const rgb = (c: string) =>
+      c.startsWith('#')
+        ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
+        : c.slice(4, -1).split(',').map(Number);
     const lin = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
     const lab = (c: string) => {
       const [r, g, b] = rgb(c).map(lin);
@@ -187,8 +301,108 @@ describe('palette', () => {
     const all = PALETTE.map(lab);
     let closest = Infinity;
     for (let i = 12; i < 106; i++) {
-      for (let j = 0; j < all.length; j++) if (j !== i) closest = Math.min(closest, Math.hypot(...all[i].map((v, k) => v - all[j][k])));
+      for (let j = 0; j < all.length; j++)
+        if (j !== i) closest = Math.min(closest, Math.hypot(...all[i].map((v, k) => v - all[j][k])));
     }
     expect(closest).toBeGreaterThan(15);
+  });
+});
+
+describe('legends and timelines keep clear of the category labels', () => {
+  const shaped = createOneChartData(
+    [one('Y', years, [1, 2, 3, 4, 5]), one('X', years, [2, 1, 0, -1, 3])],
+    dic,
+  );
+  const broadcast = shufflingChart(
+    {
+      name: 'Y',
+      dataX: ['AGR', 'MAN', 'SER'],
+      dataLine: years,
+      optiondata: Object.fromEntries(years.map((y) => [y, [1, 2, 3]])),
+      dataList: [],
+    },
+    { ...dic, MAN: '制造业', SER: '服务业' },
+    'bar',
+    'broadcast',
+  );
+  const pies = formatBarAndPie(
+    [
+      { ...single('Y', 2), tag: 'bar' },
+      { ...single('X', 3), tag: 'bar' },
+      { ...single('AGR', 1), tag: 'pie' },
+    ],
+    dic,
+  );
+  it.each([
+    [
+      'indicator chart',
+      getChartsOption(shaped.legend, shaped.nameList, shaped.series.bar, false, '%'),
+      '产出(Y)',
+      '2018',
+      null,
+    ],
+    [
+      'indicator chart as lines',
+      changeOption(getChartsOption(shaped.legend, shaped.nameList, shaped.series.bar, false, '%'), 'broken'),
+      '产出(Y)',
+      '2020',
+      null,
+    ],
+    [
+      'broadcast timeline',
+      getShufflingChart(
+        broadcast.legend,
+        broadcast.dataX,
+        broadcast.dataLine,
+        broadcast.series,
+        1,
+        broadcast.frames,
+      ),
+      '产出(Y)',
+      '农业',
+      '2019',
+    ],
+    [
+      'bars with a pie and a timeline',
+      getBarAndPie(pies.legend, true, ['2018', '2019'], pies.dataX, pies.series, pies.frames, false),
+      '农业',
+      '产出',
+      '2019',
+    ],
+  ])(
+    '%s: legend above the plot, timeline below the labels',
+    (_name, option, legendText, axisLabel, timelineText) => {
+      const { svg } = render(option);
+      const labelY = Math.min(...textY(svg, axisLabel));
+      expect(Math.max(...textY(svg, legendText))).toBeLessThan(labelY - 100);
+      if (timelineText)
+        expect(Math.min(...textY(svg, timelineText))).toBeGreaterThan(
+          Math.max(...textY(svg, axisLabel)) + 10,
+        );
+    },
+  );
+});
+
+describe('bars start at zero', () => {
+  it('the indicator chart zooms only lines and points, and back to zero when drawn as bars', () => {
+    const high = createOneChartData([one('Y', years, [14.8, 20, 30, 40, 42.7])], dic);
+    const axis = (o: EChartsOption) => (render(o).merged.yAxis as Array<{ scale: boolean }>)[0];
+    const lines = changeOption(
+      getChartsOption(high.legend, high.nameList, high.series.bar, false, '%'),
+      'broken',
+    );
+    expect(axis(getChartsOption(high.legend, high.nameList, high.series.bar, false, '%')).scale).toBe(false);
+    expect(axis(lines).scale).toBe(true);
+    expect(axis(changeOption(lines, 'bar')).scale).toBe(false);
+    expect(
+      texts(render(getChartsOption(high.legend, high.nameList, high.series.bar, false, '%')).svg),
+    ).toContain('0');
+  });
+
+  it('the bar race spans zero for small negative and positive values', () => {
+    const rows = barRaceChart(two('Y', ['R1', 'R2'], ['2019'], [[-0.18], [-0.09]]), dic);
+    expect(texts(render(getbarRace(1000, '2019', rows)).svg)).toContain('0.0000');
+    const positive = barRaceChart(two('Y', ['R1', 'R2'], ['2019'], [[14.8], [42.7]]), dic);
+    expect(texts(render(getbarRace(1000, '2019', positive)).svg)).toContain('0.0000');
   });
 });

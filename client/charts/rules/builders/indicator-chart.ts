@@ -21,13 +21,20 @@ function categoryAxis(categories: readonly string[]): XAXisComponentOption {
   };
 }
 
-function common(categories: readonly string[], series: readonly AnySeries[], zoom: ZoomWindow | false | null | undefined, unit: string | null | undefined): EChartsOption {
+function common(
+  categories: readonly string[],
+  series: readonly AnySeries[],
+  zoom: ZoomWindow | false | null | undefined,
+  unit: string | null | undefined,
+): EChartsOption {
+  // A bar's length is its value only when the axis starts at zero; lines and points may zoom in.
+  const hasBars = series.some((s) => s.type === 'bar');
   const option: EChartsOption = {
     color: [...PALETTE],
     backgroundColor: '#fff',
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
     xAxis: categoryAxis(categories),
-    yAxis: { type: 'value', scale: true, name: unitCaption(unit), axisLabel: { formatter: '{value}' } },
+    yAxis: { type: 'value', scale: !hasBars, name: unitCaption(unit), axisLabel: { formatter: '{value}' } },
     series: [...series] as EChartsOption['series'],
   };
   if (zoom) option.dataZoom = zoom;
@@ -47,9 +54,17 @@ export function getChartsOption(
 ): EChartsOption {
   return {
     ...common(categories, series, zoom, unit),
-    legend: { type: 'scroll', left: 'center', width: '80%', ...legendOf(legend) },
+    // Above the plot: the renderer's default place is the bottom, over the category labels.
+    legend: { type: 'scroll', top: 0, left: 'center', width: '80%', ...legendOf(legend) },
     toolbox: chartToolbox(),
-    grid: { top: 50, left: 15, right: '3%', bottom: 10, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    grid: {
+      top: 50,
+      left: 15,
+      right: '3%',
+      bottom: 10,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
   };
 }
 

@@ -13,14 +13,18 @@ export function pieTooltip(unit: string | null | undefined): string {
   return `{a}<br/>{b} : {c}${unit ?? ''} ({d}%)`;
 }
 
-export function getPieChart(legend: readonly string[], slices: readonly PieSlice[], unit: string | null | undefined): EChartsOption {
+export function getPieChart(
+  legend: readonly string[],
+  slices: readonly PieSlice[],
+  unit: string | null | undefined,
+): EChartsOption {
   return {
     color: [...PALETTE],
     backgroundColor: '#fff',
     title: { text: '' },
     toolbox: chartToolbox(),
     tooltip: { trigger: 'item', formatter: pieTooltip(unit) },
-    legend: { type: 'scroll', left: 'center', width: '90%', data: [...legend] },
+    legend: { type: 'scroll', top: 0, left: 'center', width: '90%', data: [...legend] },
     series: [
       {
         name: SHARE_SERIES_NAME,

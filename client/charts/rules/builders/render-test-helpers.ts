@@ -2,7 +2,11 @@ import * as echarts from 'echarts';
 import type { EChartsOption } from 'echarts';
 
 /** Draws a description with the renderer's server-side SVG output; returns the SVG and the merged option. */
-export function render(option: EChartsOption, width = 800, height = 500): { svg: string; merged: Record<string, unknown> } {
+export function render(
+  option: EChartsOption,
+  width = 800,
+  height = 500,
+): { svg: string; merged: Record<string, unknown> } {
   const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height });
   try {
     chart.setOption(option);
@@ -19,4 +23,22 @@ export function render(option: EChartsOption, width = 800, height = 500): { svg:
 /** The texts drawn in an SVG, in order. */
 export function texts(svg: string): string[] {
   return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+}
+
+/**
+ * Vertical positions of the drawn texts equal to `text`: the translation of their transform (or
+ * matrix) plus their own y offset.
+ */
+export function textY(svg: string, text: string): number[] {
+  const ys: number[] = [];
+  for (const m of svg.matchAll(/<text([^>]*)>([^<]*)<\/text>/g)) {
+    if (m[2].replace(/&amp;/g, '&') !== text) continue;
+    const attrs = m[1];
+    const own = Number(/\sy="([-\d.]+)"/.exec(attrs)?.[1] ?? 0);
+    const translate = /translate\(([-\d.]+)[ ,]([-\d.]+)\)/.exec(attrs);
+    const matrix = /matrix\(([^)]*)\)/.exec(attrs);
+    const base = translate ? Number(translate[2]) : matrix ? Number(matrix[1].split(',')[5]) : 0;
+    ys.push(base + own);
+  }
+  return ys;
 }

@@ -1,7 +1,7 @@
 import type { EChartsOption } from 'echarts';
 import type { CartesianSeries, TimelineFrame } from '../../types';
 import { PALETTE } from '../palette';
-import { shadedAxisPointer, slantedCategoryAxis } from './axis-pointer';
+import { shadedAxisPointer, slantedCategoryAxis, TIMELINE_HEIGHT } from './axis-pointer';
 import { chartToolbox } from './toolbox';
 
 export const SHUFFLING_SUBTITLE = '数据来自沐川';
@@ -25,11 +25,26 @@ export function getShufflingChart(
     baseOption: {
       color: [...PALETTE],
       backgroundColor: '#fff',
-      timeline: { axisType: 'category', autoPlay: true, playInterval: playIntervalMs(seconds), data: [...entries] },
+      timeline: {
+        axisType: 'category',
+        autoPlay: true,
+        playInterval: playIntervalMs(seconds),
+        data: [...entries],
+        bottom: 0,
+        height: TIMELINE_HEIGHT,
+      },
       title: { subtext: SHUFFLING_SUBTITLE },
       toolbox: chartToolbox(),
-      legend: { right: 10, data: [...legend] },
-      grid: { top: 80, left: '5%', right: '5%', bottom: '10%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+      legend: { type: 'scroll', top: 5, right: 10, width: '60%', data: [...legend] },
+      // The slanted category labels stay above the timeline.
+      grid: {
+        top: 80,
+        left: '5%',
+        right: '5%',
+        bottom: TIMELINE_HEIGHT + 10,
+        outerBoundsMode: 'same',
+        outerBoundsContain: 'axisLabel',
+      },
       tooltip: { trigger: 'axis', axisPointer: shadedAxisPointer() },
       xAxis: [slantedCategoryAxis(categories)],
       yAxis: [{ type: 'value' }],

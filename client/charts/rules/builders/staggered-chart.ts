@@ -7,7 +7,11 @@ import { chartToolbox } from './toolbox';
  * positive ones. The legend is not drawn but keeps the record so that a period selector can show
  * and hide series. Takes the renderer's default colours.
  */
-export function getBarStaggered(legend: LegendRecord, categories: readonly string[], series: readonly BarSeries[]): EChartsOption {
+export function getBarStaggered(
+  legend: LegendRecord,
+  categories: readonly string[],
+  series: readonly BarSeries[],
+): EChartsOption {
   return {
     backgroundColor: '#fff',
     title: { text: '' },

@@ -21,7 +21,13 @@ globalThis.ResizeObserver ??= class {
 const feedback = vi.hoisted(() => ({ showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() }));
 vi.mock('../../core/feedback', () => feedback);
 
-const indicator = (name: string, category = '宏观', paramType = 1): IndicatorResult => ({ name, type: 'VALUE', category, paramType, value: 1 });
+const indicator = (name: string, category = '宏观', paramType = 1): IndicatorResult => ({
+  name,
+  type: 'VALUE',
+  category,
+  paramType,
+  value: 1,
+});
 const run = [
   ...Array.from({ length: 25 }, (_, i) => indicator(`GDP${i}`, i % 2 ? '宏观' : '产业')),
   indicator('CPI', '价格', 0),
@@ -64,10 +70,30 @@ describe('all indicators', () => {
     const options = screen.getAllByRole('option');
     expect(options).toHaveLength(10);
     fireEvent.doubleClick(options[3]);
-    expect(onOpenIndicator).toHaveBeenCalledWith(expect.objectContaining({ name: 'GDP6', nodetype: 'modul' }));
+    expect(onOpenIndicator).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'GDP6', nodetype: 'modul' }),
+    );
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     // The path is open: the leaf is drawn in the tree.
     expect(screen.getByText('GDP6')).toBeTruthy();
+  });
+
+  it('draws its nodes as clickable, none in the disabled look', () => {
+    const { container } = render(
+      <IndicatorNavigator
+        treeData={treeData}
+        modelName="M1"
+        modelStruct={[]}
+        paramDic={paramDic}
+        onOpenIndicator={vi.fn()}
+        onOpenStruct={vi.fn()}
+        savedFiles={folder.files}
+      />,
+    );
+    expect(container.querySelectorAll('.ant-tree-treenode').length).toBeGreaterThan(0);
+    expect(
+      container.querySelectorAll('.ant-tree-treenode-unselectable, .ant-tree-treenode-disabled'),
+    ).toHaveLength(0);
   });
 
   it('opens and closes a category on click, without opening a card', () => {
@@ -106,7 +132,11 @@ describe('my indicators', () => {
     fireEvent.click(await screen.findByText('删除'));
     await waitFor(() => expect(feedback.showSuccess).toHaveBeenCalledWith('删除成功'));
     await waitFor(() => expect(within(pane()).queryByText('价格指数(CPI)')).toBeNull());
-    expect(JSON.parse(await readFile(folder.where(myIndicatorsFile('u1', 'M1')), 'utf8')).map((r: IndicatorResult) => r.name)).toEqual(['PPI']);
+    expect(
+      JSON.parse(await readFile(folder.where(myIndicatorsFile('u1', 'M1')), 'utf8')).map(
+        (r: IndicatorResult) => r.name,
+      ),
+    ).toEqual(['PPI']);
   });
 
   it('shows an unreadable file as absent with a warning and leaves it untouched', async () => {

@@ -17,7 +17,12 @@ import { chooseSearchOption, searchOptions } from './navigator-rules';
 import { DeletableTitle, IndicatorTree, useTreeState } from './navigator-tree';
 import { useSavedLists } from './use-saved-lists';
 
-export const NAVIGATOR_TABS = { all: '全部指标', mine: '我的指标', model: '结构化分析', myStructs: '我的结构' } as const;
+export const NAVIGATOR_TABS = {
+  all: '全部指标',
+  mine: '我的指标',
+  model: '结构化分析',
+  myStructs: '我的结构',
+} as const;
 export const SEARCH_PLACEHOLDER = '搜素关键字';
 const CONFIRM_TITLE = '温馨提示';
 
@@ -40,11 +45,12 @@ function structNodes(entries: readonly FolderListingEntry[], onDelete: (name: st
       ? {
           key: entry.key,
           isLeaf: true,
-          selectable: false,
-          title: <DeletableTitle onDelete={() => onDelete(entry.structName)}>{entry.structName}</DeletableTitle>,
+          title: (
+            <DeletableTitle onDelete={() => onDelete(entry.structName)}>{entry.structName}</DeletableTitle>
+          ),
         }
       : // Sub-folders are not made by this program; one found there is shown untitled and opens nothing.
-        { key: entry.key, isLeaf: false, selectable: false, title: '', children: structNodes(entry.childItems, onDelete) },
+        { key: entry.key, isLeaf: false, title: '', children: structNodes(entry.childItems, onDelete) },
   );
 }
 
@@ -60,21 +66,38 @@ function findStruct(entries: readonly FolderListingEntry[], key: string): Struct
   return undefined;
 }
 
-export function IndicatorNavigator({ treeData, modelStruct, modelName, paramDic, onOpenIndicator, onOpenStruct, savedFiles }: IndicatorNavigatorProps) {
+export function IndicatorNavigator({
+  treeData,
+  modelStruct,
+  modelName,
+  paramDic,
+  onOpenIndicator,
+  onOpenStruct,
+  savedFiles,
+}: IndicatorNavigatorProps) {
   const userName = useAppStore((s) => s.userName);
   const loadIndicators = useAppStore((s) => s.loadIndicators);
   const loadStruct = useAppStore((s) => s.loadStruct);
   // Local reloads after a deletion made here.
   const [deletions, setDeletions] = useState(0);
   // Signals as texts: a new value exactly when one of its parts changed.
-  const lists = useSavedLists(savedFiles, userName, modelName, `${loadIndicators}:${deletions}`, `${loadStruct}:${deletions}`);
+  const lists = useSavedLists(
+    savedFiles,
+    userName,
+    modelName,
+    `${loadIndicators}:${deletions}`,
+    `${loadStruct}:${deletions}`,
+  );
   const [modal, modalHolder] = Modal.useModal();
 
   const [allState, setAllState] = useTreeState();
   const [mineState, setMineState] = useTreeState();
   const [text, setText] = useState('');
   const [options, setOptions] = useState<TreeNode[]>([]);
-  const myTree = useMemo(() => createTreeList(lists.myIndicators, paramDic, formatMenuGroup), [lists.myIndicators, paramDic]);
+  const myTree = useMemo(
+    () => createTreeList(lists.myIndicators, paramDic, formatMenuGroup),
+    [lists.myIndicators, paramDic],
+  );
 
   const chooseOption = (leaf: TreeNode) => {
     const { state, open } = chooseSearchOption(leaf);
@@ -87,7 +110,10 @@ export function IndicatorNavigator({ treeData, modelStruct, modelName, paramDic,
     if (!modelName) return;
     const outcome = await deleteMyIndicator(savedFiles, userName, modelName, String(leaf.name));
     if (outcome === 'deleted') showSuccess(CHART_MESSAGES.indicatorDeleted);
-    else showWarning(outcome === 'unreadable' ? CHART_MESSAGES.indicatorsUnreadableKept : CHART_MESSAGES.deleteFailed);
+    else
+      showWarning(
+        outcome === 'unreadable' ? CHART_MESSAGES.indicatorsUnreadableKept : CHART_MESSAGES.deleteFailed,
+      );
     setDeletions((n) => n + 1);
   };
 
@@ -119,9 +145,24 @@ export function IndicatorNavigator({ treeData, modelStruct, modelName, paramDic,
         }}
       />
       {options.length > 0 && (
-        <ul role="listbox" style={{ listStyle: 'none', margin: '4px 0', padding: 0, border: '1px solid #f0f0f0', borderRadius: 6 }}>
+        <ul
+          role="listbox"
+          style={{
+            listStyle: 'none',
+            margin: '4px 0',
+            padding: 0,
+            border: '1px solid #f0f0f0',
+            borderRadius: 6,
+          }}
+        >
           {options.map((leaf) => (
-            <li key={leaf.key} role="option" aria-selected={false} style={{ padding: '4px 8px', cursor: 'pointer' }} onDoubleClick={() => chooseOption(leaf)}>
+            <li
+              key={leaf.key}
+              role="option"
+              aria-selected={false}
+              style={{ padding: '4px 8px', cursor: 'pointer' }}
+              onDoubleClick={() => chooseOption(leaf)}
+            >
               {leaf.nameDic}
             </li>
           ))}
@@ -137,7 +178,13 @@ export function IndicatorNavigator({ treeData, modelStruct, modelName, paramDic,
       key: 'mine',
       label: NAVIGATOR_TABS.mine,
       children: myTree.length > 0 && (
-        <IndicatorTree tree={myTree} state={mineState} onState={setMineState} onOpen={onOpenIndicator} onDelete={(leaf) => void deleteIndicator(leaf)} />
+        <IndicatorTree
+          tree={myTree}
+          state={mineState}
+          onState={setMineState}
+          onOpen={onOpenIndicator}
+          onDelete={(leaf) => void deleteIndicator(leaf)}
+        />
       ),
     },
   ];
@@ -151,7 +198,8 @@ export function IndicatorNavigator({ treeData, modelStruct, modelName, paramDic,
             showLine
             showIcon={false}
             blockNode
-            treeData={modelStruct.map((s, i) => ({ key: String(i), title: s.structName, isLeaf: true, selectable: false }))}
+            treeData={modelStruct.map((s, i) => ({ key: String(i), title: s.structName, isLeaf: true }))}
+            selectedKeys={[]}
             onClick={(_e, node) => {
               const record = modelStruct[Number(node.key)];
               if (record) onOpenStruct(record);
@@ -168,6 +216,7 @@ export function IndicatorNavigator({ treeData, modelStruct, modelName, paramDic,
             showIcon={false}
             blockNode
             treeData={structNodes(lists.myStructs, deleteStruct)}
+            selectedKeys={[]}
             onClick={(_e, node) => {
               const record = findStruct(lists.myStructs, String(node.key));
               if (record) onOpenStruct(record);

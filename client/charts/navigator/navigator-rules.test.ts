@@ -38,5 +38,8 @@ it('a click on a category opens and closes it and opens no card', () => {
   expect(opened.open).toBeUndefined();
   expect(clickNode(opened.state, tree[0]).state.openKeys).toEqual([]);
   const leaf = tree[0].children![0].children![0];
-  expect(clickNode(opened.state, leaf)).toEqual({ state: { openKeys: [0], selectedKey: leaf.key }, open: leaf });
+  expect(clickNode(opened.state, leaf)).toEqual({
+    state: { openKeys: [0], selectedKey: leaf.key },
+    open: leaf,
+  });
 });

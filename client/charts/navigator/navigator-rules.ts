@@ -46,7 +46,10 @@ export function clickNode(state: TreeState, node: TreeNode): ClickResult {
   if (node.nodetype === 'modul') return { state: { ...state, selectedKey: node.key }, open: node };
   const isOpen = state.openKeys.includes(node.key);
   return {
-    state: { ...state, openKeys: isOpen ? state.openKeys.filter((k) => k !== node.key) : [...state.openKeys, node.key] },
+    state: {
+      ...state,
+      openKeys: isOpen ? state.openKeys.filter((k) => k !== node.key) : [...state.openKeys, node.key],
+    },
   };
 }
 

@@ -14,7 +14,6 @@ function toDataNodes(nodes: readonly TreeNode[], index: Map<TreeKey, TreeNode>):
       key: node.key,
       title: node.nameDic,
       isLeaf: node.isLeaf,
-      selectable: false,
       children: node.children ? toDataNodes(node.children, index) : undefined,
     };
   });
@@ -23,7 +22,10 @@ function toDataNodes(nodes: readonly TreeNode[], index: Map<TreeKey, TreeNode>):
 /** A title that opens a one-entry "删除" menu on right-click. */
 export function DeletableTitle({ children, onDelete }: { children: ReactNode; onDelete(): void }) {
   return (
-    <Dropdown trigger={['contextMenu']} menu={{ items: [{ key: 'delete', label: DELETE_LABEL }], onClick: onDelete }}>
+    <Dropdown
+      trigger={['contextMenu']}
+      menu={{ items: [{ key: 'delete', label: DELETE_LABEL }], onClick: onDelete }}
+    >
       <span>{children}</span>
     </Dropdown>
   );
@@ -63,7 +65,11 @@ export function IndicatorTree({ tree, state, onState, onOpen, onDelete }: Indica
       titleRender={(data) => {
         const node = index.get(data.key as TreeKey);
         const title = String(data.title ?? '');
-        return onDelete && node?.nodetype === 'modul' ? <DeletableTitle onDelete={() => onDelete(node)}>{title}</DeletableTitle> : title;
+        return onDelete && node?.nodetype === 'modul' ? (
+          <DeletableTitle onDelete={() => onDelete(node)}>{title}</DeletableTitle>
+        ) : (
+          title
+        );
       }}
     />
   );

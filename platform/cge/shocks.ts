@@ -1,5 +1,6 @@
 // Shock rules: checking a rule list against the model's variables, and applying it to the
 // model's parameters (or, for the scenario group, to the baseline scenario's rows).
+import { combinedShockRefusal } from './combined-shocks';
 import type { ModelParams } from './types';
 import type { ItemDomain, VariableCatalog, VariableEntry } from './variables';
 
@@ -91,6 +92,11 @@ export function checkRules(cat: VariableCatalog, rules: unknown): RuleCheck {
     if (typeof out === 'string') return { ok: false, msg: out };
     shocks.push(out);
   }
+  const combined = combinedShockRefusal(
+    shocks,
+    cat.regions.map((r) => r.name),
+  );
+  if (combined) return { ok: false, msg: combined };
   return { ok: true, shocks };
 }
 
@@ -174,7 +180,8 @@ export function applyShocks(
         arr('tye').forEach((x, k, a) => (a[k] = point(x)));
         break;
       case 'fsav':
-        q.FSAV = rate(q.FSAV);
+        // On the inflow, by a share of its base size: UP means more foreign saving, whatever its sign.
+        q.FSAV += (Math.abs(p.FSAV) * d) / 100;
         break;
       default:
         return { ok: false, msg: `变量 ${name} 无法施加冲击` };

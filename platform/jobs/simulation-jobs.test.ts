@@ -207,6 +207,11 @@ describe('policy simulation and sensitivity jobs', () => {
         simulation(config, [{ ...TARIFF, optType: 'DOWN', value: 21 }]),
         '不能小于 -20',
       ],
+      [
+        'rules whose sum leaves the range',
+        simulation(config, [TARIFF, { ...TARIFF, value: 50, itemName: 'FOOD' }]),
+        '进口关税税率(tm) 的冲击规则在子项 FOOD 上合计为 +55 百分点，超出取值范围 -20 ~ 50',
+      ],
       ['unknown variable', simulation(config, [{ ...TARIFF, paramName: 'nope' }]), '没有可冲击的变量 nope'],
       ['unknown item', simulation(config, [{ ...TARIFF, itemName: 'XYZ' }]), '没有子项 XYZ'],
       [

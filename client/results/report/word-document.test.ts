@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import yauzl from 'yauzl';
 import { describe, expect, it } from 'vitest';
 import type { ReportWithCharts } from './types';
@@ -16,7 +17,10 @@ function unzip(bytes: Uint8Array): Promise<Map<string, string>> {
           stream.on('data', (c: Buffer) => chunks.push(c));
           stream.on('end', () => {
             const all = Buffer.concat(chunks);
-            files.set(entry.fileName, entry.fileName.endsWith('.xml') ? all.toString('utf8') : String(all.length));
+            files.set(
+              entry.fileName,
+              entry.fileName.endsWith('.xml') ? all.toString('utf8') : String(all.length),
+            );
             zip.readEntry();
           });
         });
@@ -29,7 +33,8 @@ function unzip(bytes: Uint8Array): Promise<Map<string, string>> {
 }
 
 // A 1×1 PNG.
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const report: ReportWithCharts = {
   title: '政策报告',
@@ -47,7 +52,16 @@ const report: ReportWithCharts = {
       colPercentSize: [40, 60],
     },
   ],
-  mainParamTables: [{ tableName: '无宽度', num: 2, paramsDetail: [['甲', '乙'], ['1', '2']] }],
+  mainParamTables: [
+    {
+      tableName: '无宽度',
+      num: 2,
+      paramsDetail: [
+        ['甲', '乙'],
+        ['1', '2'],
+      ],
+    },
+  ],
   advise: null,
   paper: [{ type: 'text', data: '文献' }],
   charts: [],
@@ -93,10 +107,13 @@ describe('wordBytes', () => {
 
   it('sets the title, heading, text and table measures', async () => {
     const xml = (await unzip(await wordBytes(report))).get('word/document.xml')!;
-    const holding = (pattern: RegExp) => (text: string) => [...xml.matchAll(pattern)].map((m) => m[0]).find((part) => part.includes(`>${text}</w:t>`))!;
+    const holding = (pattern: RegExp) => (text: string) =>
+      [...xml.matchAll(pattern)].map((m) => m[0]).find((part) => part.includes(`>${text}</w:t>`))!;
     const paragraph = holding(/<w:p>.*?<\/w:p>/gs);
     const cell = holding(/<w:tc>.*?<\/w:tc>/gs);
-    expect(paragraph('政策报告')).toMatch(/<w:jc w:val="center"\/>.*w:ascii="Arial".*<w:b\/>.*<w:sz w:val="36"\/>/s);
+    expect(paragraph('政策报告')).toMatch(
+      /<w:jc w:val="center"\/>.*w:ascii="Arial".*<w:b\/>.*<w:sz w:val="36"\/>/s,
+    );
     expect(paragraph('二、政策梳理')).toMatch(/w:ascii="Arial".*<w:b\/>.*<w:sz w:val="32"\/>/s);
     expect(paragraph('二、政策梳理')).not.toMatch(/<w:jc /);
     expect(paragraph('文献')).toMatch(/w:ascii="Arial".*<w:sz w:val="24"\/>/s);
@@ -120,14 +137,37 @@ describe('wordBytes', () => {
   });
 
   it('takes a picture given as a data URL and numbers the charts of the sixth section', async () => {
-    const withChart = { ...report, charts: [{ type: 'img' as const, data: { base64: `data:image/png;base64,${PNG}`, imgName: '产出结构' }, num: 2 }] };
+    // A chart picture of 992 by 420 pixels.
+    const wide = (
+      await sharp({ create: { width: 992, height: 420, channels: 3, background: '#fff' } })
+        .png()
+        .toBuffer()
+    ).toString('base64');
+    const withChart = {
+      ...report,
+      charts: [
+        {
+          type: 'img' as const,
+          data: { base64: `data:image/png;base64,${wide}`, imgName: '产出结构' },
+          num: 2,
+        },
+      ],
+    };
     const files = await unzip(await wordBytes(withChart));
     const all = texts(files.get('word/document.xml')!);
-    expect(all.slice(all.indexOf('六、结构化图表分析'), all.indexOf('七、政策建议'))).toEqual(['六、结构化图表分析', '图2产出结构']);
+    expect(all.slice(all.indexOf('六、结构化图表分析'), all.indexOf('七、政策建议'))).toEqual([
+      '六、结构化图表分析',
+      '图2产出结构',
+    ]);
     const xml = files.get('word/document.xml')!;
     expect(xml.match(/<w:drawing>/g)).toHaveLength(2);
-    // 500 by 400 pixels, the caption after a line break in the picture's centred paragraph.
-    const picture = [...xml.matchAll(/<w:p>.*?<\/w:p>/gs)].map((m) => m[0]).find((part) => part.includes('>图2产出结构</w:t>'))!;
-    expect(picture).toMatch(/<w:jc w:val="center"\/>.*<wp:extent cx="4762500" cy="3810000"\/>.*<w:sz w:val="20"\/>.*<w:br\/>/s);
+    // 500 pixels wide at its own aspect ratio (500 × 420 / 992 ≈ 212), the caption after a line
+    // break in the picture's centred paragraph.
+    const picture = [...xml.matchAll(/<w:p>.*?<\/w:p>/gs)]
+      .map((m) => m[0])
+      .find((part) => part.includes('>图2产出结构</w:t>'))!;
+    expect(picture).toMatch(
+      /<w:jc w:val="center"\/>.*<wp:extent cx="4762500" cy="2019300"\/>.*<w:sz w:val="20"\/>.*<w:br\/>/s,
+    );
   });
 });

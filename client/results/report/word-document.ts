@@ -16,7 +16,7 @@ import {
   type ITableCellOptions,
 } from 'docx';
 import { REPORT_MESSAGES, WORD_HEADINGS } from './messages';
-import { pictureBytes } from './rules/picture-bytes';
+import { fitPicture, pictureBytes, pngSize } from './rules/picture-bytes';
 import type { ReportItem, ReportTable, ReportWithCharts } from './types';
 
 const FONT = 'Arial';
@@ -28,10 +28,19 @@ const GRID_COLUMN = 2400;
 const SHARE_WIDTH = 300;
 /** Sizes in half-points. */
 const SIZE = { title: 36, heading: 32, text: 24, caption: 20, header: 14, body: 12 } as const;
+/** The box a picture is fitted into, keeping its aspect ratio; the whole box when its size is unknown. */
 const PICTURE = { width: 500, height: 400 };
+const PICTURE_MAX_HEIGHT = 640;
 
 const border = { style: BorderStyle.SINGLE, size: 4, color: CELL_COLOUR };
-const BORDERS = { top: border, bottom: border, left: border, right: border, insideHorizontal: border, insideVertical: border };
+const BORDERS = {
+  top: border,
+  bottom: border,
+  left: border,
+  right: border,
+  insideHorizontal: border,
+  insideVertical: border,
+};
 
 function cellText(text: string, size: number): TextRun {
   return new TextRun({ text, size, font: CELL_FONT, color: CELL_COLOUR });
@@ -46,7 +55,9 @@ function cell(lines: readonly string[], size: number, width?: number): TableCell
     verticalAlign: VerticalAlign.CENTER,
     children: lines.map((line) => centred([cellText(line, size)])),
   };
-  return new TableCell(width === undefined ? options : { ...options, width: { size: width, type: WidthType.DXA } });
+  return new TableCell(
+    width === undefined ? options : { ...options, width: { size: width, type: WidthType.DXA } },
+  );
 }
 
 function shareWidth(table: ReportTable, column: number): number | undefined {
@@ -63,17 +74,25 @@ function wordTable(table: ReportTable): Table {
       (row) =>
         new TableRow({
           children: row.map((text) =>
-            String(text).includes('\n') ? cell(String(text).split('\n'), SIZE.header, lastWidth) : cell([String(text)], SIZE.body),
+            String(text).includes('\n')
+              ? cell(String(text).split('\n'), SIZE.header, lastWidth)
+              : cell([String(text)], SIZE.body),
           ),
         }),
     ),
   ];
   const columns = Math.max(header.length, ...body.map((row) => row.length), 1);
-  return new Table({ rows, borders: BORDERS, columnWidths: Array.from({ length: columns }, () => GRID_COLUMN) });
+  return new Table({
+    rows,
+    borders: BORDERS,
+    columnWidths: Array.from({ length: columns }, () => GRID_COLUMN),
+  });
 }
 
 function textRuns(text: string, size: number): TextRun[] {
-  return text.split('\n').map((line, k) => new TextRun({ text: line, font: FONT, size, break: k === 0 ? undefined : 1 }));
+  return text
+    .split('\n')
+    .map((line, k) => new TextRun({ text: line, font: FONT, size, break: k === 0 ? undefined : 1 }));
 }
 
 /** Appends one report item to the document body. */
@@ -87,9 +106,15 @@ export function addRows(item: ReportItem, body: FileChild[]): void {
     body.push(wordTable(table));
   } else if (item.type === 'img') {
     const caption = `${REPORT_MESSAGES.picturePrefix}${item.num ?? ''}${item.data.imgName ?? ''}`;
+    const data = pictureBytes(item.data.base64);
+    const placed = fitPicture(pngSize(data), PICTURE.width, PICTURE_MAX_HEIGHT, PICTURE);
     body.push(
       centred([
-        new ImageRun({ type: 'png', data: pictureBytes(item.data.base64), transformation: PICTURE }),
+        new ImageRun({
+          type: 'png',
+          data,
+          transformation: { width: Math.round(placed.width), height: Math.round(placed.height) },
+        }),
         new TextRun({ text: caption, font: FONT, size: SIZE.caption, break: 1 }),
       ]),
     );
@@ -101,7 +126,11 @@ export function repairParamTable(tables: readonly ReportTable[] | null | undefin
   return (tables ?? []).map((data) => ({ type: 'table', data }));
 }
 
-function heading(text: string, size: number, alignment?: (typeof AlignmentType)[keyof typeof AlignmentType]): Paragraph {
+function heading(
+  text: string,
+  size: number,
+  alignment?: (typeof AlignmentType)[keyof typeof AlignmentType],
+): Paragraph {
   return new Paragraph({ alignment, children: [new TextRun({ text, bold: true, font: FONT, size })] });
 }
 

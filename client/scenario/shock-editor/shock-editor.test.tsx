@@ -86,8 +86,11 @@ describe('the shock rule editor', () => {
       { name: 'HE', desc: '河北' },
     ]);
 
-    // The form keeps its choices: the same rule again, then one more from another group.
+    // The form keeps its choices: the same rule again, with a notice, then one from another group.
     fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(feedback.showWarning).toHaveBeenCalledWith(
+      '与已有规则重复：进口关税税率(tm)的冲击将合计为 -10 百分点',
+    );
     await pick('分组', '宏观政策');
     expect(screen.queryByText('取值范围', { exact: false })).toBeNull();
     await pick('变量', '政府消费(gcons)');
@@ -107,7 +110,29 @@ describe('the shock rule editor', () => {
 
     fireEvent.click(screen.getByText('提交分析'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(feedback.showWarning).not.toHaveBeenCalled();
+    expect(feedback.showWarning).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not submit rules whose sum a deletion took out of the range', async () => {
+    const onSubmit = showMultiRegion();
+    await pick('变量', '进口关税税率(tm)');
+    type('50');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    await pick('项目', '农林牧渔业(AGR)');
+    await pick('方向', '-');
+    type('20');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    await pick('方向', '+');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith(
+      '与已有规则重复：进口关税税率(tm)的冲击将合计为 +50 百分点',
+    );
+    fireEvent.click(screen.getAllByText('删除')[1]);
+    fireEvent.click(screen.getByText('提交分析'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith(
+      '进口关税税率(tm)的冲击规则合计为 +70 百分点，超出取值范围( -20 ~ 50 )',
+    );
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('warns about typing and adding without a variable, and about numbers out of range', async () => {
@@ -126,8 +151,13 @@ describe('the shock rule editor', () => {
     expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('31');
     fireEvent.click(screen.getByText('新增冲击规则'));
     expect(feedback.showWarning).toHaveBeenLastCalledWith('系数不能大于30!');
-    type('1.25');
-    expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('1.2');
+    // A refused change keeps the box as it was; a minus becomes the direction.
+    type('1.255');
+    expect(feedback.showWarning).toHaveBeenLastCalledWith('单位为百分点的系数最多输入2位小数');
+    expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('31');
+    type('-1.25');
+    expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('1.25');
+    expect(screen.getByLabelText('方向').closest('.ant-select')?.textContent).toBe('-');
     expect(screen.getByText('暂无规则')).toBeTruthy();
   });
 

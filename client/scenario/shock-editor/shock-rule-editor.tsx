@@ -17,6 +17,7 @@ import {
   isValueVariable,
   offeredVariables,
   openEditor,
+  submitRefusal,
   typeNumber,
   type EditorContext,
   type EditorState,
@@ -113,8 +114,14 @@ export function ShockRuleEditor({
 
   const add = () => {
     const outcome = addRule(state, context);
+    if (outcome.state !== state) changeRules(outcome.state);
     if (outcome.warning) showWarning(outcome.warning);
-    else changeRules(outcome.state);
+  };
+
+  const submit = () => {
+    const refusal = submitRefusal(state, context);
+    if (refusal) showWarning(refusal);
+    else onSubmit();
   };
 
   return (
@@ -202,7 +209,7 @@ export function ShockRuleEditor({
           新增冲击规则
         </Button>
         <Button onClick={() => changeRules(clearRules(state))}>清空冲击规则</Button>
-        <Button type="primary" onClick={onSubmit}>
+        <Button type="primary" onClick={submit}>
           提交分析
         </Button>
       </div>

@@ -114,12 +114,6 @@ describe('the rule form', () => {
     expect(outcome.warning).toBe('请先选择变量');
   });
 
-  it('keeps 1.2 of the keys 1 . 2 5, and drops a leading 0', () => {
-    const chosen = chooseVariable(openEditor('STATIC', null), multiRegion, 'tm');
-    expect(typeKeys(chosen, '1.25').input).toBe('1.2');
-    expect(typeKeys(chosen, '0').input).toBe('');
-  });
-
   it('warns while typing beyond the range but keeps the number', () => {
     let state = chooseDirection(chooseVariable(openEditor('STATIC', null), multiRegion, 'tm'), 'DOWN');
     const outcome = typeNumber(state, '25');
@@ -287,11 +281,16 @@ describe('the rule list', () => {
     expect(state.rules[0]).toMatchObject({ paramName: 'tyh', paramType: 'MGD' });
   });
 
-  it('adds the same rule twice, deletes one line and clears the rest', () => {
-    let state = typeKeys(chooseVariable(openEditor('STATIC', null), multiRegion, 'gcons'), '2');
-    state = added(added(state, multiRegion), multiRegion);
+  it('adds the same rule twice with a notice of the sum, deletes one line and clears the rest', () => {
+    let state = added(
+      typeKeys(chooseVariable(openEditor('STATIC', null), multiRegion, 'gcons'), '2'),
+      multiRegion,
+    );
+    const twice = addRule(state, multiRegion);
+    expect(twice.warning).toBe('与已有规则重复：政府消费(gcons)的冲击将合计为 +4 %');
+    state = twice.state;
     expect(state.input).toBe('2');
-    state = added(chooseDirection(state, 'DOWN'), multiRegion);
+    state = addRule(chooseDirection(state, 'DOWN'), multiRegion).state;
     expect(state.rules.map((r) => r.optType)).toEqual(['UP', 'UP', 'DOWN']);
     state = deleteRule(state, 0);
     expect(state.rules.map((r) => r.optType)).toEqual(['UP', 'DOWN']);

@@ -11,7 +11,8 @@ import {
   type VariableGroup,
   type VariableRecord,
 } from '../types';
-import { addRangeRefusal, cleanNumberInput, liveRangeWarning } from './number-input';
+import { combinedRangeRefusal, repeatNotice } from './combined-rules';
+import { addRangeRefusal, coefficientValue, liveRangeWarning, typeCoefficient } from './number-input';
 import { initialEndYear, offeredChoices, selectableEndYears } from './offered-choices';
 
 /** The rule form and its list of rules. */
@@ -132,12 +133,22 @@ export const chooseDirection = (state: EditorState, optType: ShockDirection): Ed
   optType,
 });
 
-/** Cleans what was typed and checks it against the range; the warnings only inform. */
+/**
+ * Takes what was typed when the box can hold it (a leading sign sets a shock's direction),
+ * else keeps the box and says why; then checks the number against the range, which only informs.
+ */
 export function typeNumber(state: EditorState, text: string): Outcome {
   if (!state.variable)
     return { state: { ...state, input: '' }, warning: EDITOR_MESSAGES.chooseVariableFirst };
-  const input = cleanNumberInput(text);
-  return { state: { ...state, input }, warning: liveRangeWarning(input, state) };
+  const typed = typeCoefficient(state.input, text, {
+    optType: state.optType,
+    assigned: isValueVariable(state),
+    minValue: state.minValue,
+    unit: state.unit,
+  });
+  if (typed.refusal) return { state, warning: typed.refusal };
+  const next = { ...state, input: typed.input, optType: typed.optType };
+  return { state: next, warning: liveRangeWarning(next.input, next) };
 }
 
 /**
@@ -154,7 +165,11 @@ function ruleParamType(
   return (group?.params ?? []).findLast((v) => v.paramName === variable.paramName)?.key ?? variable.key;
 }
 
-/** Appends the rule the form describes; the form keeps its choices for the next one. */
+/**
+ * Appends the rule the form describes; the form keeps its choices for the next one. A rule that
+ * takes the sum of its variable's rules out of range is refused; one that meets an earlier rule
+ * is added with a notice of the sum it makes.
+ */
 export function addRule(state: EditorState, context: EditorContext): Outcome {
   const { variable } = state;
   if (!variable) return { state, warning: EDITOR_MESSAGES.chooseVariable };
@@ -165,7 +180,7 @@ export function addRule(state: EditorState, context: EditorContext): Outcome {
     paramName: variable.paramName,
     itemName: state.itemName,
     paramType: ruleParamType(state, variable, context.groups),
-    value: Number.parseFloat(state.input),
+    value: coefficientValue(state.input),
     unit: state.unit,
   };
   if (context.multiRegion) {
@@ -173,7 +188,15 @@ export function addRule(state: EditorState, context: EditorContext): Outcome {
     rule.areaData = structuredClone(state.regions);
     rule.thirdData = structuredClone(state.items);
   }
-  return { state: { ...state, rules: [...state.rules, rule] } };
+  const rules = [...state.rules, rule];
+  const combined = combinedRangeRefusal(rules, context.groups);
+  if (combined) return { state, warning: combined };
+  return { state: { ...state, rules }, warning: repeatNotice(rules, context.groups) };
+}
+
+/** Why the rules cannot be submitted as they stand, or undefined. */
+export function submitRefusal(state: EditorState, context: EditorContext): string | undefined {
+  return combinedRangeRefusal(state.rules, context.groups);
 }
 
 export function deleteRule(state: EditorState, index: number): EditorState {

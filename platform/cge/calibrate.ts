@@ -13,6 +13,12 @@ const ELASTICITIES: Record<IndustryCategory, { va: number; arm: number; cet: num
   第三产业: { va: 1.2, arm: 1.5, cet: 1.5, origin: 2.0 },
 };
 
+/**
+ * Benchmark unemployment rate. A SAM records employment, not the labour force, so the rate is a
+ * default: 5 %, about China's surveyed urban unemployment rate of recent years.
+ */
+export const BENCHMARK_UNEMPLOYMENT = 0.05;
+
 export type CalibrationOutcome = { ok: true; model: CalibratedModel } | { ok: false; reason: string };
 
 export function calibrate(sam: Sam): CalibrationOutcome {
@@ -70,6 +76,7 @@ export function calibrate(sam: Sam): CalibrationOutcome {
       qinv: zeros(nR),
       LS: zeros(R),
       KS: zeros(R),
+      unemp0: BENCHMARK_UNEMPLOYMENT,
       FSAV: 0,
       cpiW: zeros(nR),
       NUM: 1,

@@ -7,7 +7,7 @@ import { solveEquilibrium } from './solve';
 import type { CalibratedModel, ModelParams, Solution } from './types';
 
 export type DynamicOutcome =
-  | { ok: true; years: string[]; solutions: Solution[]; iterations: number }
+  | { ok: true; years: string[]; solutions: Solution[]; params: ModelParams[]; iterations: number }
   | { ok: false; reason: string; iterations: number };
 
 /** The scenario path with the scenario group's shocks applied (EQUAL sets a year's value). */
@@ -75,15 +75,22 @@ export function runDynamic(
   phi: readonly number[],
 ): DynamicOutcome {
   const solutions: Solution[] = [];
+  const yearly: ModelParams[] = [];
   let params = params0;
   let iterations = 0;
   const reuse = {};
   for (let t = 0; t < path.years.length; t++) {
     if (t > 0) params = nextYear(params, solutions[t - 1], path, t, phi);
-    const out = solveEquilibrium(params, model, closure, { start: solutions[t - 1], reuse });
+    // Each year starts from the last one's equilibrium, and continues from its parameters if need be.
+    const out = solveEquilibrium(params, model, closure, {
+      start: solutions[t - 1],
+      from: yearly[t - 1],
+      reuse,
+    });
     iterations += out.iterations;
     if (!out.ok) return { ok: false, reason: `${path.years[t]} 年${out.reason}`, iterations };
     solutions.push(out.solution);
+    yearly.push(params);
   }
-  return { ok: true, years: path.years, solutions, iterations };
+  return { ok: true, years: path.years, solutions, params: yearly, iterations };
 }

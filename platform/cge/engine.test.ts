@@ -128,13 +128,15 @@ describe.each(DEMO_MODELS.map((m) => [m.modelName, m] as const))('economics of %
 
   it('lets employment move under the Keynesian closure only, and holds real government saving under closure 3', () => {
     const f = fixture(m);
-    const p = shocked(f, [{ optType: 'UP', paramName: 'gcons', itemName: 'ALL', value: 10 }]);
+    const p = shocked(f, [{ optType: 'UP', paramName: 'gcons', itemName: 'ALL', value: 5 }]);
     const employed = (s: Solution) => s.L.reduce((a, b) => a + b, 0);
-    const supply = f.cal.params.LS.reduce((a, b) => a + b, 0);
+    const benchmark = f.cal.params.LS.reduce((a, b) => a + b, 0);
     const standard = solve(f, p, closure(1));
-    expect(rel(employed(standard), supply)).toBeLessThan(1e-9);
+    expect(rel(employed(standard), benchmark)).toBeLessThan(1e-9);
+    // Spending draws on the unemployed, never beyond the labour force.
     const keynes = solve(f, p, closure(2));
-    expect(employed(keynes)).toBeGreaterThan(supply * 1.001);
+    expect(employed(keynes)).toBeGreaterThan(benchmark * 1.001);
+    expect(employed(keynes)).toBeLessThan(benchmark / (1 - f.cal.params.unemp0));
     const govSaving = solve(f, p, closure(3));
     govSaving.GSAV.forEach((g, r) =>
       expect(rel(g / govSaving.CPI, f.cal.params.gsavReal[r])).toBeLessThan(1e-8),
@@ -153,31 +155,34 @@ describe.each(DEMO_MODELS.map((m) => [m.modelName, m] as const))('economics of %
 describe('simulate', () => {
   const byName = (n: string) => DEMO_MODELS.find((m) => m.modelName === n) as DemoModel;
 
-  it.each(DEMO_MODELS.flatMap((m) => m.modelTypes.map((t) => [m.modelName, t] as const)))(
-    '%s %s without shocks reports every change as zero',
-    (name, modelType) => {
-      const m = byName(name);
-      const out = simulate({
-        sam: fixture(m).sam,
-        modelType,
-        scene: baselineScene(m),
-        changeList: [],
-        rule: 1,
-      });
-      if (!out.ok) throw new Error(out.msg);
-      for (const e of out.result.entities) {
-        if (e.graphType === 0) continue; // share indicators are levels
-        const values =
-          e.value !== undefined
-            ? [e.value]
-            : (e.oneDimensionData?.values ?? e.twoDimensionData?.valuesList.flat() ?? []);
-        expect(
-          values.every((v) => v === 0),
-          e.name,
-        ).toBe(true);
-      }
-    },
-  );
+  it.each(
+    DEMO_MODELS.flatMap((m) =>
+      m.modelTypes.flatMap((t) =>
+        CLOSURES.filter((c) => t === 'STATIC' || c.dynamic).map((c) => [m.modelName, t, c.id] as const),
+      ),
+    ),
+  )('%s %s without shocks reports every change as zero under closure %i', (name, modelType, rule) => {
+    const m = byName(name);
+    const out = simulate({
+      sam: fixture(m).sam,
+      modelType,
+      scene: baselineScene(m),
+      changeList: [],
+      rule,
+    });
+    if (!out.ok) throw new Error(out.msg);
+    for (const e of out.result.entities) {
+      if (e.graphType === 0) continue; // share indicators are levels
+      const values =
+        e.value !== undefined
+          ? [e.value]
+          : (e.oneDimensionData?.values ?? e.twoDimensionData?.valuesList.flat() ?? []);
+      expect(
+        values.every((v) => v === 0),
+        e.name,
+      ).toBe(true);
+    }
+  });
 
   it('runs a configuration whose SAM merged sectors, and refuses what the model cannot shock', () => {
     const m = byName('CHN153');
@@ -235,7 +240,8 @@ describe('simulate', () => {
     const p = shocked(f, [{ optType: 'UP', paramName: 'tfp', itemName: 'ALL', value: 50 }]);
     const out = solveEquilibrium(p, f.cal, closure(1), { maxIterations: 1 });
     expect(out.ok).toBe(false);
-    if (!out.ok) expect(out.reason).toContain('未收敛');
+    // Continuation could not help either: the iteration limit, not the shock, is at fault.
+    if (!out.ok) expect(out.reason).toMatch(/求解器放弃.*未收敛/);
   });
 });
 

@@ -80,7 +80,8 @@ export const INDICATORS: readonly IndicatorDef[] = [
   def('GSAV', '政府储蓄', '政府收支', 'SCALAR', 'abs'),
   def('TAXREV', '各项税收收入', '政府收支', 'TAX'),
   def('TAXSH', '税收收入结构', '政府收支', 'TAX', 'share'),
-  def('RGDPR', '地区实际增加值', '区域经济', 'REGION'),
+  def('RGDPR', '地区实际增加值（要素成本）', '区域经济', 'REGION'),
+  def('RGDPRM', '地区实际GDP（市场价格）', '区域经济', 'REGION'),
   def('EMPR', '地区就业', '区域经济', 'REGION'),
   def('RTRADE', '地区调出', '区域经济', 'REGION'),
 ];
@@ -122,7 +123,10 @@ function householdPrice(p: ModelParams, s: Solution, kh: number): number {
   return Math.exp(logP);
 }
 
-/** Measures of one equilibrium; welfare needs the reference equilibrium's prices. */
+/**
+ * Measures of one equilibrium, with the parameters it was solved with (world prices, labour
+ * supply: a run's own, each year's in a dynamic run); welfare needs the reference's prices.
+ */
 export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
   const { n, R } = p;
   const nR = n * R;
@@ -153,6 +157,7 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
   const NGDP = absorptionNominal + tradeNominal;
   const employed = sum(s.L);
   const supply = p.LS.reduce((a, x) => a + x, 0);
+  const labourForce = supply / (1 - p.unemp0);
   const cons = sum(s.C);
   const hp = s.EH.map((_, kh) => householdPrice(p, s, kh));
   const hpRef = ref.EH.map((_, kh) => householdPrice(p, ref, kh));
@@ -176,6 +181,19 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
     for (let i = 0; i < n; i++) for (let d = 0; d < R; d++) if (d !== r) t += s.D[(i * R + r) * R + d];
     return t;
   });
+  const inflow = p.regions.map((_, r) => {
+    let t = 0;
+    for (let i = 0; i < n; i++) for (let o = 0; o < R; o++) if (o !== r) t += s.D[(i * R + o) * R + r];
+    return t;
+  });
+  // Regional GDP at market prices from the expenditure side, in the volumes national real GDP
+  // uses: the interregional flows cancel in the sum, so the regions add up to RGDP.
+  const absorption = perRegion((k) => {
+    const r = Math.floor(k / n);
+    const i = k % n;
+    return s.GC[k] + s.INV[k] + s.C[r * 2 * n + i] + s.C[(r * 2 + 1) * n + i] + s.E[k] - s.M[k];
+  });
+  const regionalGdp = absorption.map((a, r) => a + outflow[r] - inflow[r]);
   return {
     scalar: {
       RGDP,
@@ -195,7 +213,7 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
       WAGE: s.W.reduce((a, w, r) => a + w * p.LS[r], 0) / supply,
       RENT: s.RK.reduce((a, x, r) => a + x * p.KS[r], 0) / p.KS.reduce((a, x) => a + x, 0),
       EMP: employed,
-      UNEMP: 100 * (1 - employed / supply),
+      UNEMP: 100 * (1 - employed / labourForce),
       GREV: sum(s.YG),
       GSAV: sum(s.GSAV),
     },
@@ -217,6 +235,7 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
       TAXREV: taxes,
       TAXSH: taxes.map((t) => (taxTotal > 0 ? (100 * t) / taxTotal : 0)),
       RGDPR: perRegion((k) => s.VA[k]),
+      RGDPRM: regionalGdp,
       EMPR: perRegion((k) => s.L[k]),
       RTRADE: outflow,
     },

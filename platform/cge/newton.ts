@@ -18,7 +18,14 @@ export interface NewtonOptions {
 
 export type NewtonOutcome =
   | { ok: true; x: Float64Array; iterations: number; jacobians: number; residual: number }
-  | { ok: false; reason: string; iterations: number; residual: number };
+  | {
+      ok: false;
+      reason: string;
+      iterations: number;
+      residual: number;
+      /** The iteration limit ended the solve (more iterations might converge); else it stalled. */
+      exhausted: boolean;
+    };
 
 const maxAbs = (v: Float64Array): number => {
   let m = 0;
@@ -59,7 +66,8 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
   const n = x0.length;
   let x = Float64Array.from(x0);
   let fx = new Float64Array(n);
-  if (!f(x, fx)) return { ok: false, reason: '初始点超出模型定义域', iterations: 0, residual: Infinity };
+  if (!f(x, fx))
+    return { ok: false, reason: '初始点超出模型定义域', iterations: 0, residual: Infinity, exhausted: false };
   let res = maxAbs(fx);
   let lu: LU | undefined = options.reuse?.lu;
   let fresh = false;
@@ -72,14 +80,20 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
       return { ok: true, x, iterations: iter, jacobians, residual: res };
     }
     if (!Number.isFinite(res))
-      return { ok: false, reason: '残差出现非有限值', iterations: iter, residual: res };
+      return { ok: false, reason: '残差出现非有限值', iterations: iter, residual: res, exhausted: false };
     if (iter === options.maxIterations) break;
     if (!lu) {
       lu = jacobian(f, x, fx);
       jacobians++;
       fresh = true;
       if (!lu)
-        return { ok: false, reason: '雅可比矩阵奇异，方程组无唯一解', iterations: iter, residual: res };
+        return {
+          ok: false,
+          reason: '雅可比矩阵奇异，方程组无唯一解',
+          iterations: iter,
+          residual: res,
+          exhausted: false,
+        };
     }
     const neg = Float64Array.from(fx, (v) => -v);
     const step = luSolve(lu, neg);
@@ -95,7 +109,14 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
       lambda /= 2;
     }
     if (!accepted) {
-      if (fresh) return { ok: false, reason: '线搜索无法降低残差', iterations: iter + 1, residual: res };
+      if (fresh)
+        return {
+          ok: false,
+          reason: '线搜索无法降低残差',
+          iterations: iter + 1,
+          residual: res,
+          exhausted: false,
+        };
       lu = undefined; // a stale Jacobian: rebuild it at this point and try again
       continue;
     }
@@ -112,5 +133,6 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
     reason: `牛顿迭代 ${options.maxIterations} 次后仍未收敛（最大残差 ${res.toExponential(2)}）`,
     iterations: options.maxIterations,
     residual: res,
+    exhausted: true,
   };
 }

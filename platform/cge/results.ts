@@ -49,19 +49,26 @@ function applies(p: ModelParams, def: IndicatorDef): boolean {
   return def.domain !== 'REGION' || p.multiRegion;
 }
 
+/** One period of a run: the equilibrium and the parameters it was solved with. */
+export interface Period {
+  params: ModelParams;
+  solution: Solution;
+}
+
 /**
- * Builds the result records of a run. `policy` and `reference` hold one solution per period:
- * one for a static run, one per year (named by `years`) for a dynamic run.
+ * Builds the result records of a run. `policy` and `reference` hold one period each for a
+ * static run, one per year (named by `years`) for a dynamic run; every measure is taken with
+ * its own period's parameters.
  */
 export function buildResults(
-  p: ModelParams,
-  policy: readonly Solution[],
-  reference: readonly Solution[],
+  policy: readonly Period[],
+  reference: readonly Period[],
   years?: readonly string[],
 ): IndicatorResult[] {
   const dynamic = years !== undefined;
-  const m = policy.map((s, t) => measure(p, s, reference[t]));
-  const mRef = reference.map((s) => measure(p, s, s));
+  const p = reference[0].params;
+  const m = policy.map((x, t) => measure(x.params, x.solution, reference[t].solution));
+  const mRef = reference.map((x) => measure(x.params, x.solution, x.solution));
   const out: IndicatorResult[] = [];
   for (const def of INDICATORS) {
     if (!applies(p, def)) continue;

@@ -128,6 +128,9 @@ export function checkSimulation(req: SimulationRequest): { ok: true } | { ok: fa
   return prepared.ok ? { ok: true } : prepared;
 }
 
+const periods = (run: { params: ModelParams[]; solutions: Solution[] }) =>
+  run.solutions.map((solution, t) => ({ params: run.params[t], solution }));
+
 /**
  * Runs a policy simulation: checks the rules, solves the reference (unshocked) and the policy
  * equilibria, and reports the changes. Bad input is refused with a message (stage INPUT); a
@@ -142,11 +145,13 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   if (!read) {
     const ref = solveEquilibrium(model.params, model, closure);
     if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-    const pol = solveEquilibrium(shockedParams, model, closure, { start: ref.solution });
+    const pol = solveEquilibrium(shockedParams, model, closure, { start: ref.solution, from: model.params });
     if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+    const policy = [{ params: shockedParams, solution: pol.solution }];
+    const reference = [{ params: model.params, solution: ref.solution }];
     return {
       ok: true,
-      result: { entities: buildResults(model.params, [pol.solution], [ref.solution]), paramDic },
+      result: { entities: buildResults(policy, reference), paramDic },
       stats: { iterations: pol.iterations, referenceIterations: ref.iterations, years: 1 },
       policy: [pol.solution],
       reference: [ref.solution],
@@ -160,7 +165,7 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
   return {
     ok: true,
-    result: { entities: buildResults(model.params, pol.solutions, ref.solutions, path.years), paramDic },
+    result: { entities: buildResults(periods(pol), periods(ref), path.years), paramDic },
     stats: { iterations: pol.iterations, referenceIterations: ref.iterations, years: path.years.length },
     policy: pol.solutions,
     reference: ref.solutions,

@@ -12,11 +12,18 @@ import {
 } from './equations';
 import type { LU } from './linalg';
 import { newton } from './newton';
+import { continueAlong, type ContinuationOutcome } from './continuation';
 import type { CalibratedModel, ModelParams, Solution, SolveOutcome } from './types';
 
 export interface SolveOptions {
   /** Starting point (a previous solution); the benchmark when absent. */
   start?: Solution;
+  /**
+   * Parameters at which `start` is an equilibrium (the previous year's, the unshocked ones):
+   * where continuation along the shock begins when Newton's method cannot go straight. Without
+   * a start the benchmark's parameters are used; with a start and no `from` there is none.
+   */
+  from?: ModelParams;
   /** Real investment volume when the closure fixes it (1 = the base year's). */
   fixedInvestment?: number;
   tolerance?: number;
@@ -24,6 +31,9 @@ export interface SolveOptions {
   /** Jacobian factors carried from solve to solve within one run (same model and closure). */
   reuse?: { lu?: LU };
 }
+
+/** The savings-investment slack allowed after a solve, relative to base investment. */
+export const WALRAS_TOLERANCE = 1e-6;
 
 /** The benchmark point: every price 1, quantities at their base levels. */
 export function benchmarkUnknowns(model: CalibratedModel): Unknowns {
@@ -80,26 +90,75 @@ export function solveEquilibrium(
   const base = model.base;
   const layout = layoutOf(params, closure);
   const fixed: FixedLevels = { IADJ: options.fixedInvestment ?? 1 };
-  const f = (u: Float64Array, out: Float64Array): boolean => {
-    const v = decode(params, base, layout, u, fixed);
-    if (!v) return false;
-    residuals(params, base, layout, computeState(params, v), out);
-    return true;
-  };
+  const tolerance = options.tolerance ?? 1e-10;
+  const maxIterations = options.maxIterations ?? 60;
+  const solveAt = (q: ModelParams, u0: Float64Array) =>
+    newton(
+      (u, out) => {
+        const v = decode(q, base, layout, u, fixed);
+        if (!v) return false;
+        residuals(q, base, layout, computeState(q, v), out);
+        return true;
+      },
+      u0,
+      { tolerance, maxIterations, reuse: options.reuse },
+    );
   const u0 = encode(params, base, layout, startPoint(params, model, options));
-  const out = newton(f, u0, {
-    tolerance: options.tolerance ?? 1e-10,
-    maxIterations: options.maxIterations ?? 60,
-    reuse: options.reuse,
-  });
-  if (!out.ok) return { ok: false, reason: `模型求解失败：${out.reason}`, iterations: out.iterations };
-  const v = decode(params, base, layout, out.x, fixed);
-  if (!v) return { ok: false, reason: '模型求解失败：解超出定义域', iterations: out.iterations };
-  return {
-    ok: true,
-    solution: toSolution(computeState(params, v)),
-    iterations: out.iterations,
-    jacobians: out.jacobians,
-    residual: out.residual,
-  };
+  let iterations = 0;
+  let x: Float64Array;
+  let jacobians = 0;
+  let residual = 0;
+  const direct = solveAt(params, u0);
+  iterations += direct.iterations;
+  if (direct.ok) ({ x, jacobians, residual } = direct);
+  else {
+    const from = options.from ?? (options.start ? undefined : { ...model.params, NUM: params.NUM });
+    if (!from) return { ok: false, reason: `模型求解失败：${direct.reason}`, iterations };
+    const path = continueAlong(from, params, u0, solveAt);
+    iterations += path.iterations;
+    if (!path.ok) return { ok: false, reason: continuationFailure(path), iterations };
+    ({ x, jacobians, residual } = path);
+  }
+  const v = decode(params, base, layout, x, fixed);
+  if (!v) return { ok: false, reason: '模型求解失败：解超出定义域', iterations };
+  const solution = toSolution(computeState(params, v));
+  const refusal = equilibriumCheck(params, model, closure, solution);
+  if (refusal) return { ok: false, reason: refusal, iterations };
+  return { ok: true, solution, iterations, jacobians, residual };
+}
+
+function continuationFailure(path: Extract<ContinuationOutcome, { ok: false }>): string {
+  const pct = (100 * path.reached).toFixed(1);
+  if (path.kind === 'STALL')
+    return `模型求解失败：分步施加冲击时在完成 ${pct}% 处无法继续（${path.reason}），该冲击可能超出模型的可行范围，请减小冲击幅度`;
+  return `模型求解失败：分步施加冲击完成 ${pct}% 后求解器放弃（${path.reason}）`;
+}
+
+/**
+ * What an equilibrium must also satisfy: the savings-investment slack is zero (Walras' law holds,
+ * so every account closes), and no region employs more than its labour force.
+ */
+export function equilibriumCheck(
+  params: ModelParams,
+  model: CalibratedModel,
+  closure: Closure,
+  s: Solution,
+): string | undefined {
+  const slack = Math.abs(s.WALRAS) / model.base.investment;
+  if (!(slack <= WALRAS_TOLERANCE))
+    return `模型求解失败：储蓄与投资不平衡（瓦尔拉斯松弛量 ${s.WALRAS.toExponential(2)} 亿元），模型账户没有闭合`;
+  if (closure.labour !== 'EMP') return undefined;
+  for (let r = 0; r < params.R; r++) {
+    let employed = 0;
+    for (let i = 0; i < params.n; i++) employed += s.L[r * params.n + i];
+    const force = params.LS[r] / (1 - params.unemp0);
+    if (employed > force * (1 + 1e-9)) {
+      const where = params.multiRegion ? params.regions[r].desc : '';
+      return (
+        `${closure.name}下${where}的劳动需求超过劳动力供给（为劳动力的 ${((100 * employed) / force).toFixed(1)}%），` +
+        '名义工资固定时该冲击不可行，请减小冲击幅度或改用新古典闭合'
+      );
+    }
+  }
+  return undefined;
 }

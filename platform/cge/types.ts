@@ -54,8 +54,14 @@ export interface ModelParams {
   qg: number[];
   qinv: number[];
   // endowments and the rest of the world
+  /** Employment at the benchmark unemployment rate (the full-employment level of the closures). */
   LS: number[];
   KS: number[];
+  /**
+   * Benchmark unemployment rate (a fraction): the labour force of region r is
+   * LS[r] / (1 - unemp0), and no closure may employ more than it.
+   */
+  unemp0: number;
   FSAV: number;
   // prices that anchor the closures
   cpiW: number[];

@@ -91,7 +91,7 @@ const GROUPS: readonly GroupDef[] = [
     params: [
       v('gcons', '政府消费', 'RATE', -50, 100),
       v('tye', '企业所得税税率', 'POINT', -15, 15),
-      v('fsav', '国外储蓄', 'RATE', -100, 100),
+      v('fsav', '国外储蓄（净流入，按基期绝对值的百分比变动）', 'RATE', -100, 100),
     ],
   },
 ];

@@ -16,7 +16,7 @@ import { mgdDetail, zcmnDetail } from './simulation-detail';
 import { simulationParamsOf } from './simulation-params';
 import { SolverThreads } from './solver-threads';
 import { samWorkbook } from './sam-workbook';
-import { JOB_TYPES, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
+import { JOB_TYPES, STAGE, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
 
 export const DEFAULT_STAGE_MS = 1000;
 const NOT_FOUND = '任务不存在';
@@ -170,6 +170,9 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
 
   routes.post('/model/getJobStatus', 'signed-in', (call) => {
     const job = ownJob(call);
+    // A failed job says why, for the run monitor to show beneath its failure entry.
+    if (job.stage === STAGE.failed)
+      return { jobId: job.jobId, gamsJobStatus: job.stage, errorMsg: job.error ?? '' };
     return { jobId: job.jobId, gamsJobStatus: job.stage };
   });
 

@@ -244,16 +244,28 @@ describe('policy simulation and sensitivity jobs', () => {
     expect((await call('/model/getUserZcmnJobs', { baseJobId: config })).data).toHaveLength(1);
   });
 
-  it('fails a run whose solve does not converge with the reason, and stores no result', async () => {
-    const config = await finished(configuration('TAXREF', 'STATIC'));
+  it('solves a hard world-price shock through continuation', async () => {
+    const config = await finished(configuration('CHN153S', 'STATIC'));
     const rules = [
       { optType: 'DOWN', paramName: 'pwm', itemName: 'ALL', paramType: 'TRADE', value: 50, unit: '%' },
       { optType: 'UP', paramName: 'pwe', itemName: 'ALL', paramType: 'TRADE', value: 100, unit: '%' },
     ];
-    const run = await submitted(simulation(config, rules));
+    const run = await submitted({ ...simulation(config, rules), modelName: 'CHN153S' });
+    expect(await waitUntil(run, (s) => s >= 7)).toBe(7);
+    expect(standIn.jobs.results.get(run)?.entities.length).toBeGreaterThan(0);
+  }, 90_000);
+
+  it('fails a run the closure cannot solve with the reason, in the status answer too, and stores no result', async () => {
+    const config = await finished(configuration('TAXREF', 'STATIC'));
+    const rules = [
+      { optType: 'DOWN', paramName: 'fs', itemName: 'LAB', paramType: 'FACTOR', value: 30, unit: '%' },
+    ];
+    const run = await submitted(simulation(config, rules, { rule: 2 }));
     expect(await waitUntil(run, (s) => s >= 7)).toBe(8);
     const service = standIn.jobs;
-    expect(service.store.find(run)?.error).toContain('求解失败');
+    expect(service.store.find(run)?.error).toContain('劳动需求超过劳动力供给');
+    const status = (await call('/model/getJobStatus', { jobId: run })).data;
+    expect(status).toEqual({ jobId: run, gamsJobStatus: 8, errorMsg: service.store.find(run)?.error });
     expect(service.results.get(run)).toBeUndefined();
     const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
     expect(record.jobStatus).toBe('ERROR');

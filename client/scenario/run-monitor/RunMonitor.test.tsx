@@ -8,12 +8,17 @@ const endpoints = vi.hoisted(() => ({ getJobStatus: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => endpoints);
 vi.mock('../../core/feedback', () => ({ showWarning: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() }));
 
-/** Server stages by job: each job reports its stage as given. */
+/** Server stages by job: each job reports its stage as given, a failed one with its reason. */
 const stages: Record<string, number> = {};
+const reasons: Record<string, string> = {};
 
 beforeEach(() => {
   vi.useFakeTimers();
-  endpoints.getJobStatus.mockReset().mockImplementation(async (jobId: string) => ({ gamsJobStatus: stages[jobId] }));
+  endpoints.getJobStatus
+    .mockReset()
+    .mockImplementation(async (jobId: string) =>
+      stages[jobId] === 8 ? { gamsJobStatus: 8, errorMsg: reasons[jobId] } : { gamsJobStatus: stages[jobId] },
+    );
 });
 afterEach(() => {
   cleanup();
@@ -76,6 +81,18 @@ describe('run dialog', () => {
     const count = endpoints.getJobStatus.mock.calls.length;
     await tick(5000);
     expect(endpoints.getJobStatus.mock.calls.length).toBe(count);
+  });
+
+  it('shows the server’s reason beneath the failure entry', async () => {
+    stages.H = 8;
+    reasons.H = '政策情景模型求解失败：分步施加冲击时在完成 42.0% 处无法继续';
+    show({ jobId: 'H', jobType: 'ZCMN' }, { actions: <button>查看结果</button> });
+    await tick(9 * 800 + 150);
+    const failed = screen.getByText('算法运行出错');
+    const reason = screen.getByText(reasons.H);
+    expect(failed.compareDocumentPosition(reason) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByText('查看结果')).toBeNull();
+    expect(screen.queryByText('正在分析...')).toBeNull();
   });
 
   it('offers the analysis steps only while stage 7 is shown, and drops the pending entry at the end', async () => {

@@ -24,10 +24,15 @@ export function RunMonitor({ job, open, onHide, onEnd, actions }: RunMonitorProp
   const climb = useRunPoller(job, onEnd);
   const form = job ? formOf(job.jobType) : 'configuration';
   const shown = climb?.shown ?? 0;
-  const items = timelineEntries(form, shown).map((entry) => ({
+  const items = timelineEntries(form, shown, climb?.reason).map((entry) => ({
     key: entry.stage,
     color: entry.color,
-    content: <span className={`run-monitor__stage run-monitor__stage--${entry.color}`}>{entry.text}</span>,
+    content: (
+      <>
+        <span className={`run-monitor__stage run-monitor__stage--${entry.color}`}>{entry.text}</span>
+        {entry.detail && <div className="run-monitor__reason">{entry.detail}</div>}
+      </>
+    ),
   }));
   const running = climb?.running ?? false;
   const showActions = form === 'configuration' ? Boolean(actions) : shown === STAGE_COMPLETED && Boolean(actions);

@@ -46,6 +46,8 @@ export interface ClimbState {
   /** The stage of the latest answer; the shown stage never passes it. */
   latest: number;
   running: boolean;
+  /** Why the server says the job failed, from an answer at stage 8; shown beneath the failure entry. */
+  reason?: string;
 }
 
 export const START_CLIMB: ClimbState = { shown: 0, latest: 0, running: true };
@@ -59,10 +61,21 @@ export function stageOf(answer: unknown): number | undefined {
   return typeof stage === 'number' && Number.isInteger(stage) && stage >= 0 && stage <= STAGE_FAILED ? stage : undefined;
 }
 
+/** The field of a status answer that carries a failed job's reason. */
+export const FAILURE_REASON_FIELD = 'errorMsg';
+
+/** The failure reason of an answer at stage 8, when it gives a non-empty text. */
+export function reasonOf(answer: unknown): string | undefined {
+  if (stageOf(answer) !== STAGE_FAILED) return undefined;
+  const reason = (answer as Record<string, unknown>)[FAILURE_REASON_FIELD];
+  return typeof reason === 'string' && reason.trim() !== '' ? reason : undefined;
+}
+
 export function onAnswer(state: ClimbState, answer: unknown): { state: ClimbState; step: AnswerStep } {
   const stage = stageOf(answer);
   if (!state.running || stage === undefined) return { state, step: 'none' };
-  const next = { ...state, latest: stage };
+  const reason = reasonOf(answer) ?? state.reason;
+  const next = reason === undefined ? { ...state, latest: stage } : { ...state, latest: stage, reason };
   if (state.shown < stage && state.shown < STAGE_FAILED) return { state: next, step: 'raise' };
   if (state.shown === STAGE_COMPLETED || state.shown === STAGE_FAILED) return { state: { ...next, running: false }, step: 'end' };
   return { state: next, step: 'none' };
@@ -78,18 +91,22 @@ export interface TimelineEntry {
   stage: number;
   text: string;
   color: 'green' | 'red';
+  /** The server's reason, beneath the failure entry. */
+  detail?: string;
 }
 
 /**
  * The stages reached, in order, with the form's texts; the completion entry shows only while the
- * shown stage is 7, and a failure replaces it with its red entry.
+ * shown stage is 7, and a failure replaces it with its red entry, with the reason when known.
  */
-export function timelineEntries(form: RunForm, shown: number): TimelineEntry[] {
+export function timelineEntries(form: RunForm, shown: number, reason?: string): TimelineEntry[] {
   const entries: TimelineEntry[] = [];
   for (let stage = 1; stage <= Math.min(shown, STAGE_FAILED); stage += 1) {
     if (stage === STAGE_COMPLETED && shown !== STAGE_COMPLETED) continue;
     const text = STAGE_TEXTS[form][stage];
-    if (text) entries.push({ stage, text, color: stage === STAGE_FAILED ? 'red' : 'green' });
+    if (!text) continue;
+    if (stage === STAGE_FAILED) entries.push(reason ? { stage, text, color: 'red', detail: reason } : { stage, text, color: 'red' });
+    else entries.push({ stage, text, color: 'green' });
   }
   return entries;
 }

@@ -60,7 +60,60 @@ const position = (i: number) => {
   return { x: CX + RADIUS * Math.cos(angle), y: CY + RADIUS * Math.sin(angle) };
 };
 
-function arrow(flow: Flow, largest: number): string {
+type Point = { x: number; y: number };
+
+const LABEL_SIZE = 17;
+const LABEL_HEIGHT = 22;
+const labelWidth = (text: string) => 0.62 * LABEL_SIZE * text.length;
+
+/** A label's box: centre and half sizes. */
+interface Box extends Point {
+  halfW: number;
+  halfH: number;
+}
+
+const labelBox = (at: Point, text: string): Box => ({
+  ...at,
+  halfW: labelWidth(text) / 2 + 4,
+  halfH: LABEL_HEIGHT / 2 + 2,
+});
+
+/** Whether a label's box stays off every block's circle and every label already placed. */
+function isClear(box: Box, placed: readonly Box[]): boolean {
+  const offCircles = NODES.every((_, i) => {
+    const c = position(i);
+    const dx = Math.max(Math.abs(c.x - box.x) - box.halfW, 0);
+    const dy = Math.max(Math.abs(c.y - box.y) - box.halfH, 0);
+    return Math.hypot(dx, dy) > NODE_R;
+  });
+  return (
+    offCircles &&
+    placed.every(
+      (o) => Math.abs(o.x - box.x) >= o.halfW + box.halfW || Math.abs(o.y - box.y) >= o.halfH + box.halfH,
+    )
+  );
+}
+
+// Where along its curve a label may sit: the middle first, then outwards from it.
+const LABEL_STEPS = [0.5, 0.42, 0.58, 0.34, 0.66, 0.26, 0.74, 0.2, 0.8];
+
+/**
+ * The label's place on the curve: a long flow may pass by or under another block's circle, or
+ * meet another flow's label, so the label slides along its curve until it is clear (and it is
+ * drawn above the circles in any case). The place taken is added to `placed`.
+ */
+function labelPoint(start: Point, control: Point, end: Point, text: string, placed: Box[]): Point {
+  const at = (t: number): Point => ({
+    x: (1 - t) ** 2 * start.x + 2 * t * (1 - t) * control.x + t ** 2 * end.x,
+    y: (1 - t) ** 2 * start.y + 2 * t * (1 - t) * control.y + t ** 2 * end.y,
+  });
+  const place = LABEL_STEPS.map(at).find((point) => isClear(labelBox(point, text), placed)) ?? at(0.5);
+  placed.push(labelBox(place, text));
+  return place;
+}
+
+/** A flow's arrow and, apart, its amount, which goes on top of the circles. */
+function arrow(flow: Flow, largest: number, placed: Box[]): { path: string; label: string } {
   const p = position(flow.from);
   const q = position(flow.to);
   const dx = q.x - p.x;
@@ -70,23 +123,24 @@ function arrow(flow: Flow, largest: number): string {
   const bend = 0.16 * length;
   const cx = (p.x + q.x) / 2 - (dy / length) * bend;
   const cy = (p.y + q.y) / 2 + (dx / length) * bend;
-  const trim = (from: { x: number; y: number }, towards: { x: number; y: number }, by: number) => {
+  const trim = (from: Point, towards: Point, by: number) => {
     const d = Math.hypot(towards.x - from.x, towards.y - from.y);
     return { x: from.x + ((towards.x - from.x) * by) / d, y: from.y + ((towards.y - from.y) * by) / d };
   };
   const start = trim(p, { x: cx, y: cy }, NODE_R + 4);
   const end = trim(q, { x: cx, y: cy }, NODE_R + 14);
   const width = 1.5 + 11 * Math.sqrt(flow.value / largest);
-  const lx = 0.25 * start.x + 0.5 * cx + 0.25 * end.x;
-  const ly = 0.25 * start.y + 0.5 * cy + 0.25 * end.y;
   const colour = NODES[flow.from].colour;
-  const label = Math.round(flow.value).toLocaleString('zh-CN');
-  return (
-    `<path d="M${start.x.toFixed(1)} ${start.y.toFixed(1)} Q${cx.toFixed(1)} ${cy.toFixed(1)} ${end.x.toFixed(1)} ${end.y.toFixed(1)}" ` +
-    `fill="none" stroke="${colour}" stroke-opacity="0.7" stroke-width="${width.toFixed(1)}" marker-end="url(#head${flow.from})"/>` +
-    `<text x="${lx.toFixed(1)}" y="${(ly + 6).toFixed(1)}" font-size="17" text-anchor="middle" fill="#243b53" ` +
-    `stroke="#ffffff" stroke-width="5" paint-order="stroke">${label}</text>`
-  );
+  const text = Math.round(flow.value).toLocaleString('zh-CN');
+  const place = labelPoint(start, { x: cx, y: cy }, end, text, placed);
+  return {
+    path:
+      `<path d="M${start.x.toFixed(1)} ${start.y.toFixed(1)} Q${cx.toFixed(1)} ${cy.toFixed(1)} ${end.x.toFixed(1)} ${end.y.toFixed(1)}" ` +
+      `fill="none" stroke="${colour}" stroke-opacity="0.7" stroke-width="${width.toFixed(1)}" marker-end="url(#head${flow.from})"/>`,
+    label:
+      `<text x="${place.x.toFixed(1)}" y="${(place.y + 6).toFixed(1)}" font-size="${LABEL_SIZE}" text-anchor="middle" fill="#243b53" ` +
+      `stroke="#ffffff" stroke-width="5" paint-order="stroke">${text}</text>`,
+  };
 }
 
 const NOTES = [
@@ -105,6 +159,8 @@ const NOTES = [
 export function mechanismSvg(title: string, sam: Sam): string {
   const flows = circularFlows(sam);
   const largest = Math.max(...flows.map((f) => f.value));
+  const placed: Box[] = [];
+  const arrows = flows.map((f) => arrow(f, largest, placed));
   const markers = NODES.map(
     (node, i) =>
       `<marker id="head${i}" viewBox="0 0 10 10" refX="2" refY="5" markerWidth="3.2" markerHeight="3.2" orient="auto-start-reverse">` +
@@ -126,8 +182,9 @@ export function mechanismSvg(title: string, sam: Sam): string {
     `<rect width="100%" height="100%" fill="#f7fafc"/>` +
     `<text x="60" y="70" font-size="36" font-weight="700" fill="#0b2a4a">${escapeXml(title)} · 作用机理</text>` +
     `<text x="60" y="110" font-size="20" fill="#5b6b7c">基年经济循环（由模型社会核算矩阵汇总，单位：亿元，演示数据）</text>` +
-    flows.map((f) => arrow(f, largest)).join('') +
+    arrows.map((a) => a.path).join('') +
     nodes +
+    arrows.map((a) => a.label).join('') +
     notes +
     `</svg>`
   );

@@ -95,7 +95,7 @@ function isClear(box: Box, placed: readonly Box[]): boolean {
 }
 
 // Where along its curve a label may sit: the middle first, then outwards from it.
-const LABEL_STEPS = [0.5, 0.42, 0.58, 0.34, 0.66, 0.26, 0.74, 0.2, 0.8];
+const LABEL_STEPS = [0.5, ...Array.from({ length: 9 }, (_, k) => [0.46 - 0.04 * k, 0.54 + 0.04 * k]).flat()];
 
 /**
  * The label's place on the curve: a long flow may pass by or under another block's circle, or
@@ -107,7 +107,12 @@ function labelPoint(start: Point, control: Point, end: Point, text: string, plac
     x: (1 - t) ** 2 * start.x + 2 * t * (1 - t) * control.x + t ** 2 * end.x,
     y: (1 - t) ** 2 * start.y + 2 * t * (1 - t) * control.y + t ** 2 * end.y,
   });
-  const place = LABEL_STEPS.map(at).find((point) => isClear(labelBox(point, text), placed)) ?? at(0.5);
+  const points = LABEL_STEPS.map(at);
+  // Off the circles matters more than off another label.
+  const place =
+    points.find((point) => isClear(labelBox(point, text), placed)) ??
+    points.find((point) => isClear(labelBox(point, text), [])) ??
+    at(0.5);
   placed.push(labelBox(place, text));
   return place;
 }

@@ -10,8 +10,8 @@ import { pictureOptions } from './rules/builders';
 import './chart-view.css';
 
 export interface ChartHandle {
-  /** The chart's picture (PNG on white, without the toolbox) as a data URL. */
-  getDataURL(): string | undefined;
+  /** The chart's picture (PNG on white, without the toolbox) as a data URL; `pixelRatio` above 1 for print. */
+  getDataURL(pixelRatio?: number): string | undefined;
   /** The live instance, for updates that merge into the drawn chart (bar race frames). */
   instance(): ECharts | undefined;
   resize(): void;
@@ -80,7 +80,7 @@ export function ChartView({
   useImperativeHandle(
     ref,
     () => ({
-      getDataURL: () => chart.current?.getDataURL(pictureOptions()),
+      getDataURL: (pixelRatio?: number) => chart.current?.getDataURL({ ...pictureOptions(), pixelRatio }),
       instance: () => chart.current,
       resize: () => chart.current?.resize(),
     }),

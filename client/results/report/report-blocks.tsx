@@ -68,7 +68,9 @@ function Item({ item }: { item: ReportItem }) {
   if (item.type === 'text') return <TextItem text={item.data} />;
   if (item.type === 'table') return <TableView table={item.data} shares />;
   if (item.type === 'img') {
-    const src = item.data.base64.startsWith('data:') ? item.data.base64 : `data:image/png;base64,${item.data.base64}`;
+    const src = item.data.base64.startsWith('data:')
+      ? item.data.base64
+      : `data:image/png;base64,${item.data.base64}`;
     return (
       <div className="report-picture">
         <img src={src} alt={item.data.imgName} style={{ width: '100%' }} />
@@ -92,9 +94,23 @@ function lines(text: string): React.ReactNode {
   ));
 }
 
-function ParamTables({ tables, dic, split }: { tables: ReportTable[] | null | undefined; dic: NameDic; split: boolean }) {
+function ParamTables({
+  tables,
+  dic,
+  split,
+}: {
+  tables: ReportTable[] | null | undefined;
+  dic: NameDic;
+  split: boolean;
+}) {
   const shape: CellShape = (text, c) => (c === 0 ? labelWithCode(text, dic) : split ? lines(text) : text);
-  return <>{(tables ?? []).map((table, k) => <TableView key={k} table={table} shares={false} shape={shape} />)}</>;
+  return (
+    <>
+      {(tables ?? []).map((table, k) => (
+        <TableView key={k} table={table} shares={false} shape={shape} />
+      ))}
+    </>
+  );
 }
 
 function ChartEntry({ chart, dic, handle }: { chart: ReportChart; dic: NameDic; handle: Ref<ChartHandle> }) {
@@ -107,37 +123,35 @@ export interface ReportBlocksProps {
   charts: ReportChart[];
   firstChartNum: number;
   dic: NameDic;
-  /** The block elements, for rendering them to pictures. */
-  blockRef(index: number): (element: HTMLDivElement | null) => void;
   chartRef(id: string): (handle: ChartHandle | null) => void;
 }
 
-export function ReportBlocks({ report, charts, firstChartNum, dic, blockRef, chartRef }: ReportBlocksProps) {
+export function ReportBlocks({ report, charts, firstChartNum, dic, chartRef }: ReportBlocksProps) {
   const h = (index: number) => <h2 className="report-heading">{SCREEN_HEADINGS[index]}</h2>;
   return (
     <div className="report-body">
-      <div ref={blockRef(0)} className="report-block">
+      <div className="report-block">
         <h1 className="report-title">{report.title}</h1>
         {h(0)}
         <Items items={report.meaning} />
       </div>
-      <div ref={blockRef(1)} className="report-block">
+      <div className="report-block">
         {h(1)}
         <Items items={report.policy} />
       </div>
-      <div ref={blockRef(2)} className="report-block">
+      <div className="report-block">
         {h(2)}
         <Items items={report.theory} />
       </div>
-      <div ref={blockRef(3)} className="report-block">
+      <div className="report-block">
         {h(3)}
         <ParamTables tables={report.paramTables} dic={dic} split={false} />
       </div>
-      <div ref={blockRef(4)} className="report-block">
+      <div className="report-block">
         {h(4)}
         <ParamTables tables={report.mainParamTables} dic={dic} split />
       </div>
-      <div ref={blockRef(5)} className="report-block">
+      <div className="report-block">
         {charts.map((chart, i) => (
           <div key={chart.id} id={`${chart.id}-entry`} className="report-structure">
             {i === 0 ? h(5) : i % 2 === 0 && <h2 className="report-heading">{EMPTY_HEADING}</h2>}
@@ -149,11 +163,11 @@ export function ReportBlocks({ report, charts, firstChartNum, dic, blockRef, cha
           </div>
         ))}
       </div>
-      <div ref={blockRef(6)} className="report-block">
+      <div className="report-block">
         {h(6)}
         <Items items={report.advise} />
       </div>
-      <div ref={blockRef(7)} className="report-block">
+      <div className="report-block">
         {h(7)}
         <Items items={report.paper} />
       </div>

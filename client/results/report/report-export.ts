@@ -1,7 +1,6 @@
 /** Saving the report as Word or PDF where the user picks in the host's save dialog. */
 import type { ExportFileType, HostApi, SaveTarget } from '../../core/host/host-api';
 import { REPORT_MESSAGES } from './messages';
-import type { SectionPicture } from './pdf-document';
 import type { Report, ReportItem, ReportWithCharts } from './types';
 
 export interface ExportFeedback {
@@ -17,7 +16,11 @@ export interface ExportDeps {
 
 export type ExportOutcome = 'written' | 'cancelled' | 'refused' | 'failed';
 
-async function chooseTarget(title: string, fileType: ExportFileType, deps: ExportDeps): Promise<SaveTarget | undefined> {
+async function chooseTarget(
+  title: string,
+  fileType: ExportFileType,
+  deps: ExportDeps,
+): Promise<SaveTarget | undefined> {
   const answer = await deps.host.saveDialog({ name: `${title ?? ''}.${fileType}`, fileType });
   if (!answer) return undefined;
   if (answer.type === false) {
@@ -27,7 +30,11 @@ async function chooseTarget(title: string, fileType: ExportFileType, deps: Expor
   return answer.file;
 }
 
-async function write(target: SaveTarget, bytes: () => Promise<Uint8Array>, deps: ExportDeps): Promise<ExportOutcome> {
+async function write(
+  target: SaveTarget,
+  bytes: () => Promise<Uint8Array>,
+  deps: ExportDeps,
+): Promise<ExportOutcome> {
   try {
     await deps.host.writeExport(target, await bytes());
   } catch (error) {
@@ -40,7 +47,10 @@ async function write(target: SaveTarget, bytes: () => Promise<Uint8Array>, deps:
 }
 
 /** Picture items of the structure charts, numbered on from the report's own figures. */
-export function chartItems(pictures: ReadonlyArray<{ name: string; dataUrl: string | undefined }>, firstChartNum: number): ReportItem[] {
+export function chartItems(
+  pictures: ReadonlyArray<{ name: string; dataUrl: string | undefined }>,
+  firstChartNum: number,
+): ReportItem[] {
   return pictures.map((picture, i) => ({
     type: 'img',
     data: { base64: picture.dataUrl ?? '', imgName: picture.name },
@@ -56,18 +66,17 @@ export async function exportWord(
 ): Promise<ExportOutcome> {
   const target = await chooseTarget(report.title, 'docx', deps);
   if (!target) return 'cancelled';
-  const withCharts: ReportWithCharts = { ...report, charts: charts().filter((item) => item.type !== 'img' || item.data.base64 !== '') };
+  const withCharts: ReportWithCharts = {
+    ...report,
+    charts: charts().filter((item) => item.type !== 'img' || item.data.base64 !== ''),
+  };
   return write(target, () => wordBytes(withCharts), deps);
 }
 
-/**
- * Renders the sections strictly one after another; `busy` is on from the chosen target until the
- * file is written or has failed.
- */
+/** `busy` is on from the chosen target until the file is written or has failed. */
 export async function exportPdf(
   report: Report,
-  renderSections: () => Promise<SectionPicture[]>,
-  pdfBytes: (pictures: readonly SectionPicture[]) => Uint8Array,
+  pdfBytes: () => Promise<Uint8Array>,
   busy: (on: boolean) => void,
   deps: ExportDeps,
 ): Promise<ExportOutcome> {
@@ -75,7 +84,7 @@ export async function exportPdf(
   if (!target) return 'cancelled';
   busy(true);
   try {
-    return await write(target, async () => pdfBytes(await renderSections()), deps);
+    return await write(target, pdfBytes, deps);
   } finally {
     busy(false);
   }

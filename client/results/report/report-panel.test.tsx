@@ -5,7 +5,9 @@ import { useImperativeHandle, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartHandle, IndicatorResult } from '../../charts';
 import type { SaveAnswer } from '../../core/host/host-api';
-import type { SectionPicture } from './pdf-document';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { ReportPanel } from './report-panel';
 import type { Report, ReportPanelProps } from './types';
 
@@ -13,47 +15,90 @@ const fetchReport = vi.fn<(modelName: string, jobIdArr: string[]) => Promise<unk
 const saveDialog = vi.fn<(request: { name: string; fileType: string }) => Promise<SaveAnswer>>();
 const writeExport = vi.fn<(target: unknown, data: Uint8Array) => Promise<void>>();
 const feedback = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
-const pdfSections = vi.fn<(pictures: readonly SectionPicture[]) => Uint8Array>(() => new Uint8Array([37, 80, 68, 70]));
 
-vi.mock('../../core/api/endpoints/model', () => ({ findZcmnReportInfo: (m: string, ids: string[]) => fetchReport(m, ids) }));
+vi.mock('../../core/api/endpoints/model', () => ({
+  findZcmnReportInfo: (m: string, ids: string[]) => fetchReport(m, ids),
+}));
 vi.mock('../../core/host', () => ({
-  host: { saveDialog: (r: { name: string; fileType: string }) => saveDialog(r), writeExport: (t: unknown, d: Uint8Array) => writeExport(t, d), copyPicture: async () => true },
+  host: {
+    saveDialog: (r: { name: string; fileType: string }) => saveDialog(r),
+    writeExport: (t: unknown, d: Uint8Array) => writeExport(t, d),
+    copyPicture: async () => true,
+  },
 }));
 vi.mock('../../core/feedback', () => ({
   showSuccess: (t: string) => feedback.showSuccess(t),
   showWarning: (t: string) => feedback.showWarning(t),
   showError: (t: string) => feedback.showError(t),
 }));
-// Section pictures come from the page's layout, which the test document does not have.
-vi.mock('modern-screenshot', () => ({
-  domToCanvas: async () => ({ width: 600, height: 900, toDataURL: () => 'data:image/jpeg;base64,AA==' }),
+// The font is served beside the pages; here it comes straight from its package.
+vi.mock('./pdf-font', () => ({
+  loadPdfFont: async () =>
+    new Uint8Array(
+      readFileSync(
+        createRequire(import.meta.url).resolve(
+          '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+        ),
+      ),
+    ),
 }));
 // The test document cannot draw on a canvas: a chart stands in with the option it was given.
 const chartPictures = vi.fn(() => `data:image/png;base64,${PNG}`);
 vi.mock('../../charts', async (original) => ({
   ...(await original<typeof import('../../charts')>()),
   ChartView: ({ option, ref }: { option: { yAxis?: { name?: string } }; ref?: Ref<ChartHandle> }) => {
-    useImperativeHandle(ref, () => ({ getDataURL: chartPictures, instance: () => undefined, resize: () => {} }), []);
+    useImperativeHandle(
+      ref,
+      () => ({ getDataURL: chartPictures, instance: () => undefined, resize: () => {} }),
+      [],
+    );
     return <div className="chart-stand-in">{option.yAxis?.name}</div>;
   },
 }));
-vi.mock('./pdf-document', () => ({ pdfBytes: (pictures: readonly SectionPicture[]) => pdfSections(pictures) }));
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const REPORT: Report = {
   title: '政策报告',
   meaning: [{ type: 'text', data: '背景一\n背景二' }],
-  policy: [{ type: 'table', data: { tableName: '政策表', paramsDetail: [['列'], ['值']], colPercentSize: [100] } }],
+  policy: [
+    { type: 'table', data: { tableName: '政策表', paramsDetail: [['列'], ['值']], colPercentSize: [100] } },
+  ],
   theory: [{ type: 'img', data: { base64: PNG, imgName: '机理图' } }],
-  paramTables: [{ tableName: '冲击', paramsDetail: [['变量', '幅度'], ['GDP', '1%'], ['XX', '2%']], colPercentSize: [50, 50] }],
-  mainParamTables: [{ tableName: '主要变量', paramsDetail: [['变量', '说明'], ['GDP', '上升\n明显']], colPercentSize: [50, 50] }],
+  paramTables: [
+    {
+      tableName: '冲击',
+      paramsDetail: [
+        ['变量', '幅度'],
+        ['GDP', '1%'],
+        ['XX', '2%'],
+      ],
+      colPercentSize: [50, 50],
+    },
+  ],
+  mainParamTables: [
+    {
+      tableName: '主要变量',
+      paramsDetail: [
+        ['变量', '说明'],
+        ['GDP', '上升\n明显'],
+      ],
+      colPercentSize: [50, 50],
+    },
+  ],
   advise: [{ type: 'text', data: '建议' }],
   paper: [{ type: 'text', data: '文献' }],
 };
 
 const results: IndicatorResult[] = [
-  { name: 'XOUT', type: 'ONE_DIMENSION', category: 'C', unit: '%', oneDimensionData: { name: ['AGR', 'IND'], values: [1, 2] } },
+  {
+    name: 'XOUT',
+    type: 'ONE_DIMENSION',
+    category: 'C',
+    unit: '%',
+    oneDimensionData: { name: ['AGR', 'IND'], values: [1, 2] },
+  },
   { name: 'GDP', type: 'VALUE', category: 'C', unit: '%', value: 1.2 },
 ];
 
@@ -105,7 +150,15 @@ describe('ReportPanel', () => {
       '八、参考文献',
     ]);
     // The structure without a matching result has no chart and takes no number.
-    expect(captions()).toEqual(['表1 政策表', '图1 机理图', '表2 冲击', '表3 主要变量', '图2 产出', '图3 宏观', '图4 产出二']);
+    expect(captions()).toEqual([
+      '表1 政策表',
+      '图1 机理图',
+      '表2 冲击',
+      '表3 主要变量',
+      '图2 产出',
+      '图3 宏观',
+      '图4 产出二',
+    ]);
     expect(document.querySelectorAll('#chart1, #chart3, #chart4')).toHaveLength(3);
     expect(document.querySelector('#chart2')).toBeNull();
     expect(document.querySelector('#chart1 .chart-stand-in')!.textContent).toBe('单位(%)');
@@ -114,7 +167,9 @@ describe('ReportPanel', () => {
     expect(screen.getByText('XX')).toBeTruthy();
     // The main variables' cells keep their line breaks.
     expect(screen.getByText('明显').closest('td')!.querySelector('br')).not.toBeNull();
-    expect(screen.getByText('背景一', { exact: false }).closest('p')!.textContent).toBe('背景一\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0背景二');
+    expect(screen.getByText('背景一', { exact: false }).closest('p')!.textContent).toBe(
+      '背景一\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0背景二',
+    );
   });
 
   it('shows no chart heading for a model without output structures', async () => {
@@ -169,11 +224,13 @@ describe('ReportPanel', () => {
     render(<ReportPanel {...props()} />);
     await screen.findByText('政策报告');
     await userEvent.click(screen.getByRole('button', { name: '导出word' }));
-    await waitFor(() => expect(feedback.showError).toHaveBeenCalledWith('导出失败，请确认文件没有被其他程序打开！'));
+    await waitFor(() =>
+      expect(feedback.showError).toHaveBeenCalledWith('导出失败，请确认文件没有被其他程序打开！'),
+    );
     expect(feedback.showSuccess).not.toHaveBeenCalled();
   });
 
-  it('saves a PDF of exactly the eight sections each time, busy until written', async () => {
+  it('saves a PDF document of the eight sections with their text each time, busy until written', async () => {
     saveDialog.mockResolvedValue({ type: true, path: '/tmp/r.pdf', file: TARGET });
     let release!: () => void;
     writeExport.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
@@ -189,7 +246,20 @@ describe('ReportPanel', () => {
     await userEvent.click(button);
     await waitFor(() => expect(feedback.showSuccess).toHaveBeenCalledTimes(2));
     expect(saveDialog).toHaveBeenCalledWith({ name: '政策报告.pdf', fileType: 'pdf' });
-    expect(pdfSections.mock.calls.map(([pictures]) => pictures.length)).toEqual([8, 8]);
-    expect(writeExport.mock.calls[1][1]).toEqual(new Uint8Array([37, 80, 68, 70]));
+    const text = execFileSync('pdftotext', ['-', '-'], {
+      input: writeExport.mock.calls[1][1],
+      encoding: 'utf8',
+    });
+    for (const heading of [
+      '政策报告',
+      '一、背景和意义',
+      '六、结构化图表分析',
+      '八、参考文献',
+      '表1 政策表',
+      '图1 机理图',
+    ])
+      expect(text).toContain(heading);
+    // The structure charts are taken at three times their pixels for print.
+    expect(chartPictures).toHaveBeenCalledWith(3);
   });
 });

@@ -1,35 +1,29 @@
 /** The report tab: fetches the run's report, shows it and saves it as Word or PDF. */
 import { Button, Spin } from 'antd';
-import { domToCanvas } from 'modern-screenshot';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ChartHandle } from '../../charts';
 import { findZcmnReportInfo } from '../../core/api/endpoints/model';
 import * as feedback from '../../core/feedback';
 import { host } from '../../core/host';
 import { REPORT_MESSAGES } from './messages';
-import { pdfBytes, type SectionPicture } from './pdf-document';
+import { loadPdfFont } from './pdf-font';
 import { ReportBlocks } from './report-blocks';
 import { chartItems, exportPdf, exportWord, type ExportDeps } from './report-export';
 import { numberReport, type NumberedReport } from './rules/numbering';
+import { pdfContent } from './rules/pdf-sections';
 import { reportCharts } from './rules/structure-charts';
 import type { Report, ReportPanelProps } from './types';
 import { wordBytes } from './word-document';
 import './report.css';
 
-const SECTIONS = 8;
 const deps: ExportDeps = { host, feedback };
-
-/** One section as a JPEG at full quality, on white. */
-async function sectionPicture(element: HTMLElement): Promise<SectionPicture> {
-  const canvas = await domToCanvas(element, { backgroundColor: '#ffffff' });
-  return { jpeg: canvas.toDataURL('image/jpeg', 1), width: canvas.width, height: canvas.height };
-}
+/** Chart pictures for print: three times the screen's pixels keep them sharp on paper. */
+const PRINT_PIXEL_RATIO = 3;
 
 export function ReportPanel({ dataList, modelOutputStruct, jobId, modelName, paramDic }: ReportPanelProps) {
   const [loading, setLoading] = useState(true);
   const [numbered, setNumbered] = useState<NumberedReport>();
   const [pdfBusy, setPdfBusy] = useState(false);
-  const blocks = useRef<Array<HTMLDivElement | null>>([]);
   const chartHandles = useRef(new Map<string, ChartHandle>());
 
   useEffect(() => {
@@ -49,37 +43,44 @@ export function ReportPanel({ dataList, modelOutputStruct, jobId, modelName, par
     };
   }, [modelName, jobId]);
 
-  const charts = useMemo(() => (numbered ? reportCharts(modelOutputStruct ?? [], dataList ?? []) : []), [numbered, modelOutputStruct, dataList]);
+  const charts = useMemo(
+    () => (numbered ? reportCharts(modelOutputStruct ?? [], dataList ?? []) : []),
+    [numbered, modelOutputStruct, dataList],
+  );
 
-  const blockRef = useCallback((index: number) => (element: HTMLDivElement | null) => {
-    blocks.current[index] = element;
-  }, []);
-  const chartRef = useCallback((id: string) => (handle: ChartHandle | null) => {
-    if (handle) chartHandles.current.set(id, handle);
-    else chartHandles.current.delete(id);
-  }, []);
+  const chartRef = useCallback(
+    (id: string) => (handle: ChartHandle | null) => {
+      if (handle) chartHandles.current.set(id, handle);
+      else chartHandles.current.delete(id);
+    },
+    [],
+  );
+
+  const chartPictures = (report: NumberedReport, pixelRatio?: number) =>
+    chartItems(
+      charts.map((chart) => ({
+        name: chart.name,
+        dataUrl: chartHandles.current.get(chart.id)?.getDataURL(pixelRatio),
+      })),
+      report.firstChartNum,
+    );
 
   const onWord = () => {
     if (!numbered) return;
-    const pictures = () =>
-      chartItems(
-        charts.map((chart) => ({ name: chart.name, dataUrl: chartHandles.current.get(chart.id)?.getDataURL() })),
-        numbered.firstChartNum,
-      );
-    void exportWord(numbered.report, pictures, wordBytes, deps);
+    void exportWord(numbered.report, () => chartPictures(numbered), wordBytes, deps);
   };
 
   const onPdf = () => {
     if (!numbered || pdfBusy) return;
-    const render = async () => {
-      const pictures: SectionPicture[] = [];
-      for (let k = 0; k < SECTIONS; k++) {
-        const element = blocks.current[k];
-        if (element) pictures.push(await sectionPicture(element));
-      }
-      return pictures;
+    const bytes = async () => {
+      // The PDF writer and its font load with the first export, not with the page.
+      const [{ reportPdf }, font] = await Promise.all([import('./pdf-document'), loadPdfFont()]);
+      const pictures = chartPictures(numbered, PRINT_PIXEL_RATIO).filter(
+        (item) => item.type !== 'img' || item.data.base64 !== '',
+      );
+      return reportPdf(pdfContent({ ...numbered.report, charts: pictures }, paramDic ?? {}), font).bytes;
     };
-    void exportPdf(numbered.report, render, pdfBytes, setPdfBusy, deps);
+    void exportPdf(numbered.report, bytes, setPdfBusy, deps);
   };
 
   return (
@@ -99,7 +100,6 @@ export function ReportPanel({ dataList, modelOutputStruct, jobId, modelName, par
             charts={charts}
             firstChartNum={numbered.firstChartNum}
             dic={paramDic ?? {}}
-            blockRef={blockRef}
             chartRef={chartRef}
           />
         ) : (

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what a fresh Debian machine lacks for this project: Debian's Chromium and CJK fonts
-# (for the browser shell and its end-to-end tests) and the npm packages of package-lock.json.
+# (for the browser shell and its end-to-end tests), poppler's pdftotext (for the PDF tests) and the npm packages of package-lock.json.
 # The Electron binary is never downloaded here; the desktop shell is type-checked and unit-tested.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -8,6 +8,8 @@ cd "$(dirname "$0")/.."
 missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
 fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || missing+=(fonts-noto-cjk)
+# pdftotext: the tests read the exported PDF documents back as text.
+command -v pdftotext >/dev/null 2>&1 || missing+=(poppler-utils)
 if [ ${#missing[@]} -gt 0 ]; then
   SUDO=""
   [ "$(id -u)" -ne 0 ] && SUDO="sudo"

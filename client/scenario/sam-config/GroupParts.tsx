@@ -92,9 +92,20 @@ export function MemberTable({ members, headerChecked, pageSize, onCheckAll, onCh
           key: 'check',
           width: 40,
           align: 'center',
-          title: <Checkbox aria-label="全选" checked={headerChecked} onChange={(e) => onCheckAll(e.target.checked)} />,
+          // An empty group has nothing to tick, so its header box never shows ticked.
+          title: (
+            <Checkbox
+              aria-label="全选"
+              checked={headerChecked && members.length > 0}
+              onChange={(e) => onCheckAll(e.target.checked)}
+            />
+          ),
           render: (_, row) => (
-            <Checkbox checked={row.checked} onClick={keepInside} onChange={(e) => onCheck(row.key, e.target.checked)} />
+            <Checkbox
+              checked={row.checked}
+              onClick={keepInside}
+              onChange={(e) => onCheck(row.key, e.target.checked)}
+            />
           ),
         },
         { key: 'key', dataIndex: 'key', title: SAM_TEXTS.columnKey, align: 'center', width: 50 },
@@ -120,7 +131,13 @@ export interface SelectableTableProps<R extends ListRow> {
 }
 
 /** Ungrouped sectors or regions with a selection box per row; a row click toggles it. */
-export function SelectableTable<R extends ListRow>({ rows, selectedRowKeys, pageSize, onSelect, onToggle }: SelectableTableProps<R>) {
+export function SelectableTable<R extends ListRow>({
+  rows,
+  selectedRowKeys,
+  pageSize,
+  onSelect,
+  onToggle,
+}: SelectableTableProps<R>) {
   return (
     <Table<R>
       className="sam-list__table"
@@ -131,6 +148,8 @@ export function SelectableTable<R extends ListRow>({ rows, selectedRowKeys, page
       rowSelection={{
         selectedRowKeys,
         preserveSelectedRowKeys: true,
+        // Over an empty list the select-all box would be drawn disabled, as a filled square.
+        hideSelectAll: rows.length === 0,
         onChange: (keys) => onSelect(keys.map(Number)),
       }}
       onRow={(row) => ({ onClick: () => onToggle(row.key) })}

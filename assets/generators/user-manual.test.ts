@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { MANUAL_CHAPTERS, type ManualChapter } from '../../client/account/help/help-content';
 import { charWidth, PAGE_HEIGHT, paginate, textWidth, TEXT_WIDTH, wrap } from './user-manual';
@@ -85,5 +86,9 @@ describe('manual pages', () => {
     // A4 in points.
     for (const box of boxes)
       expect(box.match(/[\d.]+/g)!.map((n) => Math.round(Number(n)))).toEqual([0, 0, 595, 842]);
+    // Real text, not pictures of the pages.
+    expect(text).not.toMatch(/\/Subtype \/Image/);
+    const extracted = execFileSync('pdftotext', ['-', '-'], { input: bytes, encoding: 'utf8' });
+    for (const chapter of MANUAL_CHAPTERS) expect(extracted).toContain(chapter.title);
   });
 });

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { MARGIN, PAGE_H, layoutPages, renderPdf, type Block } from './pdf-document';
 
@@ -27,12 +28,17 @@ describe('PDF pages', () => {
     expect(text).toContain('(1.1)');
   });
 
-  it('renders one A4 page with one picture per laid-out page', async () => {
-    const pdf = (await renderPdf('测试', BLOCKS, '页脚')).toString('latin1');
+  it('renders one A4 page per laid-out page, with its text searchable and no pictures of pages', async () => {
+    const bytes = await renderPdf('测试', BLOCKS, '页脚');
+    const pdf = bytes.toString('latin1');
     const pages = layoutPages(BLOCKS).length;
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf.match(/\/Type \/Page\b/g)).toHaveLength(pages);
-    expect(pdf.match(/\/Subtype \/Image/g)).toHaveLength(pages);
+    expect(pdf).not.toMatch(/\/Subtype \/Image/);
     expect(pdf).toMatch(/\/MediaBox \[0 0 595\.2\d* 841\.8\d*\]/);
+    const text = execFileSync('pdftotext', ['-', '-'], { input: bytes, encoding: 'utf8' });
+    for (const expected of ['税收归宿的一般均衡分析', '一、问题的提出', '第40段', '页脚'])
+      expect(text).toContain(expected);
+    expect(text).toMatch(new RegExp(`1\\s*/\\s*${pages}`));
   });
 });

@@ -1,7 +1,6 @@
-// Multi-page A4 PDF documents of the stand-in: each page is drawn as SVG, rendered to a picture
-// with sharp and placed on the page with jsPDF.
-import { jsPDF } from 'jspdf';
-import sharp from 'sharp';
+// Multi-page A4 PDF documents of the stand-in: each page is drawn as SVG and written to the PDF
+// as real text in an embedded Chinese font.
+import { svgPagesToPdf } from '../../pdf/svg-text-pdf';
 import { escapeXml, wrapText } from './text-layout';
 
 export type Block =
@@ -94,18 +93,6 @@ function pageSvg(lines: readonly Line[], pageNumber: number, pageCount: number, 
 /** The document as PDF bytes. */
 export async function renderPdf(title: string, blocks: readonly Block[], footer: string): Promise<Buffer> {
   const pages = layoutPages(blocks);
-  const pictures = await Promise.all(
-    pages.map((lines, index) =>
-      sharp(Buffer.from(pageSvg(lines, index + 1, pages.length, footer)))
-        .png({ palette: true, colours: 32, compressionLevel: 6 })
-        .toBuffer(),
-    ),
-  );
-  const doc = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
-  doc.setProperties({ title, creator: '澜禾平台', subject: footer });
-  pictures.forEach((picture, index) => {
-    if (index > 0) doc.addPage();
-    doc.addImage(new Uint8Array(picture), 'PNG', 0, 0, 210, 297, `page${index}`, 'FAST');
-  });
-  return Buffer.from(doc.output('arraybuffer'));
+  const svgs = pages.map((lines, index) => pageSvg(lines, index + 1, pages.length, footer));
+  return Buffer.from(svgPagesToPdf(svgs, { title, creator: '澜禾平台', subject: footer }));
 }

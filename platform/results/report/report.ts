@@ -18,6 +18,7 @@ import {
   shockTable,
   type RuleSource,
 } from './report-tables';
+import { incomeGapFinding, summaryFindings } from './findings';
 import { changeText, movedAll, ruleAction, ruleTarget, signed } from './wording';
 
 export interface ReportInput {
@@ -104,6 +105,20 @@ function when(view: ResultView): string {
   return view.dynamic ? `到${view.lastYear}年，` : '';
 }
 
+/** The headline findings; what the closure holds fixed is said as such, not as a result. */
+function summaryText(input: ReportInput, view: ResultView): string {
+  const closure = findClosure(input.params.rule, input.modelType);
+  const { codes, notes } = summaryFindings(
+    ['RGDP', 'EV', 'CPI', 'EMP'],
+    (c) => view.scalar(c),
+    typeof closure === 'string' ? undefined : closure,
+  );
+  const found = `模拟结果显示，${when(view)}与基准情景相比，${movedAll(view, codes)}。`;
+  return notes.length > 0 && typeof closure !== 'string'
+    ? `${found}在"${closure.name}"下，${notes.join('；')}。`
+    : found;
+}
+
 function meaning(input: ReportInput, view: ResultView): ReportItem[] {
   const kind = input.modelType === 'DYNAMIC' ? '递归动态' : '比较静态';
   const names = variablesOf(input.params.changeList, input.params).map((v) => v.name);
@@ -125,7 +140,7 @@ function meaning(input: ReportInput, view: ResultView): ReportItem[] {
       '可计算一般均衡模型刻画了生产、贸易、收入分配和最终需求之间的相互联系，不仅能测算政策的直接效应，' +
         '还能反映通过相对价格和收入传导的间接效应与反馈效应，为政策的事前评估提供量化依据。',
     ),
-    text(`模拟结果显示，${when(view)}与基准情景相比，${movedAll(view, ['RGDP', 'EV', 'CPI', 'EMP'])}。`),
+    text(summaryText(input, view)),
     text(DEMO_NOTE),
   );
   return items;
@@ -352,16 +367,8 @@ function advise(input: ReportInput, view: ResultView): ReportItem[] {
 
   const hu = householdChange(view, 'YH', 'HU');
   const hr = householdChange(view, 'YH', 'HR');
-  if (hu !== undefined && hr !== undefined) {
-    if (hr < hu - 0.1)
-      items.push(
-        text(
-          '农村居民收入的增幅低于城镇居民，建议加大对农村居民的转移支付和就业支持，防止城乡收入差距扩大。',
-        ),
-      );
-    else if (hr > hu + 0.1)
-      items.push(text('农村居民收入的增幅高于城镇居民，该方案有助于缩小城乡收入差距。'));
-  }
+  const gap = hu !== undefined && hr !== undefined ? incomeGapFinding(hu, hr) : undefined;
+  if (gap) items.push(text(gap));
   const cpi = view.scalar('CPI');
   if (cpi !== undefined && Math.abs(cpi) > 1)
     items.push(

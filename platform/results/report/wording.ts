@@ -3,7 +3,7 @@ import type { ShockRule } from '../../cge';
 import type { ResultView } from '../result-view';
 
 /** Changes smaller than this read as "基本不变" (they round to 0.00). */
-const NEGLIGIBLE = 0.005;
+export const NEGLIGIBLE = 0.005;
 
 function magnitude(x: number): string {
   const a = Math.abs(x);

@@ -1,4 +1,4 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostApiContract } from './host-api.contract';
 import { createBrowserHost } from './browser-host';
 import { SAVED_FILES_FOLDER } from './host-api';
@@ -33,4 +33,36 @@ hostApiContract('browser (Origin Private File System)', async () => {
     },
     dispose: async () => {},
   };
+});
+
+describe('opening a saved file in the browser shell', () => {
+  it.each([
+    ['CHN153S_宏观SAM表.xlsx', 'download'],
+    ['CHN153S_贸易模块 Armington与CET.pdf', 'tab'],
+  ])('%s opens as a %s', async (name, way) => {
+    const root = new MemoryDirectory('');
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => asDirectoryHandle(root) } });
+    const open = vi.fn(() => ({}));
+    vi.stubGlobal('window', { open });
+    const downloads: string[] = [];
+    vi.stubGlobal('document', {
+      body: { appendChild: () => {} },
+      createElement: () => {
+        const anchor = {
+          download: '',
+          href: '',
+          style: {},
+          click: () => downloads.push(anchor.download),
+          remove: () => {},
+        };
+        return anchor;
+      },
+    });
+    const host = createBrowserHost();
+    await host.savedFiles.mkdirs(['models']);
+    await host.savedFiles.writeText(['models', name], 'x');
+    expect(await host.openWithSystem(['models', name])).toBe(true);
+    expect(downloads).toEqual(way === 'download' ? [name] : []);
+    expect(open).toHaveBeenCalledTimes(way === 'tab' ? 1 : 0);
+  });
 });

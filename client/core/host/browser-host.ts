@@ -1,5 +1,6 @@
 import type { HostApi, RememberedCredential, SaveTarget, VersionRecord } from './host-api';
 import { createOpfsSavedFiles } from './opfs-saved-files';
+import { showsInBrowserTab } from './open-rules';
 import { saveAnswerFor } from './save-rules';
 
 /**
@@ -69,7 +70,12 @@ export function createBrowserHost(): HostApi {
         try {
           handle = await picker({
             suggestedName: request.name,
-            types: [{ description: request.fileType, accept: { [MIME[request.fileType]]: [`.${request.fileType}`] } }],
+            types: [
+              {
+                description: request.fileType,
+                accept: { [MIME[request.fileType]]: [`.${request.fileType}`] },
+              },
+            ],
           });
           chosen = handle.name;
         } catch (error) {
@@ -107,9 +113,15 @@ export function createBrowserHost(): HostApi {
     async openWithSystem(path) {
       try {
         const file = await savedFiles.file(path);
+        const name = path[path.length - 1];
+        // A workbook in a tab would only be saved under the blob's random address.
+        if (!showsInBrowserTab(name)) {
+          triggerDownload(file, name);
+          return true;
+        }
         const url = URL.createObjectURL(file);
         const opened = window.open(url, '_blank');
-        if (!opened) triggerDownload(file, path[path.length - 1]);
+        if (!opened) triggerDownload(file, name);
         setTimeout(() => URL.revokeObjectURL(url), 120_000);
         return true;
       } catch (error) {
@@ -157,7 +169,9 @@ export function createBrowserHost(): HostApi {
           .PasswordCredential;
         if (!Ctor || !navigator.credentials) return false;
         try {
-          await navigator.credentials.store(new Ctor({ id: credential.userName, password: credential.password }));
+          await navigator.credentials.store(
+            new Ctor({ id: credential.userName, password: credential.password }),
+          );
           return true;
         } catch {
           return false;
@@ -186,6 +200,10 @@ export function createBrowserHost(): HostApi {
     },
 
     onUpdateProgress() {
+      return () => {};
+    },
+
+    onUpdateFailed() {
       return () => {};
     },
   };

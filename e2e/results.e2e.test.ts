@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
@@ -11,7 +13,14 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const TARIFF = {
+  optType: 'UP',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 5,
+  unit: '百分点',
+};
 
 /** Opens the results of simulation `run` of configuration `configuration` from the simulation records. */
 async function openResults(page: Page, configuration: string, run: string) {
@@ -22,12 +31,15 @@ async function openResults(page: Page, configuration: string, run: string) {
   });
   await row.getByLabel('模拟记录').click();
   const runs = page.locator('.ant-modal.records-runs');
-  const runRow = runs.locator('tr.ant-table-row', { has: page.getByRole('cell', { name: run, exact: true }) });
+  const runRow = runs.locator('tr.ant-table-row', {
+    has: page.getByRole('cell', { name: run, exact: true }),
+  });
   await runRow.getByRole('button', { name: '查看数据' }).click();
   await expect.poll(() => page.url()).toContain('#/analysis-detail');
 }
 
-const strip = (page: Page) => page.locator('.workspace-split__right > .ant-tabs > .ant-tabs-nav .ant-tabs-tab');
+const strip = (page: Page) =>
+  page.locator('.workspace-split__right > .ant-tabs > .ant-tabs-nav .ant-tabs-tab');
 
 describe('result workspace road', () => {
   it('opens a finished simulation from the records on its overview, then an indicator card from the navigator', async () => {
@@ -56,7 +68,9 @@ describe('result workspace road', () => {
     const title = label.slice(0, label.indexOf('(') < 0 ? undefined : label.indexOf('('));
     const shown = Array.from(title).length > 6 ? `${Array.from(title).slice(0, 5).join('')}...` : title;
     await expect.poll(() => strip(page).allTextContents()).toEqual(['概览', shown]);
-    await page.locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel').waitFor();
+    await page
+      .locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel')
+      .waitFor();
     expect(await page.locator('.overview-panel').count()).toBe(0);
 
     // The same indicator again only activates its tab.
@@ -68,11 +82,15 @@ describe('result workspace road', () => {
     await context.close();
   });
 
-  it('plays a dynamic run\'s series chosen in the broadcast dialog in a tab of its own', async () => {
+  it("plays a dynamic run's series chosen in the broadcast dialog in a tab of its own", async () => {
     const jobs = jobsApi(stack);
     // A dynamic configuration runs on the model's dynamic variant, and its simulations with it.
-    const configuration = await jobs.finished(await jobs.configuration('D', { modelName: 'CHN153', modelType: 'DYNAMIC' }));
-    await jobs.finished(await jobs.simulation(configuration, 'E', TARIFF, { modelName: 'CHN153D', modelType: 'DYNAMIC' }));
+    const configuration = await jobs.finished(
+      await jobs.configuration('D', { modelName: 'CHN153', modelType: 'DYNAMIC' }),
+    );
+    await jobs.finished(
+      await jobs.simulation(configuration, 'E', TARIFF, { modelName: 'CHN153D', modelType: 'DYNAMIC' }),
+    );
 
     const { page, context } = await stack.newPage();
     await openMainPage(stack, page);
@@ -93,6 +111,40 @@ describe('result workspace road', () => {
     await dialog.waitFor({ state: 'hidden' });
     await expect.poll(() => strip(page).allTextContents()).toEqual(['概览', '联播(1)']);
     await page.locator('.workspace-split__right .indicator-panel').waitFor();
+    await context.close();
+  });
+
+  it('saves the report as a PDF whose Chinese headings and table text can be read back as text', async () => {
+    const jobs = jobsApi(stack);
+    const model = { modelName: 'JJJ3R', modelType: 'STATIC' };
+    const configuration = await jobs.finished(await jobs.configuration('R', model));
+    await jobs.finished(await jobs.simulation(configuration, 'S', TARIFF, model));
+
+    const { page, context } = await stack.newPage();
+    // Without the save picker the browser shell offers the file as a download.
+    await page.addInitScript(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
+    await openMainPage(stack, page);
+    await signIn(page);
+    await openResults(page, 'R', 'R->S');
+    await page.locator('.workspace-toolbar').getByRole('button', { name: '一键生成报告' }).click();
+    await page.locator('.report-panel .report-heading', { hasText: '八、参考文献' }).waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '导出pdf' }).click(),
+    ]);
+    const file = await download.path();
+    expect(readFileSync(file).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+    for (const heading of [
+      '一、背景和意义',
+      '四、变量冲击表',
+      '五、主要经济变量变化表',
+      '六、结构化图表分析',
+      '八、参考文献',
+    ])
+      expect(text).toContain(heading);
+    // The shock table's cells.
+    expect(text).toMatch(/进口关税|关税/);
     await context.close();
   });
 });

@@ -72,7 +72,7 @@ const percentile = (sorted: number[], q: number) =>
 async function statusWhileSolving(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-bench-'));
   const platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs: 20 });
-  const token = platform.context.sessions.issue('demo', 'full');
+  const token = await platform.context.sessions.issue('demo', 'full');
   const call = async (path: string, body: unknown) => {
     const response = await fetch(`${platform.apiBase}${path}`, {
       method: 'POST',

@@ -86,7 +86,7 @@ describe('help centre road', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('您的反馈已提交，我们将在24小时内给您回馈').waitFor();
     expect(await page.getByText('您还未完善个人信息，是否前往个人信息设置？').count()).toBe(0);
-    expect(stack.platform.context.accounts.feedback()).toEqual([
+    expect(await stack.platform.context.accounts.feedback()).toEqual([
       expect.objectContaining({
         userName: 'demo',
         type: '',

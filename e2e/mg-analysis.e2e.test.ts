@@ -12,7 +12,14 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const TARIFF = {
+  optType: 'UP',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 5,
+  unit: '百分点',
+};
 
 /** The record the screen handed to the next route. */
 async function handedOn(page: Page) {
@@ -61,7 +68,11 @@ describe('sensitivity analysis set-up road', () => {
     expect(await page.getByLabel('期末年份').count()).toBe(0);
 
     // The simulation's multi-region flag gives the editor its region choice.
-    await addRegionalShock(page, { variable: '(tm)', region: '天津(TJ)', factor: '10' }, 'RULE: MGD (tm,TJ,ALL) = + 10');
+    await addRegionalShock(
+      page,
+      { variable: '(tm)', region: '天津(TJ)', factor: '10' },
+      'RULE: MGD (tm,TJ,ALL) = + 10',
+    );
 
     // OK without a plan name warns and keeps the dialog.
     await page.getByRole('button', { name: '提交分析' }).click();
@@ -85,8 +96,9 @@ describe('sensitivity analysis set-up road', () => {
       '算法完成',
     ]);
     await run.getByRole('button', { name: '查看结果' }).waitFor();
-    const store = () => jobServiceOf(stack.platform.context).store.all().filter((job) => job.jobType === 'MGD');
-    const analysis = store()[0];
+    const store = async () =>
+      (await jobServiceOf(stack.platform.context).store.all()).filter((job) => job.jobType === 'MGD');
+    const analysis = (await store())[0];
     expect(analysis).toMatchObject({ baseJobId: simulation, projectName: 'A->B->C', stage: 7 });
 
     await run.getByRole('button', { name: '基准对比' }).click();
@@ -103,7 +115,7 @@ describe('sensitivity analysis set-up road', () => {
     await openFromRecords(page, 'A', 'A->B');
     await (await submitAs(page, 'D')).getByRole('button', { name: '查看结果' }).click();
     await expect.poll(() => page.url()).toContain('#/analysis-detail');
-    const second = store().find((job) => job.jobId !== analysis.jobId)!;
+    const second = (await store()).find((job) => job.jobId !== analysis.jobId)!;
     expect(second).toMatchObject({ baseJobId: simulation, projectName: 'A->B->D' });
     expect(await handedOn(page)).toEqual({
       joblist: [simulation, second.jobId],

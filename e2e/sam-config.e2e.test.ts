@@ -66,7 +66,10 @@ async function followRun(page: Page, file: string): Promise<string> {
     '合并完成',
   ]);
   expect(await run.getByText('正在分析...').count()).toBe(0);
-  const [download] = await Promise.all([page.waitForEvent('download'), run.getByRole('button', { name: '下载表格' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    run.getByRole('button', { name: '下载表格' }).click(),
+  ]);
   const path = join(downloads, file);
   await download.saveAs(path);
   await page.getByText('下载完成').waitFor();
@@ -108,8 +111,13 @@ describe('SAM configuration road', () => {
   it('merges sectors and regions of a static multi-region model, runs the job and downloads a balanced merged SAM', async () => {
     const { page, context } = await signedInPage(stack);
     await startConfiguration(page, '京津冀协同发展多区域CGE模型', '新建静态配置');
-    expect(await page.locator('.breadcrumb').textContent()).toContain('新建SAM配置( 模型: 京津冀协同发展多区域CGE模型 >>类型: 静态)');
-    expect(await page.locator('.sam-panel .ant-tabs-tab').allTextContents()).toEqual(['行业合并', '区域合并']);
+    expect(await page.locator('.breadcrumb').textContent()).toContain(
+      '新建SAM配置( 模型: 京津冀协同发展多区域CGE模型 >>类型: 静态)',
+    );
+    expect(await page.locator('.sam-panel .ant-tabs-tab').allTextContents()).toEqual([
+      '行业合并',
+      '区域合并',
+    ]);
 
     // Sectors: two secondary-industry sectors into one group; a primary one is refused there.
     await page.getByRole('button', { name: '创建分组' }).click();
@@ -163,7 +171,10 @@ describe('SAM configuration road', () => {
   it('merges sectors of a dynamic model with an edited baseline and target year, and downloads its SAM', async () => {
     const { page, context } = await signedInPage(stack);
     await startConfiguration(page, '广东省能源环境动态CGE模型', '新建动态配置');
-    expect(await page.locator('.sam-panel .ant-tabs-tab').allTextContents()).toEqual(['行业合并', '基准设置']);
+    expect(await page.locator('.sam-panel .ant-tabs-tab').allTextContents()).toEqual([
+      '行业合并',
+      '基准设置',
+    ]);
 
     await page.getByRole('button', { name: '创建分组' }).click();
     const group = page.locator('.sam-merge__groups .sam-group').first();
@@ -193,8 +204,14 @@ describe('SAM configuration road', () => {
     expect(sam.codes).toContain('A_group1');
     expect(sam.groups).toEqual([['行业', 'group1', '', members.join(',')]]);
 
-    const job = jobServiceOf(stack.platform.context).store.all().find((j) => j.projectName === '广东基准')!;
-    const scene = (job.params as { sceneParam: { chooseYear: number; data: { colNames: string[]; valuesList: number[][] } } }).sceneParam;
+    const job = (await jobServiceOf(stack.platform.context).store.all()).find(
+      (j) => j.projectName === '广东基准',
+    )!;
+    const scene = (
+      job.params as {
+        sceneParam: { chooseYear: number; data: { colNames: string[]; valuesList: number[][] } };
+      }
+    ).sceneParam;
     expect(scene.chooseYear).toBe(2028);
     expect(scene.data.valuesList[0][scene.data.colNames.indexOf('2025')]).toBe(1.25);
     await context.close();

@@ -13,7 +13,7 @@ afterAll(async () => {
 const NEW_PASSWORD = 'lanhe-2027';
 const NEW_MOBILE = '13912345678';
 
-const profile = () => stack.platform.context.accounts.find('analyst')!.profile;
+const profile = async () => (await stack.platform.context.accounts.find('analyst'))!.profile;
 const smsSentTo = (mobile: string) =>
   stack.log.lines.some((line) => line.includes(`SMS to ${mobile}`) && line.includes(SMS_CODE));
 
@@ -25,7 +25,8 @@ async function openSettings(page: Page): Promise<void> {
 
 const menuEntry = (page: Page, label: string) => page.locator('.sub-menu').getByText(label, { exact: true });
 const submit = (page: Page) => page.getByRole('button', { name: '提交修改' }).click();
-const notice = (page: Page, text: string) => page.locator('.ant-message').getByText(text, { exact: true }).waitFor();
+const notice = (page: Page, text: string) =>
+  page.locator('.ant-message').getByText(text, { exact: true }).waitFor();
 
 describe('user settings road', () => {
   it('changes the nickname, the password (signing in with the new one) and the bound mobile with both codes', async () => {
@@ -43,7 +44,11 @@ describe('user settings road', () => {
     await page.getByLabel('邮箱地址:').fill('analyst@lanhe-lab.cn');
     await submit(page);
     await notice(page, '修改成功！');
-    expect(profile()).toMatchObject({ nickname: '王分析', email: 'analyst@lanhe-lab.cn', mobile: '13900139000' });
+    expect(await profile()).toMatchObject({
+      nickname: '王分析',
+      email: 'analyst@lanhe-lab.cn',
+      mobile: '13900139000',
+    });
     await expect.poll(() => page.getByLabel('用户姓名:').inputValue()).toBe('王分析');
     // The header keeps the profile of this sign-in.
     expect(await page.locator('.main-header__name').textContent()).toBe('analyst');
@@ -75,7 +80,9 @@ describe('user settings road', () => {
     await openSettings(page);
     await menuEntry(page, '修改手机').click();
     await expect.poll(() => page.getByLabel('当前手机号:').inputValue()).toBe('13900139000');
-    const [sendOld, sendNew] = [0, 1].map((index) => page.getByRole('button', { name: /发送验证码/ }).nth(index));
+    const [sendOld, sendNew] = [0, 1].map((index) =>
+      page.getByRole('button', { name: /发送验证码/ }).nth(index),
+    );
     await sendOld.click();
     await expect.poll(() => sendOld.textContent()).toMatch(/^发送验证码(60|59)$/);
     expect(await sendOld.isDisabled()).toBe(true);
@@ -96,7 +103,7 @@ describe('user settings road', () => {
     for (const label of ['当前手机证码:', '新手机号:', '新验手机证码:']) {
       expect(await page.getByLabel(label).inputValue()).toBe('');
     }
-    expect(profile().mobile).toBe(NEW_MOBILE);
+    expect((await profile()).mobile).toBe(NEW_MOBILE);
 
     // The profile page now shows the new number as its phone.
     await menuEntry(page, '用户信息设置').click();

@@ -48,9 +48,15 @@ describe('policy simulation set-up road', () => {
     const closures = page.locator('.zc-analysis__closure .ant-radio-wrapper');
     expect(await closures.count()).toBeGreaterThan(1);
     expect(await page.locator('.zc-analysis__closure .ant-radio-wrapper-disabled').count()).toBe(0);
-    await expect.poll(() => page.locator('.zc-analysis__closure .ant-radio-wrapper-checked').textContent()).toContain('标准');
+    await expect
+      .poll(() => page.locator('.zc-analysis__closure .ant-radio-wrapper-checked').textContent())
+      .toContain('标准');
 
-    await addRegionalShock(page, { variable: '(tm)', region: '天津(TJ)', factor: '10' }, 'RULE: TAX (tm,TJ,ALL) = + 10');
+    await addRegionalShock(
+      page,
+      { variable: '(tm)', region: '天津(TJ)', factor: '10' },
+      'RULE: TAX (tm,TJ,ALL) = + 10',
+    );
 
     await page.getByRole('button', { name: '提交分析' }).click();
     const naming = page.locator('.ant-modal', { hasText: '项目名称' });
@@ -80,7 +86,7 @@ describe('policy simulation set-up road', () => {
     await run.getByRole('button', { name: '查看结果' }).click();
     await expect.poll(() => page.url()).toContain('#/analysis-detail');
     const exit = JSON.parse(await page.evaluate(() => (history.state as { usr: { data: string } }).usr.data));
-    const jobs = jobServiceOf(stack.platform.context).store.all();
+    const jobs = await jobServiceOf(stack.platform.context).store.all();
     const simulation = jobs.find((job) => job.jobType === 'ZCMN')!;
     const configuration = jobs.find((job) => job.jobType === 'STANDARD')!;
     expect(simulation.baseJobId).toBe(configuration.jobId);

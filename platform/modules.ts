@@ -1,5 +1,5 @@
 import type { RouteTable } from './http/routes';
-import type { PlatformContext } from './server';
+import type { PlatformContext } from './context';
 import { registerUpdateService } from './update/update-service';
 import { registerJobService } from './jobs/jobs-api';
 import { registerResultService } from './results/results-api';

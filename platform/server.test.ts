@@ -30,7 +30,9 @@ async function signedIn(): Promise<string> {
   if (first.data.loginCode === 0) return first.data.token;
   expect(first.data).toMatchObject({ loginCode: 1103, mobile: '138****8000' });
   expect((await call('/security/smsCode', { mobile: null }, first.data.token)).data).toBe('success');
-  expect((await call('/security/bindPc', { code: '111222', pcInfo: PC }, first.data.token)).data).toBe('success');
+  expect((await call('/security/bindPc', { code: '111222', pcInfo: PC }, first.data.token)).data).toBe(
+    'success',
+  );
   const second = await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
   expect(second.data).toMatchObject({ loginCode: 0, userLevel: '99' });
   return second.data.token;
@@ -47,8 +49,12 @@ afterEach(async () => {
 
 describe('sign-in steps', () => {
   it('answers every login code and never sends the SMS code to the client', async () => {
-    expect((await call('/login', { username: 'demo', password: 'wrong', pcInfo: PC })).msg).toBe('用户名或密码错误');
-    expect((await call('/login', { username: 'demo', password: 'demo123456', pcInfo: 'x' })).data.loginCode).toBe(1101);
+    expect((await call('/login', { username: 'demo', password: 'wrong', pcInfo: PC })).msg).toBe(
+      '用户名或密码错误',
+    );
+    expect(
+      (await call('/login', { username: 'demo', password: 'demo123456', pcInfo: 'x' })).data.loginCode,
+    ).toBe(1101);
     const bind = await call('/login', { username: 'newcomer', password: 'demo123456', pcInfo: PC });
     expect(bind.data.loginCode).toBe(1102);
     const sent = await call('/security/smsCode', { mobile: '13712345678' }, bind.data.token);
@@ -56,9 +62,15 @@ describe('sign-in steps', () => {
     expect(log.lines.some((line) => line.includes('111222'))).toBe(true);
     // The verification token opens only the verification calls.
     expect((await call('/user/info', {}, bind.data.token)).code).toBe(402);
-    expect((await call('/security/bindMobile', { code: '000000', mobile: '13712345678', pcInfo: PC }, bind.data.token)).msg).toBe(
-      '验证码错误或已过期',
-    );
+    expect(
+      (
+        await call(
+          '/security/bindMobile',
+          { code: '000000', mobile: '13712345678', pcInfo: PC },
+          bind.data.token,
+        )
+      ).msg,
+    ).toBe('验证码错误或已过期');
     await signedIn();
   });
 
@@ -67,7 +79,7 @@ describe('sign-in steps', () => {
     expect((await call('/user/info', {}, token)).code).toBe(200);
     expect((await call('/user/info', {})).code).toBe(402);
     expect((await call('/user/info', {}, 'f'.repeat(48))).code).toBe(402);
-    platform.context.sessions.expire(token);
+    await platform.context.sessions.expire(token);
     expect((await call('/user/info', {}, token)).code).toBe(402);
   });
 });
@@ -78,7 +90,11 @@ describe('bad input', () => {
     ['a list', '[1,2]', '请求内容必须是一个JSON对象'],
     ['a missing field', { username: 'demo', password: 'x' }, '缺少字段 pcInfo'],
     ['a mistyped field', { username: 7, password: 'x', pcInfo: PC }, '字段 username 必须是文本'],
-    ['an over-long text', { username: 'a'.repeat(65), password: 'x', pcInfo: PC }, '字段 username 过长（最多 64 个字符）'],
+    [
+      'an over-long text',
+      { username: 'a'.repeat(65), password: 'x', pcInfo: PC },
+      '字段 username 过长（最多 64 个字符）',
+    ],
   ])('refuses %s with a clear message', async (_what, body, msg) => {
     const answer = await call('/login', body);
     expect(answer).toEqual({ code: 500, data: null, msg });
@@ -86,26 +102,36 @@ describe('bad input', () => {
 
   it('changes nothing stored for a refused profile update and keeps stored data across a restart', async () => {
     const token = await signedIn();
-    const before = readFileSync(join(dataDir, 'accounts.json'), 'utf8');
+    const before = await platform.context.accounts.find('demo');
     expect((await call('/user/updateUserInfo', { nickname: 'x'.repeat(41) }, token)).code).toBe(500);
     expect((await call('/user/updateUserInfo', { email: 'not-an-address' }, token)).msg).toBe('邮箱格式有误');
-    expect(readFileSync(join(dataDir, 'accounts.json'), 'utf8')).toBe(before);
+    expect(await platform.context.accounts.find('demo')).toEqual(before);
 
-    expect((await call('/user/updateUserInfo', { nickname: '王研究员', company: '研究所' }, token)).code).toBe(200);
-    expect((await call('/user/report', { type: '', title: '建议', context: '希望增加更多区域' }, token)).code).toBe(200);
+    expect(
+      (await call('/user/updateUserInfo', { nickname: '王研究员', company: '研究所' }, token)).code,
+    ).toBe(200);
+    expect(
+      (await call('/user/report', { type: '', title: '建议', context: '希望增加更多区域' }, token)).code,
+    ).toBe(200);
     await platform.close();
     await start();
     // The machine stays verified and the profile and feedback stay stored.
     const again = await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
     expect(again.data.loginCode).toBe(0);
-    expect((await call('/user/info', {}, again.data.token)).data).toMatchObject({ nickname: '王研究员', company: '研究所' });
-    expect(platform.context.accounts.feedback()).toHaveLength(1);
-    expect(readFileSync(join(dataDir, 'accounts.json'), 'utf8')).not.toContain('demo123456');
+    expect((await call('/user/info', {}, again.data.token)).data).toMatchObject({
+      nickname: '王研究员',
+      company: '研究所',
+    });
+    expect(await platform.context.accounts.feedback()).toHaveLength(1);
+    expect(readFileSync(join(dataDir, 'platform.db')).includes('demo123456')).toBe(false);
   });
 
   it('answers unknown paths and unknown jobs with a clear failure', async () => {
     const token = await signedIn();
-    expect(await call('/model/deleteJob', { jobId: 'x' }, token)).toMatchObject({ code: 500, msg: '任务不存在' });
+    expect(await call('/model/deleteJob', { jobId: 'x' }, token)).toMatchObject({
+      code: 500,
+      msg: '任务不存在',
+    });
     expect((await call('/model/noSuchThing', {}, token)).code).toBe(404);
   });
 });

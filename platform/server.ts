@@ -1,41 +1,37 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdirSync } from 'node:fs';
 import { AccountStore } from './accounts/accounts';
+import { Guard } from './accounts/guard';
 import { SessionTable } from './accounts/sessions';
 import { SmsGateway } from './accounts/sms';
+import type { PlatformContext } from './context';
 import { ApiError, CODE_NOT_BUILT, CODE_SESSION_INVALID, failure, ok, type Envelope } from './http/envelope';
 import { FaultTable } from './http/faults';
-import { API_PATHS, RouteTable } from './http/routes';
+import { API_PATHS, API_PREFIX, RouteTable } from './http/routes';
+import { corsOrigin, HOST_REFUSED, hostAllowed, loopbackOrigins, securityHeaders } from './http/security';
 import { serveStatic } from './http/static-files';
+import { importJsonFolder } from './legacy-import';
 import { consoleLog, type PlatformLog } from './log';
 import type { PlatformSettings } from './settings';
 import { registerAccountApi } from './api/account-api';
 import { registerCommonApi } from './api/common-api';
 import { registerModules } from './modules';
+import { StoreError, STORE_FAILED } from './store/errors';
+import { openDatabase } from './store/open';
 
-export const API_PREFIX = '/api/v1';
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
+export { API_PREFIX } from './http/routes';
+export type { PlatformContext } from './context';
+
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** A body this much over the limit is not read to its end: the connection is closed. */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
+export const BODY_TOO_LARGE = `请求内容过大（最多 ${MAX_BODY_BYTES / 1024 / 1024} MB）`;
 
 export interface PlatformOptions extends Partial<PlatformSettings> {
   dataDir: string;
   log?: PlatformLog;
   /** Password of the seeded demo accounts. */
   seedPassword?: string;
-}
-
-/** Everything the API modules share: settings, stores and the stand-in's log. */
-export interface PlatformContext {
-  settings: PlatformSettings;
-  log: PlatformLog;
-  accounts: AccountStore;
-  sessions: SessionTable;
-  sms: SmsGateway;
-  faults: FaultTable;
-  /** The stand-in's own origin, e.g. http://127.0.0.1:8790, known once it listens. */
-  origin(): string;
-  /** Address of the version record that `/common/version` announces, set by the update service. */
-  versionJsonUrl?: () => string;
 }
 
 export interface Platform {
@@ -53,20 +49,26 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
   response.end(JSON.stringify(body));
 }
 
+/**
+ * Reads a request body. One over the limit is read on to its end without being kept, so the
+ * caller gets the message rather than a reset connection (unless it goes on far past it).
+ */
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new ApiError('请求内容过大'));
+      if (size > MAX_DRAINED_BYTES) {
+        reject(new ApiError(BODY_TOO_LARGE, 413));
         request.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      } else if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () =>
+      size > MAX_BODY_BYTES
+        ? reject(new ApiError(BODY_TOO_LARGE, 413))
+        : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     request.on('error', reject);
   });
 }
@@ -82,6 +84,15 @@ function parseBody(text: string): unknown {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The origin of an address, or undefined for none or one that does not parse. */
+function originOf(address: string | undefined): string | undefined {
+  try {
+    return address ? new URL(address).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function startPlatform(options: PlatformOptions): Promise<Platform> {
   const settings: PlatformSettings = {
     port: 0,
@@ -92,23 +103,35 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     documentVersion: '1',
     ...options,
   };
-  mkdirSync(settings.dataDir, { recursive: true });
   const log = options.log ?? consoleLog;
+  const db = await openDatabase(settings);
   let origin = '';
+  let ownOrigins: string[] = [];
   const faults = new FaultTable();
   const context: PlatformContext = {
     settings,
     log,
-    accounts: new AccountStore(settings.dataDir, options.seedPassword ?? DEFAULT_SEED_PASSWORD),
-    sessions: new SessionTable(),
-    sms: new SmsGateway(log, settings.smsCode),
+    db,
+    accounts: new AccountStore(db),
+    sessions: new SessionTable(db),
+    sms: new SmsGateway(db, log, settings.smsCode),
+    guard: new Guard(db),
     faults,
     origin: () => origin,
+    onClose: [],
   };
+  try {
+    await importJsonFolder(db, settings.dataDir, log);
+    await context.accounts.seed(options.seedPassword ?? DEFAULT_SEED_PASSWORD);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   const routes = new RouteTable();
   registerCommonApi(routes, context);
   registerAccountApi(routes, context);
   await registerModules(routes, context);
+  const headers = securityHeaders(originOf(settings.apiBase));
 
   async function answerApi(path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
     const fault = faults.take(path);
@@ -119,7 +142,11 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
       return;
     }
     if (fault?.status !== undefined) {
-      sendJson(response, fault.status, failure(fault.msg ?? `HTTP ${fault.status}`, fault.code ?? fault.status));
+      sendJson(
+        response,
+        fault.status,
+        failure(fault.msg ?? `HTTP ${fault.status}`, fault.code ?? fault.status),
+      );
       return;
     }
     if (fault?.code !== undefined || fault?.data !== undefined) {
@@ -138,7 +165,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     }
     try {
       const header = request.headers.token;
-      const session = context.sessions.lookup(typeof header === 'string' ? header : undefined);
+      const session = await context.sessions.lookup(typeof header === 'string' ? header : undefined);
       if (route.access !== 'public') {
         if (!session || (route.access === 'signed-in' && session.scope !== 'full')) {
           return failure('登录已失效，请重新登录', CODE_SESSION_INVALID);
@@ -148,18 +175,30 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
       return ok(await route.handle({ body, session, request }));
     } catch (error) {
       if (error instanceof ApiError) return failure(error.message, error.code);
+      if (error instanceof StoreError) {
+        log.error(`call ${path}: the database refused it`, error.cause);
+        return failure(STORE_FAILED);
+      }
       log.error(`call ${path} failed`, error);
       return failure('服务器内部错误');
     }
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    // Token-based calls carry no cookies, so any origin (app://, loadingapp://, http://) may call.
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'token, content-type, cache-control');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    if (!hostAllowed(request.headers.host, settings.allowedHosts)) {
+      sendJson(response, 421, failure(HOST_REFUSED, 421));
+      return;
+    }
+    const allowOrigin = corsOrigin(request.headers.origin, ownOrigins);
+    if (allowOrigin) {
+      response.setHeader('Access-Control-Allow-Origin', allowOrigin);
+      response.setHeader('Access-Control-Allow-Headers', 'token, content-type, cache-control');
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      response.setHeader('Vary', 'Origin');
+    }
     if (request.method === 'OPTIONS') {
-      response.writeHead(204);
+      response.writeHead(allowOrigin ? 204 : 403);
       response.end();
       return;
     }
@@ -188,7 +227,11 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
       sendJson(response, 200, { apiBase: settings.apiBase ?? `${origin}${API_PREFIX}` });
       return;
     }
-    if (request.method === 'GET' && settings.pagesDir && (await serveStatic(settings.pagesDir, url.pathname, response))) {
+    if (
+      request.method === 'GET' &&
+      settings.pagesDir &&
+      (await serveStatic(settings.pagesDir, url.pathname, response))
+    ) {
       return;
     }
     sendJson(response, 404, failure('资源未找到', 404));
@@ -207,15 +250,21 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${settings.host}:${port}`;
+  ownOrigins = [origin, ...loopbackOrigins(port)];
+  let closing: Promise<void> | undefined;
   return {
     url: origin,
     apiBase: `${origin}${API_PREFIX}`,
     context,
     faults,
     close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+      (closing ??= (async () => {
+        await new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        });
+        for (const finish of context.onClose) await finish();
+        await db.close();
+      })()),
   };
 }

@@ -16,6 +16,25 @@ export interface PlatformSettings {
   documentVersion: string;
   /** Milliseconds a job spends in each solver stage (the job service's default when unset). */
   stageMs?: number;
+  /** A `postgres://` address: keep the data there instead of the data folder's SQLite file. */
+  databaseUrl?: string;
+  /** False: serve the API without solving jobs (other processes on the same database solve them). */
+  worker?: boolean;
+  /** Solver threads of this process (by default one fewer than the machine's cores). */
+  solverThreads?: number;
+  /** Host names besides this machine's loopback names that requests may carry (a load balancer's). */
+  allowedHosts?: string[];
+  /** Milliseconds a worker's claim on a job lasts unrenewed before another worker takes the job over. */
+  jobLeaseMs?: number;
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${text}"`);
+  return value;
 }
 
 function userDataFolder(): string {
@@ -38,5 +57,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     apiBase: env.LANHE_API_BASE || undefined,
     documentVersion: env.LANHE_DOCUMENT_VERSION || '1',
     stageMs: env.LANHE_STAGE_MS ? Number(env.LANHE_STAGE_MS) : undefined,
+    databaseUrl: env.LANHE_DATABASE_URL || undefined,
+    worker: env.LANHE_WORKER !== '0',
+    solverThreads: positiveInteger(env, 'LANHE_SOLVER_THREADS'),
+    jobLeaseMs: positiveInteger(env, 'LANHE_JOB_LEASE_MS'),
+    allowedHosts: (env.LANHE_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== ''),
   };
 }

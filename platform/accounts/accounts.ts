@@ -1,6 +1,5 @@
-import { join } from 'node:path';
-import { JsonFile } from '../store/json-file';
-import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import type { SqlDatabase, SqlExecutor } from '../store/sql';
+import { hashPassword, verifyOrSpend, type PasswordHash } from './passwords';
 
 export interface Profile {
   userName: string;
@@ -27,10 +26,6 @@ export interface Feedback {
   time: string;
 }
 
-interface AccountsDocument {
-  accounts: Account[];
-}
-
 export interface SeedAccount {
   userName: string;
   nickname: string;
@@ -49,79 +44,152 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   { userName: 'newcomer', nickname: '新用户', mobile: '', level: '1', company: '' },
 ];
 
+const parse = (row: { record: unknown } | undefined): Account | undefined =>
+  row ? (JSON.parse(String(row.record)) as Account) : undefined;
+
+/** Accounts and their feedback, one row per account holding the account's record. */
 export class AccountStore {
-  private readonly file: JsonFile<AccountsDocument>;
-  private readonly feedbackFile: JsonFile<Feedback[]>;
+  constructor(private readonly db: SqlDatabase) {}
 
-  constructor(dataDir: string, seedPassword: string) {
-    this.file = new JsonFile(join(dataDir, 'accounts.json'), () => ({
-      accounts: SEED_ACCOUNTS.map((seed) => ({
-        profile: {
-          userName: seed.userName,
-          nickname: seed.nickname,
-          mobile: seed.mobile,
-          email: '',
-          company: seed.company,
-          sex: '',
-        },
-        level: seed.level,
-        password: hashPassword(seedPassword),
-        machines: [],
-      })),
-    }));
-    this.feedbackFile = new JsonFile(join(dataDir, 'feedback.json'), () => []);
-  }
-
-  find(userName: string): Account | undefined {
-    return this.file.get().accounts.find((a) => a.profile.userName === userName);
-  }
-
-  authenticate(userName: string, password: string): Account | undefined {
-    const account = this.find(userName);
-    return account && verifyPassword(password, account.password) ? account : undefined;
-  }
-
-  private change(userName: string, edit: (account: Account) => void): Account {
-    const doc = this.file.update((draft) => {
-      const account = draft.accounts.find((a) => a.profile.userName === userName);
-      if (!account) throw new Error(`unknown account ${userName}`);
-      edit(account);
-    });
-    return doc.accounts.find((a) => a.profile.userName === userName)!;
-  }
-
-  bindMobile(userName: string, mobile: string, machine: string): Account {
-    return this.change(userName, (account) => {
-      account.profile.mobile = mobile;
-      if (!account.machines.includes(machine)) account.machines.push(machine);
+  /** Seeds the demo accounts into a database that has none. */
+  async seed(seedPassword: string): Promise<void> {
+    const existing = await this.db.get(`SELECT user_name FROM accounts LIMIT 1`);
+    if (existing) return;
+    const password = await hashPassword(seedPassword);
+    await this.db.transaction(async (tx) => {
+      for (const seed of SEED_ACCOUNTS) {
+        await AccountStore.insert(tx, {
+          profile: {
+            userName: seed.userName,
+            nickname: seed.nickname,
+            mobile: seed.mobile,
+            email: '',
+            company: seed.company,
+            sex: '',
+          },
+          level: seed.level,
+          password,
+          machines: [],
+        });
+      }
     });
   }
 
-  trustMachine(userName: string, machine: string): Account {
-    return this.change(userName, (account) => {
-      if (!account.machines.includes(machine)) account.machines.push(machine);
-    });
+  /** Adds an account unless one of that name exists (seeding and importing). */
+  static async insert(tx: SqlExecutor, account: Account): Promise<void> {
+    await tx.run(
+      `INSERT INTO accounts (user_name, record) VALUES (?, ?) ON CONFLICT (user_name) DO NOTHING`,
+      [account.profile.userName, JSON.stringify(account)],
+    );
   }
 
-  updateProfile(userName: string, fields: Omit<Profile, 'userName' | 'mobile'>): Account {
+  static async insertFeedback(tx: SqlExecutor, entry: Feedback): Promise<void> {
+    await tx.run(`INSERT INTO feedback (user_name, type, title, body, time) VALUES (?, ?, ?, ?, ?)`, [
+      entry.userName,
+      entry.type,
+      entry.title,
+      entry.context,
+      entry.time,
+    ]);
+  }
+
+  async find(userName: string): Promise<Account | undefined> {
+    return parse(
+      await this.db.get<{ record: string }>(`SELECT record FROM accounts WHERE user_name = ?`, [userName]),
+    );
+  }
+
+  /** The account when the password is its own. An unknown name costs the same hashing as a wrong password. */
+  async authenticate(userName: string, password: string): Promise<Account | undefined> {
+    const account = await this.find(userName);
+    return (await verifyOrSpend(password, account?.password)) ? account : undefined;
+  }
+
+  /**
+   * Changes one account, inside the caller's transaction `tx` or in one of its own; the row is
+   * locked against other processes meanwhile.
+   */
+  private async change(
+    userName: string,
+    edit: (account: Account) => void,
+    tx?: SqlExecutor,
+  ): Promise<Account> {
+    if (!tx) return this.db.transaction((own) => this.change(userName, edit, own));
+    const account = parse(
+      await tx.get<{ record: string }>(`SELECT record FROM accounts WHERE user_name = ? ${tx.forUpdate}`, [
+        userName,
+      ]),
+    );
+    if (!account) throw new Error(`unknown account ${userName}`);
+    edit(account);
+    await tx.run(`UPDATE accounts SET record = ? WHERE user_name = ?`, [JSON.stringify(account), userName]);
+    return account;
+  }
+
+  bindMobile(userName: string, mobile: string, machine: string, tx?: SqlExecutor): Promise<Account> {
+    return this.change(
+      userName,
+      (account) => {
+        account.profile.mobile = mobile;
+        if (machine && !account.machines.includes(machine)) account.machines.push(machine);
+      },
+      tx,
+    );
+  }
+
+  trustMachine(userName: string, machine: string, tx?: SqlExecutor): Promise<Account> {
+    return this.change(
+      userName,
+      (account) => {
+        if (!account.machines.includes(machine)) account.machines.push(machine);
+      },
+      tx,
+    );
+  }
+
+  updateProfile(userName: string, fields: Omit<Profile, 'userName' | 'mobile'>): Promise<Account> {
     return this.change(userName, (account) => {
       account.profile = { ...account.profile, ...fields };
     });
   }
 
-  setPassword(userName: string, password: string): Account {
-    return this.change(userName, (account) => {
-      account.password = hashPassword(password);
+  /** Sets a new password; `also` runs in the same transaction (ending the other sessions). */
+  async setPassword(
+    userName: string,
+    password: string,
+    also?: (tx: SqlExecutor) => Promise<void>,
+  ): Promise<void> {
+    const hash = await hashPassword(password);
+    await this.db.transaction(async (tx) => {
+      await this.change(
+        userName,
+        (account) => {
+          account.password = hash;
+        },
+        tx,
+      );
+      await also?.(tx);
     });
   }
 
-  addFeedback(entry: Feedback): void {
-    this.feedbackFile.update((list) => {
-      list.push(entry);
-    });
+  addFeedback(entry: Feedback): Promise<void> {
+    return this.db.transaction((tx) => AccountStore.insertFeedback(tx, entry));
   }
 
-  feedback(): readonly Feedback[] {
-    return this.feedbackFile.get();
+  async feedback(): Promise<Feedback[]> {
+    const rows = await this.db.all<{
+      user_name: string;
+      type: string;
+      title: string;
+      body: string;
+      time: string;
+    }>(`SELECT user_name, type, title, body, time FROM feedback ORDER BY id`);
+    return rows.map((r) => ({
+      userName: r.user_name,
+      type: r.type,
+      title: r.title,
+      context: r.body,
+      time: r.time,
+    }));
   }
 }

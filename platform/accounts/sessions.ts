@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { num, type SqlDatabase, type SqlExecutor } from '../store/sql';
 
 /** `verify` tokens are issued with the mobile-binding and new-computer steps and open only those calls. */
 export type SessionScope = 'full' | 'verify';
@@ -7,44 +8,74 @@ export interface Session {
   userName: string;
   scope: SessionScope;
   expiresAt: number;
+  /** Digest of the session's token: how the session is named without its secret. */
+  digest: string;
 }
 
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
+const digestOf = (token: string) => createHash('sha256').update(token).digest('hex');
+
+interface SessionRow {
+  digest: string;
+  user_name: string;
+  scope: string;
+  expires_at: unknown;
+}
+
 /**
- * Sign-in tokens. Only a digest of each token is kept, so the table never holds a usable secret.
+ * Sign-in tokens, kept in the database so they outlive a restart. Only a digest of each token
+ * is stored, so the table never holds a usable secret.
  */
 export class SessionTable {
-  private readonly sessions = new Map<string, Session>();
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  constructor(private readonly now: () => number = Date.now) {}
-
-  private static digest(token: string): string {
-    return createHash('sha256').update(token).digest('hex');
-  }
-
-  issue(userName: string, scope: SessionScope): string {
+  async issue(userName: string, scope: SessionScope): Promise<string> {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(SessionTable.digest(token), { userName, scope, expiresAt: this.now() + SESSION_LIFETIME_MS });
+    const now = this.now();
+    await this.db.transaction(async (tx) => {
+      await tx.run(`DELETE FROM sessions WHERE user_name = ? AND expires_at <= ?`, [userName, now]);
+      await tx.run(`INSERT INTO sessions (digest, user_name, scope, expires_at) VALUES (?, ?, ?, ?)`, [
+        digestOf(token),
+        userName,
+        scope,
+        now + SESSION_LIFETIME_MS,
+      ]);
+    });
     return token;
   }
 
   /** The live session of a token, or undefined when it is missing, unknown or expired. */
-  lookup(token: string | undefined): Session | undefined {
+  async lookup(token: string | undefined): Promise<Session | undefined> {
     if (!token) return undefined;
-    const key = SessionTable.digest(token);
-    const session = this.sessions.get(key);
-    if (!session) return undefined;
-    if (session.expiresAt <= this.now()) {
-      this.sessions.delete(key);
-      return undefined;
-    }
-    return session;
+    const row = await this.db.get<SessionRow>(
+      `SELECT digest, user_name, scope, expires_at FROM sessions WHERE digest = ?`,
+      [digestOf(token)],
+    );
+    if (!row || num(row.expires_at) <= this.now()) return undefined;
+    return {
+      userName: row.user_name,
+      scope: row.scope as SessionScope,
+      expiresAt: num(row.expires_at),
+      digest: row.digest,
+    };
+  }
+
+  /** Ends one session (sign-out). */
+  async end(session: Session): Promise<void> {
+    await this.db.run(`DELETE FROM sessions WHERE digest = ?`, [session.digest]);
+  }
+
+  /** Ends every session of the account but `keep`, inside the caller's transaction (a password change). */
+  static async endOthers(tx: SqlExecutor, userName: string, keep: Session | undefined): Promise<void> {
+    await tx.run(`DELETE FROM sessions WHERE user_name = ? AND digest <> ?`, [userName, keep?.digest ?? '']);
   }
 
   /** Expires a token at once (tests of the expired-token answer). */
-  expire(token: string): void {
-    const session = this.sessions.get(SessionTable.digest(token));
-    if (session) session.expiresAt = 0;
+  async expire(token: string): Promise<void> {
+    await this.db.run(`UPDATE sessions SET expires_at = 0 WHERE digest = ?`, [digestOf(token)]);
   }
 }

@@ -1,8 +1,10 @@
+import { LIMITS, TOO_MANY_TRIES } from '../accounts/guard';
 import { maskMobile, MOBILE_PATTERN } from '../accounts/mobile';
+import { SessionTable } from '../accounts/sessions';
 import { ApiError } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
 import { checkFields, text } from '../http/validate';
-import type { PlatformContext } from '../server';
+import type { PlatformContext } from '../context';
 
 /** `loginCode` values of the sign-in answer. */
 export const LOGIN_OK = 0;
@@ -27,6 +29,11 @@ function caller(call: ApiCall): string {
   return call.session!.userName;
 }
 
+/** The client's address as the connection shows it (a header could be made up). */
+function clientAddress(call: ApiCall): string {
+  return call.request.socket.remoteAddress ?? 'unknown';
+}
+
 function checkMobile(mobile: string): void {
   if (!MOBILE_PATTERN.test(mobile)) throw new ApiError('手机号格式有误');
 }
@@ -36,86 +43,162 @@ function checkMachine(pcInfo: string): void {
 }
 
 export function registerAccountApi(routes: RouteTable, context: PlatformContext): void {
-  const { accounts, sessions, sms } = context;
+  const { accounts, sessions, sms, guard, db } = context;
 
-  routes.post('/login', 'public', (call): LoginAnswer => {
+  /**
+   * The account when the password is right. Wrong passwords are counted per account and per
+   * client address; past the limit the password is not even checked until the window ends.
+   */
+  const signIn = async (call: ApiCall, userName: string, password: string) => {
+    const address = clientAddress(call);
+    const [byAccount, byAddress] = await Promise.all([
+      guard.blocked(LIMITS.passwordPerAccount, userName),
+      guard.blocked(LIMITS.passwordPerAddress, address),
+    ]);
+    if (byAccount || byAddress) throw new ApiError(TOO_MANY_TRIES);
+    const account = await accounts.authenticate(userName, password);
+    if (!account) {
+      await guard.count(LIMITS.passwordPerAccount, userName);
+      await guard.count(LIMITS.passwordPerAddress, address);
+      return undefined;
+    }
+    await guard.clear(LIMITS.passwordPerAccount, userName);
+    return account;
+  };
+
+  /** Uses the SMS code of one number, in one transaction with the change it allows. */
+  const withCode = async (
+    name: string,
+    mobile: string,
+    code: string,
+    change: Parameters<typeof db.transaction>[0],
+  ) => {
+    const used = await db.transaction(async (tx) => {
+      if (!(await sms.check(tx, name, mobile, code))) return false;
+      await sms.consume(tx, name, mobile);
+      await change(tx);
+      return true;
+    });
+    if (!used) throw new ApiError(BAD_CODE);
+  };
+
+  routes.post('/login', 'public', async (call): Promise<LoginAnswer> => {
     const { username, password, pcInfo } = checkFields(call.body, {
       username: text(64),
       password: text(128),
       pcInfo: text(128, { nullable: true }),
     });
-    const account = accounts.authenticate(username, password);
+    const account = await signIn(call, username, password);
     if (!account) throw new ApiError('用户名或密码错误');
     const name = account.profile.userName;
     if (!pcInfo || !MACHINE_ID.test(pcInfo)) {
       return { loginCode: LOGIN_BAD_SYSTEM_INFO, token: null, userLevel: null, mobile: null };
     }
     if (!account.profile.mobile) {
-      return { loginCode: LOGIN_NEEDS_MOBILE, token: sessions.issue(name, 'verify'), userLevel: null, mobile: null };
+      return {
+        loginCode: LOGIN_NEEDS_MOBILE,
+        token: await sessions.issue(name, 'verify'),
+        userLevel: null,
+        mobile: null,
+      };
     }
     if (!account.machines.includes(pcInfo)) {
       return {
         loginCode: LOGIN_NEW_MACHINE,
-        token: sessions.issue(name, 'verify'),
+        token: await sessions.issue(name, 'verify'),
         userLevel: null,
         mobile: maskMobile(account.profile.mobile),
       };
     }
     context.log.info(`sign-in of ${name}`);
-    return { loginCode: LOGIN_OK, token: sessions.issue(name, 'full'), userLevel: account.level, mobile: null };
+    return {
+      loginCode: LOGIN_OK,
+      token: await sessions.issue(name, 'full'),
+      userLevel: account.level,
+      mobile: null,
+    };
   });
 
-  routes.post('/security/smsCode', 'verify', (call) => {
+  // Ends the caller's session on the server; its token opens nothing afterwards.
+  routes.post('/user/logout', 'verify', async (call) => {
+    await sessions.end(call.session!);
+    context.log.info(`sign-out of ${caller(call)}`);
+    return null;
+  });
+
+  routes.post('/security/smsCode', 'verify', async (call) => {
     const { mobile } = checkFields(call.body, { mobile: text(32, { nullable: true, optional: true }) });
-    const account = accounts.find(caller(call))!;
+    const account = (await accounts.find(caller(call)))!;
+    const name = account.profile.userName;
     const target = mobile ?? account.profile.mobile;
     if (!target) throw new ApiError('当前账号未绑定手机号');
     checkMobile(target);
-    sms.send(account.profile.userName, target);
+    const [byAccount, byNumber] = await Promise.all([
+      guard.blocked(LIMITS.smsPerAccount, name),
+      guard.blocked(LIMITS.smsPerNumber, target),
+    ]);
+    if (byAccount || byNumber) throw new ApiError(TOO_MANY_TRIES);
+    await guard.count(LIMITS.smsPerAccount, name);
+    await guard.count(LIMITS.smsPerNumber, target);
+    await sms.send(name, target);
     return SUCCESS;
   });
 
-  routes.post('/security/bindMobile', 'verify', (call) => {
-    const { code, mobile, pcInfo } = checkFields(call.body, { code: text(16), mobile: text(32), pcInfo: text(64) });
+  routes.post('/security/bindMobile', 'verify', async (call) => {
+    const { code, mobile, pcInfo } = checkFields(call.body, {
+      code: text(16),
+      mobile: text(32),
+      pcInfo: text(64),
+    });
     checkMobile(mobile);
     checkMachine(pcInfo);
     const name = caller(call);
-    if (accounts.find(name)!.profile.mobile) throw new ApiError('当前账号已绑定手机号');
-    if (!sms.consume(name, mobile, code)) throw new ApiError(BAD_CODE);
-    accounts.bindMobile(name, mobile, pcInfo);
+    if ((await accounts.find(name))!.profile.mobile) throw new ApiError('当前账号已绑定手机号');
+    await withCode(name, mobile, code, (tx) => accounts.bindMobile(name, mobile, pcInfo, tx));
     return SUCCESS;
   });
 
-  routes.post('/security/bindPc', 'verify', (call) => {
+  routes.post('/security/bindPc', 'verify', async (call) => {
     const { code, pcInfo } = checkFields(call.body, { code: text(16), pcInfo: text(64) });
     checkMachine(pcInfo);
-    const account = accounts.find(caller(call))!;
+    const account = (await accounts.find(caller(call)))!;
+    const name = account.profile.userName;
     if (!account.profile.mobile) throw new ApiError('当前账号未绑定手机号');
-    if (!sms.consume(account.profile.userName, account.profile.mobile, code)) throw new ApiError(BAD_CODE);
-    accounts.trustMachine(account.profile.userName, pcInfo);
+    await withCode(name, account.profile.mobile, code, (tx) => accounts.trustMachine(name, pcInfo, tx));
     return SUCCESS;
   });
 
-  routes.post('/security/changeBindMobile', 'signed-in', (call) => {
+  routes.post('/security/changeBindMobile', 'signed-in', async (call) => {
     const { newCode, newMobile, oldCode } = checkFields(call.body, {
       newCode: text(16),
       newMobile: text(32),
       oldCode: text(16),
     });
     checkMobile(newMobile);
-    const account = accounts.find(caller(call))!;
+    const account = (await accounts.find(caller(call)))!;
     const name = account.profile.userName;
-    if (newMobile === account.profile.mobile) throw new ApiError('新手机号与原手机号相同');
+    const oldMobile = account.profile.mobile;
+    if (newMobile === oldMobile) throw new ApiError('新手机号与原手机号相同');
     // Check both codes before using either, so one wrong code leaves the other usable.
-    if (!sms.consume(name, account.profile.mobile, oldCode)) throw new ApiError(`原手机${BAD_CODE}`);
-    if (!sms.consume(name, newMobile, newCode)) throw new ApiError(`新手机${BAD_CODE}`);
-    accounts.bindMobile(name, newMobile, account.machines[0] ?? '');
+    const wrong = await db.transaction(async (tx) => {
+      const oldRight = await sms.check(tx, name, oldMobile, oldCode);
+      const newRight = await sms.check(tx, name, newMobile, newCode);
+      if (!oldRight) return `原手机${BAD_CODE}`;
+      if (!newRight) return `新手机${BAD_CODE}`;
+      await sms.consume(tx, name, oldMobile);
+      await sms.consume(tx, name, newMobile);
+      await accounts.bindMobile(name, newMobile, '', tx);
+      return undefined;
+    });
+    if (wrong) throw new ApiError(wrong);
     return SUCCESS;
   });
 
-  routes.post('/user/info', 'signed-in', (call) => ({ ...accounts.find(caller(call))!.profile }));
+  routes.post('/user/info', 'signed-in', async (call) => ({
+    ...(await accounts.find(caller(call)))!.profile,
+  }));
 
-  routes.post('/user/updateUserInfo', 'signed-in', (call) => {
+  routes.post('/user/updateUserInfo', 'signed-in', async (call) => {
     const fields = checkFields(call.body, {
       company: text(100, { optional: true }),
       email: text(100, { optional: true }),
@@ -123,13 +206,13 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
       nickname: text(40, { optional: true }),
       sex: text(8, { optional: true }),
     });
-    const account = accounts.find(caller(call))!;
+    const account = (await accounts.find(caller(call)))!;
     if (fields.mobile && fields.mobile !== account.profile.mobile) {
       throw new ApiError('修改绑定手机请使用换绑手机功能');
     }
     if (fields.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(fields.email)) throw new ApiError('邮箱格式有误');
     const { profile } = account;
-    accounts.updateProfile(profile.userName, {
+    await accounts.updateProfile(profile.userName, {
       company: fields.company ?? profile.company,
       email: fields.email ?? profile.email,
       nickname: fields.nickname ?? profile.nickname,
@@ -138,24 +221,35 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
     return null;
   });
 
-  routes.post('/user/changePassword', 'signed-in', (call) => {
+  // A new password ends every other session of the account; the caller's own stays.
+  routes.post('/user/changePassword', 'signed-in', async (call) => {
     const { newPassword, oldPassword } = checkFields(call.body, {
       newPassword: text(64, { min: 6 }),
       oldPassword: text(128),
     });
     const name = caller(call);
-    if (!accounts.authenticate(name, oldPassword)) throw new ApiError('原密码错误');
-    accounts.setPassword(name, newPassword);
+    if (!(await signIn(call, name, oldPassword))) throw new ApiError('原密码错误');
+    await accounts.setPassword(name, newPassword, (tx) => SessionTable.endOthers(tx, name, call.session));
     return null;
   });
 
-  routes.post('/user/report', 'signed-in', (call) => {
-    const { type, title, context: body } = checkFields(call.body, {
+  routes.post('/user/report', 'signed-in', async (call) => {
+    const {
+      type,
+      title,
+      context: body,
+    } = checkFields(call.body, {
       type: text(32),
       title: text(100, { min: 1 }),
       context: text(2000, { min: 1 }),
     });
-    accounts.addFeedback({ userName: caller(call), type, title, context: body, time: new Date().toISOString() });
+    await accounts.addFeedback({
+      userName: caller(call),
+      type,
+      title,
+      context: body,
+      time: new Date().toISOString(),
+    });
     return null;
   });
 }

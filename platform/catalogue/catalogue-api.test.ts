@@ -24,7 +24,7 @@ let token: string;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'lanhe-catalogue-'));
   platform = await startPlatform({ dataDir, port: 0, log: memoryLog() });
-  token = platform.context.sessions.issue('demo', 'full');
+  token = await platform.context.sessions.issue('demo', 'full');
 });
 afterAll(async () => {
   await platform.close();
@@ -163,7 +163,8 @@ describe('documents', () => {
     ['an unknown token', { token: 'f'.repeat(48) }],
     ['a verification token', { token: 'verify' }],
   ])('refuses %s', async (_, headers: Record<string, string>) => {
-    if (headers.token === 'verify') headers = { token: platform.context.sessions.issue('demo', 'verify') };
+    if (headers.token === 'verify')
+      headers = { token: await platform.context.sessions.issue('demo', 'verify') };
     const answer = await download('modelDesc', { modelName: CHN }, headers);
     expect(answer.status).toBe(401);
     expect(JSON.parse(answer.body.toString())).toMatchObject({ code: 402 });

@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, CODE_SESSION_INVALID, failure } from '../http/envelope';
 import type { RouteTable } from '../http/routes';
 import { checkFields, text } from '../http/validate';
-import { API_PREFIX, type PlatformContext } from '../server';
+import type { PlatformContext } from '../context';
+import { API_PREFIX } from '../http/routes';
 import type { CatalogueModel } from './content';
 import { DOCUMENT_KINDS, DocumentCache, findDocument, type DocumentKind } from './documents';
 import { relationParamInfo } from './info-tables';
@@ -48,7 +49,7 @@ export function registerCatalogueService(routes: RouteTable, context: PlatformCo
     if (!(DOCUMENT_KINDS as readonly string[]).includes(kind)) return false;
     if (request.method !== 'GET') return refuse(response, 405, '请使用GET请求');
     const token = request.headers.token;
-    const session = context.sessions.lookup(typeof token === 'string' ? token : undefined);
+    const session = await context.sessions.lookup(typeof token === 'string' ? token : undefined);
     if (!session || session.scope !== 'full')
       return refuse(response, 401, '登录已失效，请重新登录', CODE_SESSION_INVALID);
 

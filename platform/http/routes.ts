@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Session } from '../accounts/sessions';
 
+/** Where the API's paths start under the stand-in's origin. */
+export const API_PREFIX = '/api/v1';
+
 /** Who may call an API path: anyone, a token from any sign-in step, or a completed sign-in. */
 export type Access = 'public' | 'verify' | 'signed-in';
 
@@ -18,7 +21,11 @@ export interface ApiRoute {
 }
 
 /** A non-envelope route (documents, update archives): answers and returns true when it matched. */
-export type RawRoute = (request: IncomingMessage, response: ServerResponse, url: URL) => boolean | Promise<boolean>;
+export type RawRoute = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+) => boolean | Promise<boolean>;
 
 export class RouteTable {
   readonly api = new Map<string, ApiRoute>();

@@ -1,119 +1,240 @@
-import { existsSync } from 'node:fs';
 import type { PlatformLog } from '../log';
-import type { JobStore } from './job-store';
+import { StoreError, STORE_FAILED } from '../store/errors';
+import type { Claim, JobStore } from './job-store';
 import type { JobKind, KindContext } from './kinds/kind';
 import { STAGE, type JobType, type StoredJob } from './types';
 
 export const INTERRUPTED = '服务重启时任务中断，请重新提交';
 export const INJECTED_FAILURE = '求解器运行出错（测试注入）';
+export const RESULT_NOT_STORED = `求解结果未能保存：${STORE_FAILED}`;
+
+/** Times a solve whose result could not be stored is run again before the job fails. */
+const SOLVE_ATTEMPTS = 3;
 
 export interface RunnerOptions {
   store: JobStore;
   kinds: Partial<Record<JobType, JobKind>>;
-  context: KindContext;
+  /** The context a kind's solve reads the owner's jobs and results through. */
+  contextFor(job: StoredJob): Promise<KindContext>;
   stageMs: number;
   log: PlatformLog;
-  /** The data folder; when it disappears (a test removed it) the runner stops writing. */
-  dataDir: string;
+  /** This worker's claim on the jobs it runs: its name and lease time. */
+  claim: Claim;
+  /** Jobs this worker runs at once. */
+  capacity: number;
+  /** Pause before a step that met a storage error is tried again. */
+  retryMs?: number;
+  /** Told when another worker took over a job of this one (its lease ran out meanwhile). */
+  onLost?(jobId: string): void;
+  /**
+   * Lets go of every claim before the first: the embedded database has one process, so a claim
+   * found at start is of a process that ended, and its jobs resume at once.
+   */
+  releaseOnStart?: boolean;
 }
 
 /**
- * Moves jobs through the solver stages on the stand-in's own timer: one stage per `stageMs`,
- * the kind's work at stage 6, then 7 or 8. Timers never keep the process alive.
+ * A worker of the shared job queue: it claims unfinished jobs that no live worker holds and
+ * moves them through the solver stages, one stage per `stageMs`, the kind's work at stage 6,
+ * then 7 or 8. Every write checks the claim, so a job taken over by another worker is dropped
+ * here and completes once. A storage error never ends the worker: the step is logged and
+ * tried again. Timers never keep the process alive.
  */
 export class JobRunner {
-  private readonly timers = new Map<string, NodeJS.Timeout>();
+  private readonly active = new Set<string>();
+  private readonly driving = new Set<Promise<void>>();
+  private timers: NodeJS.Timeout[] = [];
+  private started = false;
+  private ready = false;
   private stopped = false;
+  private ticking = false;
+  private again = false;
+  private stopping: Promise<void> | undefined;
+  /** Pauses under way; a stop ends them at once. */
+  private readonly pauses = new Map<NodeJS.Timeout, () => void>();
 
   constructor(private readonly options: RunnerOptions) {}
 
-  /** Picks up the jobs that were running when the stand-in last stopped. */
-  resumeAll(): void {
-    for (const job of this.options.store.all()) {
-      if (job.stage >= STAGE.completed) continue;
-      if (this.options.kinds[job.jobType]) {
-        this.options.log.info(`job ${job.jobId} resumed at stage ${job.stage}`);
-        this.schedule(job.jobId);
-      } else {
-        this.finish(job.jobId, STAGE.failed, INTERRUPTED);
+  private sleep(ms: number): Promise<void> {
+    if (this.stopped) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pauses.delete(timer);
+        resolve();
+      }, ms);
+      timer.unref();
+      this.pauses.set(timer, resolve);
+    });
+  }
+
+  private get retryMs(): number {
+    return this.options.retryMs ?? 500;
+  }
+
+  /** Starts claiming: now, after each submission (`kick`), and on a poll for other workers' jobs. */
+  start(): void {
+    if (this.started || this.stopped) return;
+    this.started = true;
+    const pollMs = Math.min(1000, Math.max(20, this.options.stageMs));
+    const leaseMs = this.options.claim.leaseMs;
+    this.timers = [
+      setInterval(() => this.kick(), pollMs),
+      setInterval(() => void this.renew(), Math.max(50, Math.floor(leaseMs / 3))),
+    ];
+    for (const timer of this.timers) timer.unref();
+    const release = this.options.releaseOnStart ? this.options.store.releaseAll() : Promise.resolve();
+    void release
+      .catch((error: unknown) => this.options.log.error('releasing the claims of the last run failed', error))
+      .then(() => {
+        this.ready = true;
+        this.kick();
+      });
+  }
+
+  /** Looks for work at once (a job was submitted or one finished). */
+  kick(): void {
+    if (!this.ready || this.stopped) return;
+    if (this.ticking) {
+      this.again = true;
+      return;
+    }
+    void this.tick();
+  }
+
+  /** Stops claiming and lets the jobs in hand go at their next step; resolves when they have. */
+  stop(): Promise<void> {
+    this.stopped = true;
+    for (const timer of this.timers) clearInterval(timer);
+    this.timers = [];
+    for (const [timer, resolve] of this.pauses) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this.pauses.clear();
+    this.stopping ??= Promise.allSettled([...this.driving]).then(() => undefined);
+    return this.stopping;
+  }
+
+  private async tick(): Promise<void> {
+    this.ticking = true;
+    try {
+      do {
+        this.again = false;
+        const free = this.options.capacity - this.active.size;
+        if (free <= 0) break;
+        const jobs = await this.options.store.claim(this.options.claim, free, STAGE.completed);
+        for (const job of jobs) {
+          // A lease of this worker that ran out while a store write failed comes back here: keep the run in hand.
+          if (this.active.has(job.jobId) || this.stopped) continue;
+          this.active.add(job.jobId);
+          const run = this.drive(job)
+            .catch((error: unknown) => this.options.log.error(`job ${job.jobId} stopped`, error))
+            .finally(() => {
+              this.active.delete(job.jobId);
+              this.driving.delete(run);
+              this.kick();
+            });
+          this.driving.add(run);
+        }
+      } while (this.again && !this.stopped);
+    } catch (error) {
+      // Tried again at the next poll.
+      this.options.log.error('claiming queued jobs failed', error);
+    } finally {
+      this.ticking = false;
+    }
+  }
+
+  private async renew(): Promise<void> {
+    if (this.stopped || this.active.size === 0) return;
+    try {
+      const held = await this.options.store.renew(this.options.claim);
+      for (const jobId of this.active) {
+        if (!held.has(jobId)) this.options.onLost?.(jobId);
+      }
+    } catch (error) {
+      this.options.log.error('renewing job leases failed', error);
+    }
+  }
+
+  /**
+   * Writes a job's stage while the claim holds; a storage error is logged and the write tried
+   * again until it lands or the worker stops. False when the job is no longer this worker's.
+   */
+  private async persist(jobId: string, stage: number, error?: string): Promise<boolean> {
+    for (;;) {
+      if (this.stopped) return false;
+      try {
+        return await this.options.store.advance(
+          this.options.claim,
+          jobId,
+          stage,
+          error,
+          stage >= STAGE.completed,
+        );
+      } catch (failure) {
+        this.options.log.error(`job ${jobId}: storing stage ${stage} failed, trying again`, failure);
+        await this.sleep(this.retryMs);
       }
     }
   }
 
-  start(jobId: string): void {
-    this.schedule(jobId);
-  }
-
-  stop(): void {
-    this.stopped = true;
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  private schedule(jobId: string): void {
-    if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(jobId);
-      void this.step(jobId);
-    }, this.options.stageMs);
-    timer.unref();
-    this.timers.set(jobId, timer);
-  }
-
-  private alive(): boolean {
-    if (!this.stopped && !existsSync(this.options.dataDir)) this.stop();
-    return !this.stopped;
-  }
-
-  private async step(jobId: string): Promise<void> {
-    if (!this.alive()) return;
-    const job = this.options.store.find(jobId);
-    if (!job || job.stage >= STAGE.completed) return;
-    const next = job.stage + 1;
-    if (job.failAt !== undefined && next >= job.failAt) {
-      this.finish(jobId, STAGE.failed, INJECTED_FAILURE);
+  private async drive(job: StoredJob): Promise<void> {
+    const { jobId } = job;
+    const kind = this.options.kinds[job.jobType];
+    if (!kind) {
+      await this.persist(jobId, STAGE.failed, INTERRUPTED);
       return;
     }
-    if (next < STAGE.solving) {
-      this.options.store.change(jobId, (j) => {
-        j.stage = next;
-      });
-      this.schedule(jobId);
-      return;
+    if (job.stage > STAGE.none) this.options.log.info(`job ${jobId} resumed at stage ${job.stage}`);
+    let stage = job.stage;
+    for (;;) {
+      await this.sleep(this.options.stageMs);
+      if (this.stopped) return;
+      const next = stage + 1;
+      if (job.failAt !== undefined && next >= job.failAt) {
+        await this.persist(jobId, STAGE.failed, INJECTED_FAILURE);
+        return;
+      }
+      if (next < STAGE.solving) {
+        if (!(await this.persist(jobId, next))) return;
+        stage = next;
+        continue;
+      }
+      if (stage < STAGE.solving && !(await this.persist(jobId, STAGE.solving))) return;
+      break;
     }
-    if (job.stage < STAGE.solving) {
-      this.options.store.change(jobId, (j) => {
-        j.stage = STAGE.solving;
-      });
-    }
-    await this.solve(jobId);
+    await this.solve(kind, job);
   }
 
-  private async solve(jobId: string): Promise<void> {
-    const job = this.options.store.find(jobId) as StoredJob;
-    const kind = this.options.kinds[job.jobType] as JobKind;
+  private async solve(kind: JobKind, job: StoredJob): Promise<void> {
+    const { jobId } = job;
     const started = Date.now();
-    try {
-      await kind.solve(job, this.options.context);
-    } catch (error) {
-      // Stopped, or deleted while it solved (its thread was cancelled): nothing to report.
-      if (!this.alive() || !this.options.store.find(jobId)) return;
-      const msg = error instanceof Error ? error.message : String(error);
-      this.options.log.error(`job ${jobId} failed`, error);
-      this.finish(jobId, STAGE.failed, msg);
-      return;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await kind.solve(job, await this.options.contextFor(job));
+        break;
+      } catch (error) {
+        if (this.stopped) return;
+        if (error instanceof StoreError) {
+          this.options.log.error(`job ${jobId}: storing its result failed (attempt ${attempt})`, error);
+          if (attempt < SOLVE_ATTEMPTS) {
+            await this.sleep(this.retryMs);
+            continue;
+          }
+          await this.persist(jobId, STAGE.failed, RESULT_NOT_STORED);
+          return;
+        }
+        const msg = error instanceof Error ? error.message : String(error);
+        // A job deleted while it solved (its thread was cancelled) is gone: the write finds no row.
+        if (await this.persist(jobId, STAGE.failed, msg))
+          this.options.log.error(`job ${jobId} failed`, error);
+        return;
+      }
     }
     // The solver stage lasts at least one stage period, so the run monitor can see it.
     const rest = this.options.stageMs - (Date.now() - started);
-    if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest).unref());
-    if (!this.alive()) return;
-    this.finish(jobId, STAGE.completed);
-  }
-
-  private finish(jobId: string, stage: number, error?: string): void {
-    this.options.store.change(jobId, (j) => {
-      j.stage = stage;
-      if (error) j.error = error;
-    });
+    if (rest > 0) await this.sleep(rest);
+    await this.persist(jobId, STAGE.completed);
   }
 }

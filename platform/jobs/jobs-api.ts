@@ -1,12 +1,13 @@
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { hostname } from 'node:os';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, failure } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
 import { checkFields, text, type FieldRule } from '../http/validate';
 import type { SamGroup } from '../models';
-import type { PlatformContext } from '../server';
+import type { PlatformContext } from '../context';
 import { JobRunner } from './job-runner';
-import { JobStore } from './job-store';
+import { JobSnapshot, JobStore } from './job-store';
 import { ResultStore } from '../results/result-store';
 import { JOB_KINDS, type KindContext } from './kinds';
 import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
@@ -19,6 +20,8 @@ import { samWorkbook } from './sam-workbook';
 import { JOB_TYPES, STAGE, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
 
 export const DEFAULT_STAGE_MS = 1000;
+/** How long a worker's claim on a job lasts without renewal; then another worker takes it over. */
+export const DEFAULT_LEASE_MS = 30_000;
 const NOT_FOUND = '任务不存在';
 
 export interface JobService {
@@ -30,8 +33,8 @@ export interface JobService {
   threads: SolverThreads;
   /** Tests: the next submitted job fails when it would reach `stage` (default: the solver stage). */
   failNext(stage?: number): void;
-  /** Stops the stage timer (tests that restart the stand-in on the same data folder). */
-  stop(): void;
+  /** Stops the worker; resolves when the jobs in hand were let go (the platform's close waits for it). */
+  stop(): Promise<void>;
 }
 
 const services = new WeakMap<PlatformContext, JobService>();
@@ -58,6 +61,13 @@ function timestamp(date = new Date()): string {
   );
 }
 
+/** `Content-Disposition` file name: text that a lone surrogate (from older records) cannot break. */
+function encodedFileName(name: string): string {
+  return encodeURIComponent(
+    name.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
+}
+
 function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
@@ -69,46 +79,65 @@ function caller(call: ApiCall): string {
 }
 
 export function registerJobService(routes: RouteTable, context: PlatformContext): JobService {
-  const store = new JobStore(context.settings.dataDir);
-  const results = new ResultStore(context.settings.dataDir);
-  const threads = new SolverThreads();
-  const kindContext: KindContext = {
-    store,
-    results,
-    address: (pathAndQuery) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery,
-    accountLevel: (userName) => Number(context.accounts.find(userName)?.level ?? 0) || 0,
-    solveInThread: (jobId, request) => threads.run(jobId, request),
+  const { settings } = context;
+  const store = new JobStore(context.db);
+  const results = new ResultStore(context.db);
+  const threads = new SolverThreads(settings.solverThreads);
+  const address = (pathAndQuery: string) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery;
+  /** What a kind reads: the owner's jobs and level as they are when the call begins. */
+  const kindContextFor = async (owner: string): Promise<KindContext> => {
+    const [jobs, account] = await Promise.all([store.ownedBy(owner), context.accounts.find(owner)]);
+    const level = Number(account?.level ?? 0) || 0;
+    return {
+      store: new JobSnapshot(jobs),
+      results,
+      address,
+      accountLevel: (userName) => (userName === owner ? level : 0),
+      solveInThread: (jobId, request) => threads.run(jobId, request),
+    };
   };
   const runner = new JobRunner({
     store,
     kinds: JOB_KINDS,
-    context: kindContext,
+    contextFor: (job) => kindContextFor(job.owner),
     stageMs: stageMsOf(context),
     log: context.log,
-    dataDir: context.settings.dataDir,
+    claim: {
+      workerId: `${hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`,
+      leaseMs: settings.jobLeaseMs ?? DEFAULT_LEASE_MS,
+    },
+    capacity: Math.max(4, 2 * threads.limit),
+    onLost: (jobId) => threads.cancel(jobId),
+    releaseOnStart: context.db.engine === 'sqlite',
   });
   let failNextAt: number | undefined;
 
-  const record = (job: StoredJob): JobRecordOut => ({
-    jobId: job.jobId,
-    baseJobId: job.baseJobId,
-    jobType: job.jobType,
-    jobStatus: jobStatusOf(job.stage),
-    projectName: job.projectName,
-    modelName: job.modelName,
-    modelDesc: job.modelDesc,
-    modelType: job.modelType,
-    multArea: job.multArea,
-    publishTime: job.publishTime,
-    samDownUri: '',
-    subJobCount: store.all().filter((other) => other.baseJobId === job.jobId).length,
-    changerList: [],
-    ...JOB_KINDS[job.jobType]?.describe?.(job, kindContext),
-  });
+  /** The list records of some of the owner's jobs, read in one pass. */
+  const records = async (owner: string, jobs: readonly StoredJob[]): Promise<JobRecordOut[]> => {
+    const [children, kindContext] = await Promise.all([store.childCounts(owner), kindContextFor(owner)]);
+    return jobs.map((job) => ({
+      jobId: job.jobId,
+      baseJobId: job.baseJobId,
+      jobType: job.jobType,
+      jobStatus: jobStatusOf(job.stage),
+      projectName: job.projectName,
+      modelName: job.modelName,
+      modelDesc: job.modelDesc,
+      modelType: job.modelType,
+      multArea: job.multArea,
+      publishTime: job.publishTime,
+      samDownUri: '',
+      subJobCount: children.get(job.jobId) ?? 0,
+      changerList: [],
+      ...(Object.hasOwn(JOB_KINDS, job.jobType)
+        ? JOB_KINDS[job.jobType]?.describe?.(job, kindContext)
+        : undefined),
+    }));
+  };
 
-  const ownJob = (call: ApiCall): StoredJob => {
+  const ownJob = async (call: ApiCall): Promise<StoredJob> => {
     const { jobId } = checkFields(call.body, { jobId: text(64) });
-    const job = store.owned(jobId, caller(call));
+    const job = await store.owned(jobId, caller(call));
     if (!job) throw new ApiError(NOT_FOUND);
     return job;
   };
@@ -118,7 +147,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     return modelDetail(modelName);
   });
 
-  routes.post('/model/submitJob', 'signed-in', (call) => {
+  routes.post('/model/submitJob', 'signed-in', async (call) => {
     const fields = checkFields(call.body, {
       modelName: text(64),
       jobType: text(16),
@@ -126,7 +155,8 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       baseJobId: text(64, { nullable: true, optional: true }),
       projectName: text(400),
     });
-    const kind = JOB_KINDS[fields.jobType as JobType];
+    // An own property only: `__proto__` and the like name no kind.
+    const kind = Object.hasOwn(JOB_KINDS, fields.jobType) ? JOB_KINDS[fields.jobType as JobType] : undefined;
     if (!kind) {
       throw new ApiError(
         (JOB_TYPES as readonly string[]).includes(fields.jobType)
@@ -147,7 +177,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
         body: call.body as Record<string, unknown>,
       },
       owner,
-      kindContext,
+      await kindContextFor(owner),
     );
     const job: StoredJob = {
       jobId: randomUUID().replace(/-/g, ''),
@@ -162,44 +192,45 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       job.failAt = failNextAt;
       failNextAt = undefined;
     }
-    store.add(job);
-    runner.start(job.jobId);
+    await store.add(job);
+    runner.kick();
     context.log.info(`job ${job.jobId} (${job.jobType} ${job.modelName}) submitted by ${owner}`);
     return { jobId: job.jobId };
   });
 
-  routes.post('/model/getJobStatus', 'signed-in', (call) => {
-    const job = ownJob(call);
+  routes.post('/model/getJobStatus', 'signed-in', async (call) => {
+    const job = await ownJob(call);
     // A failed job says why, for the run monitor to show beneath its failure entry.
     if (job.stage === STAGE.failed)
       return { jobId: job.jobId, gamsJobStatus: job.stage, errorMsg: job.error ?? '' };
     return { jobId: job.jobId, gamsJobStatus: job.stage };
   });
 
-  routes.post('/model/getUserJobs', 'signed-in', (call) => {
+  routes.post('/model/getUserJobs', 'signed-in', async (call) => {
     const { jobId, jobType } = checkFields(call.body, {
       jobId: text(64, { optional: true, nullable: true }),
       jobType: text(16, { optional: true, nullable: true }),
     });
     if (!jobId && !jobType) throw new ApiError('请指定 jobId 或 jobType');
-    return store
-      .ownedBy(caller(call))
-      .filter((job) => (!jobId || job.jobId === jobId) && (!jobType || job.jobType === jobType))
-      .map(record);
+    const owner = caller(call);
+    const jobs = (await store.ownedBy(owner)).filter(
+      (job) => (!jobId || job.jobId === jobId) && (!jobType || job.jobType === jobType),
+    );
+    return records(owner, jobs);
   });
 
   /** The configuration a job stands on: itself, or the one a simulation or analysis was solved on. */
-  const configurationOf = (job: StoredJob): StoredJob => {
+  const configurationOf = async (job: StoredJob): Promise<StoredJob> => {
     const params = simulationParamsOf(job);
     if (!params) return job;
-    const config = store.find(params.configJobId);
+    const config = await store.find(params.configJobId);
     if (!config) throw new ApiError('所基于的SAM配置已被删除');
     return config;
   };
 
   // The overview of a run asks with the run's own jobId, the records screen with the configuration's.
-  const groupInfo = (call: ApiCall) => {
-    const job = configurationOf(ownJob(call));
+  const groupInfo = async (call: ApiCall) => {
+    const job = await configurationOf(await ownJob(call));
     if (job.jobType !== 'STANDARD') throw new ApiError('该任务不是SAM配置');
     const { model } = variantFor(job.modelName, job.modelType);
     const { groups } = paramsOf(job);
@@ -229,8 +260,8 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   };
 
   // The overview panel lists the items left ungrouped flat; the records screen by kind.
-  routes.post('/model/getSamGroupInfo', 'signed-in', (call) => {
-    const { groupList, sectorsLeft, regionsLeft } = groupInfo(call);
+  routes.post('/model/getSamGroupInfo', 'signed-in', async (call) => {
+    const { groupList, sectorsLeft, regionsLeft } = await groupInfo(call);
     return {
       groupList,
       unGroupList: [
@@ -240,28 +271,28 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     };
   });
 
-  routes.post('/model/getSamGroupInfoV2', 'signed-in', (call) => {
-    const { groupList, sectorsLeft, regionsLeft } = groupInfo(call);
+  routes.post('/model/getSamGroupInfoV2', 'signed-in', async (call) => {
+    const { groupList, sectorsLeft, regionsLeft } = await groupInfo(call);
     const unGroupList = [{ mergeType: 'INDUSTRY', rowItems: sectorsLeft }];
     if (regionsLeft.length > 0) unGroupList.push({ mergeType: 'AREA', rowItems: regionsLeft });
     return { groupList, unGroupList };
   });
 
-  routes.post('/model/findZcmnModelDetailV2', 'signed-in', (call) => {
+  routes.post('/model/findZcmnModelDetailV2', 'signed-in', async (call) => {
     const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
-    return zcmnDetail(kindContext, baseJobId, caller(call));
+    return zcmnDetail(await kindContextFor(caller(call)), baseJobId, caller(call));
   });
 
-  routes.post('/model/findMgdModelDetailV2', 'signed-in', (call) => {
+  routes.post('/model/findMgdModelDetailV2', 'signed-in', async (call) => {
     const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
-    return mgdDetail(kindContext, baseJobId, caller(call));
+    return mgdDetail(await kindContextFor(caller(call)), baseJobId, caller(call));
   });
 
   routes.post('/model/getJobsMenu', 'signed-in', () => jobsMenu());
 
   const pageNum = { kind: 'number', integer: true, min: 1, optional: true } satisfies FieldRule;
 
-  routes.post('/model/getUserJobsV2', 'signed-in', (call) => {
+  routes.post('/model/getUserJobsV2', 'signed-in', async (call) => {
     const fields = checkFields(call.body, {
       jobType: text(16),
       pageNum,
@@ -274,19 +305,21 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     });
     if (!(JOB_TYPES as readonly string[]).includes(fields.jobType))
       throw new ApiError(`未知的任务类型：${fields.jobType}`);
-    const list = store
-      .ownedBy(caller(call))
-      .filter((job) => job.jobType === fields.jobType && matchesFilter(job, fields));
-    return pageOf(list, fields.pageNum ?? 1).map(record);
+    const owner = caller(call);
+    const list = (await store.ownedBy(owner)).filter(
+      (job) => job.jobType === fields.jobType && matchesFilter(job, fields),
+    );
+    return records(owner, pageOf(list, fields.pageNum ?? 1));
   });
 
   /** The caller's jobs of one kind built on one job, newest first. */
-  const derived = (call: ApiCall, jobType: JobType, paged: boolean) => {
+  const derived = async (call: ApiCall, jobType: JobType, paged: boolean) => {
     const fields = checkFields(call.body, { baseJobId: text(64), pageNum });
-    const list = store
-      .ownedBy(caller(call))
-      .filter((job) => job.jobType === jobType && job.baseJobId === fields.baseJobId);
-    return (paged ? pageOf(list, fields.pageNum ?? 1) : list).map(record);
+    const owner = caller(call);
+    const list = (await store.ownedBy(owner)).filter(
+      (job) => job.jobType === jobType && job.baseJobId === fields.baseJobId,
+    );
+    return records(owner, paged ? pageOf(list, fields.pageNum ?? 1) : list);
   };
   routes.post('/model/getUserZcmnJobs', 'signed-in', (call) => derived(call, 'ZCMN', false));
   routes.post('/model/getUserZcmnJobsV2', 'signed-in', (call) => derived(call, 'ZCMN', true));
@@ -294,13 +327,13 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   routes.post('/model/getUserMgdJobsV2', 'signed-in', (call) => derived(call, 'MGD', true));
 
   // A job goes with everything built on it: simulations of a configuration, analyses of a simulation.
-  routes.post('/model/deleteJob', 'signed-in', (call) => {
-    const job = ownJob(call);
-    const gone = withDescendants(store.all(), job.jobId);
-    store.remove(gone);
+  routes.post('/model/deleteJob', 'signed-in', async (call) => {
+    const job = await ownJob(call);
+    const gone = withDescendants(await store.ownedBy(job.owner), job.jobId);
+    await store.remove(gone);
     for (const jobId of gone) {
       threads.cancel(jobId);
-      results.remove(jobId);
+      results.forget(jobId);
     }
     context.log.info(`job ${job.jobId} deleted by ${caller(call)} with ${gone.size - 1} derived job(s)`);
     return null;
@@ -316,7 +349,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       return true;
     };
     if (request.method !== 'GET') return refuse(405, '请使用GET请求');
-    const job = store.find(url.searchParams.get('jobId') ?? '');
+    const job = await store.find(url.searchParams.get('jobId') ?? '');
     const key = url.searchParams.get('key') ?? '';
     if (!job || job.jobType !== 'STANDARD' || !sameSecret(key, job.downloadKey))
       return refuse(404, '资源未找到');
@@ -327,7 +360,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     const fileName = `${job.projectName}_SAM表.xlsx`;
     response.writeHead(200, {
       'Content-Type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      'Content-Disposition': `attachment; filename="SAM.xlsx"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+      'Content-Disposition': `attachment; filename="SAM.xlsx"; filename*=UTF-8''${encodedFileName(fileName)}`,
       'Access-Control-Expose-Headers': 'Content-Disposition',
       'Content-Length': body.length,
       'Cache-Control': 'no-store',
@@ -345,11 +378,13 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       failNextAt = stage;
     },
     stop: () => {
-      runner.stop();
+      const stopped = runner.stop();
       threads.stopAll();
+      return stopped;
     },
   };
   services.set(context, service);
-  runner.resumeAll();
+  context.onClose.push(service.stop);
+  if (settings.worker !== false) runner.start();
   return service;
 }

@@ -1,10 +1,9 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { balanceGap } from '../models';
 import { StandIn } from '../testing/stand-in';
 import { INTERRUPTED } from './job-runner';
+import type { JobType } from './types';
 import { SAM_SHEET } from './sam-workbook';
 
 const standIn = new StandIn('lanhe-jobs-');
@@ -224,7 +223,7 @@ describe('SAM configuration jobs', () => {
     expect(answer.code).not.toBe(200);
     expect(answer.msg).toContain(msg);
     expect((await call('/model/getUserJobs', { jobType: 'STANDARD' })).data).toEqual([]);
-    expect(existsSync(join(standIn.dataDir, 'jobs.json'))).toBe(false);
+    expect(await standIn.jobs.store.all()).toEqual([]);
   });
 
   it('accepts a dynamic configuration with its edited baseline and no groups', async () => {
@@ -235,8 +234,8 @@ describe('SAM configuration jobs', () => {
     });
     expect(answer.code).toBe(200);
     await waitForStage(answer.data.jobId, 7);
-    const stored = JSON.parse(readFileSync(join(standIn.dataDir, 'jobs.json'), 'utf8')).jobs[0];
-    expect(stored.params.sceneParam).toEqual(sceneParam);
+    const stored = (await standIn.jobs.store.find(answer.data.jobId))!;
+    expect((stored.params as { sceneParam: unknown }).sceneParam).toEqual(sceneParam);
   });
 
   it('fails a job on request and reports it as failed', async () => {
@@ -253,15 +252,14 @@ describe('restart', () => {
     await standIn.stop();
     await standIn.start(60_000);
     const { jobId } = (await call('/model/submitJob', jjjSubmission(JJJ_GROUPS))).data;
+    const [job] = await standIn.jobs.store.all();
+    // A job of a kind this version no longer runs, as an older version left it.
+    await standIn.jobs.store.add({ ...job, jobId: 'orphan', jobType: 'RETIRED' as JobType, stage: 6 });
     await standIn.stop();
-    const path = join(standIn.dataDir, 'jobs.json');
-    const doc = JSON.parse(readFileSync(path, 'utf8'));
-    doc.jobs.push({ ...doc.jobs[0], jobId: 'orphan', jobType: 'RETIRED', stage: 6 });
-    writeFileSync(path, JSON.stringify(doc));
 
     await standIn.start(2);
     await waitForStage(jobId, 7);
     await waitForStage('orphan', 8);
-    expect(JSON.parse(readFileSync(path, 'utf8')).jobs[1].error).toBe(INTERRUPTED);
+    expect((await standIn.jobs.store.find('orphan'))?.error).toBe(INTERRUPTED);
   });
 });

@@ -2,7 +2,7 @@
 // offers a sensitivity analysis: the engine's variable groups, closure rules and scenario.
 import { modelDetail, type ModelDetail } from '../cge';
 import { ApiError } from '../http/envelope';
-import type { JobStore } from './job-store';
+import type { JobLookup } from './job-store';
 import { configurationSam, finishedBase } from './kinds/simulation';
 import type { KindContext } from './kinds';
 import { paramsOf } from './kinds/standard';
@@ -37,7 +37,7 @@ export function mgdDetail(
   return { paramDic, paramsList, sceneParam };
 }
 
-function configOf(store: JobStore, params: SimulationParams) {
+function configOf(store: JobLookup, params: SimulationParams) {
   const config = store.find(params.configJobId);
   if (!config) throw new ApiError('政策模拟所基于的SAM配置已被删除');
   return config;

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from '../testing/stand-in';
 import { PAGE_SIZE } from './job-lists';
@@ -105,7 +103,7 @@ describe('policy simulation and sensitivity jobs', () => {
       changerList: [TARIFF],
       subJobCount: 0,
     });
-    const result = standIn.jobs.results.get(run);
+    const result = await standIn.jobs.results.get(run);
     expect(result?.entities.length).toBeGreaterThan(0);
 
     const mgdDetail = (await call('/model/findMgdModelDetailV2', { baseJobId: run })).data;
@@ -121,13 +119,13 @@ describe('policy simulation and sensitivity jobs', () => {
       projectName: '基准方案->关税上调->生产率',
       changerList: [TARIFF, TFP],
     });
-    const params = simulationParamsOf(standIn.jobs.store.find(sensitivity) as StoredJob);
+    const params = simulationParamsOf((await standIn.jobs.store.find(sensitivity)) as StoredJob);
     expect(params).toMatchObject({ configJobId: config, baseRules: [TARIFF], addedRules: [TFP], rule: 1 });
 
     // The analysis solves the base rules and its own: its results differ from the base run's.
-    const gdp = (jobId: string) =>
-      JSON.stringify(standIn.jobs.results.get(jobId)?.entities.filter((e) => e.type === 'VALUE'));
-    expect(gdp(sensitivity)).not.toEqual(gdp(run));
+    const gdp = async (jobId: string) =>
+      JSON.stringify((await standIn.jobs.results.get(jobId))?.entities.filter((e) => e.type === 'VALUE'));
+    expect(await gdp(sensitivity)).not.toEqual(await gdp(run));
 
     const counts = async (jobType: string) =>
       (await call('/model/getUserJobsV2', { jobType, pageNum: 1, jobId: '' })).data.map(
@@ -165,10 +163,10 @@ describe('policy simulation and sensitivity jobs', () => {
       samParam: { ...detail, sceneParam: { ...detail.sceneParam, chooseYear: endYear } },
     };
     const run = await finished(body);
-    expect(simulationParamsOf(standIn.jobs.store.find(run) as StoredJob)?.sceneParam?.chooseYear).toBe(
-      endYear,
-    );
-    const entities = standIn.jobs.results.get(run)?.entities ?? [];
+    expect(
+      simulationParamsOf((await standIn.jobs.store.find(run)) as StoredJob)?.sceneParam?.chooseYear,
+    ).toBe(endYear);
+    const entities = (await standIn.jobs.results.get(run))?.entities ?? [];
     expect(entities.some((e) => e.type === 'TWO_DIMENSION')).toBe(true);
 
     const late = {
@@ -252,7 +250,7 @@ describe('policy simulation and sensitivity jobs', () => {
     ];
     const run = await submitted({ ...simulation(config, rules), modelName: 'CHN153S' });
     expect(await waitUntil(run, (s) => s >= 7)).toBe(7);
-    expect(standIn.jobs.results.get(run)?.entities.length).toBeGreaterThan(0);
+    expect((await standIn.jobs.results.get(run))?.entities.length).toBeGreaterThan(0);
   }, 90_000);
 
   it('fails a run the closure cannot solve with the reason, in the status answer too, and stores no result', async () => {
@@ -263,10 +261,14 @@ describe('policy simulation and sensitivity jobs', () => {
     const run = await submitted(simulation(config, rules, { rule: 2 }));
     expect(await waitUntil(run, (s) => s >= 7)).toBe(8);
     const service = standIn.jobs;
-    expect(service.store.find(run)?.error).toContain('劳动需求超过劳动力供给');
+    expect((await service.store.find(run))?.error).toContain('劳动需求超过劳动力供给');
     const status = (await call('/model/getJobStatus', { jobId: run })).data;
-    expect(status).toEqual({ jobId: run, gamsJobStatus: 8, errorMsg: service.store.find(run)?.error });
-    expect(service.results.get(run)).toBeUndefined();
+    expect(status).toEqual({
+      jobId: run,
+      gamsJobStatus: 8,
+      errorMsg: (await service.store.find(run))?.error,
+    });
+    expect(await service.results.get(run)).toBeUndefined();
     const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
     expect(record.jobStatus).toBe('ERROR');
   });
@@ -307,28 +309,31 @@ describe('job lists', () => {
     expect((await call('/model/getUserJobsV2', { jobType: 'ZCMN', pageNum: 1 })).data).toHaveLength(1);
   });
 
+  /** Whether the database holds a result row of the job (the store's memory aside). */
+  const resultStored = async (jobId: string) =>
+    !!(await standIn.platform.context.db.get(`SELECT job_id FROM results WHERE job_id = ?`, [jobId]));
+
   it('deletes a job with everything built on it, results included', async () => {
     const service = standIn.jobs;
     const config = await finished(configuration('TAXREF', 'STATIC'));
     const kept = await finished(simulation(config, [TARIFF]));
     const run = await finished(simulation(config, [{ ...TARIFF, value: 2 }]));
     const sensitivity = await finished(analysis(run, [TFP]));
-    const resultFile = (jobId: string) => join(standIn.dataDir, 'results', `${jobId}.json`);
-    expect(existsSync(resultFile(sensitivity))).toBe(true);
+    expect(await resultStored(sensitivity)).toBe(true);
 
     expect((await call('/model/deleteJob', { jobId: run })).code).toBe(200);
-    expect(service.store.find(sensitivity)).toBeUndefined();
-    expect([
-      existsSync(resultFile(run)),
-      existsSync(resultFile(sensitivity)),
-      existsSync(resultFile(kept)),
-    ]).toEqual([false, false, true]);
+    expect(await service.store.find(sensitivity)).toBeUndefined();
+    expect([await resultStored(run), await resultStored(sensitivity), await resultStored(kept)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     const [record] = (await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 1 })).data;
     expect(record.subJobCount).toBe(1);
 
     expect((await call('/model/deleteJob', { jobId: config })).code).toBe(200);
-    expect(service.store.all()).toEqual([]);
-    expect(service.results.get(kept)).toBeUndefined();
+    expect(await service.store.all()).toEqual([]);
+    expect(await service.results.get(kept)).toBeUndefined();
   });
 
   it('stops the solve of a job deleted while it solves, leaving no result', async () => {
@@ -337,8 +342,8 @@ describe('job lists', () => {
     await waitUntil(run, (s) => s >= 6);
     expect((await call('/model/deleteJob', { jobId: config })).code).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(existsSync(join(standIn.dataDir, 'results', `${run}.json`))).toBe(false);
-    expect(standIn.jobs.store.all()).toEqual([]);
+    expect(await resultStored(run)).toBe(false);
+    expect(await standIn.jobs.store.all()).toEqual([]);
   });
 
   it('pages by 50 with one more record when a next page exists, and filters by the menu', async () => {
@@ -359,9 +364,9 @@ describe('job lists', () => {
       downloadKey: 'k',
       ...extra,
     });
-    for (let k = 0; k < 2 * PAGE_SIZE + 1; k++) store.add(stored(`t${k}`, 'TAXREF'));
-    store.add(stored('jjj', 'JJJ3R', { multArea: true }));
-    store.add(stored('yrd', 'YRD4RD', { modelType: 'DYNAMIC', multArea: true }));
+    for (let k = 0; k < 2 * PAGE_SIZE + 1; k++) await store.add(stored(`t${k}`, 'TAXREF'));
+    await store.add(stored('jjj', 'JJJ3R', { multArea: true }));
+    await store.add(stored('yrd', 'YRD4RD', { modelType: 'DYNAMIC', multArea: true }));
 
     const page = async (pageNum: number, filter: Record<string, unknown> = {}) =>
       (await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum, ...filter })).data.map(
@@ -400,12 +405,12 @@ describe('restart', () => {
 
     await standIn.start();
     expect(await waitUntil(run, (s) => s >= 7)).toBe(7);
-    const entities = standIn.jobs.results.get(run)?.entities;
+    const entities = (await standIn.jobs.results.get(run))?.entities;
     await standIn.stop();
 
     await standIn.start();
     const [record] = (await call('/model/getUserZcmnJobs', { baseJobId: config })).data;
     expect(record).toMatchObject({ jobId: run, jobStatus: 'COMPLETE', changerList: [TARIFF] });
-    expect(standIn.jobs.results.get(run)?.entities).toEqual(entities);
+    expect((await standIn.jobs.results.get(run))?.entities).toEqual(entities);
   });
 });

@@ -36,7 +36,7 @@ export class SolverThreads {
   private waiting: Waiting[] = [];
   private stopped = false;
 
-  constructor(private readonly limit = Math.max(1, availableParallelism() - 1)) {}
+  constructor(readonly limit = Math.max(1, availableParallelism() - 1)) {}
 
   /** Solves one job's simulation in a thread. Rejects when the thread dies or is cancelled. */
   run(jobId: string, request: SimulationRequest): Promise<ThreadOutcome> {

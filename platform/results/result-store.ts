@@ -1,55 +1,47 @@
-import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import type { RunResult } from '../cge';
-import { writeFileAtomic } from '../store/json-file';
-
-/** Job identifiers are the stand-in's own UUIDs; anything else never names a file. */
-const JOB_ID = /^[A-Za-z0-9-]{1,64}$/;
+import type { SqlDatabase, SqlExecutor } from '../store/sql';
 
 /**
- * The results of finished simulation and sensitivity jobs, one file per job under
- * `results/` of the data folder. Results are large and read rarely, so they stay out of the
- * job document and are loaded on demand, with the last few kept in memory.
+ * The results of finished simulation and sensitivity jobs, one row per job. Results are large
+ * and read rarely, so they stay out of the job rows and are loaded on demand, with the last few
+ * kept in memory (a result never changes once stored).
  */
 export class ResultStore {
-  private readonly folder: string;
   private readonly recent = new Map<string, RunResult>();
   private static readonly KEEP = 8;
 
-  constructor(dataDir: string) {
-    this.folder = join(dataDir, 'results');
+  constructor(private readonly db: SqlDatabase) {}
+
+  /**
+   * Stores a job's result durably before it is visible. A job deleted meanwhile gets none, and
+   * a result already stored is kept (a job solved again after a takeover gives the same one).
+   */
+  async put(jobId: string, result: RunResult): Promise<void> {
+    await this.db.transaction((tx) => ResultStore.insert(tx, jobId, JSON.stringify(result)));
   }
 
-  private path(jobId: string): string {
-    if (!JOB_ID.test(jobId)) throw new Error(`not a job identifier: ${jobId}`);
-    return join(this.folder, `${jobId}.json`);
-  }
-
-  /** Stores a job's result durably before it is visible. */
-  put(jobId: string, result: RunResult): void {
-    writeFileAtomic(this.path(jobId), JSON.stringify(result));
-    this.remember(jobId, result);
+  static async insert(tx: SqlExecutor, jobId: string, body: string): Promise<void> {
+    await tx.run(
+      `INSERT INTO results (job_id, body) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM jobs WHERE job_id = ?)
+       ON CONFLICT (job_id) DO NOTHING`,
+      [jobId, body, jobId],
+    );
   }
 
   /** The job's result, or undefined when it has none (not finished, failed or deleted). */
-  get(jobId: string): RunResult | undefined {
+  async get(jobId: string): Promise<RunResult | undefined> {
     const cached = this.recent.get(jobId);
     if (cached) return cached;
-    let text: string;
-    try {
-      text = readFileSync(this.path(jobId), 'utf8');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-      throw error;
-    }
-    const result = JSON.parse(text) as RunResult;
+    const row = await this.db.get<{ body: string }>(`SELECT body FROM results WHERE job_id = ?`, [jobId]);
+    if (!row) return undefined;
+    const result = JSON.parse(row.body) as RunResult;
     this.remember(jobId, result);
     return result;
   }
 
-  remove(jobId: string): void {
+  /** Forgets the cached copy; the job's row went with the job (JobStore.remove). */
+  forget(jobId: string): void {
     this.recent.delete(jobId);
-    rmSync(this.path(jobId), { force: true });
   }
 
   private remember(jobId: string, result: RunResult): void {

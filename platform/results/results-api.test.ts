@@ -67,11 +67,16 @@ afterAll(async () => {
 });
 
 /** A job record placed straight in the store, for states a fast stage timer passes too quickly. */
-function placeJob(jobId: string, stage: number): void {
+async function placeJob(jobId: string, stage: number): Promise<void> {
   const { store } = standIn.jobs;
-  const base = store.find(sim)!;
+  const base = (await store.find(sim))!;
   const job: StoredJob = { ...structuredClone(base), jobId, stage, projectName: `基准配置->${jobId}` };
-  store.add(job);
+  await store.add(job);
+  // Held by a worker that is not there, so this stand-in's own worker leaves the job where it is.
+  await standIn.platform.context.db.run(
+    `UPDATE jobs SET claimed_by = 'elsewhere', lease_until = ? WHERE job_id = ?`,
+    [Date.now() + 3_600_000, jobId],
+  );
 }
 
 describe('one run', () => {
@@ -117,7 +122,7 @@ describe('one run', () => {
   });
 
   it('tells a running, a failed and a lost run apart', async () => {
-    placeJob('running1', 4);
+    await placeJob('running1', 4);
     expect((await call('/model/getJobResult', { jobId: 'running1' })).msg).toBe(
       MESSAGES.running('基准配置->running1'),
     );
@@ -135,7 +140,7 @@ describe('one run', () => {
       /^任务"基准配置->关税上调"运行失败，没有结果：/,
     );
 
-    placeJob('lost1', 7);
+    await placeJob('lost1', 7);
     expect((await call('/model/jobResultStatistics', { jobId: 'lost1' })).msg).toBe(
       MESSAGES.lost('基准配置->lost1'),
     );

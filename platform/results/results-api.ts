@@ -9,7 +9,7 @@ import { simulationParamsOf, type SimulationParams } from '../jobs/simulation-pa
 import { STAGE, type StoredJob } from '../jobs/types';
 import { findModelVariant, type ModelVariant } from '../models';
 import type { RunResult } from '../cge';
-import type { PlatformContext } from '../server';
+import type { PlatformContext } from '../context';
 import { multiJobResultAnswer } from './comparison';
 import { jobResultAnswer } from './job-result';
 import { buildReport } from './report/report';
@@ -60,30 +60,34 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
   const jobs = () => (service ??= jobServiceOf(context));
 
   /** The caller's finished run with its result, or a failure that says why there is none. */
-  const finishedRun = (call: ApiCall, jobId: string): FinishedRun => {
+  const finishedRun = async (call: ApiCall, jobId: string): Promise<FinishedRun> => {
     const { store, results } = jobs();
-    const job = store.owned(jobId, call.session!.userName);
+    const job = await store.owned(jobId, call.session!.userName);
     if (!job) throw new ApiError(MESSAGES.notFound(jobId));
     const params = simulationParamsOf(job);
     if (!params) throw new ApiError(MESSAGES.notARun);
     if (job.stage >= STAGE.failed) throw new ApiError(MESSAGES.failed(job.projectName, job.error));
     if (job.stage !== STAGE.completed) throw new ApiError(MESSAGES.running(job.projectName));
-    const result = results.get(job.jobId);
+    const result = await results.get(job.jobId);
     if (!result) throw new ApiError(MESSAGES.lost(job.projectName));
     return { job, params, result };
   };
 
   const oneRun = (call: ApiCall) => finishedRun(call, checkFields(call.body, { jobId: text(64) }).jobId);
 
-  routes.post('/model/getJobResult', 'signed-in', (call) => jobResultAnswer(oneRun(call).result));
+  routes.post('/model/getJobResult', 'signed-in', async (call) =>
+    jobResultAnswer((await oneRun(call)).result),
+  );
 
-  routes.post('/model/jobResultStatistics', 'signed-in', (call) => resultStatistics(oneRun(call).result));
+  routes.post('/model/jobResultStatistics', 'signed-in', async (call) =>
+    resultStatistics((await oneRun(call)).result),
+  );
 
-  routes.post('/model/getMultiJobResult', 'signed-in', (call) => {
+  routes.post('/model/getMultiJobResult', 'signed-in', async (call) => {
     const { jobIdArr } = checkFields(call.body, { jobIdArr: { kind: 'array', max: MAX_COMPARED + 1 } });
     const ids = jobIds(jobIdArr);
     if (ids.length > MAX_COMPARED) throw new ApiError(MESSAGES.tooMany);
-    const runs = ids.map((id) => finishedRun(call, id));
+    const runs = await Promise.all(ids.map((id) => finishedRun(call, id)));
     return multiJobResultAnswer(
       runs.map(({ job, params, result }) => ({
         jobId: job.jobId,
@@ -112,11 +116,11 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
     });
     const ids = jobIds(jobIdArr);
     if (ids.length > 1) throw new ApiError(MESSAGES.oneReport);
-    const { job, params, result } = finishedRun(call, ids[0]);
+    const { job, params, result } = await finishedRun(call, ids[0]);
     const variant = variantOf(modelName);
     const own = findModelVariant(job.modelName);
     if (own?.model.modelName !== variant.model.modelName) throw new ApiError(MESSAGES.otherModel(modelName));
-    const base = job.jobType === 'MGD' ? jobs().store.owned(params.baseJobId, job.owner) : undefined;
+    const base = job.jobType === 'MGD' ? await jobs().store.owned(params.baseJobId, job.owner) : undefined;
     return buildReport({
       jobType: job.jobType === 'MGD' ? 'MGD' : 'ZCMN',
       modelDesc: job.modelDesc,
@@ -125,7 +129,7 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
       projectName: job.projectName,
       params,
       result,
-      baseResult: base ? jobs().results.get(base.jobId) : undefined,
+      baseResult: base ? await jobs().results.get(base.jobId) : undefined,
     });
   });
 }

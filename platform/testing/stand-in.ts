@@ -17,8 +17,8 @@ export interface Answer {
 
 /**
  * The stand-in platform for tests that talk to it over HTTP: a data folder of its own, a session
- * for `demo` and one for `analyst` (issued again at every start), and the job service's timer
- * stopped before the server closes.
+ * for `demo` and one for `analyst` (issued again at every start); closing stops the job worker
+ * and the database.
  */
 export class StandIn {
   dataDir = '';
@@ -52,12 +52,11 @@ export class StandIn {
   /** Starts the platform on the current data folder, so a stop and a start read back what it stored. */
   async start(stageMs = 2): Promise<void> {
     this.running = await startPlatform({ dataDir: this.dataDir, port: 0, log: memoryLog(), stageMs });
-    this.demo = this.running.context.sessions.issue('demo', 'full');
-    this.analyst = this.running.context.sessions.issue('analyst', 'full');
+    this.demo = await this.running.context.sessions.issue('demo', 'full');
+    this.analyst = await this.running.context.sessions.issue('analyst', 'full');
   }
 
   async stop(): Promise<void> {
-    this.jobs.stop();
     await this.platform.close();
   }
 

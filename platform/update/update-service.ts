@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RouteTable } from '../http/routes';
-import type { PlatformContext } from '../server';
+import type { PlatformContext } from '../context';
 
 export const RECORD_PATH = '/update/version.json';
 export const FILES_PATH = '/update/files/';

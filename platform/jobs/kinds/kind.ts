@@ -1,5 +1,5 @@
 import type { ModelType } from '../../models';
-import type { JobStore } from '../job-store';
+import type { JobLookup } from '../job-store';
 import type { ResultStore } from '../../results/result-store';
 import type { SimulationRequest } from '../../cge';
 import type { ThreadOutcome } from '../solver-threads';
@@ -27,7 +27,8 @@ export interface PreparedJob {
 }
 
 export interface KindContext {
-  store: JobStore;
+  /** The owner's jobs as they were when the call began. */
+  store: JobLookup;
   results: ResultStore;
   /** Address without scheme of a download route of this stand-in, e.g. 127.0.0.1:8790/api/v1/download/x. */
   address(pathAndQuery: string): string;

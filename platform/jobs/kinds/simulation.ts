@@ -179,14 +179,13 @@ export function preparedRun(base: StoredJob, config: StoredJob, params: Simulati
  */
 export async function solveSimulation(job: StoredJob, context: KindContext): Promise<void> {
   const params = simulationParamsOf(job) as SimulationParams;
-  if (context.results.get(job.jobId)) return;
+  if (await context.results.get(job.jobId)) return;
   const config = context.store.find(params.configJobId);
   if (!config) throw new Error('所基于的SAM配置已被删除');
   const outcome = await context.solveInThread(job.jobId, requestOf(configurationSam(config), job, params));
   if (!outcome.ok) throw new Error(outcome.msg);
-  // A job deleted while it was solved leaves no result behind.
-  if (!context.store.find(job.jobId)) return;
-  context.results.put(job.jobId, outcome.result);
+  // A job deleted while it was solved leaves no result behind (the store refuses it).
+  await context.results.put(job.jobId, outcome.result);
 }
 
 export function describeSimulation(job: StoredJob) {

@@ -21,6 +21,9 @@ if [ ${#missing[@]} -gt 0 ]; then
 fi
 
 export ELECTRON_SKIP_BINARY_DOWNLOAD=1
+# better-sqlite3 (the stand-in's database) is compiled from its source on install, never fetched
+# as a prebuilt binary; package.json's allowScripts lets its build run.
+export npm_config_build_from_source=better-sqlite3
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi

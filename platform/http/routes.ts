@@ -57,6 +57,7 @@ export const API_PATHS = [
   '/user/updateUserInfo',
   '/user/changePassword',
   '/user/report',
+  '/user/logout',
   '/model/findAll',
   '/model/findModelEquation',
   '/model/findModelRelationFile',

@@ -103,7 +103,7 @@ describe('post over a real connection', () => {
     token = null;
     await expect(client().post('/user/info')).rejects.toMatchObject({ code: 402 });
     expect(signOut).toHaveBeenCalledTimes(1);
-    const issued = platform.context.sessions.issue('demo', 'full');
+    const issued = await platform.context.sessions.issue('demo', 'full');
     token = issued;
     await expect(client().post('/user/info')).resolves.toMatchObject({ userName: 'demo' });
     token = null;

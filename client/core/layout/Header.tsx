@@ -1,6 +1,7 @@
 import { LogoutOutlined, UserOutlined } from '@ant-design/icons';
 import { useEffect } from 'react';
 import { getUserInfo } from '../api/endpoints/user';
+import { signOut } from '../session/sign-out';
 import { appState, useAppStore } from '../state/store';
 import { useNavigation } from './navigation';
 
@@ -47,7 +48,7 @@ export function Header() {
           className="main-header__sign-out"
           title="退出登录"
           aria-label="退出登录"
-          onClick={() => appState.getState().setLoginOut()}
+          onClick={signOut}
         />
       </div>
     </header>

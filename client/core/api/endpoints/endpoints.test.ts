@@ -39,6 +39,7 @@ const CALLS: [name: string, call: () => Promise<unknown>, path: string, body: ob
   ],
   ['changePassword', () => user.changePassword('new', 'old'), '/user/changePassword', { newPassword: 'new', oldPassword: 'old' }],
   ['report', () => user.report('标题', '内容'), '/user/report', { type: '', title: '标题', context: '内容' }],
+  ['logout', () => user.logout(), '/user/logout', {}],
   ['findAll', () => model.findAll(), '/model/findAll', {}],
   ['findModelEquation', () => model.findModelEquation('M'), '/model/findModelEquation', { modelName: 'M' }],
   ['findModelRelationFile', () => model.findModelRelationFile('M'), '/model/findModelRelationFile', { modelName: 'M' }],

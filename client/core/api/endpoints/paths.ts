@@ -11,6 +11,7 @@ export const PATHS = {
   updateUserInfo: '/user/updateUserInfo',
   changePassword: '/user/changePassword',
   report: '/user/report',
+  logout: '/user/logout',
   findAll: '/model/findAll',
   findModelEquation: '/model/findModelEquation',
   findModelRelationFile: '/model/findModelRelationFile',

@@ -6,7 +6,9 @@ import { PATHS } from './paths';
 
 export const getUserInfo = () => post<UserProfile>(PATHS.userInfo, {});
 
-export const updateUserInfo = (profile: Pick<UserProfile, 'company' | 'email' | 'mobile' | 'nickname' | 'sex'>) =>
+export const updateUserInfo = (
+  profile: Pick<UserProfile, 'company' | 'email' | 'mobile' | 'nickname' | 'sex'>,
+) =>
   post<null>(PATHS.updateUserInfo, {
     company: profile.company,
     email: profile.email,
@@ -18,5 +20,9 @@ export const updateUserInfo = (profile: Pick<UserProfile, 'company' | 'email' | 
 export const changePassword = (newPassword: string, oldPassword: string) =>
   post<null>(PATHS.changePassword, { newPassword, oldPassword });
 
+/** Ends the session on the server; the caller clears it locally whatever the answer. */
+export const logout = () => post<null>(PATHS.logout, {});
+
 /** Feedback from the help centre; `type` is always the empty text. */
-export const report = (title: string, context: string) => post<null>(PATHS.report, { type: '', title, context });
+export const report = (title: string, context: string) =>
+  post<null>(PATHS.report, { type: '', title, context });

@@ -51,6 +51,8 @@ export interface SendChannels {
 export interface EventChannels {
   'host:download-report': 'completed';
   'update:progress': string;
+  /** Why the update failed, for the loading page to show. */
+  'update:failed': string;
 }
 
 export type InvokeChannel = keyof InvokeChannels;
@@ -63,5 +65,4 @@ export type EventChannel = keyof EventChannels;
  * (pages compare it with the document cache's message texts).
  */
 export type InvokeReply<C extends InvokeChannel> =
-  | { ok: true; value: InvokeChannels[C]['result'] }
-  | { ok: false; message: string };
+  { ok: true; value: InvokeChannels[C]['result'] } | { ok: false; message: string };

@@ -8,6 +8,9 @@ startHost(electron, {
   hostFolder: __dirname,
   updaterFs: {
     mkdir: (path, options) => originalFs.mkdir(path, options),
+    mkdtemp: (prefix) => originalFs.mkdtemp(prefix),
+    rm: (path, options) => originalFs.rm(path, options),
+    copyFile: (from, to) => originalFs.copyFile(from, to),
     rename: (from, to) => originalFs.rename(from, to),
     unlink: (path) => originalFs.unlink(path),
     access: (path) => originalFs.access(path),

@@ -14,10 +14,11 @@ export interface HostPaths {
   /** The saved-files folder "DownLoadFile" in the resources folder. */
   savedFiles: string;
   /**
-   * The operating-system user's application-data root (roaming AppData on Windows, Application
-   * Support on macOS), where updates are downloaded and unpacked and update.exe finds them.
+   * The program's own updates folder, inside its folder of the application-data root (roaming
+   * AppData on Windows, Application Support on macOS): each update is downloaded and unpacked in
+   * a fresh folder below it, never loose in the shared root.
    */
-  appData: string;
+  updates: string;
   logFile: string;
   credentialFile: string;
   executable: string;
@@ -27,9 +28,7 @@ export interface PathFacts {
   appPath: string;
   isPackaged: boolean;
   resourcesPath: string;
-  /** The per-user root for program data. */
-  appData: string;
-  /** The program's own folder inside it (log, remembered sign-in). */
+  /** The program's own folder in the per-user application-data root (log, remembered sign-in, updates). */
   userData: string;
   executable: string;
   hostFolder: string;
@@ -44,7 +43,7 @@ export function hostPaths(facts: PathFacts): HostPaths {
     resourcesFolder,
     appPackage: facts.appPath,
     savedFiles: join(resourcesFolder, SAVED_FILES_FOLDER),
-    appData: facts.appData,
+    updates: join(facts.userData, 'updates'),
     logFile: join(facts.userData, 'lanhe.log'),
     credentialFile: join(facts.userData, 'credential.dat'),
     executable: facts.executable,

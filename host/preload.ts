@@ -64,6 +64,7 @@ export function createDesktopHost(ipc: RendererIpc): HostApi {
     showMainWindow: () => send('window:show-main'),
     installUpdate: (request) => send('update:install', request),
     onUpdateProgress: (listener) => subscribe('update:progress', listener),
+    onUpdateFailed: (listener) => subscribe('update:failed', listener),
   };
 }
 

@@ -91,7 +91,11 @@ describe('start-up and windows', () => {
     expect(windows[0].closed).toBe(false);
 
     ipcListeners.get('window:show-main')!(fromPage(MAIN));
-    expect(log.slice(log.indexOf(`load ${MAIN}`))).toEqual([`load ${MAIN}`, `show ${MAIN}`, `close ${LOADING}`]);
+    expect(log.slice(log.indexOf(`load ${MAIN}`))).toEqual([
+      `load ${MAIN}`,
+      `show ${MAIN}`,
+      `close ${LOADING}`,
+    ]);
   });
 
   it('quits when the last window closes except on macOS, where activation after start-up opens a fresh main window', async () => {
@@ -121,11 +125,56 @@ describe('start-up and windows', () => {
     expect(contents.openHandler!({ url: 'https://www.lanhe-studio.cn/' })).toEqual({ action: 'deny' });
     expect(contents.openHandler!({ url: 'file:///etc/passwd' })).toEqual({ action: 'deny' });
     const prevented: string[] = [];
-    const navigate = contents.listeners.get('will-navigate')!;
-    navigate({ preventDefault: () => prevented.push('foreign') }, 'https://example.com/');
-    navigate({ preventDefault: () => prevented.push('home') }, 'loadingapp://./loading/other.html');
-    expect(prevented).toEqual(['foreign']);
+    const navigation = (url: string, isMainFrame = true) => ({
+      url,
+      isMainFrame,
+      preventDefault: () => prevented.push(url),
+    });
+    const navigate = contents.listeners.get('will-frame-navigate')!;
+    navigate(navigation('https://example.com/'));
+    navigate(navigation('loadingapp://./loading/other.html'));
+    expect(prevented).toEqual(['https://example.com/']);
     expect(opened).toEqual(['https://www.lanhe-studio.cn/', 'https://example.com/']);
+  });
+
+  it('guards the navigation of every frame inside a page, and redirects alike', async () => {
+    const { windows, opened, hostLog, ipcListeners } = await start();
+    ipcListeners.get('window:open-main')!(fromPage(LOADING));
+    const contents = windows[1].webContents;
+    const prevented: string[] = [];
+    const frame = (url: string, isMainFrame = false) => ({
+      url,
+      isMainFrame,
+      preventDefault: () => prevented.push(url),
+    });
+    const cases = [
+      'https://ads.example/frame.html',
+      'file:///etc/passwd',
+      'blob:https://evil.example/1',
+      'loadingapp://./loading/loading.html',
+      // Allowed inside a page: its own pages and blobs, empty frames, the built-in PDF viewer.
+      'app://./manual.pdf',
+      'blob:app://./5d1f',
+      'about:blank',
+      'chrome-extension://mhjfbmdgcfjbbpaeojofohoefgiehjai/index.html',
+    ];
+    for (const url of cases) contents.listeners.get('will-frame-navigate')!(frame(url));
+    contents.listeners.get('will-redirect')!(frame('https://redirected.example/'));
+    contents.listeners.get('will-redirect')!(frame('https://top.example/', true));
+    expect(prevented).toEqual([...cases.slice(0, 4), 'https://redirected.example/', 'https://top.example/']);
+    // Only a navigation of the whole page goes to the system browser; a frame's is logged.
+    expect(opened).toEqual(['https://top.example/']);
+    expect(hostLog.text()).toContain("Refused a frame's navigation to https://ads.example/frame.html");
+  });
+
+  it('denies every permission a page asks for or checks', async () => {
+    const { permissions } = await start();
+    for (const permission of ['media', 'notifications', 'geolocation', 'clipboard-read', 'fullscreen']) {
+      const answers: boolean[] = [];
+      permissions.request!({}, permission, (granted: boolean) => answers.push(granted), {});
+      expect(answers).toEqual([false]);
+      expect(permissions.check!({}, permission, 'app://.', {})).toBe(false);
+    }
   });
 });
 
@@ -137,7 +186,10 @@ describe('IPC sender checks', () => {
   ])('refuses requests from %s', async (_case, frame) => {
     const { ipcHandlers, ipcListeners, windows, hostLog } = await start();
     const event = { senderFrame: frame, sender: new FakeContents() };
-    expect(await ipcHandlers.get('files:exists')!(event, ['model'])).toEqual({ ok: false, message: REFUSED_SENDER });
+    expect(await ipcHandlers.get('files:exists')!(event, ['model'])).toEqual({
+      ok: false,
+      message: REFUSED_SENDER,
+    });
     ipcListeners.get('window:open-main')!(event);
     expect(windows).toHaveLength(1);
     expect(hostLog.text()).toContain('refused');
@@ -145,8 +197,13 @@ describe('IPC sender checks', () => {
 
   it('answers the program’s own pages, failures as messages', async () => {
     const { ipcHandlers } = await start();
-    expect(await ipcHandlers.get('files:exists')!(fromPage(MAIN), ['model', 'CGE'])).toEqual({ ok: true, value: false });
-    const reply = (await ipcHandlers.get('files:read-text')!(fromPage(MAIN), ['missing.ovela'])) as { ok: boolean };
+    expect(await ipcHandlers.get('files:exists')!(fromPage(MAIN), ['model', 'CGE'])).toEqual({
+      ok: true,
+      value: false,
+    });
+    const reply = (await ipcHandlers.get('files:read-text')!(fromPage(MAIN), ['missing.ovela'])) as {
+      ok: boolean;
+    };
     expect(reply.ok).toBe(false);
   });
 
@@ -154,7 +211,10 @@ describe('IPC sender checks', () => {
     const { ipcHandlers, hostLog } = await start();
     mkdirSync(join(appDir, 'dist', 'app'), { recursive: true });
     writeFileSync(join(appDir, 'dist', 'app', 'version.json'), '{"baseVersion":"2.6.3","version":"2.6.3.3"}');
-    expect(await ipcHandlers.get('version:read')!(fromPage(LOADING))).toMatchObject({ ok: true, value: { version: '2.6.3.3' } });
+    expect(await ipcHandlers.get('version:read')!(fromPage(LOADING))).toMatchObject({
+      ok: true,
+      value: { version: '2.6.3.3' },
+    });
     writeFileSync(join(appDir, 'dist', 'app', 'version.json'), '{"version":');
     expect(await ipcHandlers.get('version:read')!(fromPage(LOADING))).toMatchObject({ ok: false });
     expect(hostLog.text()).toContain(`Failed to read ${join(appDir, 'dist', 'app', 'version.json')}`);
@@ -170,16 +230,26 @@ describe('IPC sender checks', () => {
   it('copies a picture to the clipboard and answers true, even for an empty picture', async () => {
     const { ipcHandlers, clipboard } = await start();
     const png = `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`;
-    expect(await ipcHandlers.get('host:copy-picture')!(fromPage(MAIN), png)).toEqual({ ok: true, value: true });
-    expect(await ipcHandlers.get('host:copy-picture')!(fromPage(MAIN), 'data:image/png;base64,')).toEqual({ ok: true, value: true });
+    expect(await ipcHandlers.get('host:copy-picture')!(fromPage(MAIN), png)).toEqual({
+      ok: true,
+      value: true,
+    });
+    expect(await ipcHandlers.get('host:copy-picture')!(fromPage(MAIN), 'data:image/png;base64,')).toEqual({
+      ok: true,
+      value: true,
+    });
     expect(clipboard).toEqual(['image/png 7', 'image/png 0']);
   });
 
   it('opens a saved file with the system, false when the system reports an error', async () => {
     const { ipcHandlers, log } = await start();
     await ipcHandlers.get('files:write-text')!(fromPage(MAIN), ['model', 'CGE', 'a.pdf'], '%PDF');
-    expect(await ipcHandlers.get('host:open-with-system')!(fromPage(MAIN), ['model', 'CGE', 'a.pdf'])).toEqual({ ok: true, value: true });
-    expect(await ipcHandlers.get('host:open-with-system')!(fromPage(MAIN), ['model', 'CGE', 'b.pdf'])).toEqual({ ok: true, value: false });
+    expect(
+      await ipcHandlers.get('host:open-with-system')!(fromPage(MAIN), ['model', 'CGE', 'a.pdf']),
+    ).toEqual({ ok: true, value: true });
+    expect(
+      await ipcHandlers.get('host:open-with-system')!(fromPage(MAIN), ['model', 'CGE', 'b.pdf']),
+    ).toEqual({ ok: true, value: false });
     expect(log.filter((line) => line.startsWith('openPath'))).toEqual([
       `openPath ${join(appDir, 'DownLoadFile', 'model', 'CGE', 'a.pdf')}`,
       `openPath ${join(appDir, 'DownLoadFile', 'model', 'CGE', 'b.pdf')}`,
@@ -190,7 +260,10 @@ describe('IPC sender checks', () => {
     const { ipcListeners, windows, downloadListeners } = await start();
     ipcListeners.get('window:open-main')!(fromPage(LOADING));
     const finish = (state: string) =>
-      downloadListeners[0]({}, { once: (_event: string, done: (event: unknown, state: string) => void) => done({}, state) });
+      downloadListeners[0](
+        {},
+        { once: (_event: string, done: (event: unknown, state: string) => void) => done({}, state) },
+      );
     finish('completed');
     finish('cancelled');
     finish('interrupted');
@@ -202,12 +275,20 @@ describe('IPC sender checks', () => {
     const record = { upType: 'pkg', upDateUrl: '', upDateAllUrl: '' };
     const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
     const open = await start();
-    // Updates go to the user's application-data root, not the program's own folder in it.
-    expect(open.host.paths.appData).toBe(join(appDir, 'app data'));
+    // Updates go below the program's own folder, not loose in the user's application-data root.
+    expect(open.host.paths.updates).toBe(join(appDir, 'user data', 'updates'));
     open.ipcListeners.get('update:install')!(fromPage(LOADING), record);
     open.ipcListeners.get('update:install')!(fromPage(LOADING), record);
     await settle();
     expect(open.hostLog.lines).toEqual(['下载更新资源失败 targetPath or url is nofind']);
+    // The loading page is told why, and the program goes on to the main window.
+    expect(open.windows[0].webContents.sent).toEqual([
+      ['update:failed', '下载更新资源失败：targetPath or url is nofind'],
+    ]);
+    const notice = open.timers.find((timer) => timer.ms === 3000)!;
+    expect(open.windows).toHaveLength(1);
+    notice.run();
+    expect(open.windows.map((window) => window.loaded)).toEqual([[LOADING], [MAIN]]);
 
     const linux = await start('linux');
     linux.ipcListeners.get('update:install')!(fromPage(LOADING), record);

@@ -10,6 +10,7 @@ import type { UpdateRequest, VersionRecord } from '../client/core/host/host-api'
 import { registerIpc, report, type InvokeHandlers, type MainIpc, type SendHandlers } from './ipc';
 import { createFileLog, type HostLog } from './log';
 import { hostPaths, type HostPaths, type PathFacts } from './paths';
+import { denyPermissions, type PermissionSession } from './permissions';
 import { APP_SCHEME, LOADING_SCHEME, PRIVILEGED_SCHEMES, serveScheme, type ProtocolModule } from './schemes';
 import { createCredentialStore } from './services/credentials';
 import { createSaveService } from './services/save-dialog';
@@ -21,7 +22,17 @@ import { Windows, type HostWindow } from './windows';
 
 export type ElectronModules = Pick<
   typeof import('electron'),
-  'app' | 'BrowserWindow' | 'clipboard' | 'ClipboardItem' | 'dialog' | 'ipcMain' | 'Menu' | 'protocol' | 'safeStorage' | 'session' | 'shell'
+  | 'app'
+  | 'BrowserWindow'
+  | 'clipboard'
+  | 'ClipboardItem'
+  | 'dialog'
+  | 'ipcMain'
+  | 'Menu'
+  | 'protocol'
+  | 'safeStorage'
+  | 'session'
+  | 'shell'
 >;
 
 export interface HostOptions {
@@ -35,6 +46,9 @@ export interface HostOptions {
   log?: HostLog;
   setTimeout?: (callback: () => void, ms: number) => unknown;
 }
+
+/** How long the loading page shows why an update failed before the main window is opened. */
+export const UPDATE_FAILURE_NOTICE_MS = 3000;
 
 export interface StartedHost {
   windows: Windows;
@@ -50,7 +64,6 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     appPath: app.getAppPath(),
     isPackaged: app.isPackaged,
     resourcesPath: options.resourcesPath ?? process.resourcesPath,
-    appData: app.getPath('appData'),
     userData: app.getPath('userData'),
     executable: options.executable ?? process.execPath,
     hostFolder: options.hostFolder,
@@ -62,6 +75,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
   electron.protocol.registerSchemesAsPrivileged(PRIVILEGED_SCHEMES);
   electron.Menu.setApplicationMenu(null);
 
+  const schedule = options.setTimeout ?? ((callback, ms) => setTimeout(callback, ms));
   const windows = new Windows({
     createWindow: (windowOptions) => new electron.BrowserWindow(windowOptions) as unknown as HostWindow,
     platform,
@@ -70,7 +84,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     openExternal: (url) => {
       electron.shell.openExternal(url).catch((error: unknown) => log.error(`could not open ${url}`, error));
     },
-    setTimeout: options.setTimeout ?? ((callback, ms) => setTimeout(callback, ms)),
+    setTimeout: schedule,
   });
 
   const savedFiles = createNodeSavedFiles(paths.savedFiles);
@@ -78,13 +92,22 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
   const saving = createSaveService({
     showSaveDialog: (asking, dialogOptions) => {
       const owner = electron.BrowserWindow.fromWebContents(asking as WebContents);
-      return owner ? electron.dialog.showSaveDialog(owner, dialogOptions) : electron.dialog.showSaveDialog(dialogOptions);
+      return owner
+        ? electron.dialog.showSaveDialog(owner, dialogOptions)
+        : electron.dialog.showSaveDialog(dialogOptions);
     },
     writeFile: async (path, data) => {
       await mkdir(dirname(path), { recursive: true });
       await writeFile(path, data);
     },
   });
+
+  /** The loading page shows why the update failed, then the program starts as it is. */
+  function updateFailed(reason: string): void {
+    const loading = windows.loading;
+    if (loading) report(loading.webContents as unknown as WebContents, 'update:failed', reason);
+    schedule(() => windows.openMainWindow(), UPDATE_FAILURE_NOTICE_MS);
+  }
 
   let updateStarted = false;
   function installUpdate(request: UpdateRequest): void {
@@ -100,7 +123,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     updateStarted = true;
     void runUpdate(request, {
       platform,
-      appDataFolder: paths.appData,
+      updatesFolder: paths.updates,
       resourcesFolder: paths.resourcesFolder,
       appPackage: paths.appPackage,
       executablePath: paths.executable,
@@ -111,16 +134,27 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
         if (loading) report(loading.webContents as unknown as WebContents, 'update:progress', percent);
       },
       openPath: (path) => electron.shell.openPath(path),
-      execFile: (file, args, done) => {
-        execFile(file, args, { windowsVerbatimArguments: true, windowsHide: true }, (error, stdout) =>
-          done(error, String(stdout)),
-        );
-      },
+      startProgram: (file, args) =>
+        new Promise<void>((resolve, reject) => {
+          const child = execFile(
+            file,
+            args,
+            { windowsVerbatimArguments: true, windowsHide: true },
+            (error, stdout) => {
+              if (error) log.error('error:', error);
+              else log.info(`stdout: ${String(stdout)}`);
+            },
+          );
+          child.once('spawn', () => resolve());
+          child.once('error', reject);
+        }),
       quit: () => app.quit(),
       relaunchAndExit: () => {
         app.relaunch();
         app.exit(0);
       },
+    }).then((outcome) => {
+      if (!outcome.ok) updateFailed(outcome.reason);
     });
   }
 
@@ -128,7 +162,9 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     'host:copy-picture': (_sender, dataUrl) =>
       copyPicture(
         (type, bytes) =>
-          electron.clipboard.write([new electron.ClipboardItem({ [type]: new Blob([bytes as BlobPart], { type }) })]),
+          electron.clipboard.write([
+            new electron.ClipboardItem({ [type]: new Blob([bytes as BlobPart], { type }) }),
+          ]),
         dataUrl,
         log,
       ),
@@ -178,8 +214,15 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
   });
 
   const ready = app.whenReady().then(() => {
+    denyPermissions(electron.session.defaultSession as unknown as PermissionSession, log);
     const readPage = (path: string) => readFile(path);
-    serveScheme(electron.protocol as unknown as ProtocolModule, LOADING_SCHEME, paths.pagesRoot, readPage, log);
+    serveScheme(
+      electron.protocol as unknown as ProtocolModule,
+      LOADING_SCHEME,
+      paths.pagesRoot,
+      readPage,
+      log,
+    );
     serveScheme(electron.protocol as unknown as ProtocolModule, APP_SCHEME, paths.pagesRoot, readPage, log);
     followDownloads(
       (listener) => electron.session.defaultSession.on('will-download', listener),

@@ -35,6 +35,8 @@ export function fakeElectron(appDir: string) {
   const schemes = new Map<string, Listener>();
   const downloadListeners: Listener[] = [];
   const clipboard: string[] = [];
+  /** The session's permission handlers, once the host has set them. */
+  const permissions: { request?: Listener; check?: Listener } = {};
   /** What the user picks in the next save dialog. */
   const dialog = { answer: { canceled: true, filePath: '' } };
 
@@ -101,6 +103,8 @@ export function fakeElectron(appDir: string) {
         on: (event: string, listener: Listener) => {
           if (event === 'will-download') downloadListeners.push(listener);
         },
+        setPermissionRequestHandler: (handler: Listener) => (permissions.request = handler),
+        setPermissionCheckHandler: (handler: Listener) => (permissions.check = handler),
       },
     },
     shell: {
@@ -138,6 +142,6 @@ export function fakeElectron(appDir: string) {
     downloadListeners,
     clipboard,
     dialog,
+    permissions,
   };
 }
-

@@ -27,7 +27,10 @@ function webPreferences(preload: string): BrowserWindowConstructorOptions['webPr
 }
 
 /** Sizes are those of the content area. */
-export function loadingWindowOptions(platform: NodeJS.Platform, preload: string): BrowserWindowConstructorOptions {
+export function loadingWindowOptions(
+  platform: NodeJS.Platform,
+  preload: string,
+): BrowserWindowConstructorOptions {
   return {
     title: WINDOW_TITLE,
     width: 800,
@@ -62,9 +65,15 @@ interface NavigationEvent {
   preventDefault(): void;
 }
 
+/** A navigation of any frame of a page (the top one or one inside it), or a redirect of one. */
+interface FrameNavigation extends NavigationEvent {
+  url: string;
+  isMainFrame: boolean;
+}
+
 export interface WindowContents {
   setWindowOpenHandler(handler: (details: { url: string }) => { action: 'deny' }): void;
-  on(event: 'will-navigate' | 'will-redirect', listener: (event: NavigationEvent, url: string) => void): unknown;
+  on(event: 'will-frame-navigate' | 'will-redirect', listener: (details: FrameNavigation) => void): unknown;
   on(event: 'will-attach-webview', listener: (event: NavigationEvent) => void): unknown;
 }
 
@@ -91,6 +100,21 @@ export interface WindowDeps {
 /** Only web addresses go to the system browser; file: and other schemes would run local programs. */
 export function isExternalWebAddress(url: string): boolean {
   return /^(https?|mailto):/i.test(url);
+}
+
+/** Chromium's built-in PDF viewer, which shows the user manual inside a frame of the help centre. */
+const PDF_VIEWER_ORIGIN = 'chrome-extension://mhjfbmdgcfjbbpaeojofohoefgiehjai';
+
+/**
+ * Where a frame may go inside the program: the top frame only to the program's own pages; a
+ * frame inside a page also to an empty document, a blob the page made, or the PDF viewer.
+ */
+export function staysInProgram(url: string, ownOrigin: string | null, isMainFrame: boolean): boolean {
+  if (originOf(url) === ownOrigin) return true;
+  if (isMainFrame) return false;
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  if (url.startsWith('blob:')) return originOf(url.slice('blob:'.length)) === ownOrigin;
+  return originOf(url) === PDF_VIEWER_ORIGIN;
 }
 
 export class Windows {
@@ -141,7 +165,9 @@ export class Windows {
     try {
       const window = this.deps.createWindow(options);
       this.guard(window, pageUrl);
-      window.loadURL(pageUrl).catch((error: unknown) => this.deps.log.error(`Failed to load ${pageUrl}`, error));
+      window
+        .loadURL(pageUrl)
+        .catch((error: unknown) => this.deps.log.error(`Failed to load ${pageUrl}`, error));
       return window;
     } catch (error) {
       this.deps.log.error(WINDOW_FAILURE, error);
@@ -160,12 +186,15 @@ export class Windows {
       sendOut(url);
       return { action: 'deny' };
     });
-    const stayHome = (event: NavigationEvent, url: string) => {
-      if (originOf(url) === ownOrigin) return;
-      event.preventDefault();
-      sendOut(url);
+    // Every frame is guarded, not only the top one: a frame inside a page is refused a foreign
+    // address, which only a navigation of the whole page hands to the system browser.
+    const stayHome = (navigation: FrameNavigation) => {
+      if (staysInProgram(navigation.url, ownOrigin, navigation.isMainFrame)) return;
+      navigation.preventDefault();
+      if (navigation.isMainFrame) sendOut(navigation.url);
+      else this.deps.log.error(`Refused a frame's navigation to ${navigation.url}`);
     };
-    window.webContents.on('will-navigate', stayHome);
+    window.webContents.on('will-frame-navigate', stayHome);
     window.webContents.on('will-redirect', stayHome);
     window.webContents.on('will-attach-webview', (event) => event.preventDefault());
   }

@@ -9,6 +9,8 @@ export const UPDATE_STATUS = {
   found: '发现新版本：',
   downloading: '正在下载更新资源...',
   unpacking: '正在解压更新资源...',
+  /** The host's reason, then the main window follows. */
+  failed: (reason: string) => `更新失败（${reason}），将以当前版本启动...`,
 } as const;
 
 /** The progress is frozen here when the download starts; the host's reports fill the other half. */

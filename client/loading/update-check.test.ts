@@ -58,15 +58,21 @@ function fakePage() {
 function fakeHost(shell: 'desktop' | 'browser' = 'desktop') {
   const installs: UpdateRequest[] = [];
   let progressListener: ((percent: string) => void) | undefined;
+  let failureListener: ((reason: string) => void) | undefined;
   return {
     installs,
     report: (percent: string) => progressListener?.(percent),
+    fail: (reason: string) => failureListener?.(reason),
     host: {
       shell,
       readVersionRecord: async () => INSTALLED,
       installUpdate: (request: UpdateRequest) => installs.push(request),
       onUpdateProgress: (listener: (percent: string) => void) => {
         progressListener = listener;
+        return () => {};
+      },
+      onUpdateFailed: (listener: (reason: string) => void) => {
+        failureListener = listener;
         return () => {};
       },
     } satisfies UpdateCheckDeps['host'],
@@ -137,6 +143,10 @@ describe('update check against the update service', () => {
     host.report('37.52');
     host.report('100.00');
     expect(page.events).toEqual(['progress 69', 'progress 100', `status ${UPDATE_STATUS.unpacking}`]);
+
+    // A failure reported by the host is shown with its reason.
+    host.fail('解压错误：更新包中没有安装程序 Setup.exe，已拒绝安装');
+    expect(page.statuses().at(-1)).toBe('更新失败（解压错误：更新包中没有安装程序 Setup.exe，已拒绝安装），将以当前版本启动...');
   });
 
   it('asks for a full update when the base version changed', async () => {

@@ -15,7 +15,10 @@ import {
 
 export interface UpdateCheckDeps {
   page: LoadingPage;
-  host: Pick<HostApi, 'shell' | 'readVersionRecord' | 'installUpdate' | 'onUpdateProgress'>;
+  host: Pick<
+    HostApi,
+    'shell' | 'readVersionRecord' | 'installUpdate' | 'onUpdateProgress' | 'onUpdateFailed'
+  >;
   /** The configured API base address (ends in /api/v1). */
   apiBase: string;
   fetch: typeof fetch;
@@ -113,6 +116,8 @@ export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<UpdateCheck
     page.setProgress(shown);
     if (shown === 100) page.setStatus(UPDATE_STATUS.unpacking);
   });
+  // The host opens the main window itself after a failure; the page says why meanwhile.
+  host.onUpdateFailed((reason) => page.setStatus(UPDATE_STATUS.failed(reason)));
   host.installUpdate({ ...offered, upType });
   page.setStatus(UPDATE_STATUS.downloading);
   return upType;

@@ -8,4 +8,9 @@ export const UPDATE_MESSAGES = {
   incrementalFailed: '增量包更新失败',
   deleteFailed: '删除文件发生错误:',
   insecureAddress: 'refused: an update is only downloaded over HTTPS',
+  stalled: '网络波动，下载超时',
+  digestMismatch: '更新包校验失败：文件摘要与版本记录不符，已拒绝安装',
+  badDigest: '版本记录中的文件摘要无效，已拒绝安装',
+  noInstaller: (installer: string) => `更新包中没有安装程序 ${installer}，已拒绝安装`,
+  noPackage: (name: string) => `更新包中没有新的程序包 ${name}，已保留当前版本`,
 } as const;

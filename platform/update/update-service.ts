@@ -1,7 +1,7 @@
 /**
  * The stand-in's update service: a version record at /update/version.json (announced by
  * /common/version) and update archives under /update/files/. Tests choose the record and the
- * archives, and how an archive is sent (without a length, cut short, with an error status).
+ * archives, and how an archive is sent (without a length, cut short, stalled, with an error status).
  * With no record chosen, the record of the served pages is offered, so the program finds itself
  * up to date.
  */
@@ -24,6 +24,11 @@ export interface OfferedVersion {
   message: string;
   baseVersion: string;
   version: string;
+  /**
+   * SHA-256 of the update archive, as hex: one digest for the archive the record names, or
+   * digests by archive file name ("Setup_win.zip", "Setup_mac.zip", …). Optional.
+   */
+  sha256?: string | Record<string, string>;
 }
 
 export interface ArchiveDelivery {
@@ -33,6 +38,8 @@ export interface ArchiveDelivery {
   cutAfterBytes?: number;
   /** Answer this status with the reason phrase instead of the archive. */
   status?: number;
+  /** Send this many bytes, with the full length announced, then nothing more (the connection stays open). */
+  stallAfterBytes?: number;
 }
 
 interface Archive {
@@ -118,6 +125,10 @@ function sendArchive(response: ServerResponse, archive: Archive | undefined): vo
   const headers: Record<string, string | number> = { 'Content-Type': 'application/zip' };
   if (!delivery.omitLength) headers['Content-Length'] = bytes.byteLength;
   response.writeHead(200, headers);
+  if (delivery.stallAfterBytes !== undefined) {
+    response.write(bytes.subarray(0, delivery.stallAfterBytes));
+    return;
+  }
   if (delivery.cutAfterBytes !== undefined) {
     response.write(bytes.subarray(0, delivery.cutAfterBytes), () => response.socket?.destroy());
     return;

@@ -15,6 +15,11 @@ export interface VersionRecord {
   message: string;
   baseVersion: string;
   version: string;
+  /**
+   * SHA-256 of the update archive as hex, when the server gives one: a single digest for the
+   * archive the record names, or digests by archive file name. The updater refuses a mismatch.
+   */
+  sha256?: string | Record<string, string>;
 }
 
 export type UpdateType = 'all' | 'pkg';
@@ -134,4 +139,6 @@ export interface HostApi {
   installUpdate(request: UpdateRequest): void;
   /** Download progress of an update, as a percentage text with two decimals. */
   onUpdateProgress(listener: (percent: string) => void): () => void;
+  /** The update failed with this reason; the host goes on to the main window. */
+  onUpdateFailed(listener: (reason: string) => void): () => void;
 }

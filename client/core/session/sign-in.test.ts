@@ -133,6 +133,19 @@ describe('machine identifier and document version', () => {
     expect(machineId()).toBe(id);
   });
 
+  it.each(['', 'not-an-id', 'A'.repeat(32), '0'.repeat(31), `${'0'.repeat(32)}\n`])(
+    'replaces a stored identifier %j that the server would refuse, once',
+    (stored) => {
+      const values = new Map([['macAddr', stored]]);
+      const store = { get: (key: string) => values.get(key) ?? null, set: (key: string, value: string) => values.set(key, value) };
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const id = machineId(store as never);
+      expect(id).toMatch(/^[0-9a-f]{32}$/);
+      expect(values.get('macAddr')).toBe(id);
+      expect(machineId(store as never)).toBe(id);
+    },
+  );
+
   it('clears the model documents on a changed version and stores it; nothing without a stored version and folder', async () => {
     let folder = true;
     const savedFiles = {

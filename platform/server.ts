@@ -18,6 +18,7 @@ import { registerCommonApi } from './api/common-api';
 import { registerModules } from './modules';
 import { StoreError, STORE_FAILED } from './store/errors';
 import { openDatabase } from './store/open';
+import type { SqlDatabase } from './store/sql';
 
 export { API_PREFIX } from './http/routes';
 export type { PlatformContext } from './context';
@@ -32,6 +33,10 @@ export interface PlatformOptions extends Partial<PlatformSettings> {
   log?: PlatformLog;
   /** Password of the seeded demo accounts. */
   seedPassword?: string;
+  /** Tests: wraps the opened database (one that fails chosen statements, say). */
+  wrapDatabase?: (db: SqlDatabase) => SqlDatabase;
+  /** The clock of sessions, SMS codes and guessing limits (tests move it past their windows). */
+  now?: () => number;
 }
 
 export interface Platform {
@@ -104,7 +109,8 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     ...options,
   };
   const log = options.log ?? consoleLog;
-  const db = await openDatabase(settings);
+  const opened = await openDatabase(settings);
+  const db = options.wrapDatabase?.(opened) ?? opened;
   let origin = '';
   let ownOrigins: string[] = [];
   const faults = new FaultTable();
@@ -113,9 +119,9 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     log,
     db,
     accounts: new AccountStore(db),
-    sessions: new SessionTable(db),
-    sms: new SmsGateway(db, log, settings.smsCode),
-    guard: new Guard(db),
+    sessions: new SessionTable(db, options.now),
+    sms: new SmsGateway(db, log, settings.smsCode, options.now),
+    guard: new Guard(db, options.now),
     faults,
     origin: () => origin,
     onClose: [],

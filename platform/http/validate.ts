@@ -14,12 +14,18 @@ interface TextOptions {
   min?: number;
 }
 
+/** A UTF-16 half of a pair without its other half: no file name, header or JSON writer takes it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** A JSON object: not null and not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function text<E extends TextOptions = Record<never, never>>(max: number, extra?: E): { kind: 'string'; max: number } & E {
+export function text<E extends TextOptions = Record<never, never>>(
+  max: number,
+  extra?: E,
+): { kind: 'string'; max: number } & E {
   return { kind: 'string', max, ...(extra as E) };
 }
 
@@ -64,15 +70,19 @@ export function checkFields<S extends Record<string, FieldRule>>(body: unknown, 
         if (value === null) break;
         if (typeof value !== 'string') throw new ApiError(`字段 ${name} 必须是文本`);
         if (value.length > rule.max) throw new ApiError(`字段 ${name} 过长（最多 ${rule.max} 个字符）`);
+        if (LONE_SURROGATE.test(value)) throw new ApiError(`字段 ${name} 含有无效字符`);
         if (rule.min !== undefined && value.length < rule.min) {
           throw new ApiError(`字段 ${name} 过短（至少 ${rule.min} 个字符）`);
         }
         break;
       case 'number':
-        if (typeof value !== 'number' || !Number.isFinite(value)) throw new ApiError(`字段 ${name} 必须是数字`);
+        if (typeof value !== 'number' || !Number.isFinite(value))
+          throw new ApiError(`字段 ${name} 必须是数字`);
         if (rule.integer && !Number.isInteger(value)) throw new ApiError(`字段 ${name} 必须是整数`);
-        if (rule.min !== undefined && value < rule.min) throw new ApiError(`字段 ${name} 不能小于 ${rule.min}`);
-        if (rule.max !== undefined && value > rule.max) throw new ApiError(`字段 ${name} 不能大于 ${rule.max}`);
+        if (rule.min !== undefined && value < rule.min)
+          throw new ApiError(`字段 ${name} 不能小于 ${rule.min}`);
+        if (rule.max !== undefined && value > rule.max)
+          throw new ApiError(`字段 ${name} 不能大于 ${rule.max}`);
         break;
       case 'boolean':
         if (typeof value !== 'boolean') throw new ApiError(`字段 ${name} 必须是布尔值`);

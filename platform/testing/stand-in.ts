@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { jobServiceOf, type JobService } from '../jobs/jobs-api';
 import { STAGE } from '../jobs/types';
 import { memoryLog } from '../log';
-import { startPlatform, type Platform } from '../server';
+import { startPlatform, type Platform, type PlatformOptions } from '../server';
 
 /** An answer of the stand-in in its envelope; `data` is whatever the route hands back. */
 export interface Answer {
@@ -24,6 +24,8 @@ export class StandIn {
   dataDir = '';
   demo = '';
   analyst = '';
+  /** What the running stand-in logged. */
+  log = memoryLog();
   private running: Platform | undefined;
 
   constructor(private readonly folderPrefix: string) {}
@@ -38,9 +40,9 @@ export class StandIn {
   }
 
   /** A fresh data folder and the platform started on it. */
-  async open(stageMs = 2): Promise<void> {
+  async open(stageMs = 2, options: Partial<PlatformOptions> = {}): Promise<void> {
     this.dataDir = mkdtempSync(join(tmpdir(), this.folderPrefix));
-    await this.start(stageMs);
+    await this.start(stageMs, options);
   }
 
   /** Stops the platform and removes its data folder. */
@@ -50,8 +52,15 @@ export class StandIn {
   }
 
   /** Starts the platform on the current data folder, so a stop and a start read back what it stored. */
-  async start(stageMs = 2): Promise<void> {
-    this.running = await startPlatform({ dataDir: this.dataDir, port: 0, log: memoryLog(), stageMs });
+  async start(stageMs = 2, options: Partial<PlatformOptions> = {}): Promise<void> {
+    this.log = memoryLog();
+    this.running = await startPlatform({
+      dataDir: this.dataDir,
+      port: 0,
+      log: this.log,
+      stageMs,
+      ...options,
+    });
     this.demo = await this.running.context.sessions.issue('demo', 'full');
     this.analyst = await this.running.context.sessions.issue('analyst', 'full');
   }

@@ -35,8 +35,10 @@ async function renderScreen() {
 }
 
 const cardTitles = () => [...document.querySelectorAll('.model-card__title')].map((el) => el.textContent);
-const tableDescs = () => [...document.querySelectorAll('.model-table tbody tr')].map((row) => row.children[1]?.textContent);
-const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('请输入模型名称'), { target: { value: text } });
+const tableDescs = () =>
+  [...document.querySelectorAll('.model-table tbody tr')].map((row) => row.children[1]?.textContent);
+const search = (text: string) =>
+  fireEvent.change(screen.getByPlaceholderText('请输入模型名称'), { target: { value: text } });
 const showTable = () => fireEvent.click(screen.getByRole('switch'));
 
 beforeEach(() => {
@@ -75,13 +77,28 @@ describe('model list: browsing', () => {
     showTable();
     const headers = [...document.querySelectorAll('.model-table thead th')].map((th) => th.textContent);
     expect(headers).toEqual([
-      '序号', '描述', '政策', '模型方程', '宏观sam表', '微观sam表', '模型简介', '专业理论', '作用机理', '行业及变量', '新建配置',
+      '序号',
+      '描述',
+      '政策',
+      '模型方程',
+      '宏观sam表',
+      '微观sam表',
+      '模型简介',
+      '专业理论',
+      '作用机理',
+      '行业及变量',
+      '新建配置',
     ]);
     const buttons = () =>
       [...document.querySelectorAll('.model-table tbody tr')].map((row) =>
         [...row.querySelectorAll('.config-button')].map((b) => b.textContent),
       );
-    expect(buttons()).toEqual([['新建静态配置', '新建动态配置'], ['新建静态配置'], ['新建动态配置'], ['新建静态配置']]);
+    expect(buttons()).toEqual([
+      ['新建静态配置', '新建动态配置'],
+      ['新建静态配置'],
+      ['新建动态配置'],
+      ['新建静态配置'],
+    ]);
 
     fireEvent.click(screen.getByText('序号'));
     expect(tableDescs()).toEqual(['京津冀多区域模型', '省级模型 2013', '中国CGE模型', '广东能源模型']); // ids 3, 7, 12, 30
@@ -92,27 +109,41 @@ describe('model list: browsing', () => {
     fireEvent.doubleClick(row);
     const dialog = await screen.findByRole('dialog');
     expect(dialog.querySelector('.ant-modal-title')?.textContent).toBe('省级模型 2013');
-    expect([...dialog.querySelectorAll('.ant-modal-footer .config-button')].map((b) => b.textContent)).toEqual(['新建静态配置']);
+    expect(
+      [...dialog.querySelectorAll('.ant-modal-footer .config-button')].map((b) => b.textContent),
+    ).toEqual(['新建静态配置']);
     // A click outside leaves it open.
     const wrap = document.querySelector('.ant-modal-wrap')!;
     fireEvent.mouseDown(wrap);
     fireEvent.mouseUp(wrap);
     fireEvent.click(wrap);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelector('.ant-modal-wrap')?.getAttribute('style') ?? '').not.toContain('display: none');
+    expect(document.querySelector('.ant-modal-wrap')?.getAttribute('style') ?? '').not.toContain(
+      'display: none',
+    );
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
-  it('warns with the server message or its own text when the catalogue cannot be loaded, leaving an empty screen', async () => {
-    mocked(findAll).mockRejectedValueOnce({ msg: '服务维护中' });
+  it('shows loading, then after a failure the warning with "重试", which loads again', async () => {
+    let fail: (error: unknown) => void = () => {};
+    mocked(findAll).mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     const { unmount } = render(
       <MemoryRouter>
         <ModelListScreen />
       </MemoryRouter>,
     );
+    expect(screen.getByText('正在加载模型列表...')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fail({ msg: '服务维护中' });
     await waitFor(() => expect(showWarning).toHaveBeenCalledWith('服务维护中'));
+    expect(document.querySelector('.model-list__status')?.textContent).toContain('服务维护中');
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(cardTitles()).toEqual([]);
     expect(document.querySelector('.ant-menu-item')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /重\s?试/ }));
+    await screen.findByText('中国CGE模型');
+    expect(findAll).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.model-list__status')).toBeNull();
     unmount();
     mocked(findAll).mockRejectedValueOnce({});
     render(
@@ -169,7 +200,9 @@ describe('model list: detail and configurations', () => {
 
   it('shows the file list of the model last asked for when an earlier answer arrives late', async () => {
     const answers: Record<string, (list: unknown[]) => void> = {};
-    mocked(findModelEquation).mockImplementation((name: string) => new Promise((resolve) => (answers[name] = resolve)));
+    mocked(findModelEquation).mockImplementation(
+      (name: string) => new Promise((resolve) => (answers[name] = resolve)),
+    );
     await renderScreen();
     showTable();
     const eyes = document.querySelectorAll('[aria-label="模型方程"]');
@@ -189,7 +222,12 @@ describe('model list: detail and configurations', () => {
     showTable();
     fireEvent.click(screen.getAllByText('新建动态配置')[0]);
     const params = JSON.parse((await screen.findByTestId('arrived')).textContent ?? '');
-    expect(params).toEqual({ selectedModelName: 'CHND', desc: '中国CGE模型', multiArea: 0, modelType: 'DYNAMIC' });
+    expect(params).toEqual({
+      selectedModelName: 'CHND',
+      desc: '中国CGE模型',
+      multiArea: 0,
+      modelType: 'DYNAMIC',
+    });
     expect(appState.getState().modelType).toBe('DYNAMIC');
     expect(appState.getState().modelName).toBe('CHND');
   });

@@ -1,4 +1,4 @@
-import { Input, Modal, Spin, Switch } from 'antd';
+import { Alert, Button, Input, Modal, Spin, Switch } from 'antd';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../core/api';
 import { findAll, findModelEquation, findModelRelationFile } from '../../core/api/endpoints/model';
@@ -39,10 +39,16 @@ interface OwnedList<T> {
 
 const NO_LIST = { modelName: '', records: [] };
 
+/** Where the catalogue stands: until it has arrived the list shows neither models nor "暂无数据". */
+type CatalogueLoad = { phase: 'loading' } | { phase: 'loaded' } | { phase: 'failed'; reason: string };
+
 export function ModelListScreen() {
   const { go } = useNavigation();
   const imageHeight = useAppStore((state) => state.imageHeight);
   const [busy, setBusy] = useState(false);
+  const [load, setLoad] = useState<CatalogueLoad>({ phase: 'loading' });
+  // Each try of loading the catalogue; "重试" asks for another.
+  const [attempt, setAttempt] = useState(0);
   const [models, setModels] = useState<CatalogueModel[]>([]);
   const [shown, setShown] = useState<CatalogueModel[]>([]);
   const [menu, setMenu] = useState<SubMenuEntry[]>([]);
@@ -61,7 +67,7 @@ export function ModelListScreen() {
 
   useEffect(() => {
     let live = true;
-    setBusy(true);
+    setLoad({ phase: 'loading' });
     Promise.all([findAll(), loadImageSets()]).then(
       ([answer, sets]) => {
         if (!live) return;
@@ -69,18 +75,19 @@ export function ModelListScreen() {
         setModels(list);
         setShown(list);
         setMenu(formatMenuList(list, getMenuGroup()));
-        setBusy(false);
+        setLoad({ phase: 'loaded' });
       },
       (error: unknown) => {
         if (!live) return;
-        setBusy(false);
-        showWarning(failureText(error, CATALOGUE_MESSAGES.loadFailed));
+        const reason = failureText(error, CATALOGUE_MESSAGES.loadFailed);
+        setLoad({ phase: 'failed', reason });
+        showWarning(reason);
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const measureCards = useCallback((height: number) => appState.getState().setImageHeight(height), []);
 
@@ -119,7 +126,8 @@ export function ModelListScreen() {
     (model: CatalogueModel) => {
       setDetail(structuredClone(model));
       setBusy(true);
-      for (const kind of ['equation', 'relation'] as const) void loadList(model, kind).finally(() => setBusy(false));
+      for (const kind of ['equation', 'relation'] as const)
+        void loadList(model, kind).finally(() => setBusy(false));
     },
     [loadList],
   );
@@ -192,7 +200,24 @@ export function ModelListScreen() {
             <Switch checked={tableView} onChange={setTableView} />
           </label>
         </div>
-        {tableView ? (
+        {load.phase === 'loading' ? (
+          <div className="model-list__status">
+            <Spin />
+            <span>{CATALOGUE_MESSAGES.loading}</span>
+          </div>
+        ) : load.phase === 'failed' ? (
+          <Alert
+            className="model-list__status"
+            type="warning"
+            showIcon
+            title={load.reason}
+            action={
+              <Button size="small" onClick={() => setAttempt((n) => n + 1)}>
+                {CATALOGUE_MESSAGES.retry}
+              </Button>
+            }
+          />
+        ) : tableView ? (
           <ModelTable
             models={shown}
             selectedId={selectedId}

@@ -18,6 +18,7 @@ import { createNodeSavedFiles } from './services/saved-files';
 import { copyPicture, downloadUrlFor, followDownloads, openWithSystem } from './services/system';
 import { isUpdatePlatform } from './updater/archive';
 import { runUpdate, type UpdaterFs } from './updater/installer';
+import { UPDATE_MESSAGES } from './updater/messages';
 import { Windows, type HostWindow } from './windows';
 
 export type ElectronModules = Pick<
@@ -153,9 +154,16 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
         app.relaunch();
         app.exit(0);
       },
-    }).then((outcome) => {
-      if (!outcome.ok) updateFailed(outcome.reason);
-    });
+    }).then(
+      (outcome) => {
+        if (!outcome.ok) updateFailed(outcome.reason);
+      },
+      // runUpdate answers its failures; should it throw all the same, the program still starts.
+      (error: unknown) => {
+        log.error(UPDATE_MESSAGES.downloadFailed, error);
+        updateFailed(error instanceof Error ? error.message : String(error));
+      },
+    );
   }
 
   const invokes: InvokeHandlers = {

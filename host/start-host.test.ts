@@ -1,7 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { access, copyFile, mkdir, mkdtemp, rename, rm, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { memoryLog } from '../platform/log';
+import { startPlatform, type Platform } from '../platform/server';
+import { updateServiceOf } from '../platform/update/update-service';
+import type { UpdaterFs } from './updater/installer';
 import { REFUSED_SENDER, type IpcEvent } from './ipc';
 import { memoryHostLog } from './test-support';
 import { startHost } from './start-host';
@@ -17,7 +22,7 @@ afterEach(() => {
   for (const dir of appDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(platform: NodeJS.Platform = 'win32') {
+async function start(platform: NodeJS.Platform = 'win32', updaterFs: UpdaterFs = {} as never) {
   appDir = mkdtempSync(join(tmpdir(), 'lanhe-app-'));
   appDirs.push(appDir);
   const fake = fakeElectron(appDir);
@@ -27,7 +32,7 @@ async function start(platform: NodeJS.Platform = 'win32') {
     hostFolder: join(appDir, 'dist', 'host'),
     platform,
     log: hostLog,
-    updaterFs: {} as never,
+    updaterFs,
     setTimeout: (run, ms) => timers.push({ run, ms }),
   });
   await host.ready;
@@ -175,6 +180,42 @@ describe('start-up and windows', () => {
       expect(answers).toEqual([false]);
       expect(permissions.check!({}, permission, 'app://.', {})).toBe(false);
     }
+  });
+});
+
+describe('a failed update against the update service', () => {
+  let platform: Platform;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'lanhe-platform-'));
+    platform = await startPlatform({ dataDir, port: 0, log: memoryLog() });
+  });
+  afterAll(async () => {
+    await platform.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('shows the reason on the loading page, opens the main window and leaves no update files', async () => {
+    const updates = updateServiceOf(platform.context);
+    updates.putArchive('Setup_win.zip', new TextEncoder().encode('<html>maintenance</html>'));
+    const fs = { mkdir, mkdtemp, rm, copyFile, rename, unlink, access, createWriteStream };
+    const open = await start('win32', fs);
+    const record = {
+      upType: 'all',
+      upDateAllUrl: updates.filesUrl(),
+      upDateUrl: '',
+      version: '2.7.0.0',
+      baseVersion: '2.7.0',
+    };
+    open.ipcListeners.get('update:install')!(fromPage(LOADING), record);
+    const failures = () =>
+      open.windows[0].webContents.sent.filter(([channel]) => channel === 'update:failed');
+    await vi.waitFor(() => expect(failures()).toHaveLength(1));
+    expect(failures()[0][1]).toMatch(/^解压错误：/);
+    open.timers.find((timer) => timer.ms === 3000)!.run();
+    expect(open.windows.map((window) => window.loaded)).toEqual([[LOADING], [MAIN]]);
+    expect(readdirSync(open.host.paths.updates)).toEqual([]);
+    expect(open.log.filter((line) => line.startsWith('openPath'))).toEqual([]);
   });
 });
 

@@ -3,7 +3,6 @@ import { ModelListScreen } from './catalogue';
 import type { ScreenTable } from './core/layout/MainLayout';
 import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
-import { PendingScreen } from './core/screens/PendingScreen';
 import { SettingsScreen } from './account/settings';
 import { SamConfigScreen } from './scenario/sam-config/SamConfigScreen';
 import { SensitivityRecordsScreen } from './records/sensitivity-records/SensitivityRecordsScreen';
@@ -11,6 +10,7 @@ import { SimulationRecordsScreen } from './records/simulation-records/Simulation
 import { ZcAnalysisScreen } from './scenario/zc-analysis';
 import { MgAnalysisScreen } from './scenario/mg-analysis';
 import { WorkspaceScreen } from './results/workspace';
+import { ComparisonScreen } from './results/comparison';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
@@ -23,7 +23,7 @@ export const SCREENS: ScreenTable = {
   'analysis-detail': WorkspaceScreen,
   'simulation-zc': SimulationRecordsScreen,
   'simulation-mg': SensitivityRecordsScreen,
-  'contrast-info': () => <PendingScreen trail={[{ name: '政策模拟', route: 'simulation-zc' }, { name: '结果对比', desc: '结果对比' }]} />,
+  'contrast-info': ComparisonScreen,
   setting: SettingsScreen,
   help: HelpScreen,
 };

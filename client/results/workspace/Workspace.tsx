@@ -1,13 +1,27 @@
 /** The result workspace of one run: toolbar, indicator navigator and the tab strip with its panels. */
-import { Dropdown, Select, Spin, Tabs, Tooltip } from 'antd';
+import { Select, Spin } from 'antd';
 import { useMemo, useState } from 'react';
-import { CHART_KINDS, createTreeList, formatMenuGroup, IndicatorNavigator, type ChartKind, type StructRecord, type TreeNode } from '../../charts';
+import {
+  CHART_KINDS,
+  createTreeList,
+  formatMenuGroup,
+  IndicatorNavigator,
+  type ChartKind,
+  type StructRecord,
+  type TreeNode,
+} from '../../charts';
 import { showWarning } from '../../core/feedback';
 import type { SavedFiles } from '../../core/host/host-api';
 import { CheckTreeDialog } from './CheckTreeDialog';
 import { CHART_KIND_LABELS, intervalLabel, WORKSPACE_MESSAGES, WORKSPACE_TEXTS } from './messages';
 import type { WorkspacePanels } from './panels';
-import { CHECK_MESSAGES, indicatorDialogTree, pieDialogTree, type CheckNode, type DialogMode } from './rules/check-tree-rules';
+import {
+  CHECK_MESSAGES,
+  indicatorDialogTree,
+  pieDialogTree,
+  type CheckNode,
+  type DialogMode,
+} from './rules/check-tree-rules';
 import {
   broadcastTab,
   indicatorTab,
@@ -25,33 +39,24 @@ import {
 import { broadcastData, keyToReference } from './rules/series-rules';
 import { INITIAL_SHARE, toggleLeft, toggleRight } from './rules/split-rules';
 import {
-  applyMenuEntry,
   BROADCAST_PREFIX,
-  closeTab,
   CUSTOM_STRUCT_PREFIX,
   EMPTY_STRIP,
-  hoverTitle,
   nextNumberedKey,
   openTab,
   OVERVIEW_KEY,
   pieStamp,
-  shownTitle,
 } from './rules/tab-rules';
 import { theoryList } from './rules/theory-rules';
 import { SplitBody } from './SplitBody';
+import { TabStripView } from './TabStripView';
 import { TheoryPanel } from './TheoryPanel';
 import { Toolbar } from './Toolbar';
-import type { Tab, TabMenuEntry, TabStrip, TheoryRow, WorkspaceInput } from './types';
+import type { Tab, TabStrip, TheoryRow, WorkspaceInput } from './types';
 import { useRunResults } from './use-run-results';
 import './workspace.css';
 
 const INTERVALS = Array.from({ length: 10 }, (_, i) => i + 1);
-const MENU_ENTRIES: Array<{ key: TabMenuEntry; label: string }> = [
-  { key: 'close', label: WORKSPACE_TEXTS.close },
-  { key: 'others', label: WORKSPACE_TEXTS.closeOthers },
-  { key: 'right', label: WORKSPACE_TEXTS.closeRight },
-  { key: 'all', label: WORKSPACE_TEXTS.closeAll },
-];
 
 interface DialogState {
   checkedKeys: string[];
@@ -79,9 +84,18 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
   const [pieOpen, setPieOpen] = useState(false);
   const [pieChecks, setPieChecks] = useState<DialogState>(EMPTY_DIALOG);
 
-  const run: RunContext | null = useMemo(() => (results ? { input, entities: results.entities, paramDic: results.paramDic } : null), [input, results]);
-  const treeData = useMemo(() => (results ? createTreeList(results.entities, results.paramDic, formatMenuGroup) : []), [results]);
-  const indicatorTree = useMemo<CheckNode[]>(() => (results ? indicatorDialogTree(results.entities, results.paramDic) : []), [results]);
+  const run: RunContext | null = useMemo(
+    () => (results ? { input, entities: results.entities, paramDic: results.paramDic } : null),
+    [input, results],
+  );
+  const treeData = useMemo(
+    () => (results ? createTreeList(results.entities, results.paramDic, formatMenuGroup) : []),
+    [results],
+  );
+  const indicatorTree = useMemo<CheckNode[]>(
+    () => (results ? indicatorDialogTree(results.entities, results.paramDic) : []),
+    [results],
+  );
   const pieTree = useMemo<CheckNode[]>(
     () => (results ? pieDialogTree(results.entities, results.paramDic, input.modelType) : []),
     [results, input.modelType],
@@ -91,14 +105,17 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
   const [overviewFor, setOverviewFor] = useState<RunContext | null>(null);
   if (run && overviewFor !== run) {
     setOverviewFor(run);
-    setStrip((s) => openTab({ ...s, activeKey: s.tabs.length ? s.activeKey : OVERVIEW_KEY }, overviewTab(run)));
+    setStrip((s) =>
+      openTab({ ...s, activeKey: s.tabs.length ? s.activeKey : OVERVIEW_KEY }, overviewTab(run)),
+    );
   }
 
   const open = (tab: NewTab) => setStrip((s) => openTab(s, tab));
   const withRun = (action: (run: RunContext) => void) => () => run && action(run);
 
   const openIndicator = (chosen: ChosenIndicator) => run && open(indicatorTab(run, chosen, areaDic));
-  const openLeaf = (leaf: TreeNode) => openIndicator({ type: leaf.type, name: String(leaf.name), nameDic: leaf.nameDic });
+  const openLeaf = (leaf: TreeNode) =>
+    openIndicator({ type: leaf.type, name: String(leaf.name), nameDic: leaf.nameDic });
   const openStruct = (record: StructRecord) => run && open(structureTab(run, record));
 
   const openIndicatorDialog = (next: DialogMode) => {
@@ -140,7 +157,14 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
   const panelOf = (tab: Tab) => {
     switch (tab.type) {
       case 'compare':
-        return <panels.Overview content={tab.content} source="detail" percentRow={share} onOpenIndicator={openIndicator} />;
+        return (
+          <panels.Overview
+            content={tab.content}
+            source="detail"
+            percentRow={share}
+            onOpenIndicator={openIndicator}
+          />
+        );
       case 'detail':
         return <panels.Indicator content={tab.content} percentRow={share} />;
       case 'report':
@@ -150,20 +174,6 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
       case 'param-info':
         return <panels.ParamInfo modelName={tab.content.modelName} />;
     }
-  };
-
-  const label = (tab: Tab) => {
-    if (tab.key === OVERVIEW_KEY) return tab.title;
-    return (
-      <Dropdown
-        trigger={['contextMenu']}
-        menu={{ items: MENU_ENTRIES, onClick: ({ key }) => setStrip((s) => applyMenuEntry(s, tab.key, key as TabMenuEntry)) }}
-      >
-        <Tooltip title={hoverTitle(tab)}>
-          <span>{shownTitle(tab)}</span>
-        </Tooltip>
-      </Dropdown>
-    );
   };
 
   const left = results && (
@@ -178,22 +188,7 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
     />
   );
 
-  const right = (
-    <Tabs
-      type="editable-card"
-      hideAdd
-      activeKey={strip.activeKey}
-      onChange={(key) => setStrip((s) => ({ ...s, activeKey: key }))}
-      onEdit={(key, action) => action === 'remove' && typeof key === 'string' && setStrip((s) => closeTab(s, key))}
-      items={strip.tabs.map((tab) => ({
-        key: tab.key,
-        label: label(tab),
-        closable: tab.closable,
-        // Only the active tab's panel exists; each activation draws it afresh from its content.
-        children: tab.key === strip.activeKey ? panelOf(tab) : null,
-      }))}
-    />
-  );
+  const right = <TabStripView strip={strip} onStrip={setStrip} panelOf={panelOf} />;
 
   return (
     <Spin spinning={busy} wrapperClassName="workspace-spin">
@@ -261,4 +256,3 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
     </Spin>
   );
 }
-

@@ -4,7 +4,12 @@ import type { ChosenIndicator } from './rules/content-rules';
 import type { CardContent, OverviewContent, ReportContent } from './types';
 
 export interface WorkspacePanels {
-  Overview: ComponentType<{ content: OverviewContent; source: 'detail'; percentRow: number; onOpenIndicator(chosen: ChosenIndicator): void }>;
+  Overview: ComponentType<{
+    content: OverviewContent;
+    source: 'detail' | 'contrast';
+    percentRow: number;
+    onOpenIndicator(chosen: ChosenIndicator): void;
+  }>;
   Indicator: ComponentType<{ content: CardContent; percentRow: number }>;
   Report: ComponentType<{ content: ReportContent }>;
   ParamInfo: ComponentType<{ modelName: string }>;

@@ -1,6 +1,14 @@
 /** Records of the result workspace: its route input, its tabs and the card contents they hand on. */
 import type { ShockRule } from '../../core/api/types';
-import type { AreaDic, BroadcastData, ChartKind, DimensionKind, IndicatorResult, NameDic, StructRecord } from '../../charts';
+import type {
+  AreaDic,
+  BroadcastData,
+  ChartKind,
+  DimensionKind,
+  IndicatorResult,
+  NameDic,
+  StructRecord,
+} from '../../charts';
 
 export type ModelType = 'STATIC' | 'DYNAMIC';
 
@@ -37,6 +45,10 @@ export interface OverviewContent extends ContentBase {
   changerList: ShockRule[];
   modelDesc: string;
   projectName: string;
+  /** A comparison's runs with their rules, its kind ("zc", "mg") and the parameters that differ. */
+  nameList?: Array<{ jobId: string; projectName: string; changerList: ShockRule[] }>;
+  type?: string;
+  modifyParamNames?: string[];
 }
 
 export interface MenuCardContent extends ContentBase {
@@ -106,7 +118,19 @@ export interface ParamInfoContent {
   modelName: string;
 }
 
-export type CardContent = MenuCardContent | StructCardContent | BroadcastCardContent | PieCardContent;
+/** One indicator across the compared runs. */
+export interface ContrastCardContent extends ContentBase {
+  cardType: 'contrast';
+  /** The reference run. */
+  jobId: string;
+  val: { name: string; type: DimensionKind; subMenu?: Array<{ name: string; nameDic: string }> };
+  title: string;
+  type: DimensionKind;
+  entitiesList: Array<{ projectName: string; entities: IndicatorResult[] }>;
+}
+
+export type CardContent =
+  MenuCardContent | StructCardContent | BroadcastCardContent | PieCardContent | ContrastCardContent;
 
 /** A tab's panel kind together with the content that kind is given. */
 export type TabBody =

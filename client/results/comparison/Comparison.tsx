@@ -1,0 +1,143 @@
+/** The comparison of runs: the workspace's toolbar (documents and pane toggles only), navigator and tab strip. */
+import { Spin } from 'antd';
+import { useEffect, useMemo, useState } from 'react';
+import { IndicatorNavigator, type TreeNode } from '../../charts';
+import { failureText } from '../../core/api';
+import { getMultiJobResult } from '../../core/api/endpoints/model';
+import { showWarning } from '../../core/feedback';
+import type { SavedFiles } from '../../core/host/host-api';
+import type { WorkspacePanels } from '../workspace/panels';
+import { INITIAL_SHARE, toggleLeft, toggleRight } from '../workspace/rules/split-rules';
+import { EMPTY_STRIP, openTab, OVERVIEW_KEY } from '../workspace/rules/tab-rules';
+import { SplitBody } from '../workspace/SplitBody';
+import { TabStripView } from '../workspace/TabStripView';
+import { Toolbar } from '../workspace/Toolbar';
+import type { Tab, TabStrip } from '../workspace/types';
+import '../workspace/workspace.css';
+import { COMPARISON_MESSAGES } from './messages';
+import {
+  comparisonOverviewTab,
+  comparisonParamInfoTab,
+  comparisonTree,
+  contrastTab,
+  rowsOf,
+  type ChosenComparison,
+  type ComparisonLeaf,
+  type ComparisonRun,
+} from './rules/comparison-rules';
+import type { ComparisonInput, MultiJobAnswer } from './types';
+
+export interface ComparisonProps {
+  input: ComparisonInput;
+  panels: WorkspacePanels;
+  savedFiles: SavedFiles;
+}
+
+export function Comparison({ input, panels, savedFiles }: ComparisonProps) {
+  const [run, setRun] = useState<ComparisonRun | null>(null);
+  const [busy, setBusy] = useState(input.joblist.length > 0);
+  const [strip, setStrip] = useState<TabStrip>(EMPTY_STRIP);
+  const [share, setShare] = useState(INITIAL_SHARE);
+  const jobs = input.joblist.join('\n');
+
+  useEffect(() => {
+    if (jobs === '') return;
+    let live = true;
+    getMultiJobResult<MultiJobAnswer>(jobs.split('\n')).then(
+      (answer) => {
+        if (!live) return;
+        const kept = structuredClone(answer ?? {});
+        const loaded: ComparisonRun = {
+          input,
+          paramDic: kept.paramDic ?? {},
+          entries: kept.jobResultEntities ?? [],
+          modifyParamNames: kept.modifyParamNames ?? [],
+        };
+        setRun(loaded);
+        setStrip((s) =>
+          openTab(
+            { ...s, activeKey: s.tabs.length ? s.activeKey : OVERVIEW_KEY },
+            comparisonOverviewTab(loaded),
+          ),
+        );
+        setBusy(false);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        showWarning(failureText(error, COMPARISON_MESSAGES.fetchFailed));
+        setBusy(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The runs named in the route are the whole input of the request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [jobs]);
+
+  const tree = useMemo<ComparisonLeaf[]>(
+    () => (run ? comparisonTree(run.entries[0]?.entities ?? [], run.paramDic) : []),
+    [run],
+  );
+  const openIndicator = (chosen: ChosenComparison) =>
+    run && setStrip((s) => openTab(s, contrastTab(run, chosen)));
+
+  const panelOf = (tab: Tab) => {
+    switch (tab.type) {
+      case 'compare':
+        return (
+          <panels.Overview
+            content={tab.content}
+            source="contrast"
+            percentRow={share}
+            onOpenIndicator={(row) => openIndicator({ ...row, subMenu: rowsOf(tree, row.name) })}
+          />
+        );
+      case 'detail':
+        return <panels.Indicator content={tab.content} percentRow={share} />;
+      case 'param-info':
+        return <panels.ParamInfo modelName={tab.content.modelName} />;
+      case 'report':
+      case 'theory':
+        // The comparison opens neither.
+        return null;
+    }
+  };
+
+  const left = run && (
+    <IndicatorNavigator
+      treeData={tree}
+      paramDic={run.paramDic}
+      onOpenIndicator={(leaf: TreeNode) => {
+        const node = leaf as ComparisonLeaf;
+        openIndicator({
+          name: String(node.name),
+          nameDic: node.nameDic,
+          type: node.type,
+          subMenu: node.subMenu,
+        });
+      }}
+      onOpenStruct={() => {}}
+      savedFiles={savedFiles}
+    />
+  );
+
+  return (
+    <Spin spinning={busy}>
+      <div className="workspace">
+        <Toolbar
+          share={share}
+          onParamInfo={() => setStrip((s) => openTab(s, comparisonParamInfoTab(input)))}
+          onToggleLeft={() => setShare(toggleLeft)}
+          onToggleRight={() => setShare(toggleRight)}
+        />
+        <SplitBody
+          share={share}
+          onShare={setShare}
+          left={left}
+          right={<TabStripView strip={strip} onStrip={setStrip} panelOf={panelOf} />}
+        />
+      </div>
+    </Spin>
+  );
+}

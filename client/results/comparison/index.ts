@@ -1,0 +1,2 @@
+/** The comparison of runs at `contrast-info`. */
+export { ComparisonScreen } from './ComparisonScreen';

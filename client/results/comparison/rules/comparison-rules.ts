@@ -1,0 +1,166 @@
+/** The comparison's rules: its route input, the run list, the indicator tree and the tabs it opens. */
+import {
+  createTreeList,
+  formatMenuGroup,
+  labelWithCode,
+  type IndicatorResult,
+  type NameDic,
+  type TreeNode,
+} from '../../../charts';
+import type { ComparedRun } from '../../overview';
+import type { NewTab } from '../../workspace/rules/content-rules';
+import { indicatorTabTitle, OVERVIEW_KEY, PARAM_INFO_KEY } from '../../workspace/rules/tab-rules';
+import { COMPARISON_TEXTS } from '../messages';
+import type { ComparisonInput, JobResultEntry } from '../types';
+
+/** A leaf of the comparison tree; two-dimension indicators offer their rows. */
+export type ComparisonLeaf = TreeNode & {
+  subMenu?: Array<{ name: string; title: string; nameDic: string; key: string }>;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The record handed over as JSON text; undefined when it is not one or names no runs. */
+export function readComparisonInput(data: unknown): ComparisonInput | undefined {
+  if (typeof data !== 'string' || data === '') return undefined;
+  let record: unknown;
+  try {
+    record = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  const r = record as Record<string, unknown>;
+  const joblist = Array.isArray(r.joblist)
+    ? r.joblist.filter((id): id is string => typeof id === 'string' && id !== '')
+    : [];
+  return {
+    joblist,
+    modelName: text(r.modelName),
+    modelType: text(r.modelType),
+    modelDesc: text(r.modelDesc),
+    projectName: text(r.projectName),
+    type: typeof r.type === 'string' ? r.type : undefined,
+  };
+}
+
+/** A plan name of more than two parts ("configuration->simulation->analysis") is a sensitivity analysis. */
+const isSensitivity = (projectName: string) => projectName.split('->').length > 2;
+
+/** The overview's run list: each run's kind and plan name, and (sensitivity analyses) only their own rules. */
+export function runList(entries: readonly JobResultEntry[]): ComparedRun[] {
+  return entries.map((entry) => {
+    const sensitivity = isSensitivity(entry.projectName ?? '');
+    return {
+      jobId: entry.jobId,
+      projectName: `${sensitivity ? COMPARISON_TEXTS.sensitivityPlan : COMPARISON_TEXTS.basePlan}${entry.projectName ?? ''}`,
+      changerList: (entry.changerList ?? []).filter((rule) => !sensitivity || rule.paramType === 'MGD'),
+    };
+  });
+}
+
+/** The reference run's indicator tree, with the rows of two-dimension results as sub-menus. */
+export function comparisonTree(entities: readonly IndicatorResult[], dic: NameDic): ComparisonLeaf[] {
+  const byName = new Map(entities.map((e) => [e.name, e]));
+  const addRows = (node: TreeNode): ComparisonLeaf => {
+    if (node.children) return { ...node, children: node.children.map(addRows) };
+    const rows =
+      node.type === 'TWO_DIMENSION' ? byName.get(String(node.name))?.twoDimensionData?.rowNames : undefined;
+    if (!rows) return node;
+    return {
+      ...node,
+      subMenu: rows.map((row, k) => ({
+        name: row,
+        title: row,
+        nameDic: labelWithCode(row, dic),
+        key: `${node.key}-${k}`,
+      })),
+    };
+  };
+  return createTreeList([...entities], dic, formatMenuGroup).map(addRows);
+}
+
+export interface ComparisonRun {
+  input: ComparisonInput;
+  paramDic: NameDic;
+  entries: JobResultEntry[];
+  modifyParamNames: string[];
+}
+
+const reference = (run: ComparisonRun) => run.entries[0]?.jobId ?? '';
+
+export function comparisonOverviewTab(run: ComparisonRun): NewTab {
+  const { input, paramDic } = run;
+  return {
+    key: OVERVIEW_KEY,
+    title: OVERVIEW_KEY,
+    type: 'compare',
+    content: {
+      jobId: reference(run),
+      paramDic,
+      modelName: input.modelName,
+      modelDesc: input.modelDesc,
+      modelType: input.modelType,
+      projectName: input.projectName,
+      entities: run.entries[0]?.entities ?? [],
+      changerList: [],
+      nameList: runList(run.entries),
+      type: input.type,
+      modifyParamNames: [...run.modifyParamNames],
+    },
+  };
+}
+
+/** A chosen indicator: a tree leaf or an overview row, with its rows when it has two dimensions. */
+export interface ChosenComparison {
+  name: string;
+  nameDic: string;
+  type?: IndicatorResult['type'];
+  subMenu?: ComparisonLeaf['subMenu'];
+}
+
+export function contrastTab(run: ComparisonRun, chosen: ChosenComparison): NewTab {
+  const type = chosen.type ?? 'VALUE';
+  return {
+    key: chosen.nameDic,
+    title: indicatorTabTitle(chosen.nameDic),
+    type: 'detail',
+    content: {
+      cardType: 'contrast',
+      jobId: reference(run),
+      val: {
+        name: chosen.name,
+        type,
+        subMenu: chosen.subMenu?.map((row) => ({ name: row.name, nameDic: row.nameDic })),
+      },
+      title: COMPARISON_TEXTS.contrastTitle,
+      modelType: run.input.modelType,
+      modelName: run.input.modelName,
+      type,
+      entitiesList: run.entries.map((entry) => ({
+        projectName: entry.projectName,
+        entities: entry.entities,
+      })),
+      paramDic: run.paramDic,
+    },
+  };
+}
+
+export function comparisonParamInfoTab(input: ComparisonInput): NewTab {
+  return {
+    key: PARAM_INFO_KEY,
+    title: PARAM_INFO_KEY,
+    type: 'param-info',
+    content: { title: PARAM_INFO_KEY, modelName: input.modelName },
+  };
+}
+
+/** The rows an overview row opens with: those of the reference run's result of that name. */
+export function rowsOf(tree: readonly ComparisonLeaf[], name: string): ComparisonLeaf['subMenu'] {
+  for (const node of tree) {
+    if (!node.children && node.name === name) return node.subMenu;
+    const inner = node.children ? rowsOf(node.children as ComparisonLeaf[], name) : undefined;
+    if (inner) return inner;
+  }
+  return undefined;
+}

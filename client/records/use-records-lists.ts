@@ -11,8 +11,10 @@ import {
   ALL_ENTRY,
   dialogAfterLoad,
   EMPTY_FILTER,
+  emptyPageFallback,
   filterFor,
   loadedRuns,
+  openingPage,
   pageAfter,
   setChecked,
 } from './simulation-records/records-rules';
@@ -51,7 +53,12 @@ export function useRecordsLists(source: RecordsListsSource) {
   const [dialogOf, setDialogOf] = useState<string>();
 
   // The latest values, for the reloads that follow answers and confirmations.
-  const current = useRef({ filter: EMPTY_FILTER as RecordsFilter, page: FIRST_PAGE, dialogPage: FIRST_PAGE, dialogOpen: false });
+  const current = useRef({
+    filter: EMPTY_FILTER as RecordsFilter,
+    page: FIRST_PAGE,
+    dialogPage: FIRST_PAGE,
+    dialogOpen: false,
+  });
   current.current.page = page;
   current.current.dialogPage = dialogPage;
   current.current.dialogOpen = dialogOpen;
@@ -69,10 +76,16 @@ export function useRecordsLists(source: RecordsListsSource) {
     }
   }, []);
 
-  const loadDialog = useCallback(async (baseJobId: string, pageNum: number) => {
+  const loadDialog = useCallback(async (baseJobId: string, pageNum: number): Promise<void> => {
     setDialogBusy(true);
     try {
       const loaded = loadedRuns((await sourceRef.current.fetchDialog(baseJobId, pageNum)) as RecordsJob[]);
+      const fallback = emptyPageFallback(loaded.records.length, pageNum);
+      if (fallback !== undefined) {
+        current.current.dialogPage = fallback;
+        setDialogPage(fallback);
+        return await loadDialog(baseJobId, fallback);
+      }
       setDialogRecords(loaded.records);
       setDialogHasNext(loaded.hasNextPage);
       const after = dialogAfterLoad(loaded.records.length, current.current.dialogOpen);
@@ -115,15 +128,27 @@ export function useRecordsLists(source: RecordsListsSource) {
   };
 
   const openDialogOf = (record: RecordsJob) => {
+    const pageNum = openingPage(dialogOf, record.jobId, current.current.dialogPage);
+    current.current.dialogPage = pageNum;
+    setDialogPage(pageNum);
     setDialogOf(record.jobId);
-    void loadDialog(record.jobId, current.current.dialogPage);
+    void loadDialog(record.jobId, pageNum);
   };
 
   return {
     menu,
     selected,
     chooseEntry,
-    table: { records, page, hasNextPage, busy: tableBusy, highlighted, setHighlighted, turnPage, setBusy: setTableBusy },
+    table: {
+      records,
+      page,
+      hasNextPage,
+      busy: tableBusy,
+      highlighted,
+      setHighlighted,
+      turnPage,
+      setBusy: setTableBusy,
+    },
     dialog: {
       records: dialogRecords,
       page: dialogPage,
@@ -134,7 +159,8 @@ export function useRecordsLists(source: RecordsListsSource) {
       setBusy: setDialogBusy,
       turnPage: turnDialogPage,
       openFor: openDialogOf,
-      check: (record: RecordsJob, checked: boolean) => setDialogRecords((list) => setChecked(list, record.jobId, checked)),
+      check: (record: RecordsJob, checked: boolean) =>
+        setDialogRecords((list) => setChecked(list, record.jobId, checked)),
     },
     /** Loads the main table's current page again. */
     reloadTable: () => void loadTable(current.current.page, current.current.filter),

@@ -183,9 +183,9 @@ describe('sensitivity records screen', () => {
     fireEvent.click(button(dialog, /关\s*闭/));
     await waitFor(() => expect(analysesDialog()).toBeNull());
 
-    // The dialog's page is kept for the next run's analyses.
+    // Another run's analyses start on page 1.
     fireEvent.click(within(rowOf(main(), '模型R2')).getByLabelText('分析记录'));
-    await waitFor(() => expect(endpoints.getUserMgdJobsV2).toHaveBeenLastCalledWith('R2', 2));
+    await waitFor(() => expect(endpoints.getUserMgdJobsV2).toHaveBeenLastCalledWith('R2', 1));
     dialog = await filledDialog();
 
     const failed = rowOf(dialog, '模型A1');

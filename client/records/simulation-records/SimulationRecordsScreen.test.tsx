@@ -166,7 +166,7 @@ describe('simulation records screen', () => {
     expect(await nextState()).toEqual({ path: '/zc-analysis', data: { ...job('OK', { samDownUri: 'host:1/sam.xlsx' }), type: 'zc' } });
   });
 
-  it('shows runs in a dialog whose page is kept between configurations, and compares two finished runs', async () => {
+  it('shows runs in a dialog that starts on page 1 for another configuration, and compares two finished runs', async () => {
     endpoints.getUserJobsV2.mockResolvedValue([job('C1'), job('C2')]);
     open();
     await screen.findByText('模型C1');
@@ -185,7 +185,7 @@ describe('simulation records screen', () => {
     fireEvent.click(button(runsDialog()!, /关\s*闭/));
 
     fireEvent.click(within(rowOf('模型C2')).getByLabelText('模拟记录'));
-    await waitFor(() => expect(endpoints.getUserZcmnJobsV2).toHaveBeenLastCalledWith('C2', 2));
+    await waitFor(() => expect(endpoints.getUserZcmnJobsV2).toHaveBeenLastCalledWith('C2', 1));
     const dialog = await waitFor(() => {
       const found = runsDialog();
       if (!found || !within(found).queryByText('模型R0')) throw new Error('dialog not filled');

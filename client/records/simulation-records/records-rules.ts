@@ -125,6 +125,19 @@ export function dialogAfterLoad(shownCount: number, open: boolean): { open: bool
   return open ? { open: true } : { open: false, notice: RECORDS_MESSAGES.noRecords };
 }
 
+/** The page a dialog opens on: its page for the same base job, page 1 for another one. */
+export function openingPage(shownFor: string | undefined, baseJobId: string, page: number): number {
+  return shownFor === baseJobId ? page : FIRST_PAGE;
+}
+
+/**
+ * A page above the first that came back empty (its last records deleted, or a page number left
+ * from a longer list) gives way to page 1; undefined when the page stands.
+ */
+export function emptyPageFallback(shownCount: number, pageNum: number): number | undefined {
+  return shownCount === 0 && pageNum > FIRST_PAGE ? FIRST_PAGE : undefined;
+}
+
 export type Comparison = { warning: string } | { params: { data: string } };
 
 /** The comparison of the checked runs of the dialog's page, in table order. */
@@ -151,6 +164,18 @@ export interface DeletionFollowUp {
  */
 export function afterDeletion(kind: 'configuration' | 'run'): DeletionFollowUp {
   return kind === 'configuration'
-    ? { notice: RECORDS_MESSAGES.configurationDeleted, tableBusy: true, spinner: false, reloadRuns: false, reloadConfigurations: true }
-    : { notice: RECORDS_MESSAGES.runDeleted, tableBusy: false, spinner: true, reloadRuns: true, reloadConfigurations: true };
+    ? {
+        notice: RECORDS_MESSAGES.configurationDeleted,
+        tableBusy: true,
+        spinner: false,
+        reloadRuns: false,
+        reloadConfigurations: true,
+      }
+    : {
+        notice: RECORDS_MESSAGES.runDeleted,
+        tableBusy: false,
+        spinner: true,
+        reloadRuns: true,
+        reloadConfigurations: true,
+      };
 }

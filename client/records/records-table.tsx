@@ -1,5 +1,5 @@
 import { EyeOutlined } from '@ant-design/icons';
-import { Badge, Button, Checkbox, Modal, Table } from 'antd';
+import { Badge, Button, Checkbox, Empty, Modal, Table } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ComponentType, ReactNode } from 'react';
 import { Breadcrumb } from '../core/components/Breadcrumb';
@@ -15,7 +15,10 @@ const C = RECORDS_TEXTS.column;
  * The columns every records table opens with: number, name, project, status, type and
  * publishing time. The main tables show the status with its bar, the dialogs without.
  */
-export function jobColumns(options: { withBar: boolean; type(record: RecordsJob): ReactNode }): ColumnsType<RecordsJob> {
+export function jobColumns(options: {
+  withBar: boolean;
+  type(record: RecordsJob): ReactNode;
+}): ColumnsType<RecordsJob> {
   const { withBar } = options;
   return [
     { title: C.no, key: 'no', align: 'center', width: 64, render: (_v, _r, index) => index + 1 },
@@ -33,7 +36,9 @@ export function jobColumns(options: { withBar: boolean; type(record: RecordsJob)
 }
 
 /** The checkbox that puts a finished job into the comparison. */
-export function checkColumn(onCheck: (record: RecordsJob, checked: boolean) => void): ColumnsType<RecordsJob>[number] {
+export function checkColumn(
+  onCheck: (record: RecordsJob, checked: boolean) => void,
+): ColumnsType<RecordsJob>[number] {
   return {
     key: 'checked',
     align: 'center',
@@ -85,7 +90,10 @@ export function subJobsColumn(
 }
 
 /** A row's primary button starting a new job on it. */
-export function newJobColumn(text: string, onStart: (record: RecordsJob) => void): ColumnsType<RecordsJob>[number] {
+export function newJobColumn(
+  text: string,
+  onStart: (record: RecordsJob) => void,
+): ColumnsType<RecordsJob>[number] {
   return {
     title: C.action,
     key: 'action',
@@ -104,13 +112,23 @@ export interface RecordsTableProps {
   highlighted?: string;
   onHighlight(jobId: string): void;
   columns: ColumnsType<RecordsJob>;
+  /** What an empty table says: where a new user starts. */
+  emptyHint: string;
 }
 
 /** A screen's main table, whose clicked row stays highlighted. */
-export function RecordsTable({ records, busy, highlighted, onHighlight, columns }: RecordsTableProps) {
+export function RecordsTable({
+  records,
+  busy,
+  highlighted,
+  onHighlight,
+  columns,
+  emptyHint,
+}: RecordsTableProps) {
   return (
     <Table<RecordsJob>
       className="records-table"
+      locale={{ emptyText: <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} description={emptyHint} /> }}
       bordered
       size="small"
       rowKey="jobId"

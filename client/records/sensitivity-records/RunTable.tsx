@@ -33,6 +33,7 @@ export function RunTable(props: RunTableProps) {
       highlighted={props.highlighted}
       onHighlight={props.onHighlight}
       columns={columns}
+      emptyHint={SENSITIVITY_TEXTS.emptyHint}
     />
   );
 }

@@ -70,16 +70,22 @@ function open() {
 }
 
 const button = (scope: HTMLElement, name: string | RegExp) =>
-  within(scope).getByText((_, el) => el?.tagName === 'BUTTON' && (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? ''))) as HTMLButtonElement;
+  within(scope).getByText(
+    (_, el) =>
+      el?.tagName === 'BUTTON' &&
+      (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')),
+  ) as HTMLButtonElement;
 const hasButton = (scope: HTMLElement, name: string) =>
   within(scope).queryAllByText((_, el) => el?.tagName === 'BUTTON' && el.textContent === name).length > 0;
 const main = () => document.querySelector('.sensitivity-records__main') as HTMLElement;
-const rowOf = (scope: HTMLElement, text: string) => within(scope).getByText(text).closest('tr') as HTMLElement;
+const rowOf = (scope: HTMLElement, text: string) =>
+  within(scope).getByText(text).closest('tr') as HTMLElement;
 const analysesDialog = () => document.querySelector('.records-analyses') as HTMLElement | null;
 const filledDialog = () =>
   waitFor(() => {
     const found = analysesDialog();
-    if (!found || found.querySelectorAll('tr.ant-table-row').length === 0) throw new Error('dialog not filled');
+    if (!found || found.querySelectorAll('tr.ant-table-row').length === 0)
+      throw new Error('dialog not filled');
     return found;
   });
 const warned = () => feedback.showWarning.mock.calls.map(([text]) => text);
@@ -96,13 +102,30 @@ const confirmDeletion = async () => {
 };
 
 describe('sensitivity records screen', () => {
+  it('tells a new account with no records where to start', async () => {
+    endpoints.getUserJobsV2.mockResolvedValue([]);
+    open();
+    expect(
+      await screen.findByText((text) => text.includes('完成一次政策模拟后即可在此开始敏感度分析')),
+    ).toBeTruthy();
+  });
+
   it('pages the simulation runs with the kept filter and ignores menu choices while the table loads', async () => {
     let answer: (list: RecordsJob[]) => void = () => {};
     endpoints.getUserJobsV2.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     open();
     fireEvent.click(await screen.findByText('动态模型'));
     expect(endpoints.getUserJobsV2).toHaveBeenCalledTimes(1);
-    expect(lastListRequest()).toEqual({ jobId: '', jobType: 'ZCMN', pageNum: 1, area: null, modelCategory: null, modelName: null, modelType: null, multiArea: false });
+    expect(lastListRequest()).toEqual({
+      jobId: '',
+      jobType: 'ZCMN',
+      pageNum: 1,
+      area: null,
+      modelCategory: null,
+      modelName: null,
+      modelType: null,
+      multiArea: false,
+    });
     await act(async () => answer(Array.from({ length: 51 }, (_, i) => run(`R${i}`))));
     await screen.findByText('模型R49');
     expect(screen.queryByText('模型R50')).toBeNull();
@@ -112,13 +135,21 @@ describe('sensitivity records screen', () => {
     await waitFor(() => expect(lastListRequest().pageNum).toBe(2));
     fireEvent.click(screen.getByText('主题'));
     fireEvent.click(await screen.findByText('财税'));
-    await waitFor(() => expect(lastListRequest()).toMatchObject({ jobId: '', jobType: 'ZCMN', pageNum: 2, modelCategory: '财税', modelType: null }));
+    await waitFor(() =>
+      expect(lastListRequest()).toMatchObject({
+        jobId: '',
+        jobType: 'ZCMN',
+        pageNum: 2,
+        modelCategory: '财税',
+        modelType: null,
+      }),
+    );
     await waitFor(() => expect(hasButton(main(), '上一页')).toBe(true));
     fireEvent.click(button(main(), '上一页'));
     await waitFor(() => expect(lastListRequest()).toMatchObject({ pageNum: 1, modelCategory: '财税' }));
   });
 
-  it('warns with the server\'s words or its own when the lists cannot be read', async () => {
+  it("warns with the server's words or its own when the lists cannot be read", async () => {
     endpoints.getJobsMenu.mockRejectedValue({});
     endpoints.getUserJobsV2.mockRejectedValue({});
     open();
@@ -157,8 +188,10 @@ describe('sensitivity records screen', () => {
     expect(await nextState()).toEqual({ path: '/mg-analysis', data: { ...run('R1'), type: 'mg' } });
   });
 
-  it('shows a run\'s rules from the base list', async () => {
-    endpoints.getUserJobsV2.mockResolvedValue([run('R1', { changerList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '%' }] })]);
+  it("shows a run's rules from the base list", async () => {
+    endpoints.getUserJobsV2.mockResolvedValue([
+      run('R1', { changerList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '%' }] }),
+    ]);
     open();
     await screen.findByText('模型R1');
     fireEvent.click(screen.getByLabelText('模拟配置详情'));
@@ -168,7 +201,9 @@ describe('sensitivity records screen', () => {
 
   it('lists analyses with their own page, compares them with their base or with each other', async () => {
     endpoints.getUserJobsV2.mockResolvedValue([run('R1'), run('R2')]);
-    const analyses = Array.from({ length: 51 }, (_, i) => analysis(`A${i}`, { jobStatus: i === 1 ? 'ERROR' : 'COMPLETE' }));
+    const analyses = Array.from({ length: 51 }, (_, i) =>
+      analysis(`A${i}`, { jobStatus: i === 1 ? 'ERROR' : 'COMPLETE' }),
+    );
     endpoints.getUserMgdJobsV2.mockResolvedValue(analyses);
     open();
     await screen.findByText('模型R1');
@@ -200,11 +235,25 @@ describe('sensitivity records screen', () => {
     expect(analysesDialog()).not.toBeNull();
     fireEvent.click(within(rowOf(dialog, '模型A0')).getByRole('checkbox'));
     fireEvent.click(button(dialog, '前往对比'));
-    expect(await nextState()).toEqual({ path: '/contrast-info', data: { joblist: ['A0', 'A2'], ...analyses[0], checked: true, type: 'mg' } });
+    expect(await nextState()).toEqual({
+      path: '/contrast-info',
+      data: { joblist: ['A0', 'A2'], ...analyses[0], checked: true, type: 'mg' },
+    });
   });
 
   it.each([
-    ['基准对比', '/contrast-info', { joblist: ['R1', 'A0'], modelName: 'TAXREF', modelType: 'STATIC', modelDesc: '模型A0', projectName: '基准->R1->A0', type: 'mg' }],
+    [
+      '基准对比',
+      '/contrast-info',
+      {
+        joblist: ['R1', 'A0'],
+        modelName: 'TAXREF',
+        modelType: 'STATIC',
+        modelDesc: '模型A0',
+        projectName: '基准->R1->A0',
+        type: 'mg',
+      },
+    ],
     ['查看数据', '/analysis-detail', { ...analysis('A0'), checked: false, type: 'mg' }],
   ])('hands a finished analysis on with %s', async (name, path, data) => {
     endpoints.getUserMgdJobsV2.mockResolvedValue([analysis('A0')]);

@@ -14,6 +14,7 @@ export const SENSITIVITY_TEXTS = {
   analysesTitle: '分析记录',
   newAnalysis: '新建分析',
   baseComparison: '基准对比',
+  emptyHint: '暂无记录。请先在“模型选择”中挑选模型并新建配置，完成一次政策模拟后即可在此开始敏感度分析。',
   column: {
     analyses: '分析记录',
     baseComparison: '基准对比',

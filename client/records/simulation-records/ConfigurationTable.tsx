@@ -52,6 +52,7 @@ export function ConfigurationTable(props: ConfigurationTableProps) {
       highlighted={props.highlighted}
       onHighlight={props.onHighlight}
       columns={columns}
+      emptyHint={RECORDS_TEXTS.emptyHint}
     />
   );
 }

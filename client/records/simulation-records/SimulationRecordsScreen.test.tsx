@@ -72,7 +72,11 @@ function open() {
 }
 
 const button = (scope: HTMLElement, name: string | RegExp) =>
-  within(scope).getByText((_, el) => el?.tagName === 'BUTTON' && (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')));
+  within(scope).getByText(
+    (_, el) =>
+      el?.tagName === 'BUTTON' &&
+      (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')),
+  );
 const hasButton = (scope: HTMLElement, name: string) =>
   within(scope).queryAllByText((_, el) => el?.tagName === 'BUTTON' && el.textContent === name).length > 0;
 const main = () => document.querySelector('.simulation-records__main') as HTMLElement;
@@ -91,12 +95,26 @@ const confirmDeletion = async () => {
 };
 
 describe('simulation records screen', () => {
+  it('tells a new account with no records where to start', async () => {
+    endpoints.getUserJobsV2.mockResolvedValue([]);
+    open();
+    expect(await screen.findByText((text) => text.includes('“模型选择”中挑选模型，新建配置'))).toBeTruthy();
+  });
+
   it('pages the configurations and keeps the page and filter across menu choices', async () => {
     endpoints.getUserJobsV2.mockResolvedValue(Array.from({ length: 51 }, (_, i) => job(`C${i}`)));
     open();
     await screen.findByText('模型C49');
     expect(screen.queryByText('模型C50')).toBeNull();
-    expect(lastListRequest()).toEqual({ jobType: 'STANDARD', pageNum: 1, area: null, modelCategory: null, modelName: null, modelType: null, multiArea: false });
+    expect(lastListRequest()).toEqual({
+      jobType: 'STANDARD',
+      pageNum: 1,
+      area: null,
+      modelCategory: null,
+      modelName: null,
+      modelType: null,
+      multiArea: false,
+    });
     expect(hasButton(main(), '上一页')).toBe(false);
 
     fireEvent.click(button(main(), '下一页'));
@@ -105,9 +123,16 @@ describe('simulation records screen', () => {
     await waitFor(() => expect(lastListRequest().pageNum).toBe(3));
 
     endpoints.getUserJobsV2.mockResolvedValue(Array.from({ length: 50 }, (_, i) => job(`S${i}`)));
-    fireEvent.click(await screen.findByText('静态模型', { selector: '.ant-menu-title-content, .ant-menu-title-content *' }));
+    fireEvent.click(
+      await screen.findByText('静态模型', { selector: '.ant-menu-title-content, .ant-menu-title-content *' }),
+    );
     await screen.findByText('模型S0');
-    expect(lastListRequest()).toMatchObject({ pageNum: 3, modelType: 'STATIC', area: null, multiArea: false });
+    expect(lastListRequest()).toMatchObject({
+      pageNum: 3,
+      modelType: 'STATIC',
+      area: null,
+      multiArea: false,
+    });
     expect(hasButton(main(), '下一页')).toBe(false);
     expect(hasButton(main(), '上一页') && hasButton(main(), '首 页')).toBe(true);
 
@@ -163,7 +188,10 @@ describe('simulation records screen', () => {
     expect(rowOf('模型NOURI').className).toContain('records-row--highlighted');
 
     fireEvent.click(button(rowOf('模型OK'), '新建模拟'));
-    expect(await nextState()).toEqual({ path: '/zc-analysis', data: { ...job('OK', { samDownUri: 'host:1/sam.xlsx' }), type: 'zc' } });
+    expect(await nextState()).toEqual({
+      path: '/zc-analysis',
+      data: { ...job('OK', { samDownUri: 'host:1/sam.xlsx' }), type: 'zc' },
+    });
   });
 
   it('shows runs in a dialog that starts on page 1 for another configuration, and compares two finished runs', async () => {
@@ -175,7 +203,9 @@ describe('simulation records screen', () => {
     await waitFor(() => expect(noticed()).toEqual(['暂无记录']));
     expect(runsDialog()).toBeNull();
 
-    const runs = Array.from({ length: 51 }, (_, i) => job(`R${i}`, { jobType: 'ZCMN', jobStatus: i === 1 ? 'ERROR' : 'COMPLETE' }));
+    const runs = Array.from({ length: 51 }, (_, i) =>
+      job(`R${i}`, { jobType: 'ZCMN', jobStatus: i === 1 ? 'ERROR' : 'COMPLETE' }),
+    );
     endpoints.getUserZcmnJobsV2.mockResolvedValue(runs);
     fireEvent.click(within(rowOf('模型C1')).getByLabelText('模拟记录'));
     await screen.findByText('政策模拟记录');
@@ -192,7 +222,10 @@ describe('simulation records screen', () => {
       return found;
     });
 
-    const box = (jobId: string) => within(within(dialog).getByText(`模型${jobId}`).closest('tr')!).getByRole('checkbox') as HTMLInputElement;
+    const box = (jobId: string) =>
+      within(within(dialog).getByText(`模型${jobId}`).closest('tr')!).getByRole(
+        'checkbox',
+      ) as HTMLInputElement;
     expect(box('R1').disabled).toBe(true);
     fireEvent.click(box('R2'));
     fireEvent.click(button(dialog, '前往对比'));
@@ -235,13 +268,23 @@ describe('simulation records screen', () => {
     expect(within(rowOf('模型C1')).getByText('0')).toBeTruthy();
   });
 
-  it('shows a configuration\'s grouping with the region tab only when it has regions, and a run\'s rules', async () => {
+  it("shows a configuration's grouping with the region tab only when it has regions, and a run's rules", async () => {
     endpoints.getSamGroupInfoV2.mockResolvedValue({
-      groupList: [{ newName: 'AGRI', newNameDesc: '大农业', mergeType: 'INDUSTRY', rowItems: [{ name: 'AGR', desc: '农业' }] }],
+      groupList: [
+        {
+          newName: 'AGRI',
+          newNameDesc: '大农业',
+          mergeType: 'INDUSTRY',
+          rowItems: [{ name: 'AGR', desc: '农业' }],
+        },
+      ],
       unGroupList: [{ mergeType: 'INDUSTRY', rowItems: [{ name: 'MIN', desc: '采矿' }] }],
     });
     endpoints.getUserZcmnJobsV2.mockResolvedValue([
-      job('R1', { jobType: 'ZCMN', changerList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '%' }] }),
+      job('R1', {
+        jobType: 'ZCMN',
+        changerList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '%' }],
+      }),
     ]);
     open();
     await screen.findByText('模型C1');

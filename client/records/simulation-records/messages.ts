@@ -14,7 +14,8 @@ export const RECORDS_MESSAGES = {
   confirmDelete: '确认删除',
   deleteConfiguration:
     '是否删除当前SAM配置，如果删除会同时删除与该配置相关的所有模拟记录、以及敏感度分析记录，一旦删除无法找回，请谨慎操作！',
-  deleteRun: '是否删除当前模拟记录，如果删除会同时删除与该模拟记录相关的所有敏感度分析记录，一旦删除无法找回，请谨慎操作！',
+  deleteRun:
+    '是否删除当前模拟记录，如果删除会同时删除与该模拟记录相关的所有敏感度分析记录，一旦删除无法找回，请谨慎操作！',
 } as const;
 
 export const RECORDS_TEXTS = {
@@ -29,6 +30,7 @@ export const RECORDS_TEXTS = {
   toComparison: '前往对比',
   close: '关闭',
   runsTitle: '政策模拟记录',
+  emptyHint: '暂无记录。请在左侧“模型选择”中挑选模型，新建配置后即可在此开始模拟。',
   groupingTitle: 'SAM分组配置详情',
   sectorTab: '行业分组',
   regionTab: '区域分组',

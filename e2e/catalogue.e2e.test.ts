@@ -15,7 +15,8 @@ const REGIONAL = '京津冀协同发展多区域CGE模型';
 
 const cardTitles = (page: Page) => page.locator('.model-card__title').allTextContents();
 /** The busy spinner is down. */
-const settled = (page: Page) => expect.poll(() => page.locator('.model-list__busy.ant-spin-spinning').count()).toBe(0);
+const settled = (page: Page) =>
+  expect.poll(() => page.locator('.model-list__busy.ant-spin-spinning').count()).toBe(0);
 
 describe('model catalogue road', () => {
   it('browses, filters, searches, opens documents once from the server then from the cache, and starts a dynamic configuration', async () => {
@@ -25,7 +26,8 @@ describe('model catalogue road', () => {
     context.on('request', (request: Request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/download/')) downloads.push(`${url.pathname}${url.search}`);
-      if (url.pathname.endsWith('/model/findStandardModelDetail')) configRequests.push(request.postData() ?? '');
+      if (url.pathname.endsWith('/model/findStandardModelDetail'))
+        configRequests.push(request.postData() ?? '');
     });
     await openMainPage(stack, page);
     await signIn(page);
@@ -38,12 +40,19 @@ describe('model catalogue road', () => {
     expect(all.length).toBeGreaterThanOrEqual(6);
     const nationalCard = page.locator('.model-card', { hasText: NATIONAL });
     await expect
-      .poll(() => nationalCard.locator('.model-picture__image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .poll(() =>
+        nationalCard
+          .locator('.model-picture__image')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
       .toBeGreaterThan(0);
     // A picture name the set does not hold shows the placeholder.
-    expect(await page.locator('.model-card', { hasText: '中国税制改革CGE模型' }).locator('.model-picture__image').getAttribute('src')).toBe(
-      'models/null.png',
-    );
+    expect(
+      await page
+        .locator('.model-card', { hasText: '中国税制改革CGE模型' })
+        .locator('.model-picture__image')
+        .getAttribute('src'),
+    ).toBe('models/null.png');
 
     // Filter by region, then search: the menu ignores the search text and the search the menu.
     await page.locator('.sub-menu').getByText('区域', { exact: true }).click();
@@ -73,20 +82,27 @@ describe('model catalogue road', () => {
     await detail.getByText('生产模块方程').waitFor();
     await settled(page);
 
-    // A document twice: downloaded the first time, opened from the cache the second.
+    // A document twice: fetched the first time, taken from the cache the second. A workbook the
+    // browser cannot show is saved under its own name; a PDF opens in a tab.
     const opened: string[] = [];
     context.on('page', (popup) => opened.push(popup.url()));
-    await detail.locator('.model-detail__entry', { hasText: '宏观SAM表' }).click();
-    await expect.poll(() => opened.length).toBe(1);
+    const samSaved = async () => {
+      const [saved] = await Promise.all([
+        page.waitForEvent('download'),
+        detail.locator('.model-detail__entry', { hasText: '宏观SAM表' }).click(),
+      ]);
+      expect(saved.suggestedFilename()).toBe('CHN153S_宏观SAM表.xlsx');
+    };
+    await samSaved();
     await settled(page);
     expect(downloads).toEqual(['/api/v1/download/macroscopicSam?modelName=CHN153S']);
-    await detail.locator('.model-detail__entry', { hasText: '宏观SAM表' }).click();
-    await expect.poll(() => opened.length).toBe(2);
+    await samSaved();
     await settled(page);
     expect(downloads).toHaveLength(1);
+    expect(opened).toHaveLength(0);
     // An equation name with spaces and Chinese text: an encoded address, a file under the plain name.
     await detail.locator('.model-detail__entry', { hasText: '贸易模块 Armington与CET' }).click();
-    await expect.poll(() => opened.length).toBe(3);
+    await expect.poll(() => opened.length).toBe(1);
     await settled(page);
     expect(downloads[1]).toBe(
       `/api/v1/download/equation?modelName=CHN153S&equationName=${encodeURIComponent('贸易模块 Armington与CET')}`,
@@ -94,8 +110,11 @@ describe('model catalogue road', () => {
     const cached = await page.evaluate(async () => {
       const names: string[] = [];
       const root = await navigator.storage.getDirectory();
-      const folder = await (await (await root.getDirectoryHandle('DownLoadFile')).getDirectoryHandle('model')).getDirectoryHandle('CHN153S');
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      const folder = await (
+        await (await root.getDirectoryHandle('DownLoadFile')).getDirectoryHandle('model')
+      ).getDirectoryHandle('CHN153S');
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
       return names.sort();
     });
     expect(cached).toEqual(['CHN153S_宏观SAM表.xlsx', 'CHN153S_贸易模块 Armington与CET.pdf'].sort());
@@ -126,7 +145,7 @@ describe('model catalogue road', () => {
     const paper = (await list.locator('.file-list__line').first().textContent())?.replace(/查看$/, '') ?? '';
     expect(paper).not.toBe('');
     await list.locator('.file-list__line').first().getByText('查看').click();
-    await expect.poll(() => opened.length).toBe(4);
+    await expect.poll(() => opened.length).toBe(2);
     await page.bringToFront();
     await settled(page);
     expect(downloads).toHaveLength(3);
@@ -140,7 +159,12 @@ describe('model catalogue road', () => {
     await detail.locator('.ant-modal-footer').getByRole('button', { name: '新建动态配置' }).click();
     await expect.poll(() => page.url()).toContain('#/samconfig');
     const params = await page.evaluate(() => (window.history.state as { usr?: unknown } | null)?.usr);
-    expect(params).toEqual({ selectedModelName: 'CHN153D', desc: NATIONAL, multiArea: 0, modelType: 'DYNAMIC' });
+    expect(params).toEqual({
+      selectedModelName: 'CHN153D',
+      desc: NATIONAL,
+      multiArea: 0,
+      modelType: 'DYNAMIC',
+    });
     await expect.poll(() => configRequests.map((body) => JSON.parse(body).modelName)).toContain('CHN153D');
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { List, Modal } from 'antd';
+import { Empty, Modal } from 'antd';
 import { CATALOGUE_MESSAGES } from '../messages';
 import type { DocumentSource, EquationRecord, TheoryFileRecord } from '../types';
 
@@ -20,20 +20,21 @@ export function FileListDialog({ kind, equations, theoryFiles, onDocument, onClo
       : equations.map((record) => ({ name: record.equationName, source: { kind: 'equation', record } }));
   return (
     <Modal open={kind !== undefined} title="列表" centered destroyOnHidden onOk={onClose} onCancel={onClose}>
-      <List
-        className="file-list"
-        dataSource={lines}
-        locale={{ emptyText: kind === 'relation' ? CATALOGUE_MESSAGES.noLiterature : CATALOGUE_MESSAGES.noEquations }}
-        renderItem={(line) => (
-          <List.Item
-            className="file-list__line"
-            onClick={() => onDocument(line.source)}
-            actions={[<a key="view">查看</a>]}
-          >
-            {line.name}
-          </List.Item>
-        )}
-      />
+      {lines.length === 0 ? (
+        <Empty
+          image={Empty.PRESENTED_IMAGE_SIMPLE}
+          description={kind === 'relation' ? CATALOGUE_MESSAGES.noLiterature : CATALOGUE_MESSAGES.noEquations}
+        />
+      ) : (
+        <ul className="file-list">
+          {lines.map((line) => (
+            <li key={line.name} className="file-list__line" onClick={() => onDocument(line.source)}>
+              <span className="file-list__name">{line.name}</span>
+              <a>查看</a>
+            </li>
+          ))}
+        </ul>
+      )}
     </Modal>
   );
 }

@@ -26,7 +26,7 @@ export function VerificationDialog({ state, countdown, busy, onChange, onSendCod
       open={state.open}
       title={state.title}
       footer={null}
-      maskClosable={false}
+      mask={{ closable: false }}
       centered
       destroyOnHidden={false}
       onCancel={() => onChange({ open: false })}

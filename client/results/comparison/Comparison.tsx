@@ -123,7 +123,7 @@ export function Comparison({ input, panels, savedFiles }: ComparisonProps) {
   );
 
   return (
-    <Spin spinning={busy}>
+    <Spin spinning={busy} classNames={{ root: 'workspace-spin' }}>
       <div className="workspace">
         <Toolbar
           share={share}

@@ -20,7 +20,16 @@ export interface FullScreenProps {
   onClose(): void;
 }
 
-export function FullScreenDialog({ title, option, barOnly, table, split, layoutKey, onExport, onClose }: FullScreenProps) {
+export function FullScreenDialog({
+  title,
+  option,
+  barOnly,
+  table,
+  split,
+  layoutKey,
+  onExport,
+  onClose,
+}: FullScreenProps) {
   const [kind, setKind] = useState<ChartKind>('bar');
   const [drawn, setDrawn] = useState(option);
   const choose = (next: ChartKind) => {
@@ -28,7 +37,15 @@ export function FullScreenDialog({ title, option, barOnly, table, split, layoutK
     setDrawn((current) => inKind(current, next));
   };
   return (
-    <Modal open title={title} width="90%" centered maskClosable={false} footer={null} onCancel={onClose}>
+    <Modal
+      open
+      title={title}
+      width="90%"
+      centered
+      mask={{ closable: false }}
+      footer={null}
+      onCancel={onClose}
+    >
       <Tabs
         items={[
           {
@@ -43,7 +60,11 @@ export function FullScreenDialog({ title, option, barOnly, table, split, layoutK
               </div>
             ),
           },
-          { key: 'table', label: PANEL_TEXT.tableTab, children: <CardTable table={table} split={split} onExport={onExport} /> },
+          {
+            key: 'table',
+            label: PANEL_TEXT.tableTab,
+            children: <CardTable table={table} split={split} onExport={onExport} />,
+          },
         ]}
       />
     </Modal>

@@ -6,7 +6,13 @@ import type { ReactNode } from 'react';
 import { showWarning } from '../../core/feedback';
 import type { NameDic } from '../../charts';
 import { WORKSPACE_TEXTS } from './messages';
-import { checkedItems, toggleCheck, toggleExpanded, type CheckNode, type CheckRules } from './rules/check-tree-rules';
+import {
+  checkedItems,
+  toggleCheck,
+  toggleExpanded,
+  type CheckNode,
+  type CheckRules,
+} from './rules/check-tree-rules';
 
 export interface CheckTreeDialogProps {
   open: boolean;
@@ -50,7 +56,7 @@ export function CheckTreeDialog(props: CheckTreeDialogProps) {
       title={props.title}
       width="80%"
       centered
-      maskClosable={false}
+      mask={{ closable: false }}
       okText={WORKSPACE_TEXTS.ok}
       onOk={props.onOk}
       onCancel={props.onCancel}
@@ -69,7 +75,9 @@ export function CheckTreeDialog(props: CheckTreeDialogProps) {
             onExpand={(keys) => onExpanded(keys.map(String))}
             onCheck={(_, info) => change(String(info.node.key), info.checked)}
             titleRender={(node) => (
-              <span onClick={() => onExpanded(toggleExpanded(expandedKeys, String(node.key)))}>{node.title as ReactNode}</span>
+              <span onClick={() => onExpanded(toggleExpanded(expandedKeys, String(node.key)))}>
+                {node.title as ReactNode}
+              </span>
             )}
           />
         </div>

@@ -191,7 +191,7 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
   const right = <TabStripView strip={strip} onStrip={setStrip} panelOf={panelOf} />;
 
   return (
-    <Spin spinning={busy} wrapperClassName="workspace-spin">
+    <Spin spinning={busy} classNames={{ root: 'workspace-spin' }}>
       <div className="workspace">
         <Toolbar
           share={share}

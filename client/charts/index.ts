@@ -3,13 +3,37 @@ export * from './types';
 export { getNameDic, getDataXDic, labelWithCode, labelOrCode } from './rules/labels';
 export { createDataZoom, type ZoomWindow } from './rules/zoom';
 export { createOneChartData, createTwoChartData, createValueChartData } from './rules/chart-data';
-export { createTableColumns, createOneTableData, createTableData, createTableDataForTop, xNamesInOrder } from './rules/table-data';
-export { oneDimensionRanking, twoDimensionRanking, rankingPeriods, type RankingEntry, type RankingLists } from './rules/ranking';
+export {
+  createTableColumns,
+  createOneTableData,
+  createTableData,
+  createTableDataForTop,
+  xNamesInOrder,
+} from './rules/table-data';
+export {
+  oneDimensionRanking,
+  twoDimensionRanking,
+  rankingPeriods,
+  type RankingEntry,
+  type RankingLists,
+} from './rules/ranking';
 export { barRaceChart, barRaceRowsOf } from './rules/bar-race';
 export { shufflingChart, fromatPieTimeLine } from './rules/timeline-data';
 export { changeOption } from './rules/change-option';
-export { formatBarStaggeredData, formatBarStaggeredOneData, formatBarAndPie, formatBarAndPieOneData } from './rules/structure-data';
-export { formatMenuGroup, createTreeList, formatTreeGroup, classLabel, unitTitle, type Grouping } from './rules/tree';
+export {
+  formatBarStaggeredData,
+  formatBarStaggeredOneData,
+  formatBarAndPie,
+  formatBarAndPieOneData,
+} from './rules/structure-data';
+export {
+  formatMenuGroup,
+  createTreeList,
+  formatTreeGroup,
+  classLabel,
+  unitTitle,
+  type Grouping,
+} from './rules/tree';
 export { formatJobsMenu } from './rules/jobs-menu';
 export { formatExcel, xlsxName, type ExportRow } from './rules/excel-rows';
 export { PALETTE } from './rules/palette';
@@ -22,3 +46,22 @@ export { readdir } from './saved/readdir';
 export { writeExcel } from './export/write-excel';
 export { exportTable } from './export/export-table';
 export { CHART_MESSAGES } from './messages';
+export {
+  formatOf,
+  commonFormat,
+  formatNumber,
+  formatWithUnit,
+  formatRange,
+  titleWithUnit,
+  unitInText,
+  changeInWords,
+  spreadsheetFormat,
+  type NumberFormat,
+} from './rules/number-format';
+export { withFormats, cellText, compareCells, tableText } from './rules/table-format';
+export { withNumberFormat } from './rules/option-format';
+export { copyText } from './copy-text';
+export { writeWorkbook } from './export/write-excel';
+export { tableSheet } from './export/export-table';
+export { sheetName, type SheetContent } from './export/xlsx-workbook';
+export { PLAN_SEPARATOR, planParts, fileNameOf, type PlanParts } from './rules/plan-name';

@@ -1,6 +1,7 @@
 /** Every text the charts subsystem shows in a transient message. */
 export const CHART_MESSAGES = {
   copied: '复制成功！',
+  copyFailed: '复制失败，请重试',
   saved: '保存成功',
   indicatorExists: '当前指标已存在',
   structNameMissing: '请输入自定义结构名称！',

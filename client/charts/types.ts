@@ -2,6 +2,7 @@
  * Records of the charts subsystem: indicator results as the server delivers them, the shaped
  * pieces the chart builders and tables consume, tree and menu nodes, and the saved-file records.
  */
+import type { NumberFormat } from './rules/number-format';
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption, ScatterSeriesOption } from 'echarts';
 
 export type DimensionKind = 'VALUE' | 'ONE_DIMENSION' | 'TWO_DIMENSION';
@@ -106,6 +107,8 @@ export interface TableColumn {
   title: string;
   dataIndex: string;
   key: string;
+  /** How the column's numbers are written; absent for the name column and plain tables. */
+  format?: NumberFormat;
 }
 
 export type TableCell = string | number | null | undefined;

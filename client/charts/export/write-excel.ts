@@ -3,7 +3,7 @@ import type { HostApi } from '../../core/host/host-api';
 import { CHART_MESSAGES } from '../messages';
 import { xlsxName } from '../rules/excel-rows';
 import type { SheetRow } from '../types';
-import { workbookBytes } from './xlsx-workbook';
+import { workbookOf, type SheetContent } from './xlsx-workbook';
 
 export interface ExportFeedback {
   showSuccess(text: string): void;
@@ -17,11 +17,22 @@ export type ExportOutcome = 'written' | 'cancelled' | 'refused' | 'failed';
  * Asks for a target with the suggested name, then writes the workbook there. A refused name is
  * reported with the host's message; cancelling writes and shows nothing.
  */
-export async function writeExcel(
+export function writeExcel(
   host: Pick<HostApi, 'saveDialog' | 'writeExport'>,
   suggestedName: string,
   rows: readonly SheetRow[],
   feedback: ExportFeedback,
+): Promise<ExportOutcome> {
+  return writeWorkbook(host, suggestedName, [{ rows }], feedback);
+}
+
+/** As `writeExcel`, for a workbook of several named worksheets. */
+export async function writeWorkbook(
+  host: Pick<HostApi, 'saveDialog' | 'writeExport'>,
+  suggestedName: string,
+  sheets: readonly SheetContent[],
+  feedback: ExportFeedback,
+  title?: string,
 ): Promise<ExportOutcome> {
   const answer = await host.saveDialog({ name: xlsxName(suggestedName), fileType: 'xlsx' });
   if (!answer) return 'cancelled';
@@ -30,7 +41,7 @@ export async function writeExcel(
     return 'refused';
   }
   try {
-    await host.writeExport(answer.file, await workbookBytes(rows));
+    await host.writeExport(answer.file, await workbookOf(sheets, title));
   } catch {
     feedback.showError(CHART_MESSAGES.exportFailed);
     return 'failed';

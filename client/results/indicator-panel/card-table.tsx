@@ -1,27 +1,73 @@
-/** The card's table with its download icon; long static one-dimension tables in two halves. */
-import { DownloadOutlined } from '@ant-design/icons';
-import { Button, Table } from 'antd';
-import type { TableRow } from '../../charts';
+/** The card's table with its copy and download icons; long static one-dimension tables in two halves. */
+import { CopyOutlined, DownloadOutlined } from '@ant-design/icons';
+import { Button, Table, type TableColumnsType } from 'antd';
+import {
+  CHART_MESSAGES,
+  NAME_KEY,
+  cellText,
+  compareCells,
+  copyText,
+  tableText,
+  type TableColumn,
+  type TableRow,
+} from '../../charts';
+import * as feedback from '../../core/feedback';
 import { PANEL_TEXT } from './messages';
 import type { CardTable as Shown } from './rules/card-chart-rules';
 import { tableHalves } from './rules/table-rules';
 
+type Row = TableRow & { __row: number };
+
+/** Columns as drawn: numbers in their format, every column sortable, the name column kept to the left. */
+function shownColumns(columns: readonly TableColumn[]): TableColumnsType<Row> {
+  return columns.map((column) => ({
+    title: column.title,
+    dataIndex: column.dataIndex,
+    key: column.key,
+    fixed: column.key === NAME_KEY ? ('left' as const) : undefined,
+    align: column.key === NAME_KEY ? undefined : ('right' as const),
+    sorter: (a: Row, b: Row) => compareCells(a[column.key], b[column.key]),
+    render: (cell: TableRow[string]) => cellText(cell, column),
+  }));
+}
+
 export function CardTable({ table, split, onExport }: { table: Shown; split: boolean; onExport(): void }) {
   const halves = tableHalves(table.rows, split);
+  const columns = shownColumns(table.columns);
+  const copy = async () => {
+    if (await copyText(tableText(table.columns, table.rows))) feedback.showSuccess(CHART_MESSAGES.copied);
+    else feedback.showWarning(CHART_MESSAGES.copyFailed);
+  };
   return (
     <div className="indicator-table">
       <div className="indicator-table-tools">
-        <Button size="small" type="text" icon={<DownloadOutlined />} title={PANEL_TEXT.download} aria-label={PANEL_TEXT.download} onClick={onExport} />
+        <Button
+          size="small"
+          type="text"
+          icon={<CopyOutlined />}
+          title={PANEL_TEXT.copyTable}
+          aria-label={PANEL_TEXT.copyTable}
+          onClick={() => void copy()}
+        />
+        <Button
+          size="small"
+          type="text"
+          icon={<DownloadOutlined />}
+          title={PANEL_TEXT.download}
+          aria-label={PANEL_TEXT.download}
+          onClick={onExport}
+        />
       </div>
       <div className="indicator-table-halves">
         {halves.map((rows, h) => (
-          <Table<TableRow>
+          <Table<Row>
             key={h}
             className="indicator-table-half"
             size="small"
             bordered
             pagination={false}
-            columns={table.columns}
+            scroll={{ x: 'max-content' }}
+            columns={columns}
             dataSource={rows.map((row, i) => ({ ...row, __row: i }))}
             rowKey="__row"
           />

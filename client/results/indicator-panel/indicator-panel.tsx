@@ -6,6 +6,9 @@ import { useMemo, useState } from 'react';
 import {
   ChartView,
   appSavedActionDeps,
+  commonFormat,
+  fileNameOf,
+  planParts,
   exportTable,
   keepMyIndicators,
   oneDimensionRanking,
@@ -18,7 +21,17 @@ import { FullScreenDialog } from './full-screen-dialog';
 import { KindIcons } from './kind-icons';
 import { PANEL_TEXT } from './messages';
 import { RankingTab } from './ranking-tab';
-import { broadcastCard, indicatorCard, inKind, pieCard, withSelection, type CardTable as Shown, type DrawnCard } from './rules/card-chart-rules';
+import {
+  broadcastCard,
+  cardResults,
+  indicatorCard,
+  withNumbers,
+  inKind,
+  pieCard,
+  withSelection,
+  type CardTable as Shown,
+  type DrawnCard,
+} from './rules/card-chart-rules';
 import { contrastCard } from './rules/contrast-rules';
 import { ALL_OPTION, filterTable, pendingSelection, selectorSelection } from './rules/table-rules';
 import type { IndicatorCardContent, IndicatorPanelProps } from './types';
@@ -28,6 +41,10 @@ import './indicator-panel.css';
 type TabKey = 'chart' | 'table' | 'ranking';
 
 function draw(card: IndicatorCardContent, kind: ChartKind, contrastRows: readonly string[]): DrawnCard {
+  return withNumbers(drawKind(card, kind, contrastRows), cardResults(card));
+}
+
+function drawKind(card: IndicatorCardContent, kind: ChartKind, contrastRows: readonly string[]): DrawnCard {
   switch (card.cardType) {
     case 'pie':
       return pieCard(card);
@@ -41,16 +58,29 @@ function draw(card: IndicatorCardContent, kind: ChartKind, contrastRows: readonl
   }
 }
 
-/** Suggested export name: the card's name where it has one. */
-function exportName(card: IndicatorCardContent): string {
-  if (card.cardType === 'contrast') return card.val.name;
+/** What the card shows: the indicator's label where it has one, else the card's name. */
+function shownName(card: IndicatorCardContent): string {
+  if (card.cardType === 'contrast') return card.title || card.val.name;
   if (card.cardType === 'broadcast') return card.broadcastData.name || card.title;
-  return card.name;
+  return card.title || card.name;
+}
+
+/** Suggested export name: the card's name, after the run's plan where the card knows it. */
+function exportName(card: IndicatorCardContent): string {
+  const name =
+    card.cardType === 'contrast'
+      ? card.val.name
+      : card.cardType === 'broadcast'
+        ? shownName(card)
+        : card.name;
+  return fileNameOf([planParts(card.projectName ?? '').run, name]);
 }
 
 function selectionOf(option: EChartsOption): Record<string, boolean> {
   const legend = option.legend;
-  return legend && !Array.isArray(legend) ? { ...((legend as { selected?: Record<string, boolean> }).selected ?? {}) } : {};
+  return legend && !Array.isArray(legend)
+    ? { ...((legend as { selected?: Record<string, boolean> }).selected ?? {}) }
+    : {};
 }
 
 export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProps) {
@@ -81,7 +111,10 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   const ranked = card.cardType === 'menu' && dimension !== 'VALUE';
 
   const lists = useMemo(
-    () => (dimension === 'TWO_DIMENSION' ? twoDimensionRanking(drawn.ranking.rows, period) : oneDimensionRanking(drawn.ranking.columns, drawn.ranking.rows, card.paramDic)),
+    () =>
+      dimension === 'TWO_DIMENSION'
+        ? twoDimensionRanking(drawn.ranking.rows, period)
+        : oneDimensionRanking(drawn.ranking.columns, drawn.ranking.rows, card.paramDic),
     [dimension, drawn, period, card.paramDic],
   );
 
@@ -138,7 +171,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
     }
   };
 
-  const exportShown = () => void exportTable(table.columns, table.rows, exportName(card));
+  const exportShown = () => void exportTable(table.columns, table.rows, exportName(card), shownName(card));
 
   const keepIndicator = () => {
     if (card.cardType === 'menu') void keepMyIndicators(appSavedActionDeps, card.modelName, card.dataList);
@@ -157,7 +190,10 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
     : card.cardType === 'contrast'
       ? (card.val.subMenu ?? []).map((row) => ({ value: row.name, label: row.nameDic }))
       : [];
-  const pickOptions = card.cardType === 'contrast' ? selectorOptions : drawn.legend.data.map((name) => ({ value: name, label: name }));
+  const pickOptions =
+    card.cardType === 'contrast'
+      ? selectorOptions
+      : drawn.legend.data.map((name) => ({ value: name, label: name }));
 
   const header = (
     <Space className="indicator-header" wrap>
@@ -182,7 +218,9 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
       )}
       {twoDimensionMenu && race.running && <Button onClick={stopRace}>{PANEL_TEXT.showData}</Button>}
       {card.cardType === 'menu' && <Button onClick={keepIndicator}>{PANEL_TEXT.keepIndicator}</Button>}
-      {card.cardType === 'struct' && <Button onClick={() => setNaming(true)}>{PANEL_TEXT.keepStructure}</Button>}
+      {card.cardType === 'struct' && (
+        <Button onClick={() => setNaming(true)}>{PANEL_TEXT.keepStructure}</Button>
+      )}
     </Space>
   );
 
@@ -191,12 +229,24 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
       <div className="indicator-chart-tools">
         <KindIcons marked={kind} barOnly={barOnly} onChoose={chooseKind} />
         {card.cardType !== 'broadcast' && (
-          <Button size="small" type="text" icon={<FullscreenOutlined />} title={PANEL_TEXT.fullScreen} aria-label={PANEL_TEXT.fullScreen} onClick={() => setFullScreen(true)} />
+          <Button
+            size="small"
+            type="text"
+            icon={<FullscreenOutlined />}
+            title={PANEL_TEXT.fullScreen}
+            aria-label={PANEL_TEXT.fullScreen}
+            onClick={() => setFullScreen(true)}
+          />
         )}
       </div>
       <div className="indicator-chart">
         {race.race ? (
-          <ChartView key="race" option={race.race.option} layoutKey={percentRow} onInstance={race.onInstance} />
+          <ChartView
+            key="race"
+            option={race.race.option}
+            layoutKey={percentRow}
+            onInstance={race.onInstance}
+          />
         ) : (
           <ChartView key="chart" option={option} layoutKey={percentRow} />
         )}
@@ -206,19 +256,52 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
 
   const tabs = [
     { key: 'chart', label: PANEL_TEXT.graphTab, children: graph },
-    { key: 'table', label: PANEL_TEXT.tableTab, children: <CardTable table={table} split={split} onExport={exportShown} /> },
+    {
+      key: 'table',
+      label: PANEL_TEXT.tableTab,
+      children: <CardTable table={table} split={split} onExport={exportShown} />,
+    },
     ...(ranked
-      ? [{ key: 'ranking', label: PANEL_TEXT.rankingTab, children: <RankingTab lists={lists} withPeriods={dynamic && dimension === 'TWO_DIMENSION'} onPeriod={setPeriod} /> }]
+      ? [
+          {
+            key: 'ranking',
+            label: PANEL_TEXT.rankingTab,
+            children: (
+              <RankingTab
+                lists={lists}
+                format={commonFormat(cardResults(card))}
+                withPeriods={dynamic && dimension === 'TWO_DIMENSION'}
+                onPeriod={setPeriod}
+              />
+            ),
+          },
+        ]
       : []),
   ];
 
   return (
     <div className="indicator-panel">
       {header}
-      <Tabs className="indicator-tabs" activeKey={tab} onChange={(key) => setTab(key as TabKey)} items={tabs} />
+      <Tabs
+        className="indicator-tabs"
+        activeKey={tab}
+        onChange={(key) => setTab(key as TabKey)}
+        items={tabs}
+      />
       {picking && (
-        <Modal open title={PANEL_TEXT.chooseDialog} width="80%" centered onOk={applyPicks} onCancel={() => setPicking(false)}>
-          <Checkbox.Group value={ticked} options={pickOptions} onChange={(values) => tick(values as string[])} />
+        <Modal
+          open
+          title={PANEL_TEXT.chooseDialog}
+          width="80%"
+          centered
+          onOk={applyPicks}
+          onCancel={() => setPicking(false)}
+        >
+          <Checkbox.Group
+            value={ticked}
+            options={pickOptions}
+            onChange={(values) => tick(values as string[])}
+          />
         </Modal>
       )}
       {fullScreen && (
@@ -234,8 +317,17 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
         />
       )}
       {naming && (
-        <Modal open title={PANEL_TEXT.structDialog} onOk={() => void keepStructure()} onCancel={() => setNaming(false)}>
-          <Input placeholder={PANEL_TEXT.structPlaceholder} value={structName} onChange={(e) => setStructName(e.target.value)} />
+        <Modal
+          open
+          title={PANEL_TEXT.structDialog}
+          onOk={() => void keepStructure()}
+          onCancel={() => setNaming(false)}
+        >
+          <Input
+            placeholder={PANEL_TEXT.structPlaceholder}
+            value={structName}
+            onChange={(e) => setStructName(e.target.value)}
+          />
         </Modal>
       )}
     </div>

@@ -20,6 +20,7 @@ export const PANEL_TEXT = {
   valueColumn: '值',
   fullScreen: '全屏',
   download: '导出表格',
+  copyTable: '复制表格',
 } as const;
 
 /** Names of the chart kind icons. */

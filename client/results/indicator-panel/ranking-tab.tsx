@@ -1,15 +1,37 @@
 /** The ranking tab: the five largest and five smallest values, at a chosen period for dynamic models. */
 import { ArrowDownOutlined, ArrowUpOutlined } from '@ant-design/icons';
 import { Select, Table } from 'antd';
-import type { RankingEntry, RankingLists } from '../../charts';
+import {
+  formatNumber,
+  titleWithUnit,
+  type NumberFormat,
+  type RankingEntry,
+  type RankingLists,
+} from '../../charts';
 import { PANEL_TEXT } from './messages';
 
-const COLUMNS = [
-  { title: PANEL_TEXT.nameColumn, dataIndex: 'name', key: 'name' },
-  { title: PANEL_TEXT.valueColumn, dataIndex: 'value', key: 'value' },
-];
+function columnsFor(format: NumberFormat) {
+  return [
+    { title: PANEL_TEXT.nameColumn, dataIndex: 'name', key: 'name' },
+    {
+      title: titleWithUnit(PANEL_TEXT.valueColumn, format),
+      dataIndex: 'value',
+      key: 'value',
+      render: (value: unknown) =>
+        typeof value === 'number' ? formatNumber(value, format) : String(value ?? ''),
+    },
+  ];
+}
 
-function RankingTable({ title, entries }: { title: React.ReactNode; entries: RankingEntry[] }) {
+function RankingTable({
+  title,
+  entries,
+  format,
+}: {
+  title: React.ReactNode;
+  entries: RankingEntry[];
+  format: NumberFormat;
+}) {
   return (
     <Table<RankingEntry & { __row: number }>
       className="indicator-ranking-list"
@@ -17,14 +39,24 @@ function RankingTable({ title, entries }: { title: React.ReactNode; entries: Ran
       bordered
       pagination={false}
       title={() => title}
-      columns={COLUMNS}
+      columns={columnsFor(format)}
       dataSource={entries.map((e, i) => ({ ...e, __row: i }))}
       rowKey="__row"
     />
   );
 }
 
-export function RankingTab({ lists, withPeriods, onPeriod }: { lists: RankingLists; withPeriods: boolean; onPeriod(period: string): void }) {
+export function RankingTab({
+  lists,
+  withPeriods,
+  onPeriod,
+  format,
+}: {
+  lists: RankingLists;
+  withPeriods: boolean;
+  onPeriod(period: string): void;
+  format: NumberFormat;
+}) {
   return (
     <div className="indicator-ranking">
       <div className="indicator-ranking-head">
@@ -40,8 +72,24 @@ export function RankingTab({ lists, withPeriods, onPeriod }: { lists: RankingLis
         )}
       </div>
       <div className="indicator-ranking-lists">
-        <RankingTable title={<span>{PANEL_TEXT.top} <ArrowUpOutlined /></span>} entries={lists.top} />
-        <RankingTable title={<span>{PANEL_TEXT.top} <ArrowDownOutlined /></span>} entries={lists.bottom} />
+        <RankingTable
+          title={
+            <span>
+              {PANEL_TEXT.top} <ArrowUpOutlined />
+            </span>
+          }
+          entries={lists.top}
+          format={format}
+        />
+        <RankingTable
+          title={
+            <span>
+              {PANEL_TEXT.top} <ArrowDownOutlined />
+            </span>
+          }
+          entries={lists.bottom}
+          format={format}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,12 @@
 /** The card contents an indicator panel is handed, one kind per way of opening a tab. */
-import type { AreaDic, BroadcastData, ChartKind, DimensionKind, IndicatorResult, NameDic } from '../../charts';
+import type {
+  AreaDic,
+  BroadcastData,
+  ChartKind,
+  DimensionKind,
+  IndicatorResult,
+  NameDic,
+} from '../../charts';
 
 interface CardBase {
   title: string;
@@ -7,6 +14,8 @@ interface CardBase {
   /** "STATIC" or "DYNAMIC". */
   modelType: string;
   modelName: string;
+  /** The run's plan name ("配置->方案"), carried into exported file names. */
+  projectName?: string;
 }
 
 /** One indicator chosen in the tree. */

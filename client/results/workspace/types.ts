@@ -37,6 +37,8 @@ interface ContentBase {
   modelName: string;
   paramDic: NameDic;
   modelType: string;
+  /** The run's plan name, carried into exported file names. */
+  projectName?: string;
 }
 
 export interface OverviewContent extends ContentBase {

@@ -7,6 +7,7 @@ import {
   NAME_KEY,
   VALUE_KEY,
   changeOption,
+  commonFormat,
   createDataZoom,
   createOneChartData,
   createOneTableData,
@@ -23,6 +24,8 @@ import {
   getPieChart,
   getShufflingChart,
   shufflingChart,
+  withFormats,
+  withNumberFormat,
   xNamesInOrder,
   type ChartKind,
   type DimensionKind,
@@ -31,7 +34,7 @@ import {
   type TableColumn,
   type TableRow,
 } from '../../../charts';
-import type { BroadcastCard, MenuCard, PieCard, StructCard } from '../types';
+import type { BroadcastCard, IndicatorCardContent, MenuCard, PieCard, StructCard } from '../types';
 
 export interface CardTable {
   columns: TableColumn[];
@@ -70,7 +73,10 @@ export function withSelection(option: EChartsOption, selected: Record<string, bo
   return { ...option, legend: { ...legend, selected: { ...selected } } };
 }
 
-export function dimensionOf(card: { type?: DimensionKind; dataList: readonly IndicatorResult[] }): DimensionKind {
+export function dimensionOf(card: {
+  type?: DimensionKind;
+  dataList: readonly IndicatorResult[];
+}): DimensionKind {
   return card.type ?? card.dataList[0]?.type ?? 'ONE_DIMENSION';
 }
 
@@ -96,30 +102,51 @@ export function indicatorCard(card: MenuCard | StructCard, kind: ChartKind): Dra
     const first = results[0]?.twoDimensionData;
     const rankingColumns = createTableColumns(first?.colNames ?? [], dic);
     const columns = createTableColumns(first?.rowNames ?? [], dic);
-    const option = getChartsOption(shaped.legend, getDataXDic(shaped.dataX, dic, card.areaDic), shaped.series.bar, createDataZoom(shaped.maxLength), unit);
+    const option = getChartsOption(
+      shaped.legend,
+      getDataXDic(shaped.dataX, dic, card.areaDic),
+      shaped.series.bar,
+      createDataZoom(shaped.maxLength),
+      unit,
+    );
     return {
       option: kind === 'bar' ? option : inKind(option, kind),
       legend: shaped.legend,
       table: { columns, rows: createTableData(results, dic, columns, 'TWO_DIMENSION') },
       dimension,
-      ranking: { columns: rankingColumns, rows: createTableDataForTop(results, dic, rankingColumns, 'TWO_DIMENSION') },
+      ranking: {
+        columns: rankingColumns,
+        rows: createTableDataForTop(results, dic, rankingColumns, 'TWO_DIMENSION'),
+      },
     };
   }
   const shaped = createOneChartData(results, dic);
   const rankingColumns = createTableColumns(shaped.nameList, dic);
   const columns = createTableColumns(ascending(results.map((r) => r.name)), dic);
-  const option = getChartsOption(shaped.legend, getDataXDic(shaped.nameList, dic, card.areaDic), shaped.series.bar, createDataZoom(shaped.nameList.length), unit);
+  const option = getChartsOption(
+    shaped.legend,
+    getDataXDic(shaped.nameList, dic, card.areaDic),
+    shaped.series.bar,
+    createDataZoom(shaped.nameList.length),
+    unit,
+  );
   return {
     option: kind === 'bar' ? option : inKind(option, kind),
     legend: shaped.legend,
     table: { columns, rows: createOneTableData(results, dic, columns, xNamesInOrder(results)) },
     dimension,
-    ranking: { columns: rankingColumns, rows: createTableDataForTop(shaped.formatDataList, dic, rankingColumns, 'ONE_DIMENSION') },
+    ranking: {
+      columns: rankingColumns,
+      rows: createTableDataForTop(shaped.formatDataList, dic, rankingColumns, 'ONE_DIMENSION'),
+    },
   };
 }
 
 /** The indicator a key names: the longest indicator code that the key is, or starts with plus "_". */
-function splitKey(key: string, results: readonly IndicatorResult[]): { result: IndicatorResult; part: string | null } | undefined {
+function splitKey(
+  key: string,
+  results: readonly IndicatorResult[],
+): { result: IndicatorResult; part: string | null } | undefined {
   let best: { result: IndicatorResult; part: string | null } | undefined;
   for (const result of results) {
     if (result.name === key) return { result, part: null };
@@ -144,12 +171,24 @@ export function pieCard(card: PieCard): DrawnCard {
     for (const key of card.checkedKeys) {
       const found = splitKey(key, card.dataList);
       if (!found) continue;
-      if (found.part !== null && found.result.type === 'ONE_DIMENSION') slices.push({ name: getNameDic(key, dic), value: valueAt(found.result, found.part) });
-      else if (found.part === null && found.result.type === 'VALUE') slices.push({ name: getNameDic(key, dic), value: found.result.value ?? null });
+      if (found.part !== null && found.result.type === 'ONE_DIMENSION')
+        slices.push({ name: getNameDic(key, dic), value: valueAt(found.result, found.part) });
+      else if (found.part === null && found.result.type === 'VALUE')
+        slices.push({ name: getNameDic(key, dic), value: found.result.value ?? null });
     }
     const columns = createTableColumns([VALUE_KEY], dic);
     const rows = slices.map((s): TableRow => ({ [NAME_KEY]: s.name, [VALUE_KEY]: s.value }));
-    return { option: getPieChart(slices.map((s) => s.name), slices, null), legend: EMPTY_LEGEND, table: { columns, rows }, dimension: null, ranking: { columns: [], rows: [] } };
+    return {
+      option: getPieChart(
+        slices.map((s) => s.name),
+        slices,
+        null,
+      ),
+      legend: EMPTY_LEGEND,
+      table: { columns, rows },
+      dimension: null,
+      ranking: { columns: [], rows: [] },
+    };
   }
   const series: IndicatorResult[] = [];
   const keys: string[] = [];
@@ -161,7 +200,13 @@ export function pieCard(card: PieCard): DrawnCard {
       const data = result.twoDimensionData;
       const k = data.rowNames.indexOf(part);
       if (k < 0) continue;
-      series.push({ ...result, name: key, type: 'ONE_DIMENSION', twoDimensionData: null, oneDimensionData: { name: [...data.colNames], values: [...(data.valuesList[k] ?? [])] } });
+      series.push({
+        ...result,
+        name: key,
+        type: 'ONE_DIMENSION',
+        twoDimensionData: null,
+        oneDimensionData: { name: [...data.colNames], values: [...(data.valuesList[k] ?? [])] },
+      });
       keys.push(key);
     } else if (part === null && result.type === 'ONE_DIMENSION') {
       series.push(result);
@@ -170,11 +215,25 @@ export function pieCard(card: PieCard): DrawnCard {
   }
   const periods = ascending(series.flatMap((s) => s.oneDimensionData?.name ?? []));
   // Every series over all periods, so that each period's pie has a slice per key.
-  const aligned = series.map((s): IndicatorResult => ({ ...s, oneDimensionData: { name: periods, values: periods.map((p) => valueAt(s, p)) } }));
+  const aligned = series.map((s): IndicatorResult => ({
+    ...s,
+    oneDimensionData: { name: periods, values: periods.map((p) => valueAt(s, p)) },
+  }));
   const shaped = fromatPieTimeLine(aligned, dic);
-  const columns = [{ title: '名称', dataIndex: NAME_KEY, key: NAME_KEY }, ...keys.map((key) => ({ title: getNameDic(key, dic), dataIndex: key, key }))];
+  const columns = [
+    { title: '名称', dataIndex: NAME_KEY, key: NAME_KEY },
+    ...keys.map((key) => ({ title: getNameDic(key, dic), dataIndex: key, key })),
+  ];
   return {
-    option: getBarAndPie(shaped.legend, true, shaped.timeline, shaped.dataX, shaped.series, shaped.frames, true),
+    option: getBarAndPie(
+      shaped.legend,
+      true,
+      shaped.timeline,
+      shaped.dataX,
+      shaped.series,
+      shaped.frames,
+      true,
+    ),
     legend: EMPTY_LEGEND,
     table: { columns, rows: createOneTableData(aligned, dic, columns, periods) },
     dimension: null,
@@ -187,12 +246,45 @@ export function broadcastCard(card: BroadcastCard, kind: ChartKind): DrawnCard {
   const dic = card.paramDic;
   const data = card.broadcastData;
   const shaped = shufflingChart(data, dic, kind, 'broadcast');
-  const columns = [{ title: '名称', dataIndex: NAME_KEY, key: NAME_KEY }, ...data.dataLine.map((key) => ({ title: getNameDic(key, dic), dataIndex: key, key }))];
+  const columns = [
+    { title: '名称', dataIndex: NAME_KEY, key: NAME_KEY },
+    ...data.dataLine.map((key) => ({ title: getNameDic(key, dic), dataIndex: key, key })),
+  ];
   return {
-    option: getShufflingChart(shaped.legend, shaped.dataX, shaped.dataLine.map((key) => getNameDic(key, dic)), shaped.series, card.playInterval, shaped.frames),
+    option: getShufflingChart(
+      shaped.legend,
+      shaped.dataX,
+      shaped.dataLine.map((key) => getNameDic(key, dic)),
+      shaped.series,
+      card.playInterval,
+      shaped.frames,
+    ),
     legend: EMPTY_LEGEND,
     table: { columns, rows: createOneTableData(data.dataList, dic, columns, data.dataX) },
     dimension: null,
     ranking: { columns: [], rows: [] },
+  };
+}
+
+/** The indicators whose numbers a card shows. */
+export function cardResults(card: IndicatorCardContent): IndicatorResult[] {
+  switch (card.cardType) {
+    case 'broadcast':
+      return card.broadcastData.dataList;
+    case 'contrast':
+      return card.entitiesList.flatMap((run) => run.entities.filter((e) => e.name === card.val.name));
+    case 'pie':
+    case 'menu':
+    case 'struct':
+      return card.dataList;
+  }
+}
+
+/** The drawn card with its tables' units in the headers and its tooltips in the tables' format. */
+export function withNumbers(drawn: DrawnCard, results: readonly IndicatorResult[]): DrawnCard {
+  return {
+    ...drawn,
+    option: withNumberFormat(drawn.option, commonFormat(results)),
+    table: { ...drawn.table, columns: withFormats(drawn.table.columns, results) },
   };
 }

@@ -32,6 +32,7 @@ const base = ({ input, paramDic }: RunContext) => ({
   modelName: input.modelName ?? '',
   paramDic,
   modelType: input.modelType ?? '',
+  projectName: input.projectName ?? '',
 });
 
 /** The data handed over in the route: a job record or a set-up's exit record, as JSON text. */

@@ -1,9 +1,12 @@
+import { existsSync } from 'node:fs';
 import { settingsFromEnv } from './settings';
 import { startPlatform } from './server';
-import { existsSync } from 'node:fs';
 
 const settings = settingsFromEnv();
-const platform = await startPlatform({ ...settings, seedPassword: process.env.LANHE_DEMO_PASSWORD || undefined });
+const platform = await startPlatform({
+  ...settings,
+  seedPassword: process.env.LANHE_DEMO_PASSWORD || undefined,
+});
 console.log(`Lanhe platform stand-in listening on ${platform.url} (data in ${settings.dataDir})`);
 console.log(
   existsSync(settings.pagesDir)

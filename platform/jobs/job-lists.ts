@@ -23,6 +23,12 @@ export interface MenuEntry {
 
 const set = (x: string | null | undefined): x is string => typeof x === 'string' && x !== '';
 
+/** True when the filter narrows a list beyond its kind of job. */
+export function filtered(filter: JobFilter): boolean {
+  const { jobId, area, modelCategory, modelName, modelType, multiArea } = filter;
+  return [jobId, area, modelCategory, modelName, modelType].some(set) || multiArea === true;
+}
+
 export function matchesFilter(job: StoredJob, filter: JobFilter): boolean {
   if (set(filter.jobId) && job.jobId !== filter.jobId) return false;
   if (set(filter.modelType) && job.modelType !== filter.modelType) return false;

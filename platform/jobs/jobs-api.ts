@@ -12,7 +12,7 @@ import { ResultStore } from '../results/result-store';
 import { JOB_KINDS, type KindContext } from './kinds';
 import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
 import { modelDetail } from './model-detail';
-import { jobsMenu, matchesFilter, pageOf, withDescendants } from './job-lists';
+import { filtered, jobsMenu, matchesFilter, PAGE_SIZE, pageOf, withDescendants } from './job-lists';
 import { mgdDetail, zcmnDetail } from './simulation-detail';
 import { simulationParamsOf } from './simulation-params';
 import { SolverThreads } from './solver-threads';
@@ -84,9 +84,12 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   const results = new ResultStore(context.db);
   const threads = new SolverThreads(settings.solverThreads);
   const address = (pathAndQuery: string) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery;
-  /** What a kind reads: the owner's jobs and level as they are when the call begins. */
-  const kindContextFor = async (owner: string): Promise<KindContext> => {
-    const [jobs, account] = await Promise.all([store.ownedBy(owner), context.accounts.find(owner)]);
+  /**
+   * What a kind reads: the owner's level and the jobs it looks up, as they are when the call
+   * begins; a kind looks up only the jobs a job is built on (its lineage).
+   */
+  const kindContextFor = async (owner: string, jobs: readonly StoredJob[]): Promise<KindContext> => {
+    const account = await context.accounts.find(owner);
     const level = Number(account?.level ?? 0) || 0;
     return {
       store: new JobSnapshot(jobs),
@@ -99,7 +102,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   const runner = new JobRunner({
     store,
     kinds: JOB_KINDS,
-    contextFor: (job) => kindContextFor(job.owner),
+    contextFor: async (job) => kindContextFor(job.owner, await store.lineage(job.jobId)),
     stageMs: stageMsOf(context),
     log: context.log,
     claim: {
@@ -112,9 +115,12 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   });
   let failNextAt: number | undefined;
 
-  /** The list records of some of the owner's jobs, read in one pass. */
+  /** The list records of some of the owner's jobs. */
   const records = async (owner: string, jobs: readonly StoredJob[]): Promise<JobRecordOut[]> => {
-    const [children, kindContext] = await Promise.all([store.childCounts(owner), kindContextFor(owner)]);
+    const [children, kindContext] = await Promise.all([
+      store.childCounts(jobs.map((job) => job.jobId)),
+      kindContextFor(owner, jobs),
+    ]);
     return jobs.map((job) => ({
       jobId: job.jobId,
       baseJobId: job.baseJobId,
@@ -177,7 +183,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
         body: call.body as Record<string, unknown>,
       },
       owner,
-      await kindContextFor(owner),
+      await kindContextFor(owner, fields.baseJobId ? await store.lineage(fields.baseJobId) : []),
     );
     const job: StoredJob = {
       jobId: randomUUID().replace(/-/g, ''),
@@ -280,12 +286,20 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
 
   routes.post('/model/findZcmnModelDetailV2', 'signed-in', async (call) => {
     const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
-    return zcmnDetail(await kindContextFor(caller(call)), baseJobId, caller(call));
+    return zcmnDetail(
+      await kindContextFor(caller(call), await store.lineage(baseJobId)),
+      baseJobId,
+      caller(call),
+    );
   });
 
   routes.post('/model/findMgdModelDetailV2', 'signed-in', async (call) => {
     const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
-    return mgdDetail(await kindContextFor(caller(call)), baseJobId, caller(call));
+    return mgdDetail(
+      await kindContextFor(caller(call), await store.lineage(baseJobId)),
+      baseJobId,
+      caller(call),
+    );
   });
 
   routes.post('/model/getJobsMenu', 'signed-in', () => jobsMenu());
@@ -306,19 +320,24 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     if (!(JOB_TYPES as readonly string[]).includes(fields.jobType))
       throw new ApiError(`未知的任务类型：${fields.jobType}`);
     const owner = caller(call);
-    const list = (await store.ownedBy(owner)).filter(
-      (job) => job.jobType === fields.jobType && matchesFilter(job, fields),
-    );
-    return records(owner, pageOf(list, fields.pageNum ?? 1));
+    const page = fields.pageNum ?? 1;
+    // Without a menu filter the database pages; a filter on the model's catalogue entry is applied here.
+    if (!filtered(fields)) {
+      const offset = (page - 1) * PAGE_SIZE;
+      return records(
+        owner,
+        await store.ownedOfType(owner, fields.jobType, undefined, { offset, limit: PAGE_SIZE + 1 }),
+      );
+    }
+    const list = (await store.ownedOfType(owner, fields.jobType)).filter((job) => matchesFilter(job, fields));
+    return records(owner, pageOf(list, page));
   });
 
   /** The caller's jobs of one kind built on one job, newest first. */
   const derived = async (call: ApiCall, jobType: JobType, paged: boolean) => {
     const fields = checkFields(call.body, { baseJobId: text(64), pageNum });
     const owner = caller(call);
-    const list = (await store.ownedBy(owner)).filter(
-      (job) => job.jobType === jobType && job.baseJobId === fields.baseJobId,
-    );
+    const list = await store.ownedOfType(owner, jobType, fields.baseJobId);
     return records(owner, paged ? pageOf(list, fields.pageNum ?? 1) : list);
   };
   routes.post('/model/getUserZcmnJobs', 'signed-in', (call) => derived(call, 'ZCMN', false));

@@ -27,6 +27,11 @@ const MIGRATIONS: readonly ((engine: Engine) => string[])[] = [
     `CREATE INDEX jobs_by_stage ON jobs (stage, seq)`,
     `CREATE TABLE results (job_id TEXT PRIMARY KEY, body TEXT NOT NULL)`,
   ],
+  // The records screens page through one kind of job and count the jobs built on each.
+  () => [
+    `CREATE INDEX jobs_by_owner_type ON jobs (owner, job_type, seq)`,
+    `CREATE INDEX jobs_by_base ON jobs (base_job_id)`,
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -2,10 +2,16 @@ import Database from 'better-sqlite3';
 import { StoreError } from './errors';
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from './sql';
 
+interface GroupItem {
+  work: (tx: SqlExecutor) => Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
 /**
  * The embedded engine: one SQLite file in WAL mode with full syncs, so a change is on disk
  * before its answer (a power cut included). better-sqlite3 is synchronous; transactions are
- * taken one at a time, and plain statements wait while one is open so none sees its half-work.
+ * taken one group at a time, and plain reads wait while one is open so none sees its half-work.
  */
 export class SqliteDatabase implements SqlDatabase {
   readonly engine = 'sqlite' as const;
@@ -14,6 +20,8 @@ export class SqliteDatabase implements SqlDatabase {
   private readonly statements = new Map<string, Database.Statement>();
   private tail: Promise<unknown> = Promise.resolve();
   private pending = 0;
+  /** Transactions waiting for the next group commit. */
+  private group: GroupItem[] = [];
   private readonly inner: SqlExecutor;
 
   constructor(readonly file: string) {
@@ -62,44 +70,97 @@ export class SqliteDatabase implements SqlDatabase {
     return result;
   }
 
-  private plain<T>(work: () => Promise<T>): Promise<T> {
-    return this.pending === 0 ? work() : this.exclusive(work);
+  /** A read runs at once unless a write is under way; a write joins the next group commit. */
+  private plain<T>(sql: string, use: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    let readonly: boolean;
+    try {
+      readonly = this.statement(sql).readonly;
+    } catch (error) {
+      return Promise.reject(wrap(sql, error));
+    }
+    if (!readonly) return this.transaction(use);
+    return this.pending === 0 ? use(this.inner) : this.exclusive(() => use(this.inner));
   }
 
   all<T extends object = Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.plain(() => this.inner.all<T>(sql, params));
+    return this.plain(sql, (x) => x.all<T>(sql, params));
   }
 
   get<T extends object = Row>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
-    return this.plain(() => this.inner.get<T>(sql, params));
+    return this.plain(sql, (x) => x.get<T>(sql, params));
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.plain(() => this.inner.run(sql, params));
+    return this.plain(sql, (x) => x.run(sql, params));
   }
 
+  /**
+   * Transactions asked for in the same turn of the event loop are committed together: each in a
+   * savepoint of one SQLite transaction, so a failing one changes nothing and the others go on,
+   * and one sync of the disk makes them all durable. None is answered before that sync.
+   */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.exclusive(async () => {
+    return new Promise<T>((resolve, reject) => {
+      this.group.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (this.group.length === 1) setImmediate(() => void this.exclusive(() => this.commitGroup()));
+    });
+  }
+
+  private async commitGroup(): Promise<void> {
+    let items = this.group;
+    this.group = [];
+    while (items.length > 0) {
+      let rest: GroupItem[] = [];
       try {
         this.db.exec('BEGIN IMMEDIATE');
       } catch (error) {
-        throw wrap('BEGIN', error);
+        for (const item of items) item.reject(wrap('BEGIN', error));
+        return;
       }
-      try {
-        const out = await work(this.inner);
-        this.db.exec('COMMIT');
-        return out;
-      } catch (error) {
-        if (this.db.inTransaction) {
-          try {
-            this.db.exec('ROLLBACK');
-          } catch {
-            // SQLite rolls back by itself when a rollback cannot run; the file stays consistent.
+      let done: { item: GroupItem; out: unknown }[] = [];
+      for (let k = 0; k < items.length; k++) {
+        const item = items[k];
+        try {
+          this.db.exec('SAVEPOINT item');
+          const out = await item.work(this.inner);
+          this.db.exec('RELEASE item');
+          done.push({ item, out });
+        } catch (error) {
+          item.reject(wrap('COMMIT', error));
+          if (this.db.inTransaction) {
+            this.undo('ROLLBACK TO item', 'RELEASE item');
+            continue;
           }
+          // SQLite ended the whole transaction (a full disk can): none of the group is kept; the rest go again.
+          for (const d of done) d.item.reject(wrap('COMMIT', error));
+          done = [];
+          rest = items.slice(k + 1);
+          break;
         }
-        throw wrap('COMMIT', error);
       }
-    });
+      if (this.db.inTransaction) {
+        try {
+          this.db.exec('COMMIT');
+          for (const d of done) d.item.resolve(d.out);
+        } catch (error) {
+          this.undo('ROLLBACK');
+          for (const d of done) d.item.reject(wrap('COMMIT', error));
+        }
+      }
+      items = rest;
+    }
+  }
+
+  /** Rolls back as far as it can; SQLite rolls back by itself where a statement cannot run. */
+  private undo(...statements: string[]): void {
+    for (const statement of statements) {
+      if (!this.db.inTransaction) return;
+      try {
+        this.db.exec(statement);
+      } catch {
+        // The file stays consistent whatever happened to the statement.
+      }
+    }
   }
 
   /** Reads or sets an SQLite pragma (tests cap the file's size with `max_page_count`). */

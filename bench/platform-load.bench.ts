@@ -1,0 +1,142 @@
+// The stand-in under load, in a process of its own on loopback: a read-only load (lists,
+// status, results, profile), then a mixed load that adds sign-ins and submissions, then a flood
+// of wrong passwords; the status call's answer times during the last two, and the server's
+// memory before, at its peak and after. Prints figures only.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { apiOf, startChildPlatform } from '../platform/testing/child-platform';
+
+const PC = '0123456789abcdef0123456789abcdef';
+const CODE = '246810';
+const CLIENTS = 16;
+const PHASE_MS = 8_000;
+
+const configuration = (projectName: string) => ({
+  modelName: 'TAXREF',
+  jobType: 'STANDARD',
+  modelType: 'STATIC',
+  baseJobId: null,
+  projectName,
+  samParam: { samGroupList: [], sceneParam: null },
+});
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+
+export async function run(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-load-'));
+  const server = await startChildPlatform({
+    LANHE_DATA_DIR: dataDir,
+    LANHE_SMS_CODE: CODE,
+    LANHE_STAGE_MS: '50',
+  });
+  const call = apiOf(server.apiBase);
+  try {
+    // A verified machine, a finished configuration and simulation to read.
+    const first = await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
+    await call('/security/smsCode', { mobile: null }, first.data.token);
+    await call('/security/bindPc', { code: CODE, pcInfo: PC }, first.data.token);
+    const token = (await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC })).data.token;
+    const until = async (jobId: string) => {
+      while ((await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus < 7) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    const config = (await call('/model/submitJob', configuration('基准'), token)).data.jobId;
+    await until(config);
+    const tariff = {
+      optType: 'UP',
+      paramName: 'tm',
+      itemName: 'ALL',
+      paramType: 'TAX',
+      value: 5,
+      unit: '百分点',
+    };
+    const sim = (
+      await call(
+        '/model/submitJob',
+        {
+          ...configuration('基准'),
+          jobType: 'ZCMN',
+          baseJobId: config,
+          projectName: '关税',
+          changeList: [tariff],
+          rule: 1,
+        },
+        token,
+      )
+    ).data.jobId;
+    await until(sim);
+    for (let k = 0; k < 200; k++) await call('/model/submitJob', configuration(`存量${k}`), token);
+
+    const reads = [
+      () => call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 1 }, token),
+      () => call('/model/getJobStatus', { jobId: sim }, token),
+      () => call('/model/getJobResult', { jobId: sim }, token),
+      () => call('/user/info', {}, token),
+    ];
+    const mixed = [
+      ...reads,
+      () => call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC }),
+      () => call('/model/submitJob', configuration('负载'), token),
+    ];
+    const flood = [() => call('/login', { username: 'demo', password: 'wrong', pcInfo: PC })];
+
+    let peakKb = server.rssKb();
+    const beforeKb = peakKb;
+    /** Runs `kinds` round-robin from CLIENTS loops for PHASE_MS; answers the rate and the status times. */
+    const phase = async (kinds: (() => Promise<unknown>)[]) => {
+      const end = performance.now() + PHASE_MS;
+      let done = 0;
+      let failed = 0;
+      const status: number[] = [];
+      const loops = Array.from({ length: CLIENTS }, async (_, c) => {
+        for (let k = c; performance.now() < end; k++) {
+          const answer = (await kinds[k % kinds.length]()) as { code: number };
+          if (answer.code === 200) done++;
+          else failed++;
+        }
+      });
+      const probe = (async () => {
+        while (performance.now() < end) {
+          const t = performance.now();
+          await call('/model/getJobStatus', { jobId: sim }, token);
+          status.push(performance.now() - t);
+          peakKb = Math.max(peakKb, server.rssKb());
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      })();
+      await Promise.all([...loops, probe]);
+      status.sort((a, b) => a - b);
+      return {
+        rate: (done + failed) / (PHASE_MS / 1000),
+        failed,
+        p50: percentile(status, 0.5),
+        p99: percentile(status, 0.99),
+      };
+    };
+
+    const readOnly = await phase(reads);
+    const mixedLoad = await phase(mixed);
+    const floodLoad = await phase(flood);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const afterKb = server.rssKb();
+    const row = (label: string, r: Awaited<ReturnType<typeof phase>>) =>
+      console.log(
+        `${label.padEnd(34)} ${r.rate.toFixed(0).padStart(6)} req/s   status p50 ${r.p50.toFixed(1)} ms, ` +
+          `p99 ${r.p99.toFixed(1)} ms   (${r.failed} refused)`,
+      );
+    row('read-only load', readOnly);
+    row('mixed load (target ≥ 1/3 of read-only)', mixedLoad);
+    row('flood of wrong passwords', floodLoad);
+    console.log(`mixed / read-only                  ${(mixedLoad.rate / readOnly.rate).toFixed(2)}`);
+    console.log(
+      `server memory (RSS)                before ${(beforeKb / 1024).toFixed(0)} MB, peak ${(peakKb / 1024).toFixed(0)} MB, ` +
+        `after ${(afterKb / 1024).toFixed(0)} MB`,
+    );
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

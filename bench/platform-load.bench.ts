@@ -119,6 +119,14 @@ export async function run(): Promise<void> {
 
     const readOnly = await phase(reads);
     const mixedLoad = await phase(mixed);
+    // A wrong password costs the same for an unknown name as for a known one (before the flood's limit).
+    const average = async (names: string[]) => {
+      const t = performance.now();
+      for (const username of names) await call('/login', { username, password: 'wrong', pcInfo: PC });
+      return (performance.now() - t) / names.length;
+    };
+    const unknownMs = await average(['nobody1', 'nobody2', 'nobody3', 'nobody4', 'nobody5', 'nobody6']);
+    const knownMs = await average(['analyst', 'newcomer', 'analyst', 'newcomer', 'analyst', 'newcomer']);
     const floodLoad = await phase(flood);
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const afterKb = server.rssKb();
@@ -131,6 +139,9 @@ export async function run(): Promise<void> {
     row('mixed load (target ≥ 1/3 of read-only)', mixedLoad);
     row('flood of wrong passwords', floodLoad);
     console.log(`mixed / read-only                  ${(mixedLoad.rate / readOnly.rate).toFixed(2)}`);
+    console.log(
+      `wrong password, one at a time      unknown name ${unknownMs.toFixed(1)} ms, known name ${knownMs.toFixed(1)} ms`,
+    );
     console.log(
       `server memory (RSS)                before ${(beforeKb / 1024).toFixed(0)} MB, peak ${(peakKb / 1024).toFixed(0)} MB, ` +
         `after ${(afterKb / 1024).toFixed(0)} MB`,

@@ -65,3 +65,4 @@ export { writeWorkbook } from './export/write-excel';
 export { tableSheet } from './export/export-table';
 export { sheetName, type SheetContent } from './export/xlsx-workbook';
 export { PLAN_SEPARATOR, planParts, fileNameOf, type PlanParts } from './rules/plan-name';
+export { allValues } from './rules/values';

@@ -130,9 +130,10 @@ describe('run statistics', () => {
     expect(xout).toMatchObject({ type: 'TWO_DIMENSION', desc: '行业产出' });
     expect(xout.valuesCount).toBe(xoutData.rowNames.length * xoutData.colNames.length);
     expect(xout.upCount).toBe(xoutData.valuesList.flat().filter((v) => v > 0).length);
-    expect(xout.interval).toMatch(/^-?[\d.]+% ~ -?[\d.]+%$/);
+    expect(xout.interval).toMatch(/^[-+]?\d+\.\d\d% ~ [-+]?\d+\.\d\d%$/);
     const share = dynamicStats.find((r) => r.name === 'XSH')!;
     expect([share.upCount, share.downCount]).toEqual([0, 0]);
+    expect(share.interval).toMatch(/^水平 \d+\.\d\d% ~ \d+\.\d\d%$/);
     const rgdp = resultStatistics(staticRun).paramDetail.find((r) => r.name === 'RGDP')!;
     expect(rgdp).toMatchObject({ type: 'VALUE', valuesCount: 1, upCount: 1, downCount: 0 });
   });
@@ -250,7 +251,7 @@ describe('report', () => {
       .join('\n');
     const gdp = staticRun.entities.find((e) => e.name === 'RGDP')!.value!;
     expect(all).toContain(`实际GDP${changeText(gdp, '%')}`);
-    expect(all).toContain('进口关税税率(tm)：对全部行业降低5百分点');
+    expect(all).toContain('进口关税税率(tm)：对全部行业降低5个百分点');
     expect(all).toContain('全要素生产率(tfp)：对纺织服装鞋帽(TEX)提高10%');
     expect(all).toContain('新古典闭合（标准）');
     // The exchange rate is the price of foreign currency: its rise reads as a depreciation.
@@ -342,7 +343,13 @@ describe('wording of figures', () => {
     expect(changeText(x, unit)).toBe(expected);
   });
 
-  it('signs figures and shows zero bare', () => {
-    expect([signed(1.5, '%'), signed(-0.002, '%'), signed(0, '%')]).toEqual(['+1.50%', '-0.0020%', '0%']);
+  it('signs figures to the same decimals and shows zero bare', () => {
+    expect([signed(1.5, '%'), signed(0.01, '%'), signed(-0.002, '%'), signed(0, '%')]).toEqual([
+      '+1.50%',
+      '+0.01%',
+      '0.00%',
+      '0.00%',
+    ]);
+    expect([signed(2, '百分点'), signed(0.01, null)]).toEqual(['+2.00个百分点', '+0.0100']);
   });
 });

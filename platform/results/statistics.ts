@@ -14,7 +14,7 @@ export interface IndicatorStatistics {
   valuesCount: number;
   upCount: number;
   downCount: number;
-  /** The range of the values, "min ~ max" with the unit. */
+  /** The range of the values, "min ~ max" with the unit; shares, which are levels, marked "水平". */
   interval: string;
 }
 
@@ -24,18 +24,20 @@ export interface ResultStatistics {
   paramDetail: IndicatorStatistics[];
 }
 
-/** Up to four decimals, without trailing zeros. */
-export function formatNumber(x: number): string {
-  const r = Math.round(x * 1e4) / 1e4;
-  return String(r === 0 ? 0 : r);
+/** Two decimals with a unit, four for coefficients; changes signed, levels not. */
+export function formatNumber(x: number, unit: string | null, change = true): string {
+  const text = Math.abs(x).toFixed(unit ? 2 : 4);
+  if (Number(text) === 0) return text;
+  return x < 0 ? `-${text}` : change ? `+${text}` : text;
 }
 
-function interval(values: readonly number[], unit: string | null): string {
+function interval(values: readonly number[], unit: string | null, change: boolean): string {
   if (values.length === 0) return '';
-  const suffix = unit ?? '';
-  const low = formatNumber(Math.min(...values));
-  const high = formatNumber(Math.max(...values));
-  return low === high ? `${low}${suffix}` : `${low}${suffix} ~ ${high}${suffix}`;
+  const suffix = unit === '百分点' ? '个百分点' : (unit ?? '');
+  const low = formatNumber(Math.min(...values), unit, change) + suffix;
+  const high = formatNumber(Math.max(...values), unit, change) + suffix;
+  const range = low === high ? low : `${low} ~ ${high}`;
+  return change ? range : `水平 ${range}`;
 }
 
 export function resultStatistics(result: RunResult): ResultStatistics {
@@ -53,7 +55,7 @@ export function resultStatistics(result: RunResult): ResultStatistics {
       valuesCount: values.length,
       upCount: change ? values.filter((v) => v > 0).length : 0,
       downCount: change ? values.filter((v) => v < 0).length : 0,
-      interval: interval(values, e.unit),
+      interval: interval(values, e.unit, change),
     };
   });
   return {

@@ -19,3 +19,15 @@ export function numberOrNull(value: unknown): number | null {
 export function ascendingOrder(texts: readonly string[]): number[] {
   return texts.map((_, i) => i).sort((a, b) => (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : a - b));
 }
+
+/** Every value of a result, whatever its dimension kind. */
+export function allValues(result: IndicatorResult): MaybeNumber[] {
+  switch (result.type) {
+    case 'VALUE':
+      return [result.value];
+    case 'ONE_DIMENSION':
+      return [...(result.oneDimensionData?.values ?? [])];
+    case 'TWO_DIMENSION':
+      return (result.twoDimensionData?.valuesList ?? []).flat();
+  }
+}

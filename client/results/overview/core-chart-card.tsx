@@ -2,7 +2,15 @@
 import { DownloadOutlined, SwapOutlined } from '@ant-design/icons';
 import { Card, Select, Table, Tooltip } from 'antd';
 import { useMemo, useState } from 'react';
-import { ChartView, exportTable, type NameDic } from '../../charts';
+import {
+  ChartView,
+  cellText,
+  commonFormat,
+  exportTable,
+  withFormats,
+  withNumberFormat,
+  type NameDic,
+} from '../../charts';
 import { coreChart } from './rules/overview-rules';
 import type { CoreChartEntry } from './types';
 
@@ -16,6 +24,8 @@ export function CoreChartCard({ entry, paramDic, layoutKey }: CoreChartCardProps
   const [asTable, setAsTable] = useState(false);
   const [period, setPeriod] = useState<string>();
   const chart = useMemo(() => coreChart(entry, paramDic, period), [entry, paramDic, period]);
+  const option = useMemo(() => withNumberFormat(chart.option, commonFormat(entry.dataList)), [chart, entry]);
+  const columns = useMemo(() => withFormats(entry.columns, entry.dataList), [entry]);
   const shownPeriod = period ?? chart.periods[0];
 
   const extra = (
@@ -37,24 +47,33 @@ export function CoreChartCard({ entry, paramDic, layoutKey }: CoreChartCardProps
         <DownloadOutlined
           aria-label="下载"
           role="button"
-          onClick={() => void exportTable(entry.columns, entry.rows, `${entry.name}.xlsx`)}
+          onClick={() => void exportTable(columns, entry.rows, `${entry.name}.xlsx`)}
         />
       )}
     </span>
   );
 
   return (
-    <Card size="small" title={entry.name} extra={extra} className="overview-card" data-testid={`core-chart-${entry.index}`}>
+    <Card
+      size="small"
+      title={entry.name}
+      extra={extra}
+      className="overview-card"
+      data-testid={`core-chart-${entry.index}`}
+    >
       {asTable ? (
         <Table
           size="small"
           bordered
           pagination={false}
-          columns={entry.columns}
+          columns={columns.map((c) => ({
+            ...c,
+            render: (cell: (typeof entry.rows)[number][string]) => cellText(cell, c),
+          }))}
           dataSource={entry.rows.map((row, i) => ({ ...row, key: i }))}
         />
       ) : (
-        <ChartView option={chart.option} layoutKey={layoutKey} renderer="svg" className="overview-card__chart" />
+        <ChartView option={option} layoutKey={layoutKey} renderer="svg" className="overview-card__chart" />
       )}
     </Card>
   );

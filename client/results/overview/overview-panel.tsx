@@ -8,12 +8,26 @@ import * as feedback from '../../core/feedback';
 import { ConfigDialog } from './config-dialog';
 import { CoreChartCard } from './core-chart-card';
 import { OVERVIEW_MESSAGES } from './messages';
-import { changedParamRows, configRows, coreChartEntries, descriptionItems, openIndicatorEvent, paramRemark, statisticsName } from './rules/overview-rules';
+import {
+  changedParamRows,
+  configRows,
+  coreChartEntries,
+  descriptionItems,
+  intervalText,
+  openIndicatorEvent,
+  paramRemark,
+  statisticsName,
+} from './rules/overview-rules';
 import { ShockBlock } from './shock-block';
 import type { CoreStruct, OverviewPanelProps, RunStatistics, SamGroupInfo, StatisticsRow } from './types';
 import './overview.css';
 
-const rowNumber = { title: '序号', key: 'num', width: 70, render: (_: unknown, _row: StatisticsRow, index: number) => index + 1 };
+const rowNumber = {
+  title: '序号',
+  key: 'num',
+  width: 70,
+  render: (_: unknown, _row: StatisticsRow, index: number) => index + 1,
+};
 
 export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: OverviewPanelProps) {
   const [statistics, setStatistics] = useState<RunStatistics>();
@@ -58,7 +72,11 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
     ? [
         rowNumber,
         { title: '名称', dataIndex: 'name', key: 'name' },
-        { title: '备注', key: 'remark', render: (_: unknown, row: StatisticsRow) => paramRemark(row.name, paramDic) },
+        {
+          title: '备注',
+          key: 'remark',
+          render: (_: unknown, row: StatisticsRow) => paramRemark(row.name, paramDic),
+        },
       ]
     : [
         rowNumber,
@@ -66,7 +84,11 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
         { title: '值数量', dataIndex: 'valuesCount', key: 'valuesCount' },
         { title: '上升值数量', dataIndex: 'upCount', key: 'upCount' },
         { title: '下降值数量', dataIndex: 'downCount', key: 'downCount' },
-        { title: '值变化范围', dataIndex: 'interval', key: 'interval' },
+        {
+          title: '值变化范围',
+          key: 'interval',
+          render: (_: unknown, row: StatisticsRow) => intervalText(row, content.entities ?? []),
+        },
       ];
 
   const items = descriptionItems(content, source, statistics).map((item) => ({
@@ -90,12 +112,21 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
           <Divider />
           <div className="overview-charts">
             {entries.map((entry) => (
-              <CoreChartCard key={`${entry.index}-${entry.name}`} entry={entry} paramDic={paramDic} layoutKey={percentRow} />
+              <CoreChartCard
+                key={`${entry.index}-${entry.name}`}
+                entry={entry}
+                paramDic={paramDic}
+                layoutKey={percentRow}
+              />
             ))}
           </div>
         </>
       )}
-      <ShockBlock projectName={content.projectName} changerList={content.changerList} nameList={contrast ? content.nameList : undefined} />
+      <ShockBlock
+        projectName={content.projectName}
+        changerList={content.changerList}
+        nameList={contrast ? content.nameList : undefined}
+      />
       <section className="overview-statistics">
         <h3 className="overview-heading">{contrast ? '变化参数' : '总览'}</h3>
         <Table

@@ -5,24 +5,28 @@ import type { ResultView } from '../result-view';
 /** Changes smaller than this read as "基本不变" (they round to 0.00). */
 export const NEGLIGIBLE = 0.005;
 
-function magnitude(x: number): string {
-  const a = Math.abs(x);
-  if (a === 0) return '0';
-  return a >= 0.01 ? a.toFixed(2) : a.toFixed(4);
+/** Figures with a unit read to two decimals, coefficients to four: the same everywhere in the report. */
+function magnitude(x: number, unit: string | null): string {
+  return Math.abs(x).toFixed(unit ? 2 : 4);
 }
 
-/** A signed figure with its unit, e.g. "+0.52%", "-3.10亿元". */
+/** The unit as it follows a figure in a sentence: "个百分点" rather than "百分点". */
+function unitInText(unit: string | null): string {
+  return unit === '百分点' ? '个百分点' : (unit ?? '');
+}
+
+/** A signed figure with its unit, e.g. "+0.52%", "-3.10亿元"; one that rounds to zero has no sign. */
 export function signed(x: number, unit: string | null): string {
-  const sign = x > 0 ? '+' : x < 0 ? '-' : '';
-  return `${sign}${magnitude(x)}${unit ?? ''}`;
+  const text = magnitude(x, unit);
+  const sign = Number(text) === 0 ? '' : x > 0 ? '+' : '-';
+  return `${sign}${text}${unitInText(unit)}`;
 }
 
 /** A change in words: "上升0.52%", "下降0.10个百分点", "增加12.30亿元", "基本不变". */
 export function changeText(x: number, unit: string | null): string {
   if (Math.abs(x) < NEGLIGIBLE) return '基本不变';
-  if (unit === '亿元') return `${x > 0 ? '增加' : '减少'}${magnitude(x)}亿元`;
-  if (unit === '百分点') return `${x > 0 ? '上升' : '下降'}${magnitude(x)}个百分点`;
-  return `${x > 0 ? '上升' : '下降'}${magnitude(x)}${unit ?? ''}`;
+  if (unit === '亿元') return `${x > 0 ? '增加' : '减少'}${magnitude(x, unit)}亿元`;
+  return `${x > 0 ? '上升' : '下降'}${magnitude(x, unit)}${unitInText(unit)}`;
 }
 
 /** The exchange rate is the price of foreign currency: a rise is a depreciation. */
@@ -71,9 +75,9 @@ export function ruleTarget(rule: ShockRule, kind: ItemKind, view: ResultView): s
   return `${view.label(rule.areaName!)}的${item || '全部'}`;
 }
 
-/** How a rule moves its variable: "提高5百分点", "降低10%", "设定为3%". */
+/** How a rule moves its variable: "提高5个百分点", "降低10%", "设定为3%". */
 export function ruleAction(rule: ShockRule): string {
-  const unit = rule.unit ?? '';
+  const unit = unitInText(rule.unit ?? null);
   if (rule.optType === 'EQUAL') return `设定为${rule.value}${unit}`;
   return `${rule.optType === 'DOWN' ? '降低' : '提高'}${rule.value}${unit}`;
 }

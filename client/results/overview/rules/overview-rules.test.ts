@@ -8,6 +8,7 @@ import {
   coreChart,
   coreChartEntries,
   descriptionItems,
+  intervalText,
   openIndicatorEvent,
   paramRemark,
   runCardTitle,
@@ -16,28 +17,72 @@ import {
 
 const dic = { A: '甲', B: '乙', C: '丙', P: '丁' };
 const stats = { highLevelParamCount: 3, totalValuesCount: 12 };
-const staggered = (barParams: string[]): CoreStruct => ({ structName: '宏观', index: 1, graphType: STAGGERED, barParams });
-const barPie = (barParams: string[], piePrams?: string[]): CoreStruct => ({ structName: '需求', index: 2, graphType: '柱状图与饼图', barParams, piePrams });
+const staggered = (barParams: string[]): CoreStruct => ({
+  structName: '宏观',
+  index: 1,
+  graphType: STAGGERED,
+  barParams,
+});
+const barPie = (barParams: string[], piePrams?: string[]): CoreStruct => ({
+  structName: '需求',
+  index: 2,
+  graphType: '柱状图与饼图',
+  barParams,
+  piePrams,
+});
 
 describe('descriptionItems', () => {
   const labels = (projectName: string, source: 'detail' | 'contrast', type?: string) =>
-    descriptionItems({ projectName, modelType: 'STATIC', type }, source, stats).map((i) => `${i.label}=${i.value ?? ''}`);
+    descriptionItems({ projectName, modelType: 'STATIC', type }, source, stats).map(
+      (i) => `${i.label}=${i.value ?? ''}`,
+    );
 
   it.each([
-    ['a workspace run of two parts has no sensitivity item', 'SAM1->SIM1', 'detail', undefined,
-      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '模型类型=静态', '配置详情=']],
-    ['a workspace sensitivity run shows its third part', 'SAM1->SIM1->MG1', 'detail', undefined,
-      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '敏感度方案=MG1', '模型类型=静态', '配置详情=']],
-    ['a comparison of simulation runs drops the simulation plan', 'SAM1->SIM1', 'contrast', 'zc',
-      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型类型=静态', '配置详情=']],
-    ['a comparison never shows a sensitivity plan', 'SAM1->SIM1->MG1', 'contrast', 'mg',
-      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '模型类型=静态', '配置详情=']],
+    [
+      'a workspace run of two parts has no sensitivity item',
+      'SAM1->SIM1',
+      'detail',
+      undefined,
+      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '模型类型=静态', '配置详情='],
+    ],
+    [
+      'a workspace sensitivity run shows its third part',
+      'SAM1->SIM1->MG1',
+      'detail',
+      undefined,
+      [
+        '指标总数=3',
+        '参数总数=12',
+        'SAM配置方案=SAM1',
+        '模型模拟方案=SIM1',
+        '敏感度方案=MG1',
+        '模型类型=静态',
+        '配置详情=',
+      ],
+    ],
+    [
+      'a comparison of simulation runs drops the simulation plan',
+      'SAM1->SIM1',
+      'contrast',
+      'zc',
+      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型类型=静态', '配置详情='],
+    ],
+    [
+      'a comparison never shows a sensitivity plan',
+      'SAM1->SIM1->MG1',
+      'contrast',
+      'mg',
+      ['指标总数=3', '参数总数=12', 'SAM配置方案=SAM1', '模型模拟方案=SIM1', '模型类型=静态', '配置详情='],
+    ],
   ])('%s', (_case, projectName, source, type, expected) => {
     expect(labels(projectName, source as 'detail' | 'contrast', type)).toEqual(expected);
   });
 
   it('calls anything but STATIC dynamic', () => {
-    const type = (modelType?: string) => descriptionItems({ projectName: 'S', modelType }, 'detail', undefined).find((i) => i.key === 'modelType')?.value;
+    const type = (modelType?: string) =>
+      descriptionItems({ projectName: 'S', modelType }, 'detail', undefined).find(
+        (i) => i.key === 'modelType',
+      )?.value;
     expect([type('STATIC'), type('DYNAMIC'), type(undefined)]).toEqual(['静态', '动态', '动态']);
   });
 });
@@ -52,10 +97,20 @@ describe('runCardTitle', () => {
 });
 
 describe('statistics rows', () => {
-  const row = (name: string) => ({ name, desc: name, valuesCount: 1, upCount: 1, downCount: 0, interval: '' });
+  const row = (name: string) => ({
+    name,
+    desc: name,
+    valuesCount: 1,
+    upCount: 1,
+    downCount: 0,
+    interval: '',
+  });
 
   it('keeps the changed parameters in statistics order', () => {
-    expect(changedParamRows([row('A'), row('B'), row('C')], ['C', 'A', 'X']).map((r) => r.name)).toEqual(['A', 'C']);
+    expect(changedParamRows([row('A'), row('B'), row('C')], ['C', 'A', 'X']).map((r) => r.name)).toEqual([
+      'A',
+      'C',
+    ]);
     expect(changedParamRows([row('A')], undefined)).toEqual([]);
   });
 
@@ -64,8 +119,30 @@ describe('statistics rows', () => {
   });
 
   it('hands the row on with its label, the code when it has none', () => {
-    expect(openIndicatorEvent({ ...row('A'), type: 'VALUE' }, dic)).toMatchObject({ name: 'A', type: 'VALUE', nameDic: '甲(A)' });
+    expect(openIndicatorEvent({ ...row('A'), type: 'VALUE' }, dic)).toMatchObject({
+      name: 'A',
+      type: 'VALUE',
+      nameDic: '甲(A)',
+    });
     expect(openIndicatorEvent(row('Z'), dic).nameDic).toBe('Z');
+  });
+
+  it('reads the value range as the tables do, shares as levels, the server text for an unknown code', () => {
+    const entities = [
+      two(
+        'A',
+        ['X', 'Y'],
+        ['2020', '2021'],
+        [
+          [0.5, -1.25],
+          [2, null],
+        ],
+      ),
+      one('SH', ['X', 'Y'], [41.3567, 12], { graphType: 0 }),
+    ];
+    expect(intervalText({ name: 'A', interval: '' }, entities)).toBe('-1.25% ~ +2.00%');
+    expect(intervalText({ name: 'SH', interval: '' }, entities)).toBe('水平 12.00% ~ 41.36%');
+    expect(intervalText({ name: 'Q', interval: '1 ~ 2' }, entities)).toBe('1 ~ 2');
   });
 });
 
@@ -73,7 +150,12 @@ describe('configRows', () => {
   it('lists groups with their members as children, then the items left alone', () => {
     const rows = configRows({
       groupList: [
-        { newName: 'AGR', newNameDesc: '农业', mergeType: 'INDUSTRY', rowItems: [{ name: 'A1', desc: '种植' }, { name: 'A2' }] },
+        {
+          newName: 'AGR',
+          newNameDesc: '农业',
+          mergeType: 'INDUSTRY',
+          rowItems: [{ name: 'A1', desc: '种植' }, { name: 'A2' }],
+        },
         { newName: 'EMPTY', mergeType: 'AREA', rowItems: [] },
       ],
       unGroupList: [{ name: 'MAN', desc: '制造' }],
@@ -93,15 +175,25 @@ describe('coreChartEntries', () => {
     const entities = [single('C', 3), single('A', 1), single('B', 2), single('P', 4)];
     const [entry] = coreChartEntries([barPie(['A', 'B'], ['B', 'C'])], entities, 'STATIC', dic);
     expect(entry.dataList.map((r) => `${r.name}:${r.tag}`)).toEqual(['C:pie', 'A:bar', 'B:bar']);
-    const series = (coreChart(entry, dic).option as { options: Array<{ series: Array<{ data: unknown[] }> }> }).options[0].series;
+    const series = (
+      coreChart(entry, dic).option as { options: Array<{ series: Array<{ data: unknown[] }> }> }
+    ).options[0].series;
     expect(series[0].data).toEqual([1, 2]);
     expect(series[1].data).toEqual([{ name: '丙', value: 3 }]);
   });
 
   it('gives static structures a name and value table', () => {
-    const [entry] = coreChartEntries([staggered(['A', 'B'])], [single('B', -2), single('A', 1)], 'STATIC', dic);
+    const [entry] = coreChartEntries(
+      [staggered(['A', 'B'])],
+      [single('B', -2), single('A', 1)],
+      'STATIC',
+      dic,
+    );
     expect(entry.columns.map((c) => c.title)).toEqual(['名称', '值']);
-    expect(entry.rows).toEqual([{ [NAME_KEY]: '乙(B)', [VALUE_KEY]: -2 }, { [NAME_KEY]: '甲(A)', [VALUE_KEY]: 1 }]);
+    expect(entry.rows).toEqual([
+      { [NAME_KEY]: '乙(B)', [VALUE_KEY]: -2 },
+      { [NAME_KEY]: '甲(A)', [VALUE_KEY]: 1 },
+    ]);
     expect(coreChart(entry, dic).periods).toEqual([]);
   });
 
@@ -120,13 +212,17 @@ describe('coreChartEntries', () => {
     const entities = [one('A', ['2020'], [1]), two('B', ['r'], ['2020'], [[1]]), one('C', ['2020'], [0.4])];
     const [entry] = coreChartEntries([barPie(['A', 'B'], ['C'])], entities, 'DYNAMIC', dic);
     expect(entry.dataList.map((r) => r.name)).toEqual(['A', 'C']);
-    const option = coreChart(entry, dic).option as { baseOption: { timeline: { show: boolean; autoPlay: boolean; playInterval: number } } };
+    const option = coreChart(entry, dic).option as {
+      baseOption: { timeline: { show: boolean; autoPlay: boolean; playInterval: number } };
+    };
     expect(option.baseOption.timeline).toMatchObject({ show: true, autoPlay: true, playInterval: 1500 });
   });
 
   it('hides the timeline of static bar and pie charts', () => {
     const [entry] = coreChartEntries([barPie(['A'])], [single('A', 1)], 'STATIC', dic);
-    const option = coreChart(entry, dic).option as { baseOption: { timeline: { show: boolean; autoPlay: boolean } } };
+    const option = coreChart(entry, dic).option as {
+      baseOption: { timeline: { show: boolean; autoPlay: boolean } };
+    };
     expect(option.baseOption.timeline).toMatchObject({ show: false, autoPlay: false });
   });
 
@@ -138,7 +234,9 @@ describe('coreChartEntries', () => {
 
 describe('coreChart periods', () => {
   const [entry] = coreChartEntries([staggered(['A'])], [one('A', ['2021', '2020'], [1, 2])], 'DYNAMIC', dic);
-  const selected = (period?: string) => (coreChart(entry, dic, period).option as { legend: { selected: Record<string, boolean> } }).legend.selected;
+  const selected = (period?: string) =>
+    (coreChart(entry, dic, period).option as { legend: { selected: Record<string, boolean> } }).legend
+      .selected;
 
   it('lists the periods, shows the first at first and exactly the chosen one after a choice', () => {
     expect(coreChart(entry, dic).periods).toEqual(['2020', '2021']);

@@ -1,6 +1,9 @@
 /** What the overview shows: description items, card titles, table rows and the core structure charts. */
 import type { EChartsOption } from 'echarts';
 import {
+  allValues,
+  formatOf,
+  formatRange,
   createOneTableData,
   createTableColumns,
   createTableData,
@@ -64,8 +67,13 @@ export function descriptionItems(
     { key: 'sam', label: 'SAM配置方案', value: parts[0] },
   ];
   if (content.type !== 'zc') items.push({ key: 'simulation', label: '模型模拟方案', value: parts[1] });
-  if (source === 'detail' && parts.length > 2) items.push({ key: 'sensitivity', label: '敏感度方案', value: parts[2] });
-  items.push({ key: 'modelType', label: '模型类型', value: content.modelType === 'STATIC' ? '静态' : '动态' });
+  if (source === 'detail' && parts.length > 2)
+    items.push({ key: 'sensitivity', label: '敏感度方案', value: parts[2] });
+  items.push({
+    key: 'modelType',
+    label: '模型类型',
+    value: content.modelType === 'STATIC' ? '静态' : '动态',
+  });
   items.push({ key: 'config', label: '配置详情' });
   return items;
 }
@@ -81,8 +89,23 @@ export function statisticsName(row: Pick<StatisticsRow, 'name' | 'desc'>): strin
   return `${row.desc}(${row.name})`;
 }
 
+/**
+ * "值变化范围" as the run's own values read in every other view; shares are marked as levels.
+ * Without the indicator in the run the server's text stays.
+ */
+export function intervalText(
+  row: Pick<StatisticsRow, 'name' | 'interval'>,
+  entities: readonly IndicatorResult[],
+): string {
+  const result = entities.find((e) => e.name === row.name);
+  return result ? formatRange(allValues(result), formatOf(result)) || row.interval : row.interval;
+}
+
 /** The comparison's rows: the statistics of the parameters that changed, in statistics order. */
-export function changedParamRows(rows: readonly StatisticsRow[], modifyParamNames: readonly string[] | null | undefined): StatisticsRow[] {
+export function changedParamRows(
+  rows: readonly StatisticsRow[],
+  modifyParamNames: readonly string[] | null | undefined,
+): StatisticsRow[] {
   const changed = new Set(modifyParamNames ?? []);
   return rows.filter((row) => changed.has(row.name));
 }
@@ -99,12 +122,25 @@ export function openIndicatorEvent(row: StatisticsRow, dic: NameDic): OpenIndica
 /** One row per merged group with its members as child rows, then the items left as they were. */
 export function configRows(info: SamGroupInfo | null | undefined): ConfigRow[] {
   const groups = (info?.groupList ?? []).map((group, g): ConfigRow => {
-    const members = (group.rowItems ?? []).map((m, k) => ({ key: `g${g}-${k}`, name: m.name, desc: m.desc ?? '' }));
-    const row: ConfigRow = { key: `g${g}`, name: group.newName, desc: group.newNameDesc ?? '', mergeType: group.mergeType };
+    const members = (group.rowItems ?? []).map((m, k) => ({
+      key: `g${g}-${k}`,
+      name: m.name,
+      desc: m.desc ?? '',
+    }));
+    const row: ConfigRow = {
+      key: `g${g}`,
+      name: group.newName,
+      desc: group.newNameDesc ?? '',
+      mergeType: group.mergeType,
+    };
     if (members.length > 0) row.children = members;
     return row;
   });
-  const left = (info?.unGroupList ?? []).map((item, k): ConfigRow => ({ key: `u${k}`, name: item.name, desc: item.desc ?? '' }));
+  const left = (info?.unGroupList ?? []).map((item, k): ConfigRow => ({
+    key: `u${k}`,
+    name: item.name,
+    desc: item.desc ?? '',
+  }));
   return [...groups, ...left];
 }
 
@@ -143,13 +179,23 @@ export function coreChartEntries(
   return (structs ?? []).map((struct) => {
     let dataList = taggedResults(struct, entities ?? []);
     if (dynamic && !isStaggered(struct)) dataList = dataList.filter((r) => r.type === 'ONE_DIMENSION');
-    const entry = { name: struct.structName, index: struct.index, type: modelType, graphType: struct.graphType, dataList };
+    const entry = {
+      name: struct.structName,
+      index: struct.index,
+      type: modelType,
+      graphType: struct.graphType,
+      dataList,
+    };
     if (!dynamic) {
       const columns = createTableColumns([VALUE_KEY], dic);
       return { ...entry, columns, rows: createTableData(dataList, dic, columns, 'VALUE') };
     }
     const columns = createTableColumns(distinctSorted(dataList.map((r) => r.name)), dic);
-    return { ...entry, columns, rows: createOneTableData(dataList, dic, columns, oneDimensionNames(dataList)) };
+    return {
+      ...entry,
+      columns,
+      rows: createOneTableData(dataList, dic, columns, oneDimensionNames(dataList)),
+    };
   });
 }
 
@@ -168,9 +214,12 @@ export function choosePeriod(legend: LegendRecord, period: string): LegendRecord
 export function coreChart(entry: CoreChartEntry, dic: NameDic, period?: string): CoreChart {
   const dynamic = isDynamic(entry.type);
   if (entry.graphType === STAGGERED) {
-    const data = dynamic ? formatBarStaggeredOneData(entry.dataList, dic) : formatBarStaggeredData(entry.dataList, dic);
+    const data = dynamic
+      ? formatBarStaggeredOneData(entry.dataList, dic)
+      : formatBarStaggeredData(entry.dataList, dic);
     const periods = dynamic ? data.legend.data : [];
-    const legend = period !== undefined && periods.includes(period) ? choosePeriod(data.legend, period) : data.legend;
+    const legend =
+      period !== undefined && periods.includes(period) ? choosePeriod(data.legend, period) : data.legend;
     return { option: getBarStaggered(legend, data.dataY, data.series), periods };
   }
   const tagged = entry.dataList;

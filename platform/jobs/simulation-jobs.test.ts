@@ -61,6 +61,7 @@ const RECORD_FIELDS = [
   'multArea',
   'projectName',
   'publishTime',
+  'rule',
   'samDownUri',
   'subJobCount',
 ];
@@ -101,6 +102,7 @@ describe('policy simulation and sensitivity jobs', () => {
       projectName: '基准方案->关税上调',
       modelName: 'TAXREF',
       changerList: [TARIFF],
+      rule: 1,
       subJobCount: 0,
     });
     const result = await standIn.jobs.results.get(run);
@@ -119,6 +121,7 @@ describe('policy simulation and sensitivity jobs', () => {
       projectName: '基准方案->关税上调->生产率',
       changerList: [TARIFF, TFP],
     });
+    expect(mgdRecord).not.toHaveProperty('rule');
     const params = simulationParamsOf((await standIn.jobs.store.find(sensitivity)) as StoredJob);
     expect(params).toMatchObject({ configJobId: config, baseRules: [TARIFF], addedRules: [TFP], rule: 1 });
 

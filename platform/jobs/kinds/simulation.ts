@@ -188,6 +188,15 @@ export async function solveSimulation(job: StoredJob, context: KindContext): Pro
   await context.results.put(job.jobId, outcome.result);
 }
 
+/**
+ * The run's rules and, for a policy simulation, its closure rule value (`rule`), with which the
+ * records can start a new simulation from this one. A sensitivity analysis keeps its simulation's
+ * closure, so it names none of its own.
+ */
 export function describeSimulation(job: StoredJob) {
-  return { changerList: simulationParamsOf(job)?.changeList ?? [] };
+  const params = simulationParamsOf(job);
+  return {
+    changerList: params?.changeList ?? [],
+    ...(job.jobType === 'ZCMN' && params ? { rule: params.rule } : {}),
+  };
 }

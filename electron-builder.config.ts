@@ -10,7 +10,7 @@ const config: Configuration = {
   copyright: 'Lanhe Studio',
   directories: { output: 'release', buildResources: 'build' },
   // The pages are bundled by Vite; the host needs its compiled code and its runtime packages.
-  files: ['package.json', 'dist/package.json', 'dist/host/**/*', 'dist/client/**/*', 'dist/app/**/*'],
+  files: ['package.json', 'dist/package.json', 'dist/host/**/*', 'dist/host-contract/**/*', 'dist/app/**/*'],
   asar: true,
   win: {
     // update.exe starts the program again as "Lanhe.exe".

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import repository from './eslint-rules/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'assets/generated/**'] },
@@ -25,6 +26,13 @@ export default tseslint.config(
         { paths: ['electron', 'fs', 'node:fs', 'child_process', 'node:child_process'] },
       ],
     },
+  },
+  {
+    // Runtime code keeps to its layer; tests may drive one layer with another.
+    files: ['client/**/*.{ts,tsx}', 'platform/**/*.ts', 'host/**/*.ts', 'host-contract/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test-*.ts', '**/*.contract.ts', 'client/test-setup.ts'],
+    plugins: { repository },
+    rules: { 'repository/layers': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],

@@ -48,9 +48,7 @@ export interface SaveTarget {
 }
 
 export type SaveAnswer =
-  | { type: true; path: string; file: SaveTarget }
-  | { type: false; msg: string }
-  | undefined;
+  { type: true; path: string; file: SaveTarget } | { type: false; msg: string } | undefined;
 
 /** The saved-files folder: model document cache, kept indicators and saved structures. */
 export const SAVED_FILES_FOLDER = 'DownLoadFile';
@@ -99,7 +97,12 @@ export interface SavedFiles {
    * 20 000 and covers the wait for the answer as well as the transfer; on time-out the partial
    * file is deleted.
    */
-  download(request: DownloadRequest, folder: SavedPath, fileName: string, timeoutMs?: number): Promise<string>;
+  download(
+    request: DownloadRequest,
+    folder: SavedPath,
+    fileName: string,
+    timeoutMs?: number,
+  ): Promise<string>;
   /** The absolute location of a saved file as the host names it (for display and logs). */
   locate(path: SavedPath): Promise<string>;
 }

@@ -19,7 +19,10 @@ const MAX_BYTES = 180;
 const encoder = new TextEncoder();
 
 function escapeChar(char: string): string {
-  return Array.from(encoder.encode(char), (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`).join('');
+  return Array.from(
+    encoder.encode(char),
+    (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+  ).join('');
 }
 
 function fnv1a64(text: string): string {

@@ -13,7 +13,7 @@ import type {
   SaveTarget,
   UpdateRequest,
   VersionRecord,
-} from '../client/core/host/host-api';
+} from '../host-contract/host-api';
 
 /** Requests the page waits on (ipcRenderer.invoke / ipcMain.handle). */
 export interface InvokeChannels {

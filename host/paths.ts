@@ -1,6 +1,6 @@
 /** Where the host keeps and finds its files. */
 import { join } from 'node:path';
-import { SAVED_FILES_FOLDER } from '../client/core/host/host-api';
+import { SAVED_FILES_FOLDER } from '../host-contract/host-api';
 
 export interface HostPaths {
   /** The built pages (the folder the schemes serve). */

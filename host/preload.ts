@@ -4,7 +4,7 @@
  * one named method per service; no IPC object and no Electron event ever reaches them.
  */
 import { contextBridge, ipcRenderer } from 'electron';
-import type { HostApi } from '../client/core/host/host-api';
+import type { HostApi } from '../host-contract/host-api';
 import type { EventChannel, EventChannels, InvokeChannel, InvokeChannels, InvokeReply, SendChannel, SendChannels } from './ipc-channels';
 
 /** The part of ipcRenderer this script uses. */

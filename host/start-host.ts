@@ -6,7 +6,7 @@ import { execFile } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { WebContents } from 'electron';
-import type { UpdateRequest, VersionRecord } from '../client/core/host/host-api';
+import type { UpdateRequest, VersionRecord } from '../host-contract/host-api';
 import { registerIpc, report, type InvokeHandlers, type MainIpc, type SendHandlers } from './ipc';
 import { createFileLog, type HostLog } from './log';
 import { hostPaths, type HostPaths, type PathFacts } from './paths';

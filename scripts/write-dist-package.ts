@@ -1,5 +1,5 @@
 /**
- * The compiled host (dist/host, dist/client) is CommonJS while the repository's package is an
+ * The compiled host (dist/host, dist/host-contract) is CommonJS while the repository's package is an
  * ES module package; a package.json in dist/ tells Node and Electron how to load it.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';

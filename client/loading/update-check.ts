@@ -1,7 +1,7 @@
 import { PATHS } from '../core/api/endpoints/paths';
 import { host as pageHost } from '../core/host';
 import type { HostApi, UpdateType, VersionRecord } from '../core/host/host-api';
-import { isSecureUpdateAddress } from '../core/host/update-address';
+import { isSecureUpdateAddress } from '../../host-contract/update-address';
 import { settings } from '../core/settings';
 import type { LoadingPage } from './loading-page';
 import {

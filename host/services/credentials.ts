@@ -6,7 +6,7 @@
  */
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { RememberedCredential } from '../../client/core/host/host-api';
+import type { RememberedCredential } from '../../host-contract/host-api';
 
 export interface SecretStore {
   isAsyncEncryptionAvailable(): Promise<boolean>;

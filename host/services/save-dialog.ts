@@ -6,8 +6,8 @@
 import { randomUUID } from 'node:crypto';
 import { basename } from 'node:path';
 import type { SaveDialogOptions, SaveDialogReturnValue } from 'electron';
-import type { SaveAnswer, SaveRequest, SaveTarget } from '../../client/core/host/host-api';
-import { saveAnswerFor } from '../../client/core/host/save-rules';
+import type { SaveAnswer, SaveRequest, SaveTarget } from '../../host-contract/host-api';
+import { saveAnswerFor } from '../../host-contract/save-rules';
 import type { SenderContents } from '../ipc';
 
 export const SAVE_BUTTON_LABEL = '确定';

@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { randomUUID } from 'node:crypto';
-import { CACHE_MESSAGES, DOWNLOAD_TIMEOUT_MS } from '../../client/core/host/cache-messages';
-import type { DownloadRequest, FolderEntry, SavedFiles, SavedPath } from '../../client/core/host/host-api';
-import { fromSafeSegment, toSafePath, toSafeSegment } from '../../client/core/host/safe-name';
+import { CACHE_MESSAGES, DOWNLOAD_TIMEOUT_MS } from '../../host-contract/cache-messages';
+import type { DownloadRequest, FolderEntry, SavedFiles, SavedPath } from '../../host-contract/host-api';
+import { fromSafeSegment, toSafePath, toSafeSegment } from '../../host-contract/safe-name';
+import { streamedDownload } from '../../host-contract/streamed-download';
 
 /**
  * Files being written are kept under a name beginning with "." (a name the safe-name rule never
@@ -96,54 +97,28 @@ export function createNodeSavedFiles(root: string): NodeSavedFiles {
   };
 }
 
-/**
- * GETs the request into `target`: status 200 only, one time-out covering both the wait for the
- * answer's headers and the transfer of its body, the partial file deleted on any failure.
- * Rejects with one of the document cache's texts.
- */
+/** GETs the request into `target` through a temporary file renamed into place when complete. */
 export async function streamDownload(
   request: DownloadRequest,
   folder: string,
   target: string,
   timeoutMs: number,
 ): Promise<void> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutMs);
-  const failure = () => new Error(timedOut ? CACHE_MESSAGES.timedOut : CACHE_MESSAGES.network);
-  try {
-    let response: Response;
-    try {
-      response = await fetch(request.url, { method: request.method, headers: request.headers, signal: abort.signal });
-    } catch {
-      throw failure();
-    }
-    if (response.status !== 200 || !response.body) {
-      await response.body?.cancel().catch(() => {});
-      throw new Error(CACHE_MESSAGES.notFound);
-    }
-    try {
-      await mkdir(folder, { recursive: true });
-    } catch {
-      await response.body.cancel().catch(() => {});
-      throw new Error(CACHE_MESSAGES.mkdirFailed);
-    }
-    const temp = join(folder, tempName(target.slice(folder.length + 1)));
-    try {
+  const temp = join(folder, tempName(target.slice(folder.length + 1)));
+  await streamedDownload(request, timeoutMs, {
+    open: () =>
+      mkdir(folder, { recursive: true }).then(
+        () => undefined,
+        () => Promise.reject(new Error(CACHE_MESSAGES.mkdirFailed)),
+      ),
+    async write(body, signal) {
       await pipeline(
-        Readable.fromWeb(response.body as import('node:stream/web').ReadableStream),
+        Readable.fromWeb(body as import('node:stream/web').ReadableStream),
         createWriteStream(temp),
-        { signal: abort.signal },
+        { signal },
       );
       await rename(temp, target);
-    } catch {
-      await unlink(temp).catch(() => {});
-      throw failure();
-    }
-  } finally {
-    clearTimeout(timer);
-  }
+    },
+    discard: () => unlink(temp),
+  });
 }

@@ -1,4 +1,4 @@
-import type { UpdateRequest } from '../../client/core/host/host-api';
+import type { UpdateRequest } from '../../host-contract/host-api';
 
 /** Full installers are published beside each other under `upDateAllUrl`. */
 export const FULL_ARCHIVES = { win32: 'Setup_win.zip', darwin: 'Setup_mac.zip' } as const;

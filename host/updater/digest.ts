@@ -4,7 +4,7 @@
  * record serves the Windows and the macOS archive alike). The record arrives from a page, so
  * anything that is not a hex digest refuses the update rather than skipping the check.
  */
-import type { VersionRecord } from '../../client/core/host/host-api';
+import type { VersionRecord } from '../../host-contract/host-api';
 import { UPDATE_MESSAGES } from './messages';
 
 const HEX_DIGEST = /^[0-9a-f]{64}$/i;

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import { once } from 'node:events';
-import { isSecureUpdateAddress } from '../../client/core/host/update-address';
+import { isSecureUpdateAddress } from '../../host-contract/update-address';
 import { UPDATE_MESSAGES } from './messages';
 
 export type ProgressListener = (percent: string) => void;

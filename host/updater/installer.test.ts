@@ -3,7 +3,7 @@ import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, wr
 import { access, copyFile, mkdir, mkdtemp, rename, rm, unlink } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { UpdateRequest } from '../../client/core/host/host-api';
+import type { UpdateRequest } from '../../host-contract/host-api';
 import { memoryLog } from '../../platform/log';
 import { startPlatform, type Platform } from '../../platform/server';
 import {

@@ -7,8 +7,8 @@
  * show it and go on to the main window; a failed update leaves no files behind.
  */
 import { dirname, extname, join, relative, resolve } from 'node:path';
-import type { UpdateRequest } from '../../client/core/host/host-api';
-import { toSafeSegment } from '../../client/core/host/safe-name';
+import type { UpdateRequest } from '../../host-contract/host-api';
+import { toSafeSegment } from '../../host-contract/safe-name';
 import type { HostLog } from '../log';
 import {
   archiveAddress,

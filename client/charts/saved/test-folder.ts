@@ -6,7 +6,7 @@ import { mkdir, mkdtemp, readdir as list, readFile, rm, stat, writeFile } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SavedFiles, SavedPath } from '../../core/host/host-api';
-import { fromSafeSegment, toSafePath } from '../../core/host/safe-name';
+import { fromSafeSegment, toSafePath } from '../../../host-contract/safe-name';
 
 export interface TestFolder {
   files: SavedFiles;

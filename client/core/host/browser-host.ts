@@ -1,7 +1,7 @@
 import type { HostApi, RememberedCredential, SaveTarget, VersionRecord } from './host-api';
 import { createOpfsSavedFiles } from './opfs-saved-files';
 import { showsInBrowserTab } from './open-rules';
-import { saveAnswerFor } from './save-rules';
+import { saveAnswerFor } from '../../../host-contract/save-rules';
 
 /**
  * The program's own files, relative to the built bundle (this module lives in assets/). The

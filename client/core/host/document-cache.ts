@@ -1,4 +1,4 @@
-import { CACHE_MESSAGES } from './cache-messages';
+import { CACHE_MESSAGES } from '../../../host-contract/cache-messages';
 import type { DownloadRequest, SavedFiles, SavedPath } from './host-api';
 
 /** The model document cache inside the saved-files folder; a new document version clears it. */

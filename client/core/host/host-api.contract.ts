@@ -5,7 +5,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CACHE_MESSAGES } from './cache-messages';
+import { CACHE_MESSAGES } from '../../../host-contract/cache-messages';
 import { createFileLoader } from './document-cache';
 import type { HostApi } from './host-api';
 
@@ -47,7 +47,11 @@ async function documentServer() {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     requests,
-    request: (path: string) => ({ url: `${origin}${path}`, method: 'GET' as const, headers: { token: 'T-1' } }),
+    request: (path: string) => ({
+      url: `${origin}${path}`,
+      method: 'GET' as const,
+      headers: { token: 'T-1' },
+    }),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -106,12 +110,14 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
       it('keeps names that could leave the folder inside it, one file per name, listed back as given', async () => {
         const names = ['..', '../escape', 'C:evil', 'a/b', 'a\\b', 'CON', '能源 模型 v2', ' trailing. '];
         for (const [index, name] of names.entries()) await files.writeText(['model', name], String(index));
-        for (const [index, name] of names.entries()) expect(await files.readText(['model', name])).toBe(String(index));
+        for (const [index, name] of names.entries())
+          expect(await files.readText(['model', name])).toBe(String(index));
         const listed = (await files.list(['model'])).map((entry) => entry.name).sort();
         expect(listed).toEqual([...names].sort());
         const stored = await subject.storedNames();
         expect(stored).toHaveLength(names.length);
-        for (const name of stored) expect(name.startsWith('model/') && name.split('/').length === 2).toBe(true);
+        for (const name of stored)
+          expect(name.startsWith('model/') && name.split('/').length === 2).toBe(true);
         expect(stored).toContain('model/能源 模型 v2');
       });
     });
@@ -132,7 +138,10 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
 
       it('answers "文件名称非法！" for a suggested name that is only the extension, and nothing on cancel', async () => {
         subject.userChooses('good name');
-        expect(await subject.host.saveDialog({ name: '.xlsx', fileType: 'xlsx' })).toEqual({ type: false, msg: '文件名称非法！' });
+        expect(await subject.host.saveDialog({ name: '.xlsx', fileType: 'xlsx' })).toEqual({
+          type: false,
+          msg: '文件名称非法！',
+        });
         subject.userChooses(undefined);
         expect(await subject.host.saveDialog({ name: 'report.docx', fileType: 'docx' })).toBeUndefined();
       });
@@ -145,7 +154,9 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
         const second = await createFileLoader(files, request, '能源 模型', '7_方程 说明.pdf');
         expect(second).toBe(first);
         expect(server.requests).toEqual(['/doc/equations.pdf token=T-1']);
-        expect(await files.readText(['model', '能源 模型', '7_方程 说明.pdf'])).toBe('content of equations.pdf');
+        expect(await files.readText(['model', '能源 模型', '7_方程 说明.pdf'])).toBe(
+          'content of equations.pdf',
+        );
         expect(await subject.storedNames()).toEqual(['model/能源 模型/7_方程 说明.pdf']);
       });
 
@@ -158,17 +169,17 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
       });
 
       it('times out a stalled download and leaves no file behind, so the next attempt downloads again', async () => {
-        await expect(createFileLoader(files, server.request('/slow'), 'CGE', 'slow.pdf', 150)).rejects.toThrow(
-          CACHE_MESSAGES.timedOut,
-        );
+        await expect(
+          createFileLoader(files, server.request('/slow'), 'CGE', 'slow.pdf', 150),
+        ).rejects.toThrow(CACHE_MESSAGES.timedOut);
         expect(await files.exists(['model', 'CGE', 'slow.pdf'])).toBe(false);
         expect(await subject.storedNames()).toEqual([]);
       });
 
       it('times out a server that never sends its headers, with the same message and no file', async () => {
-        await expect(createFileLoader(files, server.request('/silent'), 'CGE', 'silent.pdf', 150)).rejects.toThrow(
-          CACHE_MESSAGES.timedOut,
-        );
+        await expect(
+          createFileLoader(files, server.request('/silent'), 'CGE', 'silent.pdf', 150),
+        ).rejects.toThrow(CACHE_MESSAGES.timedOut);
         expect(await files.exists(['model', 'CGE', 'silent.pdf'])).toBe(false);
         expect(await subject.storedNames()).toEqual([]);
       });
@@ -183,7 +194,9 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
 
       it('fails an unreachable server with the network message', async () => {
         const request = { url: 'http://127.0.0.1:1/doc/a.pdf', method: 'GET' as const, headers: {} };
-        await expect(createFileLoader(files, request, 'CGE', 'a.pdf')).rejects.toThrow(CACHE_MESSAGES.network);
+        await expect(createFileLoader(files, request, 'CGE', 'a.pdf')).rejects.toThrow(
+          CACHE_MESSAGES.network,
+        );
       });
     });
   });

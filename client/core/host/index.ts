@@ -9,4 +9,5 @@ declare global {
 }
 
 /** The host of whichever shell the page runs in. */
-export const host: HostApi = typeof window !== 'undefined' && window.lanheHost ? window.lanheHost : createBrowserHost();
+export const host: HostApi =
+  typeof window !== 'undefined' && window.lanheHost ? window.lanheHost : createBrowserHost();

@@ -1,11 +1,20 @@
-import { CACHE_MESSAGES, DOWNLOAD_TIMEOUT_MS } from './cache-messages';
-import { SAVED_FILES_FOLDER, type DownloadRequest, type FolderEntry, type SavedFiles, type SavedPath } from './host-api';
-import { fromSafeSegment, toSafePath, toSafeSegment } from './safe-name';
+import { CACHE_MESSAGES, DOWNLOAD_TIMEOUT_MS } from '../../../host-contract/cache-messages';
+import {
+  SAVED_FILES_FOLDER,
+  type DownloadRequest,
+  type FolderEntry,
+  type SavedFiles,
+  type SavedPath,
+} from './host-api';
+import { fromSafeSegment, toSafePath, toSafeSegment } from '../../../host-contract/safe-name';
+import { streamedDownload } from '../../../host-contract/streamed-download';
 
 const ROOT = SAVED_FILES_FOLDER;
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 /**
@@ -16,7 +25,9 @@ export interface OpfsSavedFiles extends SavedFiles {
   file(path: SavedPath): Promise<File>;
 }
 
-export function createOpfsSavedFiles(rootDirectory: () => Promise<FileSystemDirectoryHandle>): OpfsSavedFiles {
+export function createOpfsSavedFiles(
+  rootDirectory: () => Promise<FileSystemDirectoryHandle>,
+): OpfsSavedFiles {
   async function base(): Promise<FileSystemDirectoryHandle> {
     return (await rootDirectory()).getDirectoryHandle(ROOT, { create: true });
   }
@@ -72,7 +83,10 @@ export function createOpfsSavedFiles(rootDirectory: () => Promise<FileSystemDire
       const dir = await folder(path, false);
       const entries: FolderEntry[] = [];
       for await (const [name, handle] of dir.entries()) {
-        entries.push({ name: fromSafeSegment(name), kind: handle.kind === 'directory' ? 'directory' : 'file' });
+        entries.push({
+          name: fromSafeSegment(name),
+          kind: handle.kind === 'directory' ? 'directory' : 'file',
+        });
       }
       return entries;
     },
@@ -107,49 +121,26 @@ export function createOpfsSavedFiles(rootDirectory: () => Promise<FileSystemDire
   return savedFiles;
 }
 
-/**
- * One time-out covers the whole exchange: a server that never answers with its headers fails the
- * same way as a body that stalls, and no partial file is left behind.
- */
-async function downloadInto(
+/** GETs the request into `name` of `dir`, removing the file again on failure. */
+function downloadInto(
   request: DownloadRequest,
   dir: FileSystemDirectoryHandle,
   name: string,
   timeoutMs: number,
 ): Promise<void> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutMs);
-  const failure = () => new Error(timedOut ? CACHE_MESSAGES.timedOut : CACHE_MESSAGES.network);
-  try {
-    let response: Response;
-    try {
-      response = await fetch(request.url, { method: request.method, headers: request.headers, signal: abort.signal });
-    } catch {
-      throw failure();
-    }
-    if (response.status !== 200 || !response.body) {
-      await response.body?.cancel().catch(() => {});
-      throw new Error(CACHE_MESSAGES.notFound);
-    }
-    let writable: FileSystemWritableFileStream;
-    try {
-      writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-    } catch {
-      await response.body.cancel().catch(() => {});
-      throw new Error(CACHE_MESSAGES.network);
-    }
-    try {
-      await response.body.pipeTo(writable, { signal: abort.signal });
-    } catch {
-      await writable.abort().catch(() => {});
-      await dir.removeEntry(name).catch(() => {});
-      throw failure();
-    }
-  } finally {
-    clearTimeout(timer);
-  }
+  let writable: FileSystemWritableFileStream | undefined;
+  return streamedDownload(request, timeoutMs, {
+    async open() {
+      try {
+        writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      } catch {
+        throw new Error(CACHE_MESSAGES.network);
+      }
+    },
+    write: (body, signal) => body.pipeTo(writable!, { signal }),
+    async discard() {
+      await writable?.abort().catch(() => {});
+      await dir.removeEntry(name);
+    },
+  });
 }

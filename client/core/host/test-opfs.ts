@@ -106,4 +106,5 @@ export class MemoryDirectory {
 }
 
 /** The fake as the browser host's type expects it. */
-export const asDirectoryHandle = (directory: MemoryDirectory) => directory as unknown as FileSystemDirectoryHandle;
+export const asDirectoryHandle = (directory: MemoryDirectory) =>
+  directory as unknown as FileSystemDirectoryHandle;

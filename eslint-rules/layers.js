@@ -1,0 +1,52 @@
+// The layers of the repository, checked on every relative import by where it lands: the pages
+// (client/) never reach the stand-in (platform/) or the desktop main process (host/); the stand-in
+// never reaches the pages; the host reaches only the contract it shares with the pages.
+import { dirname, relative, resolve, sep } from 'node:path';
+
+const ROOT = dirname(dirname(new URL(import.meta.url).pathname));
+
+/** Top-level folder a path lies in, relative to the repository root. */
+function layerOf(path) {
+  const inside = relative(ROOT, path);
+  return inside.startsWith('..') ? undefined : inside.split(sep)[0];
+}
+
+/** For each layer, the layers its code may import from (besides itself and packages). */
+const ALLOWED = {
+  client: ['host-contract'],
+  platform: [],
+  host: ['host-contract'],
+  'host-contract': [],
+};
+
+export const layers = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'imports follow the layers of the repository' },
+    messages: { crossing: '{{from}}/ may not import from {{to}}/ (allowed: {{allowed}}).' },
+    schema: [],
+  },
+  create(context) {
+    const from = layerOf(context.filename);
+    const allowed = ALLOWED[from];
+    if (!allowed) return {};
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = layerOf(resolve(dirname(context.filename), source));
+      if (!to || to === from || allowed.includes(to)) return;
+      context.report({
+        node,
+        messageId: 'crossing',
+        data: { from, to, allowed: allowed.join(', ') || 'none' },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+    };
+  },
+};
+
+export default { rules: { layers } };

@@ -109,7 +109,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     ...options,
   };
   const log = options.log ?? consoleLog;
-  const opened = await openDatabase(settings);
+  const opened = await openDatabase(settings, (error) => log.error('a database connection broke', error));
   const db = options.wrapDatabase?.(opened) ?? opened;
   let origin = '';
   let ownOrigins: string[] = [];

@@ -22,7 +22,7 @@ export class ResultStore {
 
   static async insert(tx: SqlExecutor, jobId: string, body: string): Promise<void> {
     await tx.run(
-      `INSERT INTO results (job_id, body) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM jobs WHERE job_id = ?)
+      `INSERT INTO results (job_id, body) SELECT CAST(? AS TEXT), CAST(? AS TEXT) WHERE EXISTS (SELECT 1 FROM jobs WHERE job_id = ?)
        ON CONFLICT (job_id) DO NOTHING`,
       [jobId, body, jobId],
     );

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { PostgresDatabase } from './postgres';
 import { migrate } from './schema';
 import type { SqlDatabase } from './sql';
 import { SqliteDatabase } from './sqlite';
@@ -9,12 +10,19 @@ export const DATABASE_FILE = 'platform.db';
 
 export interface StoreSettings {
   dataDir: string;
+  /** A `postgres://` address: the data live there instead of the data folder's SQLite file. */
+  databaseUrl?: string;
 }
 
-/** Opens the stand-in's database and brings its schema up to date. */
-export async function openDatabase(settings: StoreSettings): Promise<SqlDatabase> {
+/** Opens the stand-in's database (SQLite in the data folder unless an address is set) and brings its schema up to date. */
+export async function openDatabase(
+  settings: StoreSettings,
+  onIdleError: (error: Error) => void = () => {},
+): Promise<SqlDatabase> {
   mkdirSync(settings.dataDir, { recursive: true });
-  const db = new SqliteDatabase(join(settings.dataDir, DATABASE_FILE));
+  const db: SqlDatabase = settings.databaseUrl
+    ? new PostgresDatabase(settings.databaseUrl, onIdleError)
+    : new SqliteDatabase(join(settings.dataDir, DATABASE_FILE));
   try {
     await migrate(db);
   } catch (error) {

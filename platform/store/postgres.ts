@@ -1,0 +1,92 @@
+import pg from 'pg';
+import { StoreError } from './errors';
+import type { Row, SqlDatabase, SqlExecutor, SqlValue } from './sql';
+
+/** `?` parameters as PostgreSQL numbers them; the statements hold no `?` of their own. */
+function numbered(sql: string): string {
+  let n = 0;
+  return sql.replace(/\?/g, () => `$${++n}`);
+}
+
+function executorOf(client: pg.Pool | pg.PoolClient): SqlExecutor {
+  const query = async <T extends object>(
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<pg.QueryResult<T & pg.QueryResultRow>> => {
+    try {
+      return await client.query<T & pg.QueryResultRow>(numbered(sql), params as SqlValue[]);
+    } catch (error) {
+      throw new StoreError(sql.trim().split(/\s+/).slice(0, 3).join(' '), error);
+    }
+  };
+  return {
+    engine: 'postgres',
+    forUpdate: 'FOR UPDATE',
+    all: async <T extends object = Row>(sql: string, params?: readonly SqlValue[]) =>
+      (await query<T>(sql, params)).rows,
+    get: async <T extends object = Row>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> =>
+      (await query<T>(sql, params)).rows[0],
+    run: async (sql: string, params?: readonly SqlValue[]) => (await query(sql, params)).rowCount ?? 0,
+  };
+}
+
+/**
+ * The shared engine: a PostgreSQL database that any number of stand-in processes use at once.
+ * Statements run on a connection pool; a transaction holds one connection from BEGIN to COMMIT.
+ */
+export class PostgresDatabase implements SqlDatabase {
+  readonly engine = 'postgres' as const;
+  readonly forUpdate = 'FOR UPDATE';
+  private readonly pool: pg.Pool;
+  private readonly plain: SqlExecutor;
+
+  constructor(url: string, onIdleError: (error: Error) => void) {
+    this.pool = new pg.Pool({ connectionString: url, max: 10 });
+    // A connection that breaks while idle is dropped by the pool; without this listener it would end the process.
+    this.pool.on('error', onIdleError);
+    this.plain = executorOf(this.pool);
+  }
+
+  all<T extends object = Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    return this.plain.all<T>(sql, params);
+  }
+
+  get<T extends object = Row>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
+    return this.plain.get<T>(sql, params);
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.plain.run(sql, params);
+  }
+
+  async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    let client: pg.PoolClient;
+    try {
+      client = await this.pool.connect();
+    } catch (error) {
+      throw new StoreError('connect', error);
+    }
+    const tx = executorOf(client);
+    let broken = false;
+    try {
+      await tx.run('BEGIN');
+      const out = await work(tx);
+      await tx.run('COMMIT');
+      return out;
+    } catch (error) {
+      try {
+        await client.query('ROLLBACK');
+      } catch {
+        // The connection is gone; the server rolled the transaction back with it.
+        broken = true;
+      }
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}

@@ -50,7 +50,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
   }
   return {
     port,
-    host: '127.0.0.1',
+    // Loopback unless told: several machines behind a load balancer listen on their network address.
+    host: env.LANHE_PLATFORM_HOST || '127.0.0.1',
     dataDir: env.LANHE_DATA_DIR || join(userDataFolder(), 'lanhe-platform'),
     smsCode: env.LANHE_SMS_CODE || undefined,
     pagesDir: env.LANHE_PAGES_DIR || join(import.meta.dirname, '..', 'dist', 'app'),

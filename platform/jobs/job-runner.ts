@@ -235,6 +235,8 @@ export class JobRunner {
     // The solver stage lasts at least one stage period, so the run monitor can see it.
     const rest = this.options.stageMs - (Date.now() - started);
     if (rest > 0) await this.sleep(rest);
-    await this.persist(jobId, STAGE.completed);
+    if (await this.persist(jobId, STAGE.completed)) {
+      this.options.log.info(`job ${jobId} completed by worker ${this.options.claim.workerId}`);
+    }
   }
 }

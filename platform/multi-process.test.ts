@@ -1,0 +1,132 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll, describe, expect, it } from 'vitest';
+import { STAGE } from './jobs/types';
+import { apiOf, startChildPlatform, type ChildPlatform } from './testing/child-platform';
+import { freshPostgres, TEST_DATABASE_URL } from './testing/databases';
+
+const PC = '0123456789abcdef0123456789abcdef';
+const CODE = '135790';
+const processes: ChildPlatform[] = [];
+const folders: string[] = [];
+const cleanups: (() => Promise<void>)[] = [];
+
+afterAll(async () => {
+  for (const p of processes) await p.kill();
+  for (const clean of cleanups) await clean();
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 120_000): Promise<T> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const found = await probe();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe.skipIf(!TEST_DATABASE_URL)('stand-in processes sharing one PostgreSQL database', () => {
+  it('solve every job once, with its result readable through either, when one is killed mid-solve', async () => {
+    const database = await freshPostgres();
+    cleanups.push(database.drop);
+    const start = async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-worker-'));
+      folders.push(dataDir);
+      const p = await startChildPlatform({
+        LANHE_DATABASE_URL: database.url,
+        LANHE_DATA_DIR: dataDir,
+        LANHE_SMS_CODE: CODE,
+        LANHE_STAGE_MS: '100',
+        LANHE_JOB_LEASE_MS: '1500',
+        LANHE_SOLVER_THREADS: '2',
+      });
+      processes.push(p);
+      return p;
+    };
+    const a = await start();
+    const b = await start();
+    const callA = apiOf(a.apiBase);
+
+    const first = await callA('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
+    await callA('/security/smsCode', { mobile: null }, first.data.token);
+    await callA('/security/bindPc', { code: CODE, pcInfo: PC }, first.data.token);
+    const token = (await callA('/login', { username: 'demo', password: 'demo123456', pcInfo: PC })).data
+      .token;
+    const stage = async (jobId: string) =>
+      (await callA('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus;
+
+    const model = { modelName: 'TAXREF', modelType: 'STATIC' };
+    const config = (
+      await callA(
+        '/model/submitJob',
+        {
+          ...model,
+          jobType: 'STANDARD',
+          baseJobId: null,
+          projectName: '基准',
+          samParam: { samGroupList: [] },
+        },
+        token,
+      )
+    ).data.jobId;
+    await until('the configuration', async () =>
+      (await stage(config)) === STAGE.completed ? true : undefined,
+    );
+    const runs: string[] = [];
+    for (let k = 0; k < 29; k++) {
+      const rule = {
+        optType: 'UP',
+        paramName: 'tm',
+        itemName: 'ALL',
+        paramType: 'TAX',
+        value: 1 + k,
+        unit: '百分点',
+      };
+      const answer = await callA(
+        '/model/submitJob',
+        {
+          ...model,
+          jobType: 'ZCMN',
+          baseJobId: config,
+          projectName: `关税${k}`,
+          changeList: [rule],
+          rule: 1,
+        },
+        token,
+      );
+      expect(answer.code).toBe(200);
+      runs.push(answer.data.jobId);
+    }
+
+    // Kill the second process while it holds a job at the solver stage.
+    const db = new pg.Client({ connectionString: database.url });
+    await db.connect();
+    cleanups.unshift(() => db.end());
+    const held = await until('a job solving in the second process', async () => {
+      const { rows } = await db.query(`SELECT job_id FROM jobs WHERE stage = 6 AND claimed_by LIKE $1`, [
+        `%:${b.pid}:%`,
+      ]);
+      return rows[0]?.job_id as string | undefined;
+    });
+    await b.kill();
+    const again = await start();
+
+    for (const jobId of [config, ...runs]) {
+      await until(`job ${jobId}`, async () => ((await stage(jobId)) >= STAGE.completed ? true : undefined));
+      expect(await stage(jobId)).toBe(STAGE.completed);
+    }
+    for (const p of [a, again]) {
+      const call = apiOf(p.apiBase);
+      for (const jobId of runs) expect((await call('/model/getJobResult', { jobId }, token)).code).toBe(200);
+    }
+    // Each job completed once, the one the killed process held included.
+    const completions = [a, b, again].flatMap((p) => p.output.join('').match(/job \w+ completed by/g) ?? []);
+    expect(completions.sort()).toEqual([config, ...runs].map((jobId) => `job ${jobId} completed by`).sort());
+    expect(completions).toContain(`job ${held} completed by`);
+    expect(b.output.join('')).not.toContain(`job ${held} completed by`);
+  }, 240_000);
+});

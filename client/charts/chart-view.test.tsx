@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
-import * as echarts from 'echarts';
+import { echarts } from './echarts-core';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChartView, type ChartHandle } from './chart-view';

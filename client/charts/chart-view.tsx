@@ -2,7 +2,7 @@
  * Our one wrapper around a chart instance: creates it on mount, draws each new description,
  * follows the size of its box, hands out its picture and releases it on unmount.
  */
-import * as echarts from 'echarts';
+import { echarts } from './echarts-core';
 import type { ECharts, EChartsOption } from 'echarts';
 import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
 import { installCopyPicture } from './chart-picture';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import * as echarts from 'echarts';
+import { echarts } from '../../charts/echarts-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { one, single } from '../../charts/rules/test-fixtures';
 import type { ShockRule } from '../../core/api/types';

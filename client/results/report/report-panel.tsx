@@ -12,8 +12,7 @@ import { chartItems, exportPdf, exportWord, type ExportDeps } from './report-exp
 import { numberReport, type NumberedReport } from './rules/numbering';
 import { pdfContent } from './rules/pdf-sections';
 import { reportCharts } from './rules/structure-charts';
-import type { Report, ReportPanelProps } from './types';
-import { wordBytes } from './word-document';
+import type { Report, ReportPanelProps, ReportWithCharts } from './types';
 import './report.css';
 
 const deps: ExportDeps = { host, feedback };
@@ -67,6 +66,9 @@ export function ReportPanel({ dataList, modelOutputStruct, jobId, modelName, par
 
   const onWord = () => {
     if (!numbered) return;
+    // The Word writer loads with the first export, not with the page.
+    const wordBytes = (report: ReportWithCharts) =>
+      import('./word-document').then((m) => m.wordBytes(report));
     void exportWord(numbered.report, () => chartPictures(numbered), wordBytes, deps);
   };
 

@@ -1,4 +1,4 @@
-import * as echarts from 'echarts';
+import { echarts } from '../../echarts-core';
 import type { EChartsOption } from 'echarts';
 
 /** Draws a description with the renderer's server-side SVG output; returns the SVG and the merged option. */

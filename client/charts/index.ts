@@ -61,7 +61,7 @@ export {
 export { withFormats, cellText, compareCells, tableText } from './rules/table-format';
 export { withNumberFormat } from './rules/option-format';
 export { copyText } from './copy-text';
-export { writeWorkbook } from './export/write-excel';
+export { writeWorkbook, type ExportOutcome } from './export/write-excel';
 export { tableSheet } from './export/export-table';
 export { sheetName, type SheetContent } from './export/xlsx-workbook';
 export { PLAN_SEPARATOR, planParts, fileNameOf, type PlanParts } from './rules/plan-name';

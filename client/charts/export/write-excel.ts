@@ -26,11 +26,15 @@ export function writeExcel(
   return writeWorkbook(host, suggestedName, [{ rows }], feedback);
 }
 
-/** As `writeExcel`, for a workbook of several named worksheets. */
+/**
+ * As `writeExcel`, for a workbook of several named worksheets. Sheets that take a request to
+ * build are given as a function, called once a target has been chosen: the save dialog opens
+ * straight from the user's click.
+ */
 export async function writeWorkbook(
   host: Pick<HostApi, 'saveDialog' | 'writeExport'>,
   suggestedName: string,
-  sheets: readonly SheetContent[],
+  sheets: readonly SheetContent[] | (() => Promise<readonly SheetContent[]>),
   feedback: ExportFeedback,
   title?: string,
 ): Promise<ExportOutcome> {
@@ -41,7 +45,8 @@ export async function writeWorkbook(
     return 'refused';
   }
   try {
-    await host.writeExport(answer.file, await workbookOf(sheets, title));
+    const content = typeof sheets === 'function' ? await sheets() : sheets;
+    await host.writeExport(answer.file, await workbookOf(content, title));
   } catch {
     feedback.showError(CHART_MESSAGES.exportFailed);
     return 'failed';

@@ -11,6 +11,7 @@ export interface ToolbarProps {
   onReport?: () => void;
   onPie?: () => void;
   onCustomStruct?: () => void;
+  onExportAll?: () => void;
   onParamInfo(): void;
   onToggleLeft(): void;
   onToggleRight(): void;
@@ -28,12 +29,27 @@ export function Toolbar(props: ToolbarProps) {
       {button(WORKSPACE_TEXTS.report, props.onReport)}
       {button(WORKSPACE_TEXTS.pie, props.onPie)}
       {button(WORKSPACE_TEXTS.customStruct, props.onCustomStruct)}
-      <Dropdown trigger={['click']} menu={{ items: [{ key: 'param-info', label: WORKSPACE_TEXTS.paramInfo }], onClick: props.onParamInfo }}>
+      {button(WORKSPACE_TEXTS.exportAll, props.onExportAll)}
+      <Dropdown
+        trigger={['click']}
+        menu={{
+          items: [{ key: 'param-info', label: WORKSPACE_TEXTS.paramInfo }],
+          onClick: props.onParamInfo,
+        }}
+      >
         <Button>{WORKSPACE_TEXTS.documents}</Button>
       </Dropdown>
       <span className="workspace-toolbar__toggles">
-        <Button aria-label={WORKSPACE_TEXTS.hideLeft} icon={<Arrow way={arrows.left} />} onClick={props.onToggleLeft} />
-        <Button aria-label={WORKSPACE_TEXTS.hideRight} icon={<Arrow way={arrows.right} />} onClick={props.onToggleRight} />
+        <Button
+          aria-label={WORKSPACE_TEXTS.hideLeft}
+          icon={<Arrow way={arrows.left} />}
+          onClick={props.onToggleLeft}
+        />
+        <Button
+          aria-label={WORKSPACE_TEXTS.hideRight}
+          icon={<Arrow way={arrows.right} />}
+          onClick={props.onToggleRight}
+        />
       </span>
     </div>
   );

@@ -5,6 +5,7 @@ export const WORKSPACE_TEXTS = {
   report: '一键生成报告',
   pie: '绘制饼图',
   customStruct: '自定义结构',
+  exportAll: '全部导出',
   documents: '文档中心',
   paramInfo: '行业及变量信息',
   structTitle: '结构化分析',
@@ -32,4 +33,9 @@ export const WORKSPACE_MESSAGES = {
 
 export const intervalLabel = (seconds: number) => `演化间隔${seconds}秒`;
 
-export const CHART_KIND_LABELS = { curve: '曲线图', broken: '折线图', bar: '柱状图', scatter: '散点图' } as const;
+export const CHART_KIND_LABELS = {
+  curve: '曲线图',
+  broken: '折线图',
+  bar: '柱状图',
+  scatter: '散点图',
+} as const;

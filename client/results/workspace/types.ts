@@ -20,6 +20,10 @@ export interface WorkspaceInput {
   modelDesc?: string;
   projectName?: string;
   changerList?: ShockRule[];
+  /** The configuration a policy simulation was run on, and its closure rule value. */
+  baseJobId?: string;
+  jobType?: string;
+  rule?: number;
 }
 
 export interface JobResultAnswer {

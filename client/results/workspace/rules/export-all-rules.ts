@@ -1,0 +1,126 @@
+/**
+ * The workbook of a whole run: a first sheet that says what was run (model, configuration,
+ * plan, closure, shock rules), then one sheet per indicator with the units in its headers.
+ */
+import type { ShockRule } from '../../../core/api/types';
+import {
+  VALUE_KEY,
+  createOneTableData,
+  createTableColumns,
+  createTableData,
+  PLAN_SEPARATOR,
+  fileNameOf,
+  getNameDic,
+  planParts,
+  tableSheet,
+  withFormats,
+  type IndicatorResult,
+  type NameDic,
+  type SheetContent,
+} from '../../../charts';
+
+export const RUN_SHEET = '方案信息';
+export const EXPORT_ALL_TEXTS = {
+  item: '项目',
+  content: '内容',
+  model: '模型',
+  configuration: 'SAM配置方案',
+  run: '模型模拟方案',
+  sensitivity: '敏感度方案',
+  closure: '闭合规则',
+  rules: '冲击规则',
+  noRules: '无',
+  ruleHeader: ['序号', '变量', '对象', '区域', '方式', '数值', '单位'],
+  all: '全部',
+} as const;
+
+const ACTIONS: Record<string, string> = { UP: '提高', DOWN: '降低', EQUAL: '设定为' };
+
+export interface RunDescription {
+  modelName?: string;
+  modelDesc?: string;
+  projectName?: string;
+  /** The closure rule's name, or '' when it is not known. */
+  closure: string;
+  rules: readonly ShockRule[];
+}
+
+const isAll = (item: unknown) => item === undefined || item === null || item === '' || item === 'ALL';
+
+function ruleRow(rule: ShockRule, i: number, dic: NameDic): Array<string | number> {
+  const value = typeof rule.value === 'number' ? rule.value : Number(rule.value);
+  return [
+    i + 1,
+    getNameDic(rule.paramName, dic),
+    isAll(rule.itemName) ? EXPORT_ALL_TEXTS.all : getNameDic(String(rule.itemName), dic),
+    isAll(rule.areaName) ? EXPORT_ALL_TEXTS.all : getNameDic(String(rule.areaName), dic),
+    ACTIONS[rule.optType] ?? String(rule.optType),
+    Number.isFinite(value) ? value : String(rule.value),
+    rule.unit ?? '',
+  ];
+}
+
+/** The first sheet: what was run, one item a row, then the shock rules as a table. */
+export function runSheet(run: RunDescription, dic: NameDic): SheetContent {
+  const parts = (run.projectName ?? '').split(PLAN_SEPARATOR);
+  const T = EXPORT_ALL_TEXTS;
+  const model =
+    run.modelDesc && run.modelName
+      ? `${run.modelDesc}(${run.modelName})`
+      : run.modelDesc || run.modelName || '';
+  const rows: Array<Array<string | number | null>> = [
+    [T.item, T.content],
+    [T.model, model],
+    [T.configuration, parts[0] ?? ''],
+    [T.run, parts[1] ?? ''],
+    ...(parts.length > 2 ? [[T.sensitivity, parts.slice(2).join(PLAN_SEPARATOR)]] : []),
+    [T.closure, run.closure || '—'],
+    [],
+    [T.rules, run.rules.length === 0 ? T.noRules : run.rules.length],
+  ];
+  if (run.rules.length > 0) rows.push([...T.ruleHeader], ...run.rules.map((r, i) => ruleRow(r, i, dic)));
+  return { name: RUN_SHEET, rows };
+}
+
+/** One indicator as its card's table shows it: items or periods as rows, units in the headers. */
+export function indicatorSheet(result: IndicatorResult, dic: NameDic): SheetContent {
+  const name = getNameDic(result.name, dic);
+  switch (result.type) {
+    case 'VALUE': {
+      const columns = withFormats(createTableColumns([VALUE_KEY], dic), [result]);
+      return tableSheet(columns, createTableData([result], dic, columns, 'VALUE'), name);
+    }
+    case 'ONE_DIMENSION': {
+      const columns = withFormats(createTableColumns([result.name], dic), [result]);
+      const xNames = result.oneDimensionData?.name ?? [];
+      return tableSheet(columns, createOneTableData([result], dic, columns, xNames), name);
+    }
+    case 'TWO_DIMENSION': {
+      const columns = withFormats(createTableColumns(result.twoDimensionData?.rowNames ?? [], dic), [result]);
+      return tableSheet(columns, createTableData([result], dic, columns, 'TWO_DIMENSION'), name);
+    }
+  }
+}
+
+export function allSheets(
+  run: RunDescription,
+  entities: readonly IndicatorResult[],
+  dic: NameDic,
+): SheetContent[] {
+  return [runSheet(run, dic), ...entities.map((e) => indicatorSheet(e, dic))];
+}
+
+/** "<配置>-<方案>", the name the workbook is suggested under. */
+export function exportAllName(projectName: string | undefined): string {
+  const { configuration, run } = planParts(projectName ?? '');
+  return fileNameOf(configuration === run ? [run] : [configuration, run]);
+}
+
+/** The closure rule's name in the configuration's rule map, '' when the run names none. */
+export function closureName(
+  rule: unknown,
+  ruleMap: Readonly<Record<string, number>> | null | undefined,
+): string {
+  if (typeof rule !== 'number' || !ruleMap) return '';
+  return Object.entries(ruleMap).find(([, value]) => value === rule)?.[0] ?? String(rule);
+}

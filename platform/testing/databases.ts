@@ -15,20 +15,22 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-/** A new empty PostgreSQL database on the test server. */
-export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> }> {
-  if (!TEST_DATABASE_URL) throw new Error('LANHE_TEST_DATABASE_URL is not set');
+/** A new empty PostgreSQL database on the server of `serverUrl` (by default the test server). */
+export async function freshPostgres(
+  serverUrl = TEST_DATABASE_URL,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!serverUrl) throw new Error('LANHE_TEST_DATABASE_URL is not set');
   const name = `lanhe_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  const admin = new pg.Client({ connectionString: serverUrl });
   await admin.connect();
   await admin.query(`CREATE DATABASE ${name}`);
   await admin.end();
-  const url = new URL(TEST_DATABASE_URL);
+  const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
     drop: async () => {
-      const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+      const client = new pg.Client({ connectionString: serverUrl });
       await client.connect();
       await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await client.end();

@@ -3,10 +3,16 @@ import { settingsFromEnv } from './settings';
 import { startPlatform } from './server';
 
 const settings = settingsFromEnv();
-const platform = await startPlatform({
-  ...settings,
-  seedPassword: process.env.LANHE_DEMO_PASSWORD || undefined,
-});
+let platform: Awaited<ReturnType<typeof startPlatform>>;
+try {
+  platform = await startPlatform({ ...settings, seedPassword: process.env.LANHE_DEMO_PASSWORD || undefined });
+} catch (error) {
+  // A database that cannot be opened or reached, a port in use: one line that says which.
+  console.error(
+    `Lanhe platform stand-in did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}
 console.log(`Lanhe platform stand-in listening on ${platform.url} (data in ${settings.dataDir})`);
 console.log(
   existsSync(settings.pagesDir)

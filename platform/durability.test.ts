@@ -65,6 +65,18 @@ describe('a full disk', () => {
   });
 });
 
+describe('a process that serves without solving', () => {
+  it('stores submissions for the workers and solves none itself', async () => {
+    await standIn.open(2, { worker: false });
+    const jobId = await standIn.submitted(configuration('待求解'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await standIn.stageOf(jobId)).toBe(0);
+    await standIn.stop();
+    await standIn.start();
+    expect(await standIn.waitUntil(jobId, (s) => s >= STAGE.completed)).toBe(STAGE.completed);
+  });
+});
+
 describe('a data folder of JSON files', () => {
   it('is imported once on the first start and left as it was; a file cut short is skipped and kept', async () => {
     await standIn.open();

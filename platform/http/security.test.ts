@@ -119,6 +119,25 @@ describe('bad requests', () => {
     },
   );
 
+  it('serves the SAM table of a stored plan whose name holds a lone surrogate', async () => {
+    const jobId = await standIn.finished({
+      modelName: 'JJJ3R',
+      jobType: 'STANDARD',
+      modelType: 'STATIC',
+      projectName: '旧方案',
+      samParam: { samGroupList: [], sceneParam: null },
+    });
+    const job = (await standIn.jobs.store.find(jobId))!;
+    // As an older version stored it, before such names were refused.
+    await standIn.jobs.store.add({ ...job, jobId: 'old1', projectName: '旧方案\uD800' });
+    const [record] = (await standIn.call('/model/getUserJobs', { jobId: 'old1' })).data;
+    const answer = await fetch(`http://${record.samDownUri}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-disposition')).toContain('%EF%BF%BD');
+    await standIn.call('/model/deleteJob', { jobId: 'old1' });
+    await standIn.call('/model/deleteJob', { jobId });
+  });
+
   it('refuses a plan name with a lone surrogate and stores nothing', async () => {
     const answer = await standIn.call('/model/submitJob', {
       modelName: 'JJJ3R',

@@ -10,12 +10,6 @@ import { HELP_MESSAGES } from './messages';
 import { HelpScreen } from './HelpScreen';
 
 // The text area measures itself.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const user = vi.hoisted(() => ({ report: vi.fn() }));
 vi.mock('../../core/api/endpoints/user', () => user);
 const feedback = vi.hoisted(() => ({ showWarning: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() }));

@@ -11,13 +11,6 @@ import { createTestFolder, type TestFolder } from '../saved/test-folder';
 import type { IndicatorResult } from '../types';
 import { IndicatorNavigator } from './indicator-navigator';
 
-// jsdom has no ResizeObserver; Ant Design's tabs observe their size.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const feedback = vi.hoisted(() => ({ showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() }));
 vi.mock('../../core/feedback', () => feedback);
 

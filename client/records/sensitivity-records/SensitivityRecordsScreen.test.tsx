@@ -5,12 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordsJob } from '../simulation-records/types';
 import { SensitivityRecordsScreen } from './SensitivityRecordsScreen';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const endpoints = vi.hoisted(() => ({
   getJobsMenu: vi.fn(),
   getUserJobsV2: vi.fn(),

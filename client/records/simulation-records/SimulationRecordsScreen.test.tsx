@@ -5,12 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulationRecordsScreen } from './SimulationRecordsScreen';
 import type { RecordsJob } from './types';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const endpoints = vi.hoisted(() => ({
   getJobsMenu: vi.fn(),
   getUserJobsV2: vi.fn(),

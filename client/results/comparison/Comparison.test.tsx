@@ -8,12 +8,6 @@ import { DIC, ENTITIES } from '../workspace/rules/test-fixtures';
 import { Comparison } from './Comparison';
 import type { ComparisonInput } from './types';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const model = vi.hoisted(() => ({ getMultiJobResult: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => model);
 const feedback = vi.hoisted(() => ({ showWarning: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() }));

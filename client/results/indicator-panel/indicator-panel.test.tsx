@@ -9,12 +9,6 @@ import { IndicatorPanel } from './indicator-panel';
 import type { ContrastCard, MenuCard, StructCard } from './types';
 
 // Ant Design's tables and tabs watch their size; the test document has no layout to watch.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const saveDialog = vi.fn<(request: { name: string; fileType: string }) => Promise<SaveAnswer>>();
 const feedback = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
 const saveStructure = vi.fn<(modelName: string, name: string, params: readonly string[]) => Promise<boolean>>();

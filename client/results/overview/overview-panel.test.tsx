@@ -8,13 +8,6 @@ import { OverviewPanel } from './overview-panel';
 import { STAGGERED } from './rules/overview-rules';
 import type { CoreStruct, OverviewPanelContent, RunStatistics, SamGroupInfo } from './types';
 
-// jsdom has no ResizeObserver; Ant Design's selects observe their size.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const api = vi.hoisted(() => ({ findModelCoreStruct: vi.fn(), jobResultStatistics: vi.fn(), getSamGroupInfo: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => api);
 const feedback = vi.hoisted(() => ({ showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() }));

@@ -9,13 +9,6 @@ import { DIC, ENTITIES } from './rules/test-fixtures';
 import { Workspace } from './Workspace';
 import type { WorkspaceInput } from './types';
 
-// jsdom has no ResizeObserver; Ant Design's tabs observe their size.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const model = vi.hoisted(() => ({ getJobResult: vi.fn(), findModelOutputStruct: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => model);
 const security = vi.hoisted(() => ({ getAreaDic: vi.fn() }));

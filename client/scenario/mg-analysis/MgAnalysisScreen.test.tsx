@@ -8,12 +8,6 @@ import { MgAnalysisScreen } from './MgAnalysisScreen';
 import { DYNAMIC_MGD, MULTI_REGION_MGD } from './test-fixtures';
 import type { BaseRecord } from './types';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const endpoints = vi.hoisted(() => ({ findMgdModelDetail: vi.fn(), submitJob: vi.fn(), getJobStatus: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => endpoints);
 const security = vi.hoisted(() => ({ getAreaDic: vi.fn() }));

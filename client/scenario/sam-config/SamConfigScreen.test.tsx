@@ -6,12 +6,6 @@ import { appState } from '../../core/state/store';
 import { SamConfigScreen } from './SamConfigScreen';
 import type { ModelDetail, SamConfigParams } from './types';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const endpoints = vi.hoisted(() => ({
   findStandardModelDetail: vi.fn(),
   submitJob: vi.fn(),

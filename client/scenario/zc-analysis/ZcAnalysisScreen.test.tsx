@@ -7,12 +7,6 @@ import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from '../shock-editor/t
 import { ZcAnalysisScreen } from './ZcAnalysisScreen';
 import type { BaseRecord } from './types';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const endpoints = vi.hoisted(() => ({ findZcmnModelDetail: vi.fn(), submitJob: vi.fn(), getJobStatus: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => endpoints);
 const security = vi.hoisted(() => ({ getAreaDic: vi.fn() }));

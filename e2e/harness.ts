@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
 import { memoryLog } from '../platform/log';
 import { startPlatform, type Platform } from '../platform/server';
 import { findChromium, QUIET_FLAGS } from './chromium';
@@ -41,7 +42,15 @@ export async function startStack(options: { stageMs?: number } = {}): Promise<St
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error.message));
+      // An error the page throws fails the test that drove it, even when the road went on.
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      try {
+        onTestFinished(() => expect(errors, 'errors thrown in the page').toEqual([]));
+      } catch {
+        // Outside a test (the benchmarks drive pages too) the errors are only printed.
+        page.on('pageerror', (error) => console.error('page error:', error.message));
+      }
       return { context, page };
     },
     async stop() {

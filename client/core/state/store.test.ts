@@ -10,9 +10,14 @@ describe('shared state', () => {
     const seen = vi.fn();
     observe('getLoadStruct', seen, state);
     state.getState().setLoadStruct();
+    const first = state.getState().getLoadStruct();
     state.getState().setLoadStruct();
     expect(seen).toHaveBeenCalledTimes(2);
-    expect(state.getState().getLoadStruct()).toBeGreaterThanOrEqual(0);
+    // A fresh random number each time: never the initial 0, never the previous value.
+    const second = state.getState().getLoadStruct();
+    for (const value of [first, second]) expect(value > 0 && value < 1).toBe(true);
+    expect(second).not.toBe(first);
+    expect(seen.mock.calls.map(([v]) => v)).toEqual([first, second]);
   });
 
   it('signs out without notifying when already signed out, and removes the stored token', () => {

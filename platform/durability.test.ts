@@ -1,9 +1,11 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { STAGE } from './jobs/types';
 import { STORE_FAILED } from './store/errors';
 import type { SqliteDatabase } from './store/sqlite';
+import { apiOf, startChildPlatform } from './testing/child-platform';
 import { FailingDatabase } from './testing/failing-database';
 import { StandIn } from './testing/stand-in';
 
@@ -12,6 +14,18 @@ const standIn = new StandIn('lanhe-durability-');
 afterEach(async () => {
   await standIn.close();
 });
+
+const PC = '0123456789abcdef0123456789abcdef';
+const CODE = '864200';
+
+/** A full session of `demo` through the stand-in's own sign-in with its SMS step. */
+async function issueFullSession(apiBase: string): Promise<string> {
+  const call = apiOf(apiBase);
+  const first = await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
+  await call('/security/smsCode', { mobile: null }, first.data.token);
+  await call('/security/bindPc', { code: CODE, pcInfo: PC }, first.data.token);
+  return (await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC })).data.token;
+}
 
 const configuration = (projectName: string) => ({
   modelName: 'JJJ3R',
@@ -63,6 +77,46 @@ describe('a full disk', () => {
     failing.db!.failWhen = undefined;
     expect(await standIn.call('/user/info', {})).toEqual(before);
   });
+});
+
+describe('a killed process', () => {
+  it('loses no acknowledged write to kill -9, and its jobs go on after the restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-kill-'));
+    const env = { LANHE_DATA_DIR: dataDir, LANHE_STAGE_MS: '20', LANHE_SMS_CODE: CODE };
+    try {
+      const first = await startChildPlatform(env);
+      const call = apiOf(first.apiBase);
+      // The session outlives the kill as well: the second process answers it.
+      const token = await issueFullSession(first.apiBase);
+      const acknowledged = (
+        await Promise.all(
+          Array.from({ length: 20 }, (_, k) => call('/model/submitJob', configuration(`方案${k}`), token)),
+        )
+      ).map((answer) => answer.data.jobId as string);
+      await first.kill();
+
+      const second = await startChildPlatform(env);
+      try {
+        const again = apiOf(second.apiBase);
+        for (const jobId of acknowledged) {
+          for (
+            let k = 0;
+            k < 500 && (await again('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus !== 7;
+            k++
+          ) {
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          expect((await again('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus).toBe(
+            STAGE.completed,
+          );
+        }
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe('a process that serves without solving', () => {

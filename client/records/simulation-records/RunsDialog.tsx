@@ -17,6 +17,7 @@ export interface RunsDialogProps {
   onRules(run: RecordsJob): void;
   onViewData(run: RecordsJob): void;
   onSensitivity(run: RecordsJob): void;
+  onCopy(run: RecordsJob): void;
   onCompare(): void;
   onClose(): void;
 }
@@ -47,6 +48,16 @@ export function RunsDialog(props: RunsDialogProps) {
       render: (_v, r) => (
         <Button size="small" onClick={() => props.onSensitivity(r)}>
           {RECORDS_TEXTS.toSensitivity}
+        </Button>
+      ),
+    },
+    {
+      title: C.copy,
+      key: 'copy',
+      align: 'center',
+      render: (_v, r) => (
+        <Button size="small" onClick={() => props.onCopy(r)}>
+          {RECORDS_TEXTS.copyAsNew}
         </Button>
       ),
     },

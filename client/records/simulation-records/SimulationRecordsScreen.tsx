@@ -1,7 +1,12 @@
 import { Modal, Spin } from 'antd';
 import { useState } from 'react';
 import { failureText } from '../../core/api';
-import { deleteJob, getSamGroupInfoV2, getUserJobsV2, getUserZcmnJobsV2 } from '../../core/api/endpoints/model';
+import {
+  deleteJob,
+  getSamGroupInfoV2,
+  getUserJobsV2,
+  getUserZcmnJobsV2,
+} from '../../core/api/endpoints/model';
 import { showSuccess, showWarning } from '../../core/feedback';
 import { host } from '../../core/host';
 import { useNavigation } from '../../core/layout/navigation';
@@ -12,7 +17,15 @@ import { ConfigurationTable } from './ConfigurationTable';
 import { groupingLists } from './grouping-rules';
 import { GroupingDialog } from './GroupingDialog';
 import { RECORDS_MESSAGES, RECORDS_TEXTS } from './messages';
-import { afterDeletion, canDownload, canViewRuns, comparison, configurationRequest, handOn } from './records-rules';
+import {
+  afterDeletion,
+  canDownload,
+  canViewRuns,
+  comparison,
+  configurationRequest,
+  copyAsNew,
+  handOn,
+} from './records-rules';
 import { RuleDetailsDialog } from './RuleDetailsDialog';
 import { RunsDialog } from './RunsDialog';
 import type { GroupingLists, RecordsJob, SamGroupAnswer } from './types';
@@ -127,6 +140,14 @@ export function SimulationRecordsScreen() {
         onRules={setRulesOf}
         onViewData={(run) => goWith('analysis-detail', run)}
         onSensitivity={(run) => goWith('mg-analysis', run)}
+        onCopy={(run) => {
+          const outcome = copyAsNew(run, table.records);
+          if ('warning' in outcome) showWarning(outcome.warning);
+          else {
+            runs.setOpen(false);
+            go('zc-analysis', outcome.params);
+          }
+        }}
         onCompare={compare}
         onClose={() => runs.setOpen(false)}
       />

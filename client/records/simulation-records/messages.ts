@@ -27,6 +27,7 @@ export const RECORDS_TEXTS = {
   newSimulation: '新建模拟',
   viewData: '查看数据',
   toSensitivity: '前往敏感度分析',
+  copyAsNew: '复制为新模拟',
   toComparison: '前往对比',
   close: '关闭',
   runsTitle: '政策模拟记录',
@@ -49,6 +50,7 @@ export const RECORDS_TEXTS = {
     action: '操作',
     results: '结果',
     analysis: '分析',
+    copy: '复制',
     remark: '备注',
   },
 } as const;

@@ -6,6 +6,7 @@ import {
   canDownload,
   comparison,
   configurationRequest,
+  copyAsNew,
   dialogAfterLoad,
   EMPTY_FILTER,
   filterFor,
@@ -63,7 +64,12 @@ describe('category menu filter', () => {
 
 describe('paging', () => {
   it('moves by button and shows previous and first above page 1, next only when more arrived', () => {
-    expect([pageAfter(3, 'previous'), pageAfter(3, 'first'), pageAfter(3, 'next'), pageAfter(1, 'previous')]).toEqual([2, 1, 4, 1]);
+    expect([
+      pageAfter(3, 'previous'),
+      pageAfter(3, 'first'),
+      pageAfter(3, 'next'),
+      pageAfter(1, 'previous'),
+    ]).toEqual([2, 1, 4, 1]);
     expect(pagingButtons(1, false)).toEqual([]);
     expect(pagingButtons(1, true)).toEqual(['next']);
     expect(pagingButtons(3, false)).toEqual(['previous', 'first']);
@@ -88,8 +94,13 @@ describe('records handed to other screens', () => {
       expect(handOn(job('R1', { jobStatus }))).toEqual({ warning: '当前模型无法进行政策模拟！' });
   });
 
-  it('compares the checked runs in table order with the first one\'s fields, and needs two', () => {
-    let runs = [job('A'), job('B', { jobStatus: 'RUNNING' }), job('C', { modelDesc: '另一个' }), job('D', { projectName: '基准->四' })];
+  it("compares the checked runs in table order with the first one's fields, and needs two", () => {
+    let runs = [
+      job('A'),
+      job('B', { jobStatus: 'RUNNING' }),
+      job('C', { modelDesc: '另一个' }),
+      job('D', { projectName: '基准->四' }),
+    ];
     runs = setChecked(runs, 'B', true);
     runs = setChecked(runs, 'C', true);
     expect(runs[1].checked).toBeUndefined();
@@ -100,7 +111,12 @@ describe('records handed to other screens', () => {
     if (!('params' in outcome)) throw new Error('expected a payload');
     const payload = JSON.parse(outcome.params.data);
     expect(Object.keys(payload)[0]).toBe('joblist');
-    expect(payload).toEqual({ joblist: ['C', 'D'], ...job('C', { modelDesc: '另一个' }), checked: true, type: 'zc' });
+    expect(payload).toEqual({
+      joblist: ['C', 'D'],
+      ...job('C', { modelDesc: '另一个' }),
+      checked: true,
+      type: 'zc',
+    });
   });
 });
 
@@ -121,9 +137,19 @@ describe('runs dialog and deletions', () => {
     expect(dialogAfterLoad(0, true)).toEqual({ open: true });
   });
 
-  it('reloads the configurations after either deletion, and the runs after a run\'s', () => {
-    expect(afterDeletion('configuration')).toMatchObject({ notice: '删除成功！', tableBusy: true, reloadRuns: false, reloadConfigurations: true });
-    expect(afterDeletion('run')).toMatchObject({ notice: '删除成功', spinner: true, reloadRuns: true, reloadConfigurations: true });
+  it("reloads the configurations after either deletion, and the runs after a run's", () => {
+    expect(afterDeletion('configuration')).toMatchObject({
+      notice: '删除成功！',
+      tableBusy: true,
+      reloadRuns: false,
+      reloadConfigurations: true,
+    });
+    expect(afterDeletion('run')).toMatchObject({
+      notice: '删除成功',
+      spinner: true,
+      reloadRuns: true,
+      reloadConfigurations: true,
+    });
   });
 });
 
@@ -131,8 +157,21 @@ describe('grouping lists', () => {
   it('puts groups before ungrouped items, numbers each list, and lets the last ungrouped entry of a kind count', () => {
     const lists = groupingLists({
       groupList: [
-        { newName: 'AGRI', newNameDesc: '大农业', mergeType: 'INDUSTRY', rowItems: [{ name: 'AGR', desc: '农业' }, { name: 'FOR', desc: '林业' }] },
-        { newName: 'NORTH', newNameDesc: '北方', mergeType: 'AREA', rowItems: [{ name: 'BJ', desc: '北京' }] },
+        {
+          newName: 'AGRI',
+          newNameDesc: '大农业',
+          mergeType: 'INDUSTRY',
+          rowItems: [
+            { name: 'AGR', desc: '农业' },
+            { name: 'FOR', desc: '林业' },
+          ],
+        },
+        {
+          newName: 'NORTH',
+          newNameDesc: '北方',
+          mergeType: 'AREA',
+          rowItems: [{ name: 'BJ', desc: '北京' }],
+        },
       ],
       unGroupList: [
         { mergeType: 'INDUSTRY', rowItems: [{ name: 'OLD', desc: '旧' }] },
@@ -148,9 +187,51 @@ describe('grouping lists', () => {
   });
 
   it('gives an empty region list without region groups, and what it read of a broken answer', () => {
-    expect(groupingLists({ groupList: [], unGroupList: [{ mergeType: 'INDUSTRY', rowItems: [{ name: 'A', desc: 'a' }] }] }).region).toEqual([]);
-    const broken = groupingLists({ groupList: [{ newName: 'G', mergeType: 'INDUSTRY', rowItems: [] }, null as never] });
+    expect(
+      groupingLists({
+        groupList: [],
+        unGroupList: [{ mergeType: 'INDUSTRY', rowItems: [{ name: 'A', desc: 'a' }] }],
+      }).region,
+    ).toEqual([]);
+    const broken = groupingLists({
+      groupList: [{ newName: 'G', mergeType: 'INDUSTRY', rowItems: [] }, null as never],
+    });
     expect(broken.industry.map((r) => r.name)).toEqual(['G']);
     expect(groupingLists(null)).toEqual({ industry: [], region: [] });
+  });
+});
+
+describe('复制为新模拟', () => {
+  const rule = {
+    optType: 'UP',
+    paramName: 'tm',
+    itemName: 'ALL',
+    paramType: 'TAX',
+    value: 5,
+    unit: '百分点',
+  };
+  const run = job('S1', { baseJobId: 'C1', changerList: [rule], rule: 2, multArea: true });
+  const read = (outcome: ReturnType<typeof copyAsNew>) =>
+    'params' in outcome ? JSON.parse(outcome.params.data) : outcome;
+
+  it("opens the configuration listed on the screen with the run's rules and closure", () => {
+    const configuration = job('C1', { jobType: 'STANDARD', projectName: '基准', checked: true });
+    const handed = read(copyAsNew(run, [job('C0'), configuration]));
+    expect(handed).toMatchObject({ jobId: 'C1', jobType: 'STANDARD', projectName: '基准', type: 'zc' });
+    expect(handed.checked).toBeUndefined();
+    expect(handed.copyOf).toEqual({ changerList: [rule], rule: 2, planName: 'S1' });
+  });
+
+  it('builds the configuration from the run when the list does not hold it, and refuses a run without one', () => {
+    expect(read(copyAsNew(run, []))).toMatchObject({
+      jobId: 'C1',
+      jobType: 'STANDARD',
+      projectName: '基准',
+      modelName: 'TAXREF',
+      modelType: 'STATIC',
+      multArea: true,
+      copyOf: { planName: 'S1' },
+    });
+    expect(copyAsNew(job('S2'), [])).toEqual({ warning: '当前模型无法进行政策模拟！' });
   });
 });

@@ -2,6 +2,8 @@
 import type { JobStatus, ModelType } from '../../core/api/types';
 import { FIRST_PAGE, shownPage } from '../../core/api/paging-rules';
 import { RECORDS_MESSAGES } from './messages';
+
+const PLAN_SEPARATOR = '->';
 import type { PagingButton, RecordsFilter, RecordsJob } from './types';
 
 export const EMPTY_FILTER: RecordsFilter = {
@@ -106,6 +108,33 @@ export type HandOn = { warning: string } | { params: { data: string } };
 export function handOn(record: RecordsJob): HandOn {
   if (!complete(record)) return { warning: RECORDS_MESSAGES.cannotSimulate };
   return { params: { data: JSON.stringify({ ...record, type: 'zc' }) } };
+}
+
+/**
+ * "复制为新模拟": the policy simulation set-up of the run's configuration, starting from the run's
+ * rules and closure. The configuration's own record is used when the list holds it.
+ */
+export function copyAsNew(run: RecordsJob, configurations: readonly RecordsJob[]): HandOn {
+  const configurationId = run.baseJobId;
+  if (!configurationId) return { warning: RECORDS_MESSAGES.cannotSimulate };
+  const parts = (run.projectName ?? '').split(PLAN_SEPARATOR);
+  const listed = configurations.find((c) => c.jobId === configurationId);
+  const base = listed ?? {
+    jobId: configurationId,
+    jobType: 'STANDARD',
+    jobStatus: 'COMPLETE',
+    modelName: run.modelName,
+    modelType: run.modelType,
+    modelDesc: run.modelDesc,
+    multArea: run.multArea,
+    projectName: parts[0],
+  };
+  const copyOf = {
+    changerList: Array.isArray(run.changerList) ? structuredClone(run.changerList) : [],
+    rule: typeof run.rule === 'number' ? run.rule : undefined,
+    planName: parts[parts.length - 1],
+  };
+  return { params: { data: JSON.stringify({ ...base, checked: undefined, type: 'zc', copyOf }) } };
 }
 
 /** The runs of a configuration as the dialog keeps them: its own copies, none selected. */

@@ -8,6 +8,8 @@ export interface RecordsJob extends JobRecord {
   checked?: boolean;
   /** Set to "zc" immediately before the record is handed to another screen. */
   type?: 'zc';
+  /** A policy simulation's closure rule value. */
+  rule?: number;
 }
 
 /** The fields of the configuration-list request that the category menu decides. */
@@ -29,7 +31,12 @@ export interface GroupItem {
 }
 
 export interface SamGroupAnswer {
-  groupList?: Array<{ newName?: string; newNameDesc?: string; mergeType?: string; rowItems?: GroupItem[] | null }> | null;
+  groupList?: Array<{
+    newName?: string;
+    newNameDesc?: string;
+    mergeType?: string;
+    rowItems?: GroupItem[] | null;
+  }> | null;
   unGroupList?: Array<{ mergeType?: string; rowItems?: GroupItem[] | null }> | null;
 }
 

@@ -52,6 +52,8 @@ export function usePlanSubmission(options: {
   jobType: JobType;
   failed: string;
   record(planName: string, rules: ShockRule[]): JobSubmission | null;
+  /** The server took the job. */
+  onSubmitted?: () => void;
 }) {
   const [naming, setNaming] = useState(false);
   const [planName, setPlanName] = useState('');
@@ -73,6 +75,7 @@ export function usePlanSubmission(options: {
         showWarning(options.failed);
         return;
       }
+      options.onSubmitted?.();
       setJob({ jobId: answer.jobId, jobType: options.jobType, planName: name, rules });
       setMonitorOpen(true);
     } catch (error) {

@@ -8,13 +8,6 @@ import { ShockRuleList } from './shock-rule-list';
 import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from './test-fixtures';
 import type { ShockRule } from './types';
 
-// jsdom has no ResizeObserver; Ant Design's selects observe their size.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const feedback = vi.hoisted(() => ({ showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() }));
 vi.mock('../../core/feedback', () => feedback);
 const areaDic = vi.hoisted(() => ({ getAreaDic: vi.fn() }));
@@ -223,5 +216,46 @@ describe('the rule list', () => {
     expect(screen.queryByText('删除')).toBeNull();
     rerender(<ShockRuleList rules={[]} />);
     expect(screen.getByText('暂无规则')).toBeTruthy();
+  });
+});
+
+describe('the shock rule editor from the keyboard', () => {
+  it('starts from given rules, finds an item by its code and adds the rule with Enter', async () => {
+    const start = [
+      { optType: 'UP', paramName: 'gcons', itemName: 'ALL', paramType: 'MACRO', value: 3, unit: '%' },
+    ] as ShockRule[];
+    const onRulesChange = vi.fn();
+    render(
+      <ShockRuleEditor
+        groups={buildVariableGroups(MULTI_REGION_DETAIL.paramsList)}
+        paramDic={MULTI_REGION_DETAIL.paramDic}
+        modelType="STATIC"
+        multArea
+        onSubmit={vi.fn()}
+        initialRules={start}
+        onRulesChange={onRulesChange}
+      />,
+    );
+    expect(lines()).toEqual(['RULE: MACRO (gcons,ALL) = + 3 %']);
+    expect(appState.getState().changeList).toEqual(start);
+    await waitFor(() => expect(areaDic.getAreaDic).toHaveBeenCalled());
+
+    await pick('变量', '进口关税税率(tm)');
+    const search = screen.getByLabelText('项目');
+    fireEvent.mouseDown(search.closest('.ant-select')!);
+    fireEvent.change(search, { target: { value: 'min' } });
+    // The item list is the dropdown opened last.
+    const popup = [...document.querySelectorAll('.ant-select-dropdown')].at(-1)!;
+    expect([...popup.querySelectorAll('.ant-select-item-option')].map((o) => o.textContent)).toEqual([
+      '采矿业(MIN)',
+    ]);
+    fireEvent.click(screen.getByText('采矿业(MIN)', { selector: '.ant-select-item-option-content' }));
+
+    type('5');
+    fireEvent.keyDown(screen.getByLabelText('冲击系数'), { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect(lines()).toEqual(['RULE: MACRO (gcons,ALL) = + 3 %', 'RULE: TAX (tm,ALL,MIN) = + 5 百分点']);
+    expect(onRulesChange).toHaveBeenLastCalledWith(appState.getState().changeList);
+    // The caller's list is not the editor's.
+    expect(start).toHaveLength(1);
   });
 });

@@ -49,7 +49,14 @@ export interface ShockRuleEditorProps {
   onEndYear?: (year: number) => void;
   /** "提交分析" was pressed; the rules are in the shared `changeList`. */
   onSubmit: () => void;
+  /** Rules to start from (a copied run's, or those entered before going back); none by default. */
+  initialRules?: readonly ShockRule[];
+  /** The rule list changed. */
+  onRulesChange?: (rules: readonly ShockRule[]) => void;
 }
+
+/** Choices with many entries (144 sectors) are found by typing part of the name or the code. */
+const SEARCHABLE = { optionFilterProp: 'label' } as const;
 
 const DIRECTIONS: { value: ShockDirection; label: string }[] = [
   { value: 'UP', label: '+' },
@@ -78,12 +85,17 @@ export function ShockRuleEditor({
   multArea = false,
   onEndYear,
   onSubmit,
+  initialRules,
+  onRulesChange,
 }: ShockRuleEditorProps) {
-  const [state, setState] = useState<EditorState>(() => openEditor(modelType, sceneParam));
+  const [state, setState] = useState<EditorState>(() => ({
+    ...openEditor(modelType, sceneParam),
+    rules: structuredClone([...(initialRules ?? [])]),
+  }));
   const [areaDic, setAreaDic] = useState<AreaDictionary>({});
 
   useEffect(() => {
-    publish([]);
+    publish(state.rules);
     let live = true;
     // Without the dictionary the region choices show the bare names.
     getAreaDic().then(
@@ -93,6 +105,8 @@ export function ShockRuleEditor({
     return () => {
       live = false;
     };
+    // The shared list starts from the editor's first rules, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const context: EditorContext = { groups, paramDic, areaDic, multiRegion: multArea };
@@ -110,6 +124,7 @@ export function ShockRuleEditor({
   const changeRules = (next: EditorState) => {
     setState(next);
     publish(next.rules);
+    onRulesChange?.(next.rules);
   };
 
   const add = () => {
@@ -157,6 +172,7 @@ export function ShockRuleEditor({
         <Select
           aria-label="变量"
           style={{ width: 260 }}
+          showSearch={SEARCHABLE}
           placeholder="请选择"
           value={chosen?.paramName}
           options={variables.map((v) => ({ value: v.paramName, label: variableLabel(v) }))}
@@ -166,6 +182,7 @@ export function ShockRuleEditor({
           <Select
             aria-label="区域"
             style={{ width: 200 }}
+            showSearch={SEARCHABLE}
             value={state.areaName}
             options={withAll(state.regions)}
             onChange={(areaName: string) => setState(chooseRegion(state, areaName))}
@@ -174,7 +191,8 @@ export function ShockRuleEditor({
         {state.items.length > 0 && (
           <Select
             aria-label="项目"
-            style={{ width: 200 }}
+            style={{ width: 240 }}
+            showSearch={SEARCHABLE}
             value={state.itemName}
             options={withAll(state.items)}
             onChange={(itemName: string) => setState(chooseItem(state, itemName))}
@@ -198,6 +216,7 @@ export function ShockRuleEditor({
           placeholder="冲击系数"
           value={state.input}
           onChange={(event) => apply(typeNumber(state, event.target.value))}
+          onPressEnter={add}
         />
         <span>{` 单位(${state.unit})`}</span>
         {chosen && (

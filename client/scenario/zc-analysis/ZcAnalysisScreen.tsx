@@ -1,5 +1,6 @@
 import { Button } from 'antd';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { findZcmnModelDetail } from '../../core/api/endpoints/model';
 import { Breadcrumb } from '../../core/components/Breadcrumb';
 import { useNavigation, useRouteParams } from '../../core/layout/navigation';
@@ -10,6 +11,7 @@ import { ClosureRuleChoice } from './ClosureRuleChoice';
 import { ZC_MESSAGES, ZC_TEXTS } from './messages';
 import { NameDialog } from '../name-dialog/NameDialog';
 import { useBaseDetail, usePlanSubmission, type SubmittedPlan } from '../plan-submission/use-plan-submission';
+import { draftKey, draftOf, dropDraft, keepDraft } from '../plan-submission/rule-drafts';
 import {
   chooseClosure,
   closureChoices,
@@ -19,8 +21,9 @@ import {
   readBaseRecord,
   showsClosureChoice,
   simulationExit,
+  startingClosure,
+  startingRules,
   simulationSubmission,
-  STANDARD_RULE,
 } from './rules/zc-rules';
 import type { BaseRecord, SimulationDetail } from './types';
 import './zc-analysis.css';
@@ -42,14 +45,27 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
   const { go } = useNavigation();
   const userLevel = useAppStore((s) => s.userLevel);
   const detail = useBaseDetail(base.jobId, findZcmnModelDetail, keptAnswer, ZC_MESSAGES.detailFailed);
-  const [closure, setClosure] = useState(STANDARD_RULE);
+  const [closure, setClosure] = useState(() => startingClosure(base, userLevel));
   const endYear = useRef<number | null>(null);
-  const { naming, setNaming, planName, setPlanName, job, monitorOpen, setMonitorOpen, submit } = usePlanSubmission({
-    jobType: 'ZCMN',
-    failed: ZC_MESSAGES.submitFailed,
-    record: (name, rules) =>
-      detail ? simulationSubmission({ base, detail, planName: name, rules, endYear: endYear.current, rule: closure }) : null,
-  });
+  const draft = draftKey('zc-analysis', useLocation().key, base.jobId);
+  const [initialRules] = useState(() => startingRules(base, draftOf(draft)));
+  const { naming, setNaming, planName, setPlanName, job, monitorOpen, setMonitorOpen, submit } =
+    usePlanSubmission({
+      jobType: 'ZCMN',
+      failed: ZC_MESSAGES.submitFailed,
+      record: (name, rules) =>
+        detail
+          ? simulationSubmission({
+              base,
+              detail,
+              planName: name,
+              rules,
+              endYear: endYear.current,
+              rule: closure,
+            })
+          : null,
+      onSubmitted: () => dropDraft(draft),
+    });
 
   const groups = useMemo(() => (detail ? buildVariableGroups(detail.paramsList ?? []) : []), [detail]);
   const choices = useMemo(() => closureChoices(detail?.ruleMap, userLevel), [detail, userLevel]);
@@ -60,7 +76,10 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
   const runEnded = useCallback(() => undefined, []);
 
   const leave = (route: 'analysis-detail' | 'mg-analysis', run: SubmittedPlan) =>
-    go(route, exitParams(simulationExit({ base, jobId: run.jobId, planName: run.planName, rules: run.rules })));
+    go(
+      route,
+      exitParams(simulationExit({ base, jobId: run.jobId, planName: run.planName, rules: run.rules })),
+    );
 
   const actions = job ? (
     <>
@@ -80,6 +99,9 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
         ]}
       />
       <h3 className="zc-analysis__heading">{ZC_TEXTS.heading}</h3>
+      {base.copyOf?.planName && (
+        <p className="zc-analysis__copied">{ZC_TEXTS.copiedFrom(base.copyOf.planName)}</p>
+      )}
       {detail && (
         <>
           {showsClosureChoice(base.modelType) && (
@@ -97,6 +119,8 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
             multArea={isMultiRegion(base.multArea)}
             onEndYear={onEndYear}
             onSubmit={() => setNaming(true)}
+            initialRules={initialRules}
+            onRulesChange={(rules) => keepDraft(draft, rules)}
           />
         </>
       )}
@@ -113,7 +137,13 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
         onCancel={() => setNaming(false)}
         onConfirm={(name) => void submit(name)}
       />
-      <RunMonitor job={job} open={monitorOpen} onHide={() => setMonitorOpen(false)} onEnd={runEnded} actions={actions} />
+      <RunMonitor
+        job={job}
+        open={monitorOpen}
+        onHide={() => setMonitorOpen(false)}
+        onEnd={runEnded}
+        actions={actions}
+      />
     </div>
   );
 }

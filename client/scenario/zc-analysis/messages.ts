@@ -17,4 +17,7 @@ export const ZC_TEXTS = {
   newSensitivity: '新建敏感度分析',
   staticKind: '静态',
   dynamicKind: '动态',
+  /** Above the editor of a simulation started from an earlier run. */
+  copiedFrom: (planName: string) =>
+    `复制自模拟方案“${planName}”的冲击规则与闭合规则，修改后以新的方案名称提交。`,
 } as const;

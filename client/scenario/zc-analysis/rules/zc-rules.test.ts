@@ -10,6 +10,8 @@ import {
   readBaseRecord,
   simulationExit,
   simulationSubmission,
+  startingClosure,
+  startingRules,
 } from './zc-rules';
 
 const staticBase: BaseRecord = {
@@ -21,8 +23,21 @@ const staticBase: BaseRecord = {
   projectName: 'A',
   multArea: true,
 };
-const dynamicBase: BaseRecord = { ...staticBase, jobId: 'C2', modelName: 'GD', modelType: 'DYNAMIC', multArea: false };
-const rule: ShockRule = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 10, unit: '%' };
+const dynamicBase: BaseRecord = {
+  ...staticBase,
+  jobId: 'C2',
+  modelName: 'GD',
+  modelType: 'DYNAMIC',
+  multArea: false,
+};
+const rule: ShockRule = {
+  optType: 'UP',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 10,
+  unit: '%',
+};
 const ruleMap = { '新古典闭合（标准）': 1, 凯恩斯闭合: 2, 刘易斯闭合: 3 };
 
 describe('reading the configuration record', () => {
@@ -87,7 +102,14 @@ describe('the submission record', () => {
   it('sends the detail back whole with the rules and the chosen closure of a static model', () => {
     const detail = structuredClone(MULTI_REGION_DETAIL) as SimulationDetail;
     const rules = [rule];
-    const record = simulationSubmission({ base: staticBase, detail, planName: 'B', rules, endYear: null, rule: 3 });
+    const record = simulationSubmission({
+      base: staticBase,
+      detail,
+      planName: 'B',
+      rules,
+      endYear: null,
+      rule: 3,
+    });
     expect(record).toEqual({
       modelName: 'JJJ3R',
       jobType: 'ZCMN',
@@ -105,13 +127,27 @@ describe('the submission record', () => {
 
   it('gives a dynamic model the standard closure and the chosen end year, leaving the kept detail as it was', () => {
     const detail = structuredClone(DYNAMIC_DETAIL) as SimulationDetail;
-    const record = simulationSubmission({ base: dynamicBase, detail, planName: 'B', rules: [], endYear: 2026, rule: 3 });
+    const record = simulationSubmission({
+      base: dynamicBase,
+      detail,
+      planName: 'B',
+      rules: [],
+      endYear: 2026,
+      rule: 3,
+    });
     expect(record.rule).toBe(1);
     expect(record.changeList).toEqual([]);
     expect(record.samParam.sceneParam?.chooseYear).toBe(2026);
     expect(detail.sceneParam?.chooseYear).toBe(DYNAMIC_DETAIL.sceneParam?.chooseYear);
     // Without a chosen end year the scenario's own stands.
-    const unchanged = simulationSubmission({ base: dynamicBase, detail, planName: 'B', rules: [], endYear: null, rule: 1 });
+    const unchanged = simulationSubmission({
+      base: dynamicBase,
+      detail,
+      planName: 'B',
+      rules: [],
+      endYear: null,
+      rule: 1,
+    });
     expect(unchanged.samParam.sceneParam).toEqual(DYNAMIC_DETAIL.sceneParam);
   });
 });
@@ -127,5 +163,34 @@ describe('the exit record', () => {
       projectName: 'A->B',
       changerList: [rule],
     });
+  });
+});
+
+describe('a simulation started from an earlier run', () => {
+  const copied = {
+    ...staticBase,
+    copyOf: { changerList: [rule, { junk: true } as never], rule: 2, planName: 'S1' },
+  };
+
+  it("starts from the rules entered before going back, else the copied run's valid rules", () => {
+    const draft = [{ ...rule, paramType: 'TAX', value: 3 }];
+    expect(startingRules(copied, draft)).toEqual(draft);
+    expect(startingRules(copied, draft)).not.toBe(draft);
+    expect(startingRules(copied, undefined)).toEqual([rule]);
+    expect(startingRules(staticBase, undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['an expert keeps the copied closure', copied, 99, 2],
+    ['another account falls back to the standard rule', copied, 1, 1],
+    [
+      'a dynamic model always solves with the standard rule',
+      { ...copied, modelType: 'DYNAMIC' as const },
+      99,
+      1,
+    ],
+    ['no copy starts standard', staticBase, 99, 1],
+  ])('%s', (_what, base, level, expected) => {
+    expect(startingClosure(base, level)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { JobSubmission } from '../../../core/api/endpoints/model';
 import type { ShockRule } from '../../../core/api/types';
 import { ZC_TEXTS } from '../messages';
+import type { ShockRule as EditorRule } from '../../shock-editor';
 import type { BaseRecord, ClosureChoice, SimulationDetail, SimulationExit } from '../types';
 import { readRouteRecord } from '../../../core/layout/route-record';
 
@@ -23,6 +24,42 @@ export function isMultiRegion(multArea: BaseRecord['multArea']): boolean {
 export function pageTitle(base: Pick<BaseRecord, 'modelDesc' | 'projectName' | 'modelType'>): string {
   const kind = base.modelType === 'DYNAMIC' ? ZC_TEXTS.dynamicKind : ZC_TEXTS.staticKind;
   return `${ZC_TEXTS.trailPage}( 模型: ${base.modelDesc ?? ''} >> 方案名称: ${base.projectName ?? ''}  >> 类型: ${kind} )`;
+}
+
+/**
+ * The rules the editor starts with: those entered on this history entry before going back, else
+ * the copied run's, else none.
+ */
+export function startingRules(
+  base: Pick<BaseRecord, 'copyOf'>,
+  draft: readonly EditorRule[] | undefined,
+): EditorRule[] {
+  if (draft) return structuredClone([...draft]);
+  const copied: unknown = base.copyOf?.changerList;
+  if (!Array.isArray(copied)) return [];
+  // A run's rules come back as the editor sent them; anything else is left out.
+  return structuredClone(copied.filter(isEditorRule));
+}
+
+function isEditorRule(rule: unknown): rule is EditorRule {
+  const r = rule as Partial<EditorRule> | null;
+  return (
+    typeof r === 'object' &&
+    r !== null &&
+    typeof r.paramName === 'string' &&
+    (r.optType === 'UP' || r.optType === 'DOWN' || r.optType === 'EQUAL') &&
+    Number.isFinite(Number(r.value))
+  );
+}
+
+/** The closure the screen starts with: the copied run's, if the account may choose it. */
+export function startingClosure(
+  base: Pick<BaseRecord, 'copyOf' | 'modelType'>,
+  userLevel: string | number | null | undefined,
+): number {
+  const copied = base.copyOf?.rule;
+  if (typeof copied !== 'number' || !showsClosureChoice(base.modelType)) return STANDARD_RULE;
+  return chooseClosure(STANDARD_RULE, copied, userLevel);
 }
 
 /** Dynamic models solve with the standard closure only, so they are offered no choice. */

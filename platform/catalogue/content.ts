@@ -136,6 +136,14 @@ const ENTRIES: Readonly<Record<string, (model: DemoModel) => CatalogueEntry>> = 
     equations: documented(m),
     theoryFiles: ['多区域模型的区域间贸易'],
   }),
+  PRC3142: (m) => ({
+    id: 31,
+    bgImg: titleImageKey(m),
+    areaImg: '',
+    paper: [LITERATURE.horridge, LITERATURE.armington, LITERATURE.dixon].join('\n'),
+    equations: documented(m),
+    theoryFiles: ['多区域模型的区域间贸易', '递归动态与资本积累'],
+  }),
 };
 
 function resolve(model: DemoModel): CatalogueEntry {

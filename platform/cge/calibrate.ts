@@ -92,6 +92,9 @@ export function calibrate(sam: Sam): CalibrationOutcome {
     let investment = 0;
     let consumption = 0;
 
+    // Account rows of every (sector, region), looked up once: the loops below read them n² times.
+    const comOf = regions.map((_, r) => sam.sectors.map((s) => at('COM', s.name, regionName(r))));
+    const actOf = regions.map((_, r) => sam.sectors.map((s) => at('ACT', s.name, regionName(r))));
     for (let r = 0; r < R; r++) {
       const reg = regionName(r);
       const lab = at('LAB', undefined, reg);
@@ -100,8 +103,8 @@ export function calibrate(sam: Sam): CalibrationOutcome {
         const k = r * n + i;
         const name = sam.sectors[i].name;
         const el = ELASTICITIES[sam.sectors[i].category];
-        const act = at('ACT', name, reg);
-        const com = at('COM', name, reg);
+        const act = actOf[r][i];
+        const com = comOf[r][i];
         // Activity: output, export taxes, production taxes, inputs and factors.
         const exportsWorld = M[act][row];
         const taxE = M[at('TAXE', undefined, reg)][act];
@@ -122,12 +125,9 @@ export function calibrate(sam: Sam): CalibrationOutcome {
         p.dL[k] = dVA[0];
         p.aVA[k] = cesScale(dVA, [L0, K0], el.va, va0);
         p.ava[k] = va0 / x0;
-        for (let j = 0; j < n; j++) {
-          p.io[r * n * n + j * n + i] = M[at('COM', sam.sectors[j].name, reg)][act] / x0;
-        }
         // Export transformation.
         let ds = 0;
-        for (let d = 0; d < R; d++) ds += M[act][at('COM', name, regionName(d))];
+        for (let d = 0; d < R; d++) ds += M[act][comOf[d][i]];
         DS0[k] = ds;
         const pe0 = 1 - p.te[k];
         p.sT[k] = el.cet;
@@ -138,7 +138,7 @@ export function calibrate(sam: Sam): CalibrationOutcome {
         const m0 = M[row][com];
         const tariff = M[at('TARIFF', undefined, reg)][com];
         p.tm[k] = m0 > 0 ? tariff / m0 : 0;
-        const origins = regions.map((_, o) => M[at('ACT', name, regionName(o))][com]);
+        const origins = regions.map((_, o) => M[actOf[o][i]][com]);
         const dd0 = origins.reduce((a, b) => a + b, 0);
         const q0 = m0 + tariff + dd0;
         p.sA[k] = el.arm;
@@ -163,6 +163,11 @@ export function calibrate(sam: Sam): CalibrationOutcome {
         p.LS[r] += L0;
         p.KS[r] += K0;
       }
+      // Input-output coefficients, read row by row of the SAM (its rows are separate arrays).
+      for (let j = 0; j < n; j++) {
+        const line = M[comOf[r][j]];
+        for (let i = 0; i < n; i++) p.io[r * n * n + j * n + i] = line[actOf[r][i]] / X0[r * n + i];
+      }
       // Factor income and institutions.
       const YL0 = p.LS[r];
       const YK0 = p.KS[r];
@@ -186,7 +191,7 @@ export function calibrate(sam: Sam): CalibrationOutcome {
         p.mps[kh] = M[si][hh] / yd;
         const eh = yd - M[si][hh];
         for (let i = 0; i < n; i++) {
-          const c0 = M[at('COM', sam.sectors[i].name, reg)][hh];
+          const c0 = M[comOf[r][i]][hh];
           p.beta[kh * n + i] = c0 / eh;
           p.cpiW[r * n + i] += c0;
           consumption += c0;

@@ -67,12 +67,37 @@ function nextYear(
   };
 }
 
+/** The solver's unknowns of `now` moved by the ratio `to / from` (positive levels throughout). */
+function scaled(now: Solution, to: Solution, from: Solution): Solution {
+  const f = (a: number[], b: number[], c: number[]) => a.map((x, k) => (x * b[k]) / c[k]);
+  const g = (a: number, b: number, c: number) => (a * b) / c;
+  return {
+    ...now,
+    PD: f(now.PD, to.PD, from.PD),
+    X: f(now.X, to.X, from.X),
+    W: f(now.W, to.W, from.W),
+    EMP: f(now.EMP, to.EMP, from.EMP),
+    RK: f(now.RK, to.RK, from.RK),
+    GADJ: f(now.GADJ, to.GADJ, from.GADJ),
+    EXR: g(now.EXR, to.EXR, from.EXR),
+    IADJ: g(now.IADJ, to.IADJ, from.IADJ),
+    MPSADJ: g(now.MPSADJ, to.MPSADJ, from.MPSADJ),
+  };
+}
+
+/**
+ * Solves the years in turn. `reference` (the unshocked run's years, for a policy run) gives each
+ * year a first guess: the reference year moved by the policy's last effect; without it the
+ * guess continues the last two years' growth. A guess only saves iterations: the solution is
+ * the same, and a guess that fails gives way to the previous year's solution.
+ */
 export function runDynamic(
   model: CalibratedModel,
   params0: ModelParams,
   closure: Closure,
   path: ScenePath,
   phi: readonly number[],
+  reference?: readonly Solution[],
 ): DynamicOutcome {
   const solutions: Solution[] = [];
   const yearly: ModelParams[] = [];
@@ -82,9 +107,13 @@ export function runDynamic(
   for (let t = 0; t < path.years.length; t++) {
     if (t > 0) params = nextYear(params, solutions[t - 1], path, t, phi);
     // Each year starts from the last one's equilibrium, and continues from its parameters if need be.
+    let guess: Solution | undefined;
+    if (t > 0 && reference) guess = scaled(reference[t], solutions[t - 1], reference[t - 1]);
+    else if (t > 1) guess = scaled(solutions[t - 1], solutions[t - 1], solutions[t - 2]);
     const out = solveEquilibrium(params, model, closure, {
       start: solutions[t - 1],
       from: yearly[t - 1],
+      guess,
       reuse,
     });
     iterations += out.iterations;

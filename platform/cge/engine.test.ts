@@ -14,6 +14,10 @@ import { variableCatalog } from './variables';
 
 const closure = (id: number) => CLOSURES.find((c) => c.id === id) as Closure;
 
+/** The 31-province × 42-sector model is checked on its own below: its runs are benchmark-sized. */
+const LARGE = 'PRC3142';
+const MODELS = DEMO_MODELS.filter((m) => m.modelName !== LARGE);
+
 interface Fixture {
   model: DemoModel;
   sam: Sam;
@@ -71,7 +75,7 @@ function expectWalras(f: Fixture, p: ModelParams, s: Solution): void {
   expect(balanceGap(solutionMatrix(f.sam, p, s))).toBeLessThan(1e-8);
 }
 
-describe.each(DEMO_MODELS.map((m) => [m.modelName, m] as const))('economics of %s', (_, m) => {
+describe.each(MODELS.map((m) => [m.modelName, m] as const))('economics of %s', (_, m) => {
   it('replicates the benchmark: zero residuals, and the SAM rebuilt from the solution is the SAM', () => {
     const f = fixture(m);
     const bench = toSolution(computeState(f.cal.params, benchmarkUnknowns(f.cal)));
@@ -156,7 +160,7 @@ describe('simulate', () => {
   const byName = (n: string) => DEMO_MODELS.find((m) => m.modelName === n) as DemoModel;
 
   it.each(
-    DEMO_MODELS.flatMap((m) =>
+    MODELS.flatMap((m) =>
       m.modelTypes.flatMap((t) =>
         CLOSURES.filter((c) => t === 'STATIC' || c.dynamic).map((c) => [m.modelName, t, c.id] as const),
       ),
@@ -242,6 +246,22 @@ describe('simulate', () => {
     expect(out.ok).toBe(false);
     // Continuation could not help either: the iteration limit, not the shock, is at fault.
     if (!out.ok) expect(out.reason).toMatch(/求解器放弃.*未收敛/);
+  });
+});
+
+describe('the 31-province × 42-sector model', () => {
+  const m = DEMO_MODELS.find((x) => x.modelName === LARGE) as DemoModel;
+
+  it('replicates its benchmark under every closure and reports no change without shocks', () => {
+    const f = fixture(m);
+    expect([f.cal.params.R, f.cal.params.n]).toEqual([31, 42]);
+    const bench = toSolution(computeState(f.cal.params, benchmarkUnknowns(f.cal)));
+    for (const c of CLOSURES) expect(maxResidual(f.cal.params, f.cal, c, bench)).toBeLessThan(1e-8);
+    expect(balanceGap(f.sam.matrix)).toBeLessThan(1e-8);
+    const out = simulate({ sam: f.sam, modelType: 'STATIC', changeList: [], rule: 1 });
+    if (!out.ok) throw new Error(out.msg);
+    for (const e of out.result.entities.filter((x) => x.graphType !== 0))
+      expect([e.value ?? 0, ...(e.oneDimensionData?.values ?? [])].every((v) => v === 0)).toBe(true);
   });
 });
 

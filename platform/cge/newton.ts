@@ -1,6 +1,7 @@
-// Newton's method with a finite-difference Jacobian, reused while it keeps converging,
-// and a backtracking line search. A solve that does not converge reports why.
-import { luFactor, luSolve, type LU } from './linalg';
+// Newton's method with a factorised Jacobian reused while it keeps converging, and a backtracking
+// line search. A solve that does not converge reports why.
+import { denseFactors, type Factors } from './blocksolve';
+import { gmres, type Operator } from './gmres';
 
 /** Writes the residuals at x into out; false when x lies outside the system's domain. */
 export type ResidualFn = (x: Float64Array, out: Float64Array) => boolean;
@@ -13,8 +14,20 @@ export interface NewtonOptions {
    * Factors of a Jacobian from a nearby point (the previous year of a dynamic run), used until
    * convergence slows; the holder receives the last factors for the next solve.
    */
-  reuse?: { lu?: LU };
+  reuse?: { factors?: Factors };
+  /** Factors of the Jacobian at x (fx: the residuals there); finite differences and a dense LU when absent. */
+  factorize?: (x: Float64Array, fx: Float64Array) => Factors | undefined;
+  /**
+   * Products with the Jacobian at x. With it, factors from an earlier point are not rebuilt
+   * when convergence slows: they precondition GMRES on the current Jacobian, and only a GMRES
+   * that does not converge asks for new factors.
+   */
+  operator?: (x: Float64Array) => Operator | undefined;
 }
+
+/** Krylov steps per Newton step before the factors are rebuilt, and the relative tolerance. */
+const KRYLOV_STEPS = 20;
+const KRYLOV_TOLERANCE = 1e-4;
 
 export type NewtonOutcome =
   | { ok: true; x: Float64Array; iterations: number; jacobians: number; residual: number }
@@ -27,6 +40,7 @@ export type NewtonOutcome =
       exhausted: boolean;
     };
 
+const KEEP = 0.2;
 const maxAbs = (v: Float64Array): number => {
   let m = 0;
   for (let i = 0; i < v.length; i++) {
@@ -42,7 +56,12 @@ const norm2 = (v: Float64Array): number => {
   return Math.sqrt(s);
 };
 
-function jacobian(f: ResidualFn, x: Float64Array, fx: Float64Array): LU | undefined {
+/** The Jacobian by forward differences, row-major: one residual evaluation per unknown. */
+export function finiteDifferenceJacobian(
+  f: ResidualFn,
+  x: Float64Array,
+  fx: Float64Array,
+): Float64Array | undefined {
   const n = x.length;
   const J = new Float64Array(n * n);
   const xp = Float64Array.from(x);
@@ -59,7 +78,7 @@ function jacobian(f: ResidualFn, x: Float64Array, fx: Float64Array): LU | undefi
     }
     xp[k] = x[k];
   }
-  return luFactor(J, n);
+  return J;
 }
 
 export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions): NewtonOutcome {
@@ -69,21 +88,27 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
   if (!f(x, fx))
     return { ok: false, reason: '初始点超出模型定义域', iterations: 0, residual: Infinity, exhausted: false };
   let res = maxAbs(fx);
-  let lu: LU | undefined = options.reuse?.lu;
+  const factorize =
+    options.factorize ??
+    ((at: Float64Array, fat: Float64Array) => {
+      const J = finiteDifferenceJacobian(f, at, fat);
+      return J && denseFactors(J, n);
+    });
+  let lu: Factors | undefined = options.reuse?.factors;
   let fresh = false;
   let jacobians = 0;
   const trial = new Float64Array(n);
   const ftrial = new Float64Array(n);
   for (let iter = 0; iter <= options.maxIterations; iter++) {
     if (res < options.tolerance) {
-      if (options.reuse) options.reuse.lu = lu;
+      if (options.reuse) options.reuse.factors = lu;
       return { ok: true, x, iterations: iter, jacobians, residual: res };
     }
     if (!Number.isFinite(res))
       return { ok: false, reason: '残差出现非有限值', iterations: iter, residual: res, exhausted: false };
     if (iter === options.maxIterations) break;
     if (!lu) {
-      lu = jacobian(f, x, fx);
+      lu = factorize(x, fx);
       jacobians++;
       fresh = true;
       if (!lu)
@@ -96,7 +121,12 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
         };
     }
     const neg = Float64Array.from(fx, (v) => -v);
-    const step = luSolve(lu, neg);
+    const op = !fresh && options.operator ? options.operator(x) : undefined;
+    const step = op ? gmres(op, lu, neg, KRYLOV_TOLERANCE, KRYLOV_STEPS) : lu.solve(neg);
+    if (!step) {
+      lu = undefined; // the old factors no longer precondition well: rebuild them here
+      continue;
+    }
     const n0 = norm2(fx);
     let lambda = 1;
     let accepted = false;
@@ -124,8 +154,9 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
     x = Float64Array.from(trial);
     fx = Float64Array.from(ftrial);
     res = maxAbs(fx);
-    // Keep the factors while they buy a good reduction; rebuild when convergence slows.
-    if (norm2(fx) > 0.2 * before) lu = undefined;
+    // Keep the factors while they buy a good reduction; rebuild when convergence slows (unless
+    // GMRES makes up for their age).
+    if (!options.operator && norm2(fx) > KEEP * before) lu = undefined;
     fresh = false;
   }
   return {

@@ -161,7 +161,7 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   const phi = accumulationFactors(model, path);
   const ref = runDynamic(model, model.params, closure, path, phi);
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-  const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi);
+  const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi, ref.solutions);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
   return {
     ok: true,

@@ -10,7 +10,8 @@ import {
   type FixedLevels,
   type Unknowns,
 } from './equations';
-import type { LU } from './linalg';
+import { blockFactors, type Factors } from './blocksolve';
+import { linearize } from './jacobian';
 import { newton } from './newton';
 import { continueAlong, type ContinuationOutcome } from './continuation';
 import type { CalibratedModel, ModelParams, Solution, SolveOutcome } from './types';
@@ -24,13 +25,23 @@ export interface SolveOptions {
    * a start the benchmark's parameters are used; with a start and no `from` there is none.
    */
   from?: ModelParams;
+  /**
+   * A point expected near the solution (a dynamic year extrapolated from the last ones), tried
+   * first; when Newton's method fails from it the solve starts over from `start`.
+   */
+  guess?: Solution;
   /** Real investment volume when the closure fixes it (1 = the base year's). */
   fixedInvestment?: number;
   tolerance?: number;
   maxIterations?: number;
   /** Jacobian factors carried from solve to solve within one run (same model and closure). */
-  reuse?: { lu?: LU };
+  reuse?: { factors?: Factors };
+  /** Tests only: the Jacobian by finite differences with a dense LU, as a reference. */
+  finiteDifferences?: boolean;
 }
+
+/** Systems from this many unknowns on keep old factors as GMRES preconditioners instead of refactorising. */
+const KRYLOV_SIZE = 1000;
 
 /** The savings-investment slack allowed after a solve, relative to base investment. */
 export const WALRAS_TOLERANCE = 1e-6;
@@ -92,6 +103,7 @@ export function solveEquilibrium(
   const fixed: FixedLevels = { IADJ: options.fixedInvestment ?? 1 };
   const tolerance = options.tolerance ?? 1e-10;
   const maxIterations = options.maxIterations ?? 60;
+  const a = params.n * params.R;
   const solveAt = (q: ModelParams, u0: Float64Array) =>
     newton(
       (u, out) => {
@@ -101,15 +113,35 @@ export function solveEquilibrium(
         return true;
       },
       u0,
-      { tolerance, maxIterations, reuse: options.reuse },
+      {
+        tolerance,
+        maxIterations,
+        reuse: options.reuse,
+        factorize: options.finiteDifferences
+          ? undefined
+          : (u) => {
+              const v = decode(q, base, layout, u, fixed);
+              return v && blockFactors(linearize(q, base, layout, computeState(q, v)), a);
+            },
+        // Factorising costs about N³, a Krylov step N²: small systems are better refactorised.
+        operator:
+          options.finiteDifferences || layout.size < KRYLOV_SIZE
+            ? undefined
+            : (u) => {
+                const v = decode(q, base, layout, u, fixed);
+                return v && linearize(q, base, layout, computeState(q, v)).apply;
+              },
+      },
     );
   const u0 = encode(params, base, layout, startPoint(params, model, options));
   let iterations = 0;
   let x: Float64Array;
   let jacobians = 0;
   let residual = 0;
-  const direct = solveAt(params, u0);
-  iterations += direct.iterations;
+  const guessed =
+    options.guess && solveAt(params, encode(params, base, layout, unknownsOf(options.guess, 0)));
+  const direct = guessed?.ok ? guessed : solveAt(params, u0);
+  iterations += direct.iterations + (guessed && !guessed.ok ? guessed.iterations : 0);
   if (direct.ok) ({ x, jacobians, residual } = direct);
   else {
     const from = options.from ?? (options.start ? undefined : { ...model.params, NUM: params.NUM });

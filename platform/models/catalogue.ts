@@ -2,7 +2,7 @@
 // generated, plausible for China, and not official statistics.
 import { PROVINCES, province } from './provinces';
 import { SECTORS_153 } from './sectors153';
-import { SECTORS_10, SECTORS_14, SECTORS_16, SECTORS_8 } from './sectorSets';
+import { SECTORS_10, SECTORS_14, SECTORS_16, SECTORS_42, SECTORS_8 } from './sectorSets';
 import type { DemoModel, ModelType, RegionDef } from './types';
 
 /** The thirteen policy themes of the catalogue, in menu order. */
@@ -141,6 +141,25 @@ export const DEMO_MODELS: readonly DemoModel[] = [
     seed: 3131,
     baseGdp: 0,
     introduction: '覆盖31个省级行政区的多区域静态模型，刻画省际贸易与对外贸易。数据为演示数据。',
+  },
+  {
+    modelName: 'PRC3142',
+    desc: '中国31省42部门多区域CGE模型',
+    staticModelName: 'PRC3142S',
+    dynamicModelName: 'PRC3142D',
+    modelTypes: ['STATIC', 'DYNAMIC'],
+    multiArea: true,
+    regions: regions(ALL_PROVINCES),
+    area: '全国',
+    areaImg: '',
+    zcType: '区域协调发展',
+    sectors: [...SECTORS_42],
+    years: years(2020, 2035),
+    seed: 3142,
+    baseGdp: 0,
+    introduction:
+      '覆盖31个省级行政区、按投入产出表42部门分类的多区域模型，各省之间以阿明顿形式开展省际贸易，' +
+      '静态版本用于比较静态分析，动态版本按递归动态方式模拟2020—2035年。数据为演示数据。',
   },
 ];
 

@@ -282,18 +282,48 @@ export function baseSam(model: DemoModel): Sam {
 /** Receipts of every endogenous account at the multiplier model's fixed point. */
 function fixedPoint(rules: readonly (ColumnRule | undefined)[], injection: Float64Array): Float64Array {
   const N = rules.length;
+  // The rules as flat arrays (column by column: fixed payments, then shares), so a round is one
+  // tight pass over them; the order of the additions is the rules' own.
+  const start = new Int32Array(N + 1);
+  const fixedCount = new Int32Array(N);
+  let nnz = 0;
+  for (let col = 0; col < N; col++) {
+    start[col] = nnz;
+    const rule = rules[col];
+    if (rule) {
+      fixedCount[col] = rule.fixed.length;
+      nnz += rule.fixed.length + rule.shares.length;
+    }
+  }
+  start[N] = nnz;
+  const rows = new Int32Array(nnz);
+  const vals = new Float64Array(nnz);
+  for (let col = 0; col < N; col++) {
+    const rule = rules[col];
+    if (!rule) continue;
+    let e = start[col];
+    for (const [row, amount] of rule.fixed) {
+      rows[e] = row;
+      vals[e++] = amount;
+    }
+    for (const [row, share] of rule.shares) {
+      rows[e] = row;
+      vals[e++] = share;
+    }
+  }
   let y = Float64Array.from(injection);
+  let next = new Float64Array(N);
   for (let round = 0; round < 20000; round++) {
-    const next = Float64Array.from(injection);
+    next.set(injection);
     for (let col = 0; col < N; col++) {
-      const rule = rules[col];
-      if (!rule) continue;
+      if (!rules[col]) continue;
       let rest = y[col];
-      for (const [row, amount] of rule.fixed) {
-        next[row] += amount;
-        rest -= amount;
+      const f = start[col] + fixedCount[col];
+      for (let e = start[col]; e < f; e++) {
+        next[rows[e]] += vals[e];
+        rest -= vals[e];
       }
-      for (const [row, share] of rule.shares) next[row] += share * rest;
+      for (let e = f; e < start[col + 1]; e++) next[rows[e]] += vals[e] * rest;
     }
     let change = 0;
     let size = 0;
@@ -302,7 +332,7 @@ function fixedPoint(rules: readonly (ColumnRule | undefined)[], injection: Float
       change = Math.max(change, Math.abs(next[k] - y[k]));
       size = Math.max(size, Math.abs(next[k]));
     }
-    y = next;
+    [y, next] = [next, y];
     if (change <= 1e-15 * size) break;
   }
   return y;
@@ -310,13 +340,12 @@ function fixedPoint(rules: readonly (ColumnRule | undefined)[], injection: Float
 
 /** Gross domestic product at market prices: value added plus production, export and import taxes. */
 export function gdpOf(matrix: readonly number[][], accounts: Sam['accounts']): number {
+  const payers = accounts.flatMap((a, col) => (a.kind === 'ACT' || a.kind === 'COM' ? [col] : []));
+  const receivers = accounts.flatMap((b, row) =>
+    ['LAB', 'CAP', 'TAXP', 'TAXE', 'TARIFF'].includes(b.kind) ? [row] : [],
+  );
   let gdp = 0;
-  accounts.forEach((a, col) => {
-    if (a.kind !== 'ACT' && a.kind !== 'COM') return;
-    accounts.forEach((b, row) => {
-      if (['LAB', 'CAP', 'TAXP', 'TAXE', 'TARIFF'].includes(b.kind)) gdp += matrix[row][col];
-    });
-  });
+  for (const col of payers) for (const row of receivers) gdp += matrix[row][col];
   return gdp;
 }
 

@@ -1,0 +1,208 @@
+// CGE engine at scale: static solve times for 153, 300 and 600 sectors (national SAMs built by
+// repeating the 153 sectors) and the growth exponent between 153 and 600; the parts of a Newton
+// step (residual, analytic Jacobian, factorisation); SAM generation and calibration; the
+// 31-province × 42-sector model static and over its 16 years; peak memory; and the 31×42 static
+// simulation job through the stand-in's API with the status answer times while it solves.
+// Prints figures only; the targets are checked by eye.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  DEMO_MODELS,
+  SECTORS_153,
+  baseSam,
+  baselineScene,
+  type DemoModel,
+  type Sam,
+} from '../platform/models';
+import { CLOSURES, calibrate, simulate } from '../platform/cge';
+import { blockFactors } from '../platform/cge/blocksolve';
+import { computeState, layoutOf, residuals } from '../platform/cge/equations';
+import { linearize } from '../platform/cge/jacobian';
+import { benchmarkUnknowns } from '../platform/cge/solve';
+import { memoryLog } from '../platform/log';
+import { startPlatform } from '../platform/server';
+import { jobServiceOf } from '../platform/jobs/jobs-api';
+
+function line(label: string, ms: number, detail = ''): void {
+  console.log(`${label.padEnd(58)} ${ms.toFixed(0).padStart(7)} ms   ${detail}`);
+}
+
+const TARIFF = [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }];
+const national = DEMO_MODELS.find((m) => m.modelName === 'CHN153') as DemoModel;
+const large = DEMO_MODELS.find((m) => m.modelName === 'PRC3142') as DemoModel;
+
+/** A national model of `count` sectors: the 153 repeated, renamed. */
+function nationalOf(count: number): DemoModel {
+  if (count === 153) return national;
+  const sectors = Array.from({ length: count }, (_, k) => {
+    const s = SECTORS_153[k % 153];
+    return { ...s, name: `${s.name}${Math.floor(k / 153) || ''}` };
+  });
+  return { ...national, modelName: `N${count}`, sectors, seed: 7 };
+}
+
+const time = <T>(f: () => T): [T, number] => {
+  const t = performance.now();
+  const out = f();
+  return [out, performance.now() - t];
+};
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const peakMb = () => (process.resourceUsage().maxRSS / 1024).toFixed(0);
+
+function staticSolve(sam: Sam): { cold: number; warm: number; iterations: number } {
+  const run = () => {
+    const out = simulate({ sam, modelType: 'STATIC', changeList: TARIFF, rule: 1 });
+    if (!out.ok) throw new Error(out.msg);
+    return out.stats.iterations;
+  };
+  const [iterations, cold] = time(run);
+  const warm = median([0, 1, 2].map(() => time(run)[1]));
+  return { cold, warm, iterations };
+}
+
+/** Residual, Jacobian and factorisation at the benchmark point of a SAM. */
+function stepParts(sam: Sam): string {
+  const cal = calibrate(sam);
+  if (!cal.ok) throw new Error(cal.reason);
+  const p = cal.model.params;
+  const L = layoutOf(p, CLOSURES[0]);
+  const state = computeState(p, benchmarkUnknowns(cal.model));
+  const F = new Float64Array(L.size);
+  const [, residual] = time(() =>
+    residuals(p, cal.model.base, L, computeState(p, benchmarkUnknowns(cal.model)), F),
+  );
+  const lin = linearize(p, cal.model.base, L, state);
+  const col = new Float64Array(L.size);
+  const [, jac] = time(() => {
+    for (let k = 0; k < L.size; k++) lin.column(k, col);
+  });
+  const [, factors] = time(() => blockFactors(linearize(p, cal.model.base, L, state), p.n * p.R));
+  return (
+    `${L.size} unknowns: residual ${residual.toFixed(1)} ms, Jacobian ${jac.toFixed(0)} ms, ` +
+    `Jacobian + factorisation ${factors.toFixed(0)} ms`
+  );
+}
+
+export async function run(): Promise<void> {
+  const sizes = [153, 300, 600];
+  const warm: number[] = [];
+  for (const count of sizes) {
+    const model = nationalOf(count);
+    const [sam, samMs] = time(() => baseSam(model));
+    const [, calMs] = time(() => calibrate(sam));
+    const solve = staticSolve(sam);
+    warm.push(solve.warm);
+    const target = count === 153 ? ' (target < 60 ms)' : count === 600 ? ' (target < 1000 ms)' : '';
+    line(
+      `${count} sectors, static solve${target}`,
+      solve.warm,
+      `first run ${solve.cold.toFixed(0)} ms, Newton iterations ${solve.iterations}; ` +
+        `SAM ${samMs.toFixed(0)} ms, calibration ${calMs.toFixed(0)} ms`,
+    );
+    console.log(`${''.padEnd(68)}${stepParts(sam)}`);
+  }
+  const exponent = Math.log(warm[2] / warm[0]) / Math.log(600 / 153);
+  console.log(`growth exponent 153 → 600 sectors (target ≤ 1.6): ${exponent.toFixed(2)}`);
+
+  const [sam, samMs] = time(() => baseSam(large));
+  const [, calMs] = time(() => calibrate(sam));
+  const [stat, statMs] = time(() => simulate({ sam, modelType: 'STATIC', changeList: TARIFF, rule: 1 }));
+  if (!stat.ok) throw new Error(stat.msg);
+  line(
+    '31 provinces × 42 sectors, static simulation',
+    statMs,
+    `Newton iterations ${stat.stats.iterations}; SAM ${samMs.toFixed(0)} ms (${sam.accounts.length} accounts), ` +
+      `calibration ${calMs.toFixed(0)} ms; peak memory ${peakMb()} MB`,
+  );
+  console.log(`${''.padEnd(68)}${stepParts(sam)}`);
+  const [dyn, dynMs] = time(() =>
+    simulate({ sam, modelType: 'DYNAMIC', scene: baselineScene(large), changeList: TARIFF, rule: 1 }),
+  );
+  if (!dyn.ok) throw new Error(dyn.msg);
+  line(
+    `31 provinces × 42 sectors, dynamic ${dyn.stats.years} years`,
+    dynMs,
+    `Newton iterations ${dyn.stats.iterations} policy + ${dyn.stats.referenceIterations} reference; ` +
+      `peak memory ${peakMb()} MB`,
+  );
+
+  await largeJob();
+}
+
+const percentile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/** The 31×42 static simulation job through `/model/submitJob`, with `/model/getJobStatus` polled every 20 ms. */
+async function largeJob(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-bench-'));
+  const platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs: 20 });
+  const token = await platform.context.sessions.issue('demo', 'full');
+  const call = async (path: string, body: unknown) => {
+    const response = await fetch(`${platform.apiBase}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as {
+      code: number;
+      data: { jobId: string; gamsJobStatus: number };
+      msg: string;
+    };
+    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
+    return answer.data;
+  };
+  const until = async (jobId: string, onAnswer?: (ms: number, stage: number) => void) => {
+    for (;;) {
+      const t = performance.now();
+      const { gamsJobStatus } = await call('/model/getJobStatus', { jobId });
+      onAnswer?.(performance.now() - t, gamsJobStatus);
+      if (gamsJobStatus >= 7) return gamsJobStatus;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  try {
+    const started = performance.now();
+    const config = await call('/model/submitJob', {
+      modelName: large.staticModelName,
+      jobType: 'STANDARD',
+      modelType: 'STATIC',
+      baseJobId: null,
+      projectName: 'bench',
+      samParam: { samGroupList: [], sceneParam: null },
+    });
+    await until(config.jobId);
+    line('31×42 configuration job through the API', performance.now() - started);
+    const submitted = performance.now();
+    const job = await call('/model/submitJob', {
+      modelName: large.staticModelName,
+      jobType: 'ZCMN',
+      modelType: 'STATIC',
+      baseJobId: config.jobId,
+      projectName: 'tariff',
+      samParam: {},
+      changeList: TARIFF.map((r) => ({ ...r, paramType: 'TAX' })),
+      rule: 1,
+    });
+    const times: number[] = [];
+    const final = await until(job.jobId, (ms, stage) => {
+      if (stage === 6) times.push(ms);
+    });
+    times.sort((a, b) => a - b);
+    line(
+      '31×42 static simulation job through the API (target < 10000 ms)',
+      performance.now() - submitted,
+      `job ${final === 7 ? 'completed' : 'failed'}`,
+    );
+    line(
+      'getJobStatus while it solves (target < 50 ms)',
+      times.length ? times[times.length - 1] : NaN,
+      `max of ${times.length} answers; median ${percentile(times, 0.5)?.toFixed(1)} ms, ` +
+        `p95 ${percentile(times, 0.95)?.toFixed(1)} ms`,
+    );
+  } finally {
+    await jobServiceOf(platform.context).stop();
+    await platform.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

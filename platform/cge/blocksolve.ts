@@ -1,0 +1,150 @@
+// The Newton step's linear solve, fitted to the model's structure. Zero-profit conditions involve
+// prices only, so with the unknowns ordered prices PD, outputs X, then the few factor and macro
+// unknowns ("border"), the Jacobian is
+//
+//     [ A  0  P1 ]      A = ∂(zero profit)/∂PD, C = ∂(market clearing)/∂X,
+//     [ B  C  P2 ]      both dense n·R square,
+//     [ Q1 Q2 Z  ]      the border m = 2R + 3 (+R) unknowns wide.
+//
+// The lower block-triangular part is factorised as two LUs of half the size (a quarter of the
+// work of one LU of the whole), the border by its Schur complement. A factorisation is reused
+// across Newton steps and years while it keeps converging; where a block is singular the whole
+// matrix goes to one dense LU.
+import { luFactor, luSolve, luSolveMany, type LU } from './linalg';
+import type { Linearization } from './jacobian';
+
+/** Solves J d = f for one Jacobian; kept across steps while its steps converge well. */
+export interface Factors {
+  solve(f: Float64Array): Float64Array;
+}
+
+/** Factors of a whole dense matrix. */
+export function denseFactors(J: Float64Array, N: number): Factors | undefined {
+  const lu = luFactor(J, N);
+  return lu && { solve: (f) => luSolve(lu, f) };
+}
+
+/** Factors of a linearised model whose unknowns are PD (a of them), X (a), then the border. */
+export function blockFactors(lin: Linearization, a: number): Factors | undefined {
+  const N = lin.size;
+  const m = N - 2 * a;
+  const A = new Float64Array(a * a);
+  const B = new Float64Array(a * a);
+  const C = new Float64Array(a * a);
+  const Q1 = new Float64Array(m * a);
+  const Q2 = new Float64Array(m * a);
+  /** Border columns, one row per border unknown: P1 and P2 stacked, then Z. */
+  const P = new Float64Array(m * 2 * a);
+  const Z = new Float64Array(m * m);
+  const col = new Float64Array(N);
+  for (let k = 0; k < N; k++) {
+    lin.column(k, col);
+    if (k < a) {
+      for (let i = 0; i < a; i++) {
+        A[i * a + k] = col[i];
+        B[i * a + k] = col[a + i];
+      }
+      for (let c = 0; c < m; c++) Q1[c * a + k] = col[2 * a + c];
+    } else if (k < 2 * a) {
+      const j = k - a;
+      for (let i = 0; i < a; i++) C[i * a + j] = col[a + i];
+      for (let c = 0; c < m; c++) Q2[c * a + j] = col[2 * a + c];
+    } else {
+      const c = k - 2 * a;
+      P.set(col.subarray(0, 2 * a), c * 2 * a);
+      for (let r = 0; r < m; r++) Z[r * m + c] = col[2 * a + r];
+    }
+  }
+  const dense = () => {
+    const J = new Float64Array(N * N);
+    for (let i = 0; i < a; i++)
+      for (let j = 0; j < a; j++) {
+        J[i * N + j] = A[i * a + j];
+        J[(a + i) * N + j] = B[i * a + j];
+        J[(a + i) * N + a + j] = C[i * a + j];
+      }
+    for (let c = 0; c < m; c++)
+      for (let i = 0; i < a; i++) {
+        J[(2 * a + c) * N + i] = Q1[c * a + i];
+        J[(2 * a + c) * N + a + i] = Q2[c * a + i];
+        J[i * N + 2 * a + c] = P[c * 2 * a + i];
+        J[(a + i) * N + 2 * a + c] = P[c * 2 * a + a + i];
+      }
+    for (let r = 0; r < m; r++) for (let c = 0; c < m; c++) J[(2 * a + r) * N + 2 * a + c] = Z[r * m + c];
+    return denseFactors(J, N);
+  };
+  // B is needed after A and C are factorised in place, so it is kept as given.
+  const luA = luFactor(Float64Array.from(A), a);
+  const luC = luA && luFactor(Float64Array.from(C), a);
+  if (!luA || !luC) return dense();
+  const inner = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
+    const g1 = luSolve(luA, f1);
+    const rhs = Float64Array.from(f2);
+    for (let i = 0; i < a; i++) {
+      let t = 0;
+      const row = i * a;
+      for (let j = 0; j < a; j++) t += B[row + j] * g1[j];
+      rhs[i] -= t;
+    }
+    return [g1, luSolve(luC, rhs)];
+  };
+  // W = K⁻¹ [P1; P2] for all border columns at once (a × m, row-major), and the Schur complement
+  // S = Z - Q1 W1 - Q2 W2.
+  const W1 = new Float64Array(a * m);
+  const W2 = new Float64Array(a * m);
+  for (let c = 0; c < m; c++)
+    for (let i = 0; i < a; i++) {
+      W1[i * m + c] = P[c * 2 * a + i];
+      W2[i * m + c] = P[c * 2 * a + a + i];
+    }
+  luSolveMany(luA, W1, m);
+  for (let i = 0; i < a; i++) {
+    const row = i * a;
+    for (let j = 0; j < a; j++) {
+      const f = B[row + j];
+      if (f === 0) continue;
+      for (let c = 0; c < m; c++) W2[i * m + c] -= f * W1[j * m + c];
+    }
+  }
+  luSolveMany(luC, W2, m);
+  const S = Float64Array.from(Z);
+  for (let r = 0; r < m; r++)
+    for (let i = 0; i < a; i++) {
+      const q1 = Q1[r * a + i];
+      const q2 = Q2[r * a + i];
+      if (q1 === 0 && q2 === 0) continue;
+      for (let c = 0; c < m; c++) S[r * m + c] -= q1 * W1[i * m + c] + q2 * W2[i * m + c];
+    }
+  const luS: LU | undefined = m > 0 ? luFactor(S, m) : undefined;
+  if (m > 0 && !luS) return dense();
+  return {
+    solve(f: Float64Array): Float64Array {
+      const [g1, g2] = inner(f.subarray(0, a), f.subarray(a, 2 * a));
+      const d = new Float64Array(N);
+      if (!luS) {
+        d.set(g1, 0);
+        d.set(g2, a);
+        return d;
+      }
+      const t = f.slice(2 * a);
+      for (let r = 0; r < m; r++) {
+        let x = 0;
+        for (let i = 0; i < a; i++) x += Q1[r * a + i] * g1[i] + Q2[r * a + i] * g2[i];
+        t[r] -= x;
+      }
+      const db = luSolve(luS, t);
+      for (let i = 0; i < a; i++) {
+        let x1 = g1[i];
+        let x2 = g2[i];
+        for (let c = 0; c < m; c++) {
+          x1 -= W1[i * m + c] * db[c];
+          x2 -= W2[i * m + c] * db[c];
+        }
+        d[i] = x1;
+        d[a + i] = x2;
+      }
+      d.set(db, 2 * a);
+      return d;
+    },
+  };
+}

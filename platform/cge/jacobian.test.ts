@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_MODELS, baseSam } from '../models';
+import { blockFactors, denseFactors } from './blocksolve';
+import { calibrate } from './calibrate';
+import { CLOSURES } from './closures';
+import { computeState, decode, encode, layoutOf, residuals, type Layout } from './equations';
+import { jacobianMatrix, linearize } from './jacobian';
+import { luFactor, luSolve, luSolveMany } from './linalg';
+import { solveEquilibrium, unknownsOf } from './solve';
+import type { CalibratedModel, ModelParams } from './types';
+
+function calibrated(name: string): CalibratedModel {
+  const cal = calibrate(
+    baseSam(DEMO_MODELS.find((m) => m.modelName === name) as (typeof DEMO_MODELS)[number]),
+  );
+  if (!cal.ok) throw new Error(cal.reason);
+  return cal.model;
+}
+
+/** A point off every equilibrium of a shocked model, where no derivative is special. */
+function offEquilibrium(model: CalibratedModel, closureId: number) {
+  const p0 = model.params;
+  const p: ModelParams = {
+    ...p0,
+    tm: p0.tm.map((x) => x + 0.1),
+    aVA: p0.aVA.map((x, k) => x * (1 + 0.05 * Math.sin(k))),
+  };
+  const closure = CLOSURES.find((c) => c.id === closureId) as (typeof CLOSURES)[number];
+  const solved = solveEquilibrium(p, model, closure);
+  if (!solved.ok) throw new Error(solved.reason);
+  const L = layoutOf(p, closure);
+  const u = encode(p, model.base, L, unknownsOf(solved.solution, 0));
+  for (let k = 0; k < u.length; k++) u[k] *= 1 + 0.01 * Math.cos(3 * k);
+  return { p, L, u };
+}
+
+function residualAt(model: CalibratedModel, p: ModelParams, L: Layout, u: Float64Array): Float64Array {
+  const v = decode(p, model.base, L, u, { IADJ: 1 });
+  if (!v) throw new Error('outside the domain');
+  const out = new Float64Array(L.size);
+  residuals(p, model.base, L, computeState(p, v), out);
+  return out;
+}
+
+const cases = ['TAXREF', 'JJJ3R', 'GDENE'].flatMap((name) => CLOSURES.map((c) => [name, c.id] as const));
+
+describe('analytic Jacobian', () => {
+  it.each(cases)('%s under closure %i agrees with finite differences entry by entry', (name, closureId) => {
+    const model = calibrated(name);
+    const { p, L, u } = offEquilibrium(model, closureId);
+    const lin = linearize(
+      p,
+      model.base,
+      L,
+      computeState(p, decode(p, model.base, L, u, { IADJ: 1 }) as never),
+    );
+    const J = jacobianMatrix(lin);
+    const N = L.size;
+    let worst = 0;
+    for (let k = 0; k < N; k++) {
+      // Fourth-order central differences: truncation far below the tolerance.
+      const h = 1e-5 * Math.max(1, Math.abs(u[k]));
+      const at = (t: number) => {
+        const x = Float64Array.from(u);
+        x[k] += t * h;
+        return residualAt(model, p, L, x);
+      };
+      const [a1, b1, a2, b2] = [at(1), at(-1), at(2), at(-2)];
+      for (let i = 0; i < N; i++) {
+        const fd = (8 * (a1[i] - b1[i]) - (a2[i] - b2[i])) / (12 * h);
+        // Relative error for entries of at least 1e-3; absolute below, where differencing noise rules.
+        worst = Math.max(worst, Math.abs(J[i * N + k] - fd) / Math.max(Math.abs(fd), 1e-3));
+      }
+    }
+    expect(worst).toBeLessThan(1e-6);
+    // A product with the Jacobian is the sum of its columns.
+    const v = Float64Array.from({ length: N }, (_, k) => Math.sin(k + 1));
+    const Jv = new Float64Array(N);
+    lin.apply(v, Jv);
+    for (let i = 0; i < N; i++) {
+      let t = 0;
+      for (let k = 0; k < N; k++) t += J[i * N + k] * v[k];
+      expect(Jv[i]).toBeCloseTo(t, 10);
+    }
+  });
+});
+
+describe('structured linear solve', () => {
+  it.each([
+    ['TAXREF', 1],
+    ['JJJ3R', 3],
+    ['GDENE', 2],
+  ] as const)('%s (closure %i): the block solve equals the dense one', (name, closureId) => {
+    const model = calibrated(name);
+    const { p, L, u } = offEquilibrium(model, closureId);
+    const lin = linearize(
+      p,
+      model.base,
+      L,
+      computeState(p, decode(p, model.base, L, u, { IADJ: 1 }) as never),
+    );
+    const N = L.size;
+    const J = jacobianMatrix(lin);
+    const f = Float64Array.from({ length: N }, (_, k) => Math.cos(2 * k));
+    const block = blockFactors(lin, p.n * p.R)?.solve(f);
+    const dense = denseFactors(Float64Array.from(J), N)?.solve(f);
+    if (!block || !dense) throw new Error('singular');
+    for (let i = 0; i < N; i++) expect(block[i]).toBeCloseTo(dense[i], 8);
+    for (let i = 0; i < N; i++) {
+      let t = -f[i];
+      for (let k = 0; k < N; k++) t += J[i * N + k] * block[k];
+      expect(Math.abs(t)).toBeLessThan(1e-9);
+    }
+  });
+
+  it('factorises in panels with partial pivoting, solves many right-hand sides at once, and reports singularity', () => {
+    const n = 131; // more than two panels and a partial one
+    const A = Float64Array.from(
+      { length: n * n },
+      (_, k) => Math.sin(1.37 * k) + (k % (n + 1) === 0 ? 0.5 : 0),
+    );
+    const lu = luFactor(Float64Array.from(A), n);
+    if (!lu) throw new Error('singular');
+    const m = 3;
+    const B = Float64Array.from({ length: n * m }, (_, k) => Math.cos(k));
+    const X = luSolveMany(lu, Float64Array.from(B), m);
+    for (let c = 0; c < m; c++) {
+      const x = luSolve(
+        lu,
+        Float64Array.from({ length: n }, (_, i) => B[i * m + c]),
+      );
+      for (let i = 0; i < n; i++) {
+        expect(X[i * m + c]).toBeCloseTo(x[i], 10);
+        let t = -B[i * m + c];
+        for (let j = 0; j < n; j++) t += A[i * n + j] * x[j];
+        expect(Math.abs(t)).toBeLessThan(1e-10);
+      }
+    }
+    const singular = Float64Array.from(A);
+    for (let j = 0; j < n; j++) singular[5 * n + j] = 2 * singular[9 * n + j];
+    expect(luFactor(singular, n)).toBeUndefined();
+  });
+
+  it('solves to the same equilibrium as finite differences with a dense LU', () => {
+    const model = calibrated('JJJ3R');
+    const p = { ...model.params, tm: model.params.tm.map((x) => x + 0.05) };
+    for (const closure of CLOSURES) {
+      const a = solveEquilibrium(p, model, closure);
+      const b = solveEquilibrium(p, model, closure, { finiteDifferences: true });
+      if (!a.ok || !b.ok) throw new Error('no solution');
+      a.solution.X.forEach((x, k) => expect(Math.abs(x / b.solution.X[k] - 1)).toBeLessThan(1e-9));
+      a.solution.PD.forEach((x, k) => expect(Math.abs(x / b.solution.PD[k] - 1)).toBeLessThan(1e-9));
+    }
+  });
+});

@@ -102,7 +102,7 @@ describe('model catalogue road', () => {
     expect(opened).toHaveLength(0);
     // An equation name with spaces and Chinese text: an encoded address, a file under the plain name.
     await detail.locator('.model-detail__entry', { hasText: '贸易模块 Armington与CET' }).click();
-    await expect.poll(() => opened.length).toBe(1);
+    await expect.poll(() => opened.length, { timeout: 15_000 }).toBe(1);
     await settled(page);
     expect(downloads[1]).toBe(
       `/api/v1/download/equation?modelName=CHN153S&equationName=${encodeURIComponent('贸易模块 Armington与CET')}`,
@@ -145,7 +145,7 @@ describe('model catalogue road', () => {
     const paper = (await list.locator('.file-list__line').first().textContent())?.replace(/查看$/, '') ?? '';
     expect(paper).not.toBe('');
     await list.locator('.file-list__line').first().getByText('查看').click();
-    await expect.poll(() => opened.length).toBe(2);
+    await expect.poll(() => opened.length, { timeout: 15_000 }).toBe(2);
     await page.bringToFront();
     await settled(page);
     expect(downloads).toHaveLength(3);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPage, startStack, untilIdle, type Stack } from './harness';
+import { firstLeaf, signedInPage, startStack, untilIdle, type Stack } from './harness';
 import { jobsApi } from './jobs';
 
 let stack: Stack;
@@ -40,9 +40,7 @@ const cardRules = (page: Page, k: number) =>
 /** Opens the first indicator of the navigator's first class and shows its table of every run's series. */
 async function openFirstIndicatorTable(page: Page): Promise<string> {
   const nodes = page.locator('.workspace-split__left [role=treeitem]:visible');
-  await nodes.first().locator('.ant-tree-title').click();
-  await nodes.nth(1).locator('.ant-tree-title').click();
-  await nodes.nth(2).locator('.ant-tree-title').click();
+  await (await firstLeaf(nodes)).locator('.ant-tree-title').click();
   await expect.poll(() => strip(page).count(), PATIENT).toBe(2);
   const panel = page.locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel');
   await panel.waitFor();

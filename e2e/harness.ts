@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect, onTestFinished } from 'vitest';
 import { memoryLog } from '../platform/log';
 import { startPlatform, type Platform } from '../platform/server';
@@ -115,4 +115,17 @@ export async function addRegionalShock(
   await page.getByPlaceholder('冲击系数').pressSequentially(shock.factor);
   await page.getByRole('button', { name: '新增冲击规则' }).click();
   await page.getByText(listed, { exact: false }).waitFor();
+}
+
+/**
+ * Unfolds the first group of an indicator tree and the first group inside it, waiting for each
+ * to open (a loaded machine redraws late), and gives the first leaf.
+ */
+export async function firstLeaf(nodes: Locator): Promise<Locator> {
+  for (const k of [0, 1]) {
+    const before = await nodes.count();
+    await nodes.nth(k).locator('.ant-tree-title').click();
+    await expect.poll(() => nodes.count(), { timeout: 15_000 }).toBeGreaterThan(before);
+  }
+  return nodes.nth(2);
 }

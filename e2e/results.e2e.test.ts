@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
+import { firstLeaf, openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
 import { jobsApi } from './jobs';
 
 let stack: Stack;
@@ -60,9 +60,7 @@ describe('result workspace road', () => {
 
     // The navigator's tree: a category, then a class, then its first indicator.
     const nodes = page.locator('.workspace-split__left [role=treeitem]:visible');
-    await nodes.first().locator('.ant-tree-title').click();
-    await nodes.nth(1).locator('.ant-tree-title').click();
-    const leaf = nodes.nth(2);
+    const leaf = await firstLeaf(nodes);
     const label = (await leaf.textContent())!.trim();
     await leaf.locator('.ant-tree-title').click();
     const title = label.slice(0, label.indexOf('(') < 0 ? undefined : label.indexOf('('));
@@ -102,9 +100,7 @@ describe('result workspace road', () => {
     const dialog = page.locator('.ant-modal', { hasText: '自定义联播' });
     const nodes = dialog.locator('[role=treeitem]');
     // A class, a unit, then the first indicator under it.
-    await nodes.first().locator('.ant-tree-title').click();
-    await nodes.nth(1).locator('.ant-tree-title').click();
-    const first = nodes.nth(2);
+    const first = await firstLeaf(nodes);
     await first.locator('.ant-tree-checkbox').click();
     await dialog.locator('.workspace-dialog__checked li').first().waitFor();
     await dialog.getByRole('button', { name: /确\s*定/ }).click();

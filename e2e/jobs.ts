@@ -47,8 +47,22 @@ export function jobsApi(stack: Stack, token?: string) {
       projectName,
       samParam: { samGroupList: [], sceneParam: null },
     });
-  const simulation = (baseJobId: string, projectName: string, rule: unknown, model = TAXREF_STATIC) =>
-    submit({ ...model, jobType: 'ZCMN', baseJobId, projectName, samParam: {}, changeList: [rule], rule: 1 });
+  const simulation = (
+    baseJobId: string,
+    projectName: string,
+    rule: unknown,
+    model = TAXREF_STATIC,
+    closure = 1,
+  ) =>
+    submit({
+      ...model,
+      jobType: 'ZCMN',
+      baseJobId,
+      projectName,
+      samParam: {},
+      changeList: [rule],
+      rule: closure,
+    });
   const analysis = (baseJobId: string, projectName: string, rule: unknown, model = TAXREF_STATIC) =>
     submit({ ...model, jobType: 'MGD', baseJobId, projectName, samParam: {}, changeList: [rule] });
   return { configuration, simulation, analysis, finished };

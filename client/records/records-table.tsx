@@ -1,5 +1,5 @@
 import { EyeOutlined } from '@ant-design/icons';
-import { Badge, Button, Checkbox, Empty, Modal, Table } from 'antd';
+import { Alert, Badge, Button, Checkbox, Empty, Modal, Table } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ComponentType, ReactNode } from 'react';
 import { Breadcrumb } from '../core/components/Breadcrumb';
@@ -114,6 +114,9 @@ export interface RecordsTableProps {
   columns: ColumnsType<RecordsJob>;
   /** What an empty table says: where a new user starts. */
   emptyHint: string;
+  /** Why the list could not be loaded: an empty table then says so, with "重试", instead of the hint. */
+  failure?: string | null;
+  onRetry?: () => void;
 }
 
 /** A screen's main table, whose clicked row stays highlighted. */
@@ -124,11 +127,28 @@ export function RecordsTable({
   onHighlight,
   columns,
   emptyHint,
+  failure,
+  onRetry,
 }: RecordsTableProps) {
+  const emptyText = failure ? (
+    <Alert
+      className="records-table__failure"
+      type="warning"
+      showIcon
+      title={failure}
+      action={
+        <Button size="small" onClick={onRetry}>
+          {RECORDS_TEXTS.retry}
+        </Button>
+      }
+    />
+  ) : (
+    <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} description={emptyHint} />
+  );
   return (
     <Table<RecordsJob>
       className="records-table"
-      locale={{ emptyText: <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} description={emptyHint} /> }}
+      locale={{ emptyText }}
       bordered
       size="small"
       rowKey="jobId"

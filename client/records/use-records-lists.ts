@@ -43,6 +43,8 @@ export function useRecordsLists(source: RecordsListsSource) {
   const [page, setPage] = useState(FIRST_PAGE);
   const [hasNextPage, setHasNextPage] = useState(false);
   const [tableBusy, setTableBusy] = useState(true);
+  // Why the main table's last load failed; a failed list never reads as an empty one.
+  const [tableFailure, setTableFailure] = useState<string | null>(null);
   const [highlighted, setHighlighted] = useState<string>();
 
   const [dialogRecords, setDialogRecords] = useState<RecordsJob[]>([]);
@@ -69,8 +71,11 @@ export function useRecordsLists(source: RecordsListsSource) {
       const shown = shownPage(structuredClone(answer) as RecordsJob[]);
       setRecords(shown.records);
       setHasNextPage(shown.hasNextPage);
+      setTableFailure(null);
     } catch (error) {
-      showWarning(failureText(error, sourceRef.current.tableFailed));
+      const reason = failureText(error, sourceRef.current.tableFailed);
+      showWarning(reason);
+      setTableFailure(reason || sourceRef.current.tableFailed);
     } finally {
       setTableBusy(false);
     }
@@ -148,6 +153,12 @@ export function useRecordsLists(source: RecordsListsSource) {
       setHighlighted,
       turnPage,
       setBusy: setTableBusy,
+      failure: tableFailure,
+      /** "重试": the current page again, under the current filter. */
+      retry: () => {
+        setTableBusy(true);
+        void loadTable(current.current.page, current.current.filter);
+      },
     },
     dialog: {
       records: dialogRecords,

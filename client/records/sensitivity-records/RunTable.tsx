@@ -9,6 +9,9 @@ import { SENSITIVITY_TEXTS } from './messages';
 export interface RunTableProps {
   records: readonly RecordsJob[];
   busy: boolean;
+  /** Why the list could not be loaded, with its "重试". */
+  failure?: string | null;
+  onRetry?: () => void;
   highlighted?: string;
   onHighlight(jobId: string): void;
   onRules(run: RecordsJob): void;
@@ -34,6 +37,8 @@ export function RunTable(props: RunTableProps) {
       onHighlight={props.onHighlight}
       columns={columns}
       emptyHint={SENSITIVITY_TEXTS.emptyHint}
+      failure={props.failure}
+      onRetry={props.onRetry}
     />
   );
 }

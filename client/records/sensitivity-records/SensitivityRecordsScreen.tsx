@@ -13,7 +13,14 @@ import type { RecordsJob } from '../simulation-records/types';
 import { AnalysesDialog } from './AnalysesDialog';
 import { SENSITIVITY_MESSAGES, SENSITIVITY_TEXTS } from './messages';
 import { RunTable } from './RunTable';
-import { analysesComparison, baseComparison, canViewAnalyses, handOnRecord, runListRequest, type HandOn } from './sensitivity-rules';
+import {
+  analysesComparison,
+  baseComparison,
+  canViewAnalyses,
+  handOnRecord,
+  runListRequest,
+  type HandOn,
+} from './sensitivity-rules';
 import '../simulation-records/simulation-records.css';
 import './sensitivity-records.css';
 
@@ -78,6 +85,8 @@ export function SensitivityRecordsScreen() {
         <RunTable
           records={table.records}
           busy={table.busy}
+          failure={table.failure}
+          onRetry={table.retry}
           highlighted={table.highlighted}
           onHighlight={table.setHighlighted}
           onRules={setRulesOf}

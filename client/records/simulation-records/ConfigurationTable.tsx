@@ -10,6 +10,9 @@ import type { RecordsJob } from './types';
 export interface ConfigurationTableProps {
   records: readonly RecordsJob[];
   busy: boolean;
+  /** Why the list could not be loaded, with its "重试". */
+  failure?: string | null;
+  onRetry?: () => void;
   highlighted?: string;
   onHighlight(jobId: string): void;
   onDownload(record: RecordsJob): void;
@@ -53,6 +56,8 @@ export function ConfigurationTable(props: ConfigurationTableProps) {
       onHighlight={props.onHighlight}
       columns={columns}
       emptyHint={RECORDS_TEXTS.emptyHint}
+      failure={props.failure}
+      onRetry={props.onRetry}
     />
   );
 }

@@ -157,6 +157,14 @@ describe('simulation records screen', () => {
     endpoints.getUserJobsV2.mockRejectedValue({});
     open();
     await waitFor(() => expect(warned().slice(1).sort()).toEqual(['获取SAM配置出错!', '获取分类菜单失败']));
+    // A list that could not be loaded says so, with "重试", and does not read as empty.
+    const failure = await waitFor(() => main().querySelector('.records-table__failure') as HTMLElement);
+    expect(failure.textContent).toContain('获取SAM配置出错!');
+    expect(main().textContent).not.toContain('暂无记录');
+    endpoints.getUserJobsV2.mockResolvedValue([job('C2')]);
+    fireEvent.click(button(failure, /重\s*试/));
+    await screen.findByText('模型C2');
+    expect(main().querySelector('.records-table__failure')).toBeNull();
   });
 
   it('allows downloads, runs and new simulations only on finished configurations', async () => {

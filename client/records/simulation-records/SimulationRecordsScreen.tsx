@@ -116,6 +116,8 @@ export function SimulationRecordsScreen() {
         <ConfigurationTable
           records={table.records}
           busy={table.busy}
+          failure={table.failure}
+          onRetry={table.retry}
           highlighted={table.highlighted}
           onHighlight={table.setHighlighted}
           onDownload={(r) => canDownload(r) && host.downloadAddress(r.samDownUri)}

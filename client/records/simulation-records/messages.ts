@@ -30,6 +30,7 @@ export const RECORDS_TEXTS = {
   copyAsNew: '复制为新模拟',
   toComparison: '前往对比',
   close: '关闭',
+  retry: '重试',
   runsTitle: '政策模拟记录',
   emptyHint: '暂无记录。请在左侧“模型选择”中挑选模型，新建配置后即可在此开始模拟。',
   groupingTitle: 'SAM分组配置详情',

@@ -54,6 +54,8 @@ export class SqliteDatabase implements SqlDatabase {
   private statement(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
     if (!statement) {
+      // Statements with lists of parameters come in many lengths: the cache is kept bounded.
+      if (this.statements.size >= 1000) this.statements.clear();
       statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }

@@ -69,24 +69,48 @@ export function luFactor(a: Float64Array, n: number): LU | undefined {
         for (let j = ke; j < n; j++) a[rowI + j] -= f * a[rowK + j];
       }
     }
-    // The trailing matrix: A22 -= L21 · U12.
-    for (let i = ke; i < n; i++) {
+    // The trailing matrix: A22 -= L21 · U12, two rows against four rows of U per pass.
+    let i = ke;
+    for (; i + 1 < n; i += 2) {
       const rowI = i * n;
+      const rowJ = rowI + n;
       let k = kb;
       for (; k + 3 < ke; k += 4) {
         const f0 = a[rowI + k];
         const f1 = a[rowI + k + 1];
         const f2 = a[rowI + k + 2];
         const f3 = a[rowI + k + 3];
-        if (f0 === 0 && f1 === 0 && f2 === 0 && f3 === 0) continue;
+        const g0 = a[rowJ + k];
+        const g1 = a[rowJ + k + 1];
+        const g2 = a[rowJ + k + 2];
+        const g3 = a[rowJ + k + 3];
         const r0 = k * n;
         const r1 = r0 + n;
         const r2 = r1 + n;
         const r3 = r2 + n;
-        for (let j = ke; j < n; j++)
-          a[rowI + j] -= f0 * a[r0 + j] + f1 * a[r1 + j] + f2 * a[r2 + j] + f3 * a[r3 + j];
+        for (let j = ke; j < n; j++) {
+          const u0 = a[r0 + j];
+          const u1 = a[r1 + j];
+          const u2 = a[r2 + j];
+          const u3 = a[r3 + j];
+          a[rowI + j] -= f0 * u0 + f1 * u1 + f2 * u2 + f3 * u3;
+          a[rowJ + j] -= g0 * u0 + g1 * u1 + g2 * u2 + g3 * u3;
+        }
       }
       for (; k < ke; k++) {
+        const f = a[rowI + k];
+        const g = a[rowJ + k];
+        const rk = k * n;
+        for (let j = ke; j < n; j++) {
+          const u = a[rk + j];
+          a[rowI + j] -= f * u;
+          a[rowJ + j] -= g * u;
+        }
+      }
+    }
+    for (; i < n; i++) {
+      const rowI = i * n;
+      for (let k = kb; k < ke; k++) {
         const f = a[rowI + k];
         if (f === 0) continue;
         const rk = k * n;

@@ -1,7 +1,14 @@
 import { Input } from 'antd';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { getModelRelationParamInfo } from '../../core/api/endpoints/model';
-import { columnWidths, EMPTY_HALF, pickInfoTables, searchInfoRows, type InfoHalf } from '../rules/info-table-rules';
+import { useRequest } from '../../core/api/use-request';
+import {
+  columnWidths,
+  EMPTY_HALF,
+  pickInfoTables,
+  searchInfoRows,
+  type InfoHalf,
+} from '../rules/info-table-rules';
 import type { InfoCell } from '../types';
 import '../catalogue.css';
 
@@ -63,28 +70,28 @@ function InfoTableHalf({ half, placeholder, side }: { half: InfoHalf; placeholde
  * request or a missing table leaves its half empty without a message.
  */
 export function InfoPanel({ modelName }: { modelName: string }) {
-  const [halves, setHalves] = useState<{ sectors: InfoHalf; variables: InfoHalf }>({
-    sectors: EMPTY_HALF,
-    variables: EMPTY_HALF,
-  });
-  useEffect(() => {
-    let live = true;
-    getModelRelationParamInfo(modelName).then(
-      (answer) => {
-        if (live) setHalves(pickInfoTables(answer));
-      },
-      () => {
-        if (live) setHalves({ sectors: EMPTY_HALF, variables: EMPTY_HALF });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [modelName]);
+  const answer = useRequest(() => getModelRelationParamInfo(modelName), [modelName]);
+  const halves = useMemo(
+    () =>
+      answer.data !== undefined && !answer.busy
+        ? pickInfoTables(answer.data)
+        : { sectors: EMPTY_HALF, variables: EMPTY_HALF },
+    [answer.data, answer.busy],
+  );
   return (
     <div className="info-panel">
-      <InfoTableHalf key={`s-${modelName}`} half={halves.sectors} placeholder="请输入行业名称" side="sectors" />
-      <InfoTableHalf key={`v-${modelName}`} half={halves.variables} placeholder="请输入变量名称" side="variables" />
+      <InfoTableHalf
+        key={`s-${modelName}`}
+        half={halves.sectors}
+        placeholder="请输入行业名称"
+        side="sectors"
+      />
+      <InfoTableHalf
+        key={`v-${modelName}`}
+        half={halves.variables}
+        placeholder="请输入变量名称"
+        side="variables"
+      />
     </div>
   );
 }

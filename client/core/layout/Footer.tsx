@@ -1,19 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useRequest } from '../api/use-request';
 import { host } from '../host';
 import { settings } from '../settings';
 
 export function Footer() {
-  const [version, setVersion] = useState('');
-  useEffect(() => {
-    let live = true;
-    host
-      .readVersionRecord()
-      .then((record) => live && setVersion(record.version))
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
+  const version = useRequest(() => host.readVersionRecord(), []).data?.version ?? '';
   const website = settings().websiteUrl;
   return (
     <footer className="main-footer">

@@ -1,9 +1,10 @@
 /** The comparison of runs: the workspace's toolbar (documents and pane toggles only), navigator and tab strip. */
 import { Spin } from 'antd';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IndicatorNavigator, type TreeNode } from '../../charts';
 import { failureText } from '../../core/api';
 import { getMultiJobResult } from '../../core/api/endpoints/model';
+import { useRequest } from '../../core/api/use-request';
 import { showWarning } from '../../core/feedback';
 import type { SavedFiles } from '../../core/host/host-api';
 import type { WorkspacePanels } from '../workspace/panels';
@@ -34,46 +35,35 @@ export interface ComparisonProps {
 }
 
 export function Comparison({ input, panels, savedFiles }: ComparisonProps) {
-  const [run, setRun] = useState<ComparisonRun | null>(null);
-  const [busy, setBusy] = useState(input.joblist.length > 0);
   const [strip, setStrip] = useState<TabStrip>(EMPTY_STRIP);
   const [share, setShare] = useState(INITIAL_SHARE);
   const jobs = input.joblist.join('\n');
 
-  useEffect(() => {
-    if (jobs === '') return;
-    let live = true;
-    getMultiJobResult<MultiJobAnswer>(jobs.split('\n')).then(
-      (answer) => {
-        if (!live) return;
-        const kept = structuredClone(answer ?? {});
-        const loaded: ComparisonRun = {
-          input,
-          paramDic: kept.paramDic ?? {},
-          entries: kept.jobResultEntities ?? [],
-          modifyParamNames: kept.modifyParamNames ?? [],
-        };
-        setRun(loaded);
+  const request = useRequest(
+    async (): Promise<ComparisonRun> => {
+      const kept = structuredClone((await getMultiJobResult<MultiJobAnswer>(input.joblist)) ?? {});
+      return {
+        input,
+        paramDic: kept.paramDic ?? {},
+        entries: kept.jobResultEntities ?? [],
+        modifyParamNames: kept.modifyParamNames ?? [],
+      };
+    },
+    [jobs],
+    {
+      enabled: jobs !== '',
+      onData: (loaded) =>
         setStrip((s) =>
           openTab(
             { ...s, activeKey: s.tabs.length ? s.activeKey : OVERVIEW_KEY },
             comparisonOverviewTab(loaded),
           ),
-        );
-        setBusy(false);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        showWarning(failureText(error, COMPARISON_MESSAGES.fetchFailed));
-        setBusy(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // The runs named in the route are the whole input of the request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [jobs]);
+        ),
+      onError: (error) => showWarning(failureText(error, COMPARISON_MESSAGES.fetchFailed)),
+    },
+  );
+  const run = request.data ?? null;
+  const busy = request.busy;
 
   const tree = useMemo<ComparisonLeaf[]>(
     () => (run ? comparisonTree(run.entries[0]?.entities ?? [], run.paramDic) : []),

@@ -1,8 +1,9 @@
 /** The report tab: fetches the run's report, shows it and saves it as Word or PDF. */
 import { Button, Spin } from 'antd';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ChartHandle } from '../../charts';
 import { findZcmnReportInfo } from '../../core/api/endpoints/model';
+import { useRequest } from '../../core/api/use-request';
 import * as feedback from '../../core/feedback';
 import { host } from '../../core/host';
 import { REPORT_MESSAGES } from './messages';
@@ -20,27 +21,17 @@ const deps: ExportDeps = { host, feedback };
 const PRINT_PIXEL_RATIO = 3;
 
 export function ReportPanel({ dataList, modelOutputStruct, jobId, modelName, paramDic }: ReportPanelProps) {
-  const [loading, setLoading] = useState(true);
-  const [numbered, setNumbered] = useState<NumberedReport>();
   const [pdfBusy, setPdfBusy] = useState(false);
   const chartHandles = useRef(new Map<string, ChartHandle>());
-
-  useEffect(() => {
-    let alive = true;
-    findZcmnReportInfo<Report>(modelName, [jobId])
-      .then((answer) => {
-        if (alive) setNumbered(numberReport(answer ?? { title: '' }));
-      })
-      .catch(() => {
-        if (alive) feedback.showWarning(REPORT_MESSAGES.fetchFailed);
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [modelName, jobId]);
+  const report = useRequest(
+    async () => numberReport((await findZcmnReportInfo<Report>(modelName, [jobId])) ?? { title: '' }),
+    [modelName, jobId],
+    {
+      onError: () => feedback.showWarning(REPORT_MESSAGES.fetchFailed),
+    },
+  );
+  const numbered: NumberedReport | undefined = report.data;
+  const loading = report.busy;
 
   const charts = useMemo(
     () => (numbered ? reportCharts(modelOutputStruct ?? [], dataList ?? []) : []),

@@ -1,9 +1,10 @@
 /** Fetches a run's results, the area dictionary (once per computer) and then the model's output structures. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AreaDic, IndicatorResult, NameDic, StructRecord } from '../../charts';
 import { failureText } from '../../core/api';
 import { findModelOutputStruct, getJobResult } from '../../core/api/endpoints/model';
-import { getAreaDic } from '../../core/api/endpoints/security';
+import { getAreaDic as fetchAreaDic } from '../../core/api/endpoints/security';
+import { useRequest } from '../../core/api/use-request';
 import { showError } from '../../core/feedback';
 import { persistent } from '../../core/state/storage';
 import { PERSISTENT_KEYS } from '../../core/state/storage-keys';
@@ -25,54 +26,43 @@ export interface RunData {
 const fail = (error: unknown) => showError(failureText(error, WORKSPACE_MESSAGES.fetchFailed));
 
 export function useRunResults(input: WorkspaceInput): RunData {
-  const [results, setResults] = useState<RunResults | null>(null);
-  const [areaDic, setAreaDic] = useState<AreaDic | null>(() => persistent.getJson<AreaDic>(PERSISTENT_KEYS.areaDic) ?? null);
-  const [structs, setStructs] = useState<StructRecord[]>([]);
-  const [busy, setBusy] = useState(true);
   const { jobId, modelName } = input;
+  // Read once per opening: the dictionary is kept on this computer once fetched.
+  const [keptAreaDic] = useState(() => persistent.getJson<AreaDic>(PERSISTENT_KEYS.areaDic));
 
-  useEffect(() => {
-    let live = true;
-    if (!persistent.getJson<AreaDic>(PERSISTENT_KEYS.areaDic)) {
-      getAreaDic().then(
-        (answer) => {
-          if (!live || !answer || typeof answer !== 'object') return;
-          const kept = structuredClone(answer) as AreaDic;
-          persistent.setJson(PERSISTENT_KEYS.areaDic, kept);
-          setAreaDic(kept);
-        },
-        (error: unknown) => live && fail(error),
-      );
-    }
-    getJobResult<JobResultAnswer>(jobId).then(
-      (answer) => {
-        if (!live) return;
-        const kept = structuredClone(answer ?? {});
-        setResults({ entities: kept.entities ?? [], paramDic: kept.paramDic ?? {} });
-        findModelOutputStruct<OutputStructAnswer>(modelName ?? '').then(
-          (structAnswer) => {
-            if (!live) return;
-            setStructs(structuredClone(structAnswer?.structs ?? []));
-            setBusy(false);
-          },
-          (error: unknown) => {
-            if (!live) return;
-            fail(error);
-            setBusy(false);
-          },
-        );
-        setBusy(false);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        fail(error);
-        setBusy(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [jobId, modelName]);
+  const areaDic = useRequest(
+    async () => {
+      const answer = await fetchAreaDic();
+      if (!answer || typeof answer !== 'object') return null;
+      const kept = structuredClone(answer) as AreaDic;
+      persistent.setJson(PERSISTENT_KEYS.areaDic, kept);
+      return kept;
+    },
+    [],
+    { enabled: !keptAreaDic, onError: fail },
+  );
 
-  return { results, areaDic, structs, busy };
+  const run = useRequest(
+    async (): Promise<RunResults> => {
+      const kept = structuredClone((await getJobResult<JobResultAnswer>(jobId)) ?? {});
+      return { entities: kept.entities ?? [], paramDic: kept.paramDic ?? {} };
+    },
+    [jobId],
+    { onError: fail },
+  );
+
+  // The structures are asked for once the results are there.
+  const structs = useRequest(
+    async () =>
+      structuredClone((await findModelOutputStruct<OutputStructAnswer>(modelName ?? ''))?.structs ?? []),
+    [jobId, modelName],
+    { enabled: run.data !== undefined, onError: fail },
+  );
+
+  return {
+    results: run.data ?? null,
+    areaDic: keptAreaDic ?? areaDic.data ?? null,
+    structs: structs.data ?? [],
+    busy: run.busy,
+  };
 }

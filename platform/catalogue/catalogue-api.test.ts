@@ -252,13 +252,14 @@ describe('documents', () => {
     },
   );
 
-  it('a PDF holds one rendered page per laid-out page', async () => {
+  it('a PDF holds one page per laid-out page, written as text rather than pictures', async () => {
     const item = CATALOGUE.find((c) => c.model.modelName === 'CHN153')!;
     const expected = layoutPages(equationText(item, 'income').blocks).length;
     const { body } = await download('equation', { modelName: CHN, equationName: '收入与支出方程' });
     const text = body.toString('latin1');
     expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
     expect(text.match(/\/Type \/Page\b/g)).toHaveLength(expected);
-    expect(text.match(/\/Subtype \/Image/g)).toHaveLength(expected);
+    expect(text).not.toMatch(/\/Subtype \/Image/);
+    expect(text).toMatch(/\/FontFile2/);
   });
 });

@@ -78,6 +78,8 @@ export interface SimulationStats {
   /** Newton iterations of the reference run. */
   referenceIterations: number;
   years: number;
+  /** Largest equation residual at the policy solution (static runs; dynamic runs solve year by year). */
+  residual?: number;
 }
 
 export type SimulationOutcome =
@@ -152,7 +154,12 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
     return {
       ok: true,
       result: { entities: buildResults(policy, reference), paramDic },
-      stats: { iterations: pol.iterations, referenceIterations: ref.iterations, years: 1 },
+      stats: {
+        iterations: pol.iterations,
+        referenceIterations: ref.iterations,
+        years: 1,
+        residual: pol.residual,
+      },
       policy: [pol.solution],
       reference: [ref.solution],
     };

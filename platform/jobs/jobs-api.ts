@@ -9,6 +9,7 @@ import type { PlatformContext } from '../context';
 import { JobRunner } from './job-runner';
 import { JobSnapshot, JobStore } from './job-store';
 import { ResultStore } from '../results/result-store';
+import { statusFields } from './solver-facts';
 import { JOB_KINDS, type KindContext } from './kinds';
 import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
 import { modelDetail } from './model-detail';
@@ -209,6 +210,9 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     // A failed job says why, for the run monitor to show beneath its failure entry.
     if (job.stage === STAGE.failed)
       return { jobId: job.jobId, gamsJobStatus: job.stage, errorMsg: job.error ?? '' };
+    // A finished run adds the solver's facts (Newton iterations, final residual, solve time).
+    if (job.stage === STAGE.completed)
+      return { jobId: job.jobId, gamsJobStatus: job.stage, ...statusFields(await results.get(job.jobId)) };
     return { jobId: job.jobId, gamsJobStatus: job.stage };
   });
 

@@ -92,6 +92,16 @@ describe('policy simulation and sensitivity jobs', () => {
     expect(detail.paramDic.tm).toBeTruthy();
 
     const run = await finished(simulation(config, [TARIFF]));
+    // The finished run's status names the solver's facts; a configuration has none to name.
+    const status = (await call('/model/getJobStatus', { jobId: run })).data;
+    expect(status).toMatchObject({ jobId: run, gamsJobStatus: 7, newtonIterations: expect.any(Number) });
+    expect(status.newtonIterations).toBeGreaterThan(0);
+    expect(status.finalResidual).toBeLessThan(1e-6);
+    expect(status.solveSeconds).toBeGreaterThanOrEqual(0);
+    expect((await call('/model/getJobStatus', { jobId: config })).data).toEqual({
+      jobId: config,
+      gamsJobStatus: 7,
+    });
     const [runRecord] = (await call('/model/getUserZcmnJobsV2', { baseJobId: config, pageNum: 1 })).data;
     expect(Object.keys(runRecord).sort()).toEqual(RECORD_FIELDS);
     expect(runRecord).toMatchObject({

@@ -5,7 +5,7 @@ import { Worker } from 'node:worker_threads';
 import type { RunResult, SimulationRequest, SimulationStats } from '../cge';
 
 export type ThreadOutcome =
-  | { ok: true; result: RunResult; stats: SimulationStats }
+  | { ok: true; result: RunResult; stats: SimulationStats & { solveMs?: number } }
   | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
 
 export const THREAD_FAILED = '求解进程异常退出';

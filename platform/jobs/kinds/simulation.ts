@@ -8,6 +8,7 @@ import { simulationParamsOf, type SimulationParams } from '../simulation-params'
 import { STAGE, type JobType, type StoredJob } from '../types';
 import type { KindContext, PreparedJob, Submission } from './kind';
 import { mergedSam, paramsOf, variantFor } from './standard';
+import { solverFactsOf, type SolvedResult } from '../solver-facts';
 
 export const MAX_RULES = 500;
 const MAX_TEXT = 200;
@@ -185,7 +186,8 @@ export async function solveSimulation(job: StoredJob, context: KindContext): Pro
   const outcome = await context.solveInThread(job.jobId, requestOf(configurationSam(config), job, params));
   if (!outcome.ok) throw new Error(outcome.msg);
   // A job deleted while it was solved leaves no result behind (the store refuses it).
-  await context.results.put(job.jobId, outcome.result);
+  const solved: SolvedResult = { ...outcome.result, solverFacts: solverFactsOf(outcome.stats) };
+  await context.results.put(job.jobId, solved);
 }
 
 /**

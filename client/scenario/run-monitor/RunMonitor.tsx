@@ -1,6 +1,6 @@
 import { Modal, Space, Timeline } from 'antd';
 import type { ReactNode } from 'react';
-import { formOf, RUN_TEXTS, STAGE_COMPLETED, timelineEntries } from './run-rules';
+import { factsLine, formOf, RUN_TEXTS, STAGE_COMPLETED, timelineEntries } from './run-rules';
 import { useRunPoller, type FollowedJob } from './use-run-poller';
 import './run-monitor.css';
 
@@ -35,7 +35,8 @@ export function RunMonitor({ job, open, onHide, onEnd, actions }: RunMonitorProp
     ),
   }));
   const running = climb?.running ?? false;
-  const showActions = form === 'configuration' ? Boolean(actions) : shown === STAGE_COMPLETED && Boolean(actions);
+  const showActions =
+    form === 'configuration' ? Boolean(actions) : shown === STAGE_COMPLETED && Boolean(actions);
 
   return (
     <Modal
@@ -49,8 +50,14 @@ export function RunMonitor({ job, open, onHide, onEnd, actions }: RunMonitorProp
       className="run-monitor"
     >
       <Timeline
-        items={[...items, ...(running ? [{ key: 'pending', loading: true, content: RUN_TEXTS.pending }] : [])]}
+        items={[
+          ...items,
+          ...(running ? [{ key: 'pending', loading: true, content: RUN_TEXTS.pending }] : []),
+        ]}
       />
+      {shown === STAGE_COMPLETED && climb?.facts && (
+        <p className="run-monitor__facts">{factsLine(climb.facts)}</p>
+      )}
       {showActions && <Space className="run-monitor__actions">{actions}</Space>}
     </Modal>
   );

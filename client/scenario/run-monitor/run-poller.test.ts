@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startRunPoller } from './run-poller';
-import { onAnswer, raise, START_CLIMB, timelineEntries, type ClimbState, type RunForm } from './run-rules';
+import {
+  factsLine,
+  factsOf,
+  onAnswer,
+  raise,
+  START_CLIMB,
+  timelineEntries,
+  type ClimbState,
+  type RunForm,
+} from './run-rules';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -101,7 +110,8 @@ describe('climb rule', () => {
 });
 
 describe('time line', () => {
-  const texts = (form: RunForm, shown: number) => timelineEntries(form, shown).map((e) => `${e.stage}${e.color[0]}`);
+  const texts = (form: RunForm, shown: number) =>
+    timelineEntries(form, shown).map((e) => `${e.stage}${e.color[0]}`);
 
   it.each([
     ['configuration', 6, ['1g', '2g', '3g', '4g', '5g']],
@@ -119,5 +129,31 @@ describe('time line', () => {
     expect(timelineEntries('configuration', 8).at(-1)?.text).toBe('合并出错');
     expect(timelineEntries('analysis', 7).at(-1)?.text).toBe('算法完成');
     expect(timelineEntries('analysis', 8).at(-1)?.text).toBe('算法运行出错');
+  });
+});
+
+describe('solver facts', () => {
+  it('keeps the facts of the finished answer and writes them on one line', () => {
+    const atSeven: ClimbState = { shown: 7, latest: 7, running: true };
+    const answer = {
+      gamsJobStatus: 7,
+      newtonIterations: 12,
+      finalResidual: 3.21e-10,
+      solveSeconds: 0.847,
+      extra: 'x',
+    };
+    const { state, step } = onAnswer(atSeven, answer);
+    expect(step).toBe('end');
+    expect(state.facts).toEqual({ newtonIterations: 12, finalResidual: 3.21e-10, solveSeconds: 0.847 });
+    expect(factsLine(state.facts!)).toBe('求解信息：牛顿迭代 12 次 · 最终残差 3.2e-10 · 求解用时 0.85 秒');
+    expect(factsLine({ solveSeconds: 2 })).toBe('求解信息：求解用时 2.00 秒');
+  });
+
+  it.each([
+    ['a running answer', { gamsJobStatus: 6, newtonIterations: 3 }],
+    ['a server without the facts', { gamsJobStatus: 7 }],
+    ['fields that are no numbers', { gamsJobStatus: 7, newtonIterations: '12', finalResidual: Number.NaN }],
+  ])('names none for %s', (_what, answer) => {
+    expect(factsOf(answer)).toBeUndefined();
   });
 });

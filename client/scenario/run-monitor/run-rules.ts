@@ -25,7 +25,7 @@ export const STATUS_FAILED_TEXT: Record<RunForm, string> = {
   analysis: '获取任务状态出错!',
 };
 
-export const RUN_TEXTS = { title: '执行', pending: '正在分析...' } as const;
+export const RUN_TEXTS = { title: '执行', pending: '正在分析...', facts: '求解信息：' } as const;
 
 const SHARED_STAGES: Record<number, string> = {
   1: '提交成功，等待分配Solver执行器',
@@ -48,6 +48,37 @@ export interface ClimbState {
   running: boolean;
   /** Why the server says the job failed, from an answer at stage 8; shown beneath the failure entry. */
   reason?: string;
+  /** What the solver reports of a finished run, from an answer at stage 7. */
+  facts?: SolverFacts;
+}
+
+/** Extra fields of a finished run's status answer; a server may send any of them or none. */
+export interface SolverFacts {
+  newtonIterations?: number;
+  finalResidual?: number;
+  solveSeconds?: number;
+}
+
+const FACT_FIELDS = ['newtonIterations', 'finalResidual', 'solveSeconds'] as const;
+
+/** The solver facts of an answer at stage 7 that carries any; non-numbers are left out. */
+export function factsOf(answer: unknown): SolverFacts | undefined {
+  if (stageOf(answer) !== STAGE_COMPLETED) return undefined;
+  const facts: SolverFacts = {};
+  for (const field of FACT_FIELDS) {
+    const value = (answer as Record<string, unknown>)[field];
+    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) facts[field] = value;
+  }
+  return Object.keys(facts).length > 0 ? facts : undefined;
+}
+
+/** The facts as one line: "牛顿迭代 12 次 · 最终残差 3.2e-10 · 求解用时 0.85 秒". */
+export function factsLine(facts: SolverFacts): string {
+  const parts: string[] = [];
+  if (facts.newtonIterations !== undefined) parts.push(`牛顿迭代 ${facts.newtonIterations} 次`);
+  if (facts.finalResidual !== undefined) parts.push(`最终残差 ${facts.finalResidual.toExponential(1)}`);
+  if (facts.solveSeconds !== undefined) parts.push(`求解用时 ${facts.solveSeconds.toFixed(2)} 秒`);
+  return `${RUN_TEXTS.facts}${parts.join(' · ')}`;
 }
 
 export const START_CLIMB: ClimbState = { shown: 0, latest: 0, running: true };
@@ -58,7 +89,9 @@ export type AnswerStep = 'raise' | 'end' | 'none';
 /** A stage number the dialog knows; anything else leaves the shown stage unchanged. */
 export function stageOf(answer: unknown): number | undefined {
   const stage = (answer as { gamsJobStatus?: unknown } | null | undefined)?.gamsJobStatus;
-  return typeof stage === 'number' && Number.isInteger(stage) && stage >= 0 && stage <= STAGE_FAILED ? stage : undefined;
+  return typeof stage === 'number' && Number.isInteger(stage) && stage >= 0 && stage <= STAGE_FAILED
+    ? stage
+    : undefined;
 }
 
 /** The field of a status answer that carries a failed job's reason. */
@@ -75,9 +108,13 @@ export function onAnswer(state: ClimbState, answer: unknown): { state: ClimbStat
   const stage = stageOf(answer);
   if (!state.running || stage === undefined) return { state, step: 'none' };
   const reason = reasonOf(answer) ?? state.reason;
-  const next = reason === undefined ? { ...state, latest: stage } : { ...state, latest: stage, reason };
+  const facts = factsOf(answer) ?? state.facts;
+  const next: ClimbState = { ...state, latest: stage };
+  if (reason !== undefined) next.reason = reason;
+  if (facts !== undefined) next.facts = facts;
   if (state.shown < stage && state.shown < STAGE_FAILED) return { state: next, step: 'raise' };
-  if (state.shown === STAGE_COMPLETED || state.shown === STAGE_FAILED) return { state: { ...next, running: false }, step: 'end' };
+  if (state.shown === STAGE_COMPLETED || state.shown === STAGE_FAILED)
+    return { state: { ...next, running: false }, step: 'end' };
   return { state: next, step: 'none' };
 }
 
@@ -105,7 +142,8 @@ export function timelineEntries(form: RunForm, shown: number, reason?: string): 
     if (stage === STAGE_COMPLETED && shown !== STAGE_COMPLETED) continue;
     const text = STAGE_TEXTS[form][stage];
     if (!text) continue;
-    if (stage === STAGE_FAILED) entries.push(reason ? { stage, text, color: 'red', detail: reason } : { stage, text, color: 'red' });
+    if (stage === STAGE_FAILED)
+      entries.push(reason ? { stage, text, color: 'red', detail: reason } : { stage, text, color: 'red' });
     else entries.push({ stage, text, color: 'green' });
   }
   return entries;

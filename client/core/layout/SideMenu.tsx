@@ -1,9 +1,10 @@
 import { HomeOutlined, SettingOutlined } from '@ant-design/icons';
 import { Tooltip } from 'antd';
 import { useState } from 'react';
+import { useLocation } from 'react-router';
 import { ProgramIcon } from '../components/ProgramIcon';
 import { useNavigation } from './navigation';
-import { SIDE_MENU_ITEMS, type SideMenuIcon } from './side-menu-items';
+import { highlightAfter, SIDE_MENU_ITEMS, type SideMenuIcon } from './side-menu-items';
 
 function MenuIcon({ icon }: { icon: SideMenuIcon }) {
   if (icon === 'home') return <HomeOutlined />;
@@ -11,9 +12,19 @@ function MenuIcon({ icon }: { icon: SideMenuIcon }) {
   return <ProgramIcon name={icon} size={20} />;
 }
 
-/** The narrow dark menu; its highlight follows clicks on the menu only. */
+/** The narrow dark menu; it highlights the section of the screen shown. */
 export function SideMenu() {
-  const [selected, setSelected] = useState<string | undefined>(undefined);
+  const location = useLocation();
+  const [seen, setSeen] = useState<{ key: string; selected: string | undefined }>({
+    key: '',
+    selected: undefined,
+  });
+  // Each navigation recomputes the highlight once, from the one before.
+  let selected = seen.selected;
+  if (seen.key !== location.key) {
+    selected = highlightAfter(seen.selected, location.pathname, location.state);
+    setSeen({ key: location.key, selected });
+  }
   const { go } = useNavigation();
   return (
     <nav className="side-menu" aria-label="主菜单">
@@ -23,10 +34,7 @@ export function SideMenu() {
             type="button"
             className={`side-menu__item${selected === item.key ? ' side-menu__item--selected' : ''}`}
             aria-current={selected === item.key ? 'page' : undefined}
-            onClick={() => {
-              setSelected(item.key);
-              go(item.route, undefined, item.segment);
-            }}
+            onClick={() => go(item.route, undefined, item.segment)}
           >
             <span className="side-menu__icon">
               <MenuIcon icon={item.icon} />

@@ -1,9 +1,10 @@
 /** The overview tab: the run's description, core structure charts, shock rules and statistics. */
 import { EyeOutlined } from '@ant-design/icons';
 import { Descriptions, Divider, Table } from 'antd';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { failureText } from '../../core/api';
 import { findModelCoreStruct, getSamGroupInfo, jobResultStatistics } from '../../core/api/endpoints/model';
+import { useRequest } from '../../core/api/use-request';
 import * as feedback from '../../core/feedback';
 import { ConfigDialog } from './config-dialog';
 import { CoreChartCard } from './core-chart-card';
@@ -29,34 +30,35 @@ const rowNumber = {
   render: (_: unknown, _row: StatisticsRow, index: number) => index + 1,
 };
 
+const NO_STRUCTS: CoreStruct[] = [];
+
 export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: OverviewPanelProps) {
-  const [statistics, setStatistics] = useState<RunStatistics>();
-  const [structs, setStructs] = useState<CoreStruct[]>([]);
-  const [groupInfo, setGroupInfo] = useState<SamGroupInfo>();
   const [configOpen, setConfigOpen] = useState(false);
   const { jobId, modelName, paramDic } = content;
 
   // The three answers are fetched once, when the panel is created.
-  useEffect(() => {
-    let alive = true;
-    const fail = (fallback: string) => (error: unknown) => {
-      if (alive) feedback.showWarning(failureText(error, fallback));
-    };
-    if (modelName)
-      findModelCoreStruct<CoreStruct[]>(modelName)
-        .then((answer) => alive && setStructs(Array.isArray(answer) ? answer : []))
-        .catch(fail(OVERVIEW_MESSAGES.coreStructFailed));
-    jobResultStatistics<RunStatistics>(jobId)
-      .then((answer) => alive && setStatistics(answer ?? undefined))
-      .catch(fail(OVERVIEW_MESSAGES.statisticsFailed));
-    getSamGroupInfo<SamGroupInfo>(jobId)
-      .then((answer) => alive && setGroupInfo(answer ?? undefined))
-      .catch(fail(OVERVIEW_MESSAGES.samGroupFailed));
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const warn = (fallback: string) => ({
+    onError: (error: unknown) => feedback.showWarning(failureText(error, fallback)),
+  });
+  const structs =
+    useRequest(
+      async () => {
+        const answer = await findModelCoreStruct<CoreStruct[]>(modelName ?? '');
+        return Array.isArray(answer) ? answer : [];
+      },
+      [],
+      { enabled: Boolean(modelName), ...warn(OVERVIEW_MESSAGES.coreStructFailed) },
+    ).data ?? NO_STRUCTS;
+  const statistics = useRequest(
+    async () => (await jobResultStatistics<RunStatistics>(jobId)) ?? undefined,
+    [],
+    warn(OVERVIEW_MESSAGES.statisticsFailed),
+  ).data;
+  const groupInfo = useRequest(
+    async () => (await getSamGroupInfo<SamGroupInfo>(jobId)) ?? undefined,
+    [],
+    warn(OVERVIEW_MESSAGES.samGroupFailed),
+  ).data;
 
   const modelType = content.modelType ?? '';
   const entries = useMemo(

@@ -1,5 +1,5 @@
 /** The user's kept indicators and own structures of a model, reloaded on each signal. */
-import { useEffect, useState } from 'react';
+import { useRequest } from '../../core/api/use-request';
 import { showWarning } from '../../core/feedback';
 import type { SavedFiles } from '../../core/host/host-api';
 import { CHART_MESSAGES } from '../messages';
@@ -7,6 +7,9 @@ import { readMyIndicators } from '../saved/my-indicators';
 import { readdir } from '../saved/readdir';
 import { myStructFolder } from '../saved/saved-paths';
 import type { FolderListingEntry, IndicatorResult } from '../types';
+
+const NONE: IndicatorResult[] = [];
+const NO_ENTRIES: FolderListingEntry[] = [];
 
 export interface SavedLists {
   myIndicators: IndicatorResult[];
@@ -24,52 +27,32 @@ export function useSavedLists(
   indicatorsSignal: unknown,
   structSignal: unknown,
 ): SavedLists {
-  const [myIndicators, setMyIndicators] = useState<IndicatorResult[]>([]);
-  const [myStructs, setMyStructs] = useState<FolderListingEntry[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    // Without a known user there is no folder of theirs to read.
-    if (!modelName || !userName) {
-      setMyIndicators([]);
-      return;
-    }
-    readMyIndicators(files, userName, modelName)
-      .then((read) => {
-        if (!live) return;
-        if (read.kind === 'unreadable') showWarning(CHART_MESSAGES.indicatorsUnreadable);
-        setMyIndicators(read.kind === 'ok' ? read.value : []);
-      })
-      .catch((error: unknown) => {
-        console.warn('reading kept indicators failed', error);
-        if (live) setMyIndicators([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, [files, userName, modelName, indicatorsSignal]);
-
-  useEffect(() => {
-    let live = true;
-    if (!modelName || !userName) {
-      setMyStructs([]);
-      return;
-    }
-    const unreadable: string[] = [];
-    readdir(files, myStructFolder(userName, modelName), null, (name) => unreadable.push(name))
-      .then((entries) => {
-        if (!live) return;
-        for (const name of unreadable) showWarning(CHART_MESSAGES.structUnreadable(name));
-        setMyStructs(entries);
-      })
-      .catch((error: unknown) => {
-        console.warn('listing saved structures failed', error);
-        if (live) setMyStructs([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, [files, userName, modelName, structSignal]);
-
-  return { myIndicators, myStructs };
+  // Without a model or a known user there is no folder of theirs to read.
+  const enabled = Boolean(modelName && userName);
+  const indicators = useRequest(
+    async () => {
+      const read = await readMyIndicators(files, userName, modelName!);
+      if (read.kind === 'unreadable') showWarning(CHART_MESSAGES.indicatorsUnreadable);
+      return read.kind === 'ok' ? read.value : NONE;
+    },
+    [files, userName, modelName, indicatorsSignal],
+    { enabled, onError: (error) => console.warn('reading kept indicators failed', error) },
+  );
+  const structs = useRequest(
+    async () => {
+      const unreadable: string[] = [];
+      const entries = await readdir(files, myStructFolder(userName, modelName!), null, (name) =>
+        unreadable.push(name),
+      );
+      for (const name of unreadable) showWarning(CHART_MESSAGES.structUnreadable(name));
+      return entries;
+    },
+    [files, userName, modelName, structSignal],
+    { enabled, onError: (error) => console.warn('listing saved structures failed', error) },
+  );
+  // A failed or held-back read shows an empty list, never the previous one.
+  return {
+    myIndicators: enabled && !indicators.error ? (indicators.data ?? NONE) : NONE,
+    myStructs: enabled && !structs.error ? (structs.data ?? NO_ENTRIES) : NO_ENTRIES,
+  };
 }

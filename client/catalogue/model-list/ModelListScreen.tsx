@@ -1,7 +1,8 @@
 import { Alert, Button, Input, Modal, Spin, Switch } from 'antd';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../core/api';
 import { findAll, findModelEquation, findModelRelationFile } from '../../core/api/endpoints/model';
+import { useRequest } from '../../core/api/use-request';
 import { Breadcrumb } from '../../core/components/Breadcrumb';
 import { SubMenu, type SubMenuEntry } from '../../core/components/SubMenu';
 import { showWarning } from '../../core/feedback';
@@ -65,29 +66,20 @@ export function ModelListScreen() {
   // The model each list was last asked for; an answer for an earlier question is dropped.
   const askedFor = useRef({ equation: '', relation: '' });
 
-  useEffect(() => {
-    let live = true;
-    setLoad({ phase: 'loading' });
-    Promise.all([findAll(), loadImageSets()]).then(
-      ([answer, sets]) => {
-        if (!live) return;
-        const list = prepareCatalogue(answer, sets);
-        setModels(list);
-        setShown(list);
-        setMenu(formatMenuList(list, getMenuGroup()));
-        setLoad({ phase: 'loaded' });
-      },
-      (error: unknown) => {
-        if (!live) return;
-        const reason = failureText(error, CATALOGUE_MESSAGES.loadFailed);
-        setLoad({ phase: 'failed', reason });
-        showWarning(reason);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
+  useRequest(() => Promise.all([findAll(), loadImageSets()]), [attempt], {
+    onData: ([answer, sets]) => {
+      const list = prepareCatalogue(answer, sets);
+      setModels(list);
+      setShown(list);
+      setMenu(formatMenuList(list, getMenuGroup()));
+      setLoad({ phase: 'loaded' });
+    },
+    onError: (error) => {
+      const reason = failureText(error, CATALOGUE_MESSAGES.loadFailed);
+      setLoad({ phase: 'failed', reason });
+      showWarning(reason);
+    },
+  });
 
   const measureCards = useCallback((height: number) => appState.getState().setImageHeight(height), []);
 
@@ -212,7 +204,13 @@ export function ModelListScreen() {
             showIcon
             title={load.reason}
             action={
-              <Button size="small" onClick={() => setAttempt((n) => n + 1)}>
+              <Button
+                size="small"
+                onClick={() => {
+                  setLoad({ phase: 'loading' });
+                  setAttempt((n) => n + 1);
+                }}
+              >
                 {CATALOGUE_MESSAGES.retry}
               </Button>
             }

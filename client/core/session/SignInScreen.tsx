@@ -2,6 +2,7 @@ import { LockOutlined, UserOutlined } from '@ant-design/icons';
 import { Button, Checkbox, Input } from 'antd';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { bindMobile, bindPc, login, smsCode } from '../api/endpoints/security';
+import { useRequest } from '../api/use-request';
 import { showSuccess, showWarning } from '../feedback';
 import { host } from '../host';
 import { appState } from '../state/store';
@@ -32,7 +33,13 @@ export function SignInScreen() {
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
   const [stepBusy, setStepBusy] = useState(false);
-  const [dialog, setDialog] = useState<VerificationState>({ open: false, mode: 'bind', title: '', mobile: '', code: '' });
+  const [dialog, setDialog] = useState<VerificationState>({
+    open: false,
+    mode: 'bind',
+    title: '',
+    mobile: '',
+    code: '',
+  });
   const [countdown, startCountdown] = useCountdown();
   const form = useRef({ userName, password, remember });
   form.current = { userName, password, remember };
@@ -52,17 +59,15 @@ export function SignInScreen() {
 
   useEffect(() => {
     machineId();
-    let live = true;
-    void readRememberedSignIn(host.credentials).then((remembered) => {
-      if (!live || !remembered) return;
+  }, []);
+  useRequest(() => readRememberedSignIn(host.credentials), [], {
+    onData: (remembered) => {
+      if (!remembered) return;
       setUserName(remembered.userName);
       setRemember(remembered.remember);
       setPassword(remembered.password);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+  });
 
   const runSignIn = useCallback(async () => {
     const current = form.current;
@@ -79,7 +84,13 @@ export function SignInScreen() {
         setDialog({ open: true, mode: 'bind', title: outcome.title, mobile: '', code: '' });
       }
       if (outcome.kind === 'verify' && outcome.mode === 'editPcInfo') {
-        setDialog((d) => ({ ...d, open: true, mode: 'editPcInfo', title: outcome.title, mobile: outcome.mobile }));
+        setDialog((d) => ({
+          ...d,
+          open: true,
+          mode: 'editPcInfo',
+          title: outcome.title,
+          mobile: outcome.mobile,
+        }));
       }
       if (outcome.kind === 'signed-in') setDialog((d) => ({ ...d, open: false }));
     } finally {
@@ -126,9 +137,7 @@ export function SignInScreen() {
           />
         </label>
         <label className="sign-in__row">
-          <span className="sign-in__label">
-            密{"\u3000"}码:
-          </span>
+          <span className="sign-in__label">密{'\u3000'}码:</span>
           <Input.Password
             aria-label="密码"
             placeholder="Password"

@@ -31,6 +31,10 @@ describe('start-up and sign-in road', () => {
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.locator('.ant-modal-title').textContent()).toBe('登录验证');
     expect(await dialog.getByPlaceholder('请输入手机号').inputValue()).toBe('138****8000');
+    // The masked number cannot be typed in: the focus starts in the code field.
+    const focused = (placeholder: string) =>
+      dialog.getByPlaceholder(placeholder).evaluate((el) => el === document.activeElement);
+    await expect.poll(() => focused('请输入验证码')).toBe(true);
     const send = dialog.getByRole('button', { name: /发送验证码/ });
     await send.click();
     await page.getByText('发送成功').waitFor();
@@ -40,8 +44,9 @@ describe('start-up and sign-in road', () => {
       true,
     );
 
+    // Enter in the code field submits, as "提交验证" does.
     await dialog.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-    await dialog.getByRole('button', { name: '提交验证' }).click();
+    await dialog.getByPlaceholder('请输入验证码').press('Enter');
     await page.locator('.main-layout').waitFor();
     await expect.poll(() => page.url()).toContain('#/desktop');
     await expect.poll(() => page.locator('.main-header__name').textContent()).toBe('演示用户');
@@ -87,6 +92,7 @@ describe('start-up and sign-in road', () => {
     await expect.poll(() => dialog.locator('.ant-modal-title').textContent()).toBe('请绑定手机');
 
     const mobile = dialog.getByPlaceholder('请输入手机号');
+    await expect.poll(() => mobile.evaluate((el) => el === document.activeElement)).toBe(true);
     await mobile.fill('12012345678');
     await dialog.getByRole('button', { name: /发送验证码/ }).click();
     await page.getByText('输入的手机格式有误！').waitFor();

@@ -34,7 +34,10 @@ export function SideMenu() {
             type="button"
             className={`side-menu__item${selected === item.key ? ' side-menu__item--selected' : ''}`}
             aria-current={selected === item.key ? 'page' : undefined}
-            onClick={() => go(item.route, undefined, item.segment)}
+            onClick={() => {
+              setSeen((s) => ({ ...s, selected: item.key }));
+              go(item.route, undefined, item.segment);
+            }}
           >
             <span className="side-menu__icon">
               <MenuIcon icon={item.icon} />

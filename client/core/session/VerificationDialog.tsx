@@ -1,4 +1,5 @@
-import { Button, Input, Modal, Space } from 'antd';
+import { Button, Input, Modal, Space, type InputRef } from 'antd';
+import { useRef } from 'react';
 import { SIGN_IN_TEXT } from './messages';
 import type { VerificationMode } from './sign-in-flow';
 
@@ -21,8 +22,17 @@ interface Props {
 
 /** The mobile-binding and new-computer dialog: closing only hides it, fields and countdown stay. */
 export function VerificationDialog({ state, countdown, busy, onChange, onSendCode, onSubmit }: Props) {
+  const mobileField = useRef<InputRef>(null);
+  const codeField = useRef<InputRef>(null);
+  const mobileFixed = state.mode === 'editPcInfo';
+  // The first field that takes typing gets the focus; Enter in the code submits, as the button does.
+  const focusFirst = () => (mobileFixed ? codeField : mobileField).current?.focus();
+  const submit = () => {
+    if (!busy) onSubmit();
+  };
   return (
     <Modal
+      afterOpenChange={(open) => open && focusFirst()}
       open={state.open}
       title={state.title}
       footer={null}
@@ -36,16 +46,20 @@ export function VerificationDialog({ state, countdown, busy, onChange, onSendCod
           aria-label="手机号"
           placeholder={SIGN_IN_TEXT.enterMobile}
           value={state.mobile}
-          readOnly={state.mode === 'editPcInfo'}
-          disabled={state.mode === 'editPcInfo'}
+          ref={mobileField}
+          readOnly={mobileFixed}
+          disabled={mobileFixed}
           onChange={(event) => onChange({ mobile: event.target.value })}
+          onPressEnter={() => codeField.current?.focus()}
         />
         <Space.Compact style={{ width: '100%' }}>
           <Input
             aria-label="验证码"
             placeholder={SIGN_IN_TEXT.enterCode}
+            ref={codeField}
             value={state.code}
             onChange={(event) => onChange({ code: event.target.value })}
+            onPressEnter={submit}
           />
           <Button disabled={countdown > 0} onClick={onSendCode}>
             {countdown > 0 ? `${SIGN_IN_TEXT.sendCode}${countdown}` : SIGN_IN_TEXT.sendCode}

@@ -237,7 +237,7 @@ describe('sensitivity analysis set-up', () => {
     [() => Promise.reject({ msg: '政策模拟尚未完成，无法进行敏感度分析' }), '政策模拟尚未完成，无法进行敏感度分析'],
     [() => Promise.reject({}), '获取敏感度详情出错!'],
     [() => Promise.resolve(null), '获取敏感度详情出错!'],
-  ])('warns when the detail cannot be loaded and shows no editor', async (answer, text) => {
+  ])('warns when the detail cannot be loaded and shows no editor (case %#)', async (answer, text) => {
     endpoints.findMgdModelDetail.mockImplementation(answer);
     openFor(staticRun);
     await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
@@ -248,7 +248,7 @@ describe('sensitivity analysis set-up', () => {
   it.each([
     [{ msg: '方案名称不能包含"->"' }, '方案名称不能包含"->"'],
     [{}, '提交分析失败!'],
-  ])('warns when the submission is refused and opens no run dialog', async (error, text) => {
+  ])('warns when the submission is refused and opens no run dialog (case %#)', async (error, text) => {
     endpoints.submitJob.mockRejectedValue(error);
     openFor(staticRun);
     await screen.findByText('暂无规则');
@@ -261,7 +261,7 @@ describe('sensitivity analysis set-up', () => {
     expect(screen.queryByText('正在分析...')).toBeNull();
   });
 
-  it.each([[undefined], [{ data: '{not json' }]])('stays empty without a readable simulation record', (params) => {
+  it.each([[undefined], [{ data: '{not json' }]])('stays empty without a readable simulation record: %j', (params) => {
     const view = open(params);
     expect(view.container.querySelector('.mg-analysis')?.childElementCount).toBe(0);
     expect(endpoints.findMgdModelDetail).not.toHaveBeenCalled();

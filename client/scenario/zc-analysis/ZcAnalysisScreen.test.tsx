@@ -229,7 +229,7 @@ describe('policy simulation set-up', () => {
     [() => Promise.reject({ msg: 'SAM配置尚未完成，无法进行政策模拟' }), 'SAM配置尚未完成，无法进行政策模拟'],
     [() => Promise.reject({}), '获取政策模拟详情异常'],
     [() => Promise.resolve(null), '获取政策模拟详情异常'],
-  ])('warns when the detail cannot be loaded and shows no editor', async (answer, text) => {
+  ])('warns when the detail cannot be loaded and shows no editor (case %#)', async (answer, text) => {
     endpoints.findZcmnModelDetail.mockImplementation(answer);
     openFor(staticBase);
     await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
@@ -240,7 +240,7 @@ describe('policy simulation set-up', () => {
   it.each([
     [{ msg: '方案名称不能包含"->"' }, '方案名称不能包含"->"'],
     [{}, '提交分析出错'],
-  ])('warns when the submission is refused and opens no run dialog', async (error, text) => {
+  ])('warns when the submission is refused and opens no run dialog (case %#)', async (error, text) => {
     endpoints.submitJob.mockRejectedValue(error);
     openFor(staticBase);
     await screen.findByText('暂无规则');
@@ -253,7 +253,7 @@ describe('policy simulation set-up', () => {
     expect(screen.queryByText('正在分析...')).toBeNull();
   });
 
-  it.each([[undefined], [{ data: '{not json' }]])('stays empty without a readable configuration record', (params) => {
+  it.each([[undefined], [{ data: '{not json' }]])('stays empty without a readable configuration record: %j', (params) => {
     const view = open(params);
     expect(view.container.querySelector('.zc-analysis')?.childElementCount).toBe(0);
     expect(endpoints.findZcmnModelDetail).not.toHaveBeenCalled();

@@ -27,7 +27,7 @@ describe('the breadcrumb text', () => {
   it.each([
     [base, '敏感度分析配置( 模型: 京津冀 >> 方案名称: A->B >> 类型: 静态 )'],
     [{ ...base, modelType: 'DYNAMIC' as const, modelDesc: '广东' }, '敏感度分析配置( 模型: 广东 >> 方案名称: A->B >> 类型: 动态 )'],
-  ])('names model, plan and kind', (record, text) => {
+  ])('names model, plan and kind (case %#)', (record, text) => {
     expect(pageTitle(record)).toBe(text);
   });
 });

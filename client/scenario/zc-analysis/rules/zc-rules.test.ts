@@ -71,7 +71,7 @@ describe('the breadcrumb text', () => {
   it.each([
     [staticBase, '政策模拟配置( 模型: 京津冀 >> 方案名称: A  >> 类型: 静态 )'],
     [dynamicBase, '政策模拟配置( 模型: 京津冀 >> 方案名称: A  >> 类型: 动态 )'],
-  ])('names model, plan and kind', (base, text) => {
+  ])('names model, plan and kind (case %#)', (base, text) => {
     expect(pageTitle(base)).toBe(text);
   });
 });

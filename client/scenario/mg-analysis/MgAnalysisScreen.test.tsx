@@ -7,8 +7,13 @@ import { AREA_DIC } from '../shock-editor/test-fixtures';
 import { MgAnalysisScreen } from './MgAnalysisScreen';
 import { DYNAMIC_MGD, MULTI_REGION_MGD } from './test-fixtures';
 import type { BaseRecord } from './types';
+import { buttonIn, planDialog, submitAndRun as submitAndRunWith } from '../../test-kit';
 
-const endpoints = vi.hoisted(() => ({ findMgdModelDetail: vi.fn(), submitJob: vi.fn(), getJobStatus: vi.fn() }));
+const endpoints = vi.hoisted(() => ({
+  findMgdModelDetail: vi.fn(),
+  submitJob: vi.fn(),
+  getJobStatus: vi.fn(),
+}));
 vi.mock('../../core/api/endpoints/model', () => endpoints);
 const security = vi.hoisted(() => ({ getAreaDic: vi.fn() }));
 vi.mock('../../core/api/endpoints/security', () => security);
@@ -76,37 +81,21 @@ async function pick(label: string, option: string) {
   const select = screen.getByLabelText(label).closest('.ant-select')!;
   fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
   const choice = await waitFor(() => {
-    const found = [...document.querySelectorAll('.ant-select-item-option')].find((o) => o.textContent === option);
+    const found = [...document.querySelectorAll('.ant-select-item-option')].find(
+      (o) => o.textContent === option,
+    );
     if (!found) throw new Error(`no option ${option}`);
     return found;
   });
   fireEvent.click(choice);
 }
 
-const button = (scope: HTMLElement, name: string | RegExp) =>
-  within(scope).getByText(
-    (_, el) => el?.tagName === 'BUTTON' && (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')),
-  );
-const planDialog = async () => (await screen.findByPlaceholderText('请输入模型名称')).closest('.ant-modal') as HTMLElement;
+const button = buttonIn;
 const trail = () => document.querySelector('.breadcrumb')!.textContent;
 
 /** Submits under a plan name and answers every poll with `finalStage` until the run has ended. */
-async function submitAndRun(planName: string, finalStage: number) {
-  fireEvent.click(button(document.body, '提交分析'));
-  const dialog = await planDialog();
-  fireEvent.change(within(dialog).getByPlaceholderText('请输入模型名称'), { target: { value: planName } });
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  const asked = endpoints.submitJob.mock.calls.length;
-  fireEvent.click(button(dialog, /OK|确\s*定/));
-  await waitFor(() => expect(endpoints.submitJob).toHaveBeenCalledTimes(asked + 1));
-  stage = finalStage;
-  for (let answer = 0; answer <= finalStage; answer += 1) {
-    await act(async () => {
-      vi.advanceTimersByTime(800);
-      await new Promise((resolve) => setTimeout(resolve, 130));
-    });
-  }
-}
+const submitAndRun = (planName: string, finalStage: number) =>
+  submitAndRunWith(planName, finalStage, endpoints.submitJob, (reached) => (stage = reached));
 
 async function nextScreen() {
   const [path, state] = (await screen.findByTestId('next')).textContent!.split(' ');
@@ -196,8 +185,14 @@ describe('sensitivity analysis set-up', () => {
     expect(screen.getByText('RULE: SCENE (LGR,ALL) = 2 %')).toBeTruthy();
 
     await submitAndRun('提速', 7);
-    const rules = [{ optType: 'EQUAL', paramName: 'LGR', itemName: 'ALL', paramType: 'SCENE', value: 2, unit: '%' }];
-    expect(endpoints.submitJob.mock.calls[0][0]).toMatchObject({ baseJobId: 'Z2', modelType: 'DYNAMIC', changeList: rules });
+    const rules = [
+      { optType: 'EQUAL', paramName: 'LGR', itemName: 'ALL', paramType: 'SCENE', value: 2, unit: '%' },
+    ];
+    expect(endpoints.submitJob.mock.calls[0][0]).toMatchObject({
+      baseJobId: 'Z2',
+      modelType: 'DYNAMIC',
+      changeList: rules,
+    });
     fireEvent.click(await screen.findByText('查看结果'));
     const { path, record } = await nextScreen();
     expect(path).toBe('/analysis-detail');
@@ -234,7 +229,10 @@ describe('sensitivity analysis set-up', () => {
   });
 
   it.each([
-    [() => Promise.reject({ msg: '政策模拟尚未完成，无法进行敏感度分析' }), '政策模拟尚未完成，无法进行敏感度分析'],
+    [
+      () => Promise.reject({ msg: '政策模拟尚未完成，无法进行敏感度分析' }),
+      '政策模拟尚未完成，无法进行敏感度分析',
+    ],
     [() => Promise.reject({}), '获取敏感度详情出错!'],
     [() => Promise.resolve(null), '获取敏感度详情出错!'],
   ])('warns when the detail cannot be loaded and shows no editor (case %#)', async (answer, text) => {
@@ -261,9 +259,12 @@ describe('sensitivity analysis set-up', () => {
     expect(screen.queryByText('正在分析...')).toBeNull();
   });
 
-  it.each([[undefined], [{ data: '{not json' }]])('stays empty without a readable simulation record: %j', (params) => {
-    const view = open(params);
-    expect(view.container.querySelector('.mg-analysis')?.childElementCount).toBe(0);
-    expect(endpoints.findMgdModelDetail).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], [{ data: '{not json' }]])(
+    'stays empty without a readable simulation record: %j',
+    (params) => {
+      const view = open(params);
+      expect(view.container.querySelector('.mg-analysis')?.childElementCount).toBe(0);
+      expect(endpoints.findMgdModelDetail).not.toHaveBeenCalled();
+    },
+  );
 });

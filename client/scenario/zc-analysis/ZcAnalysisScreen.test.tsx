@@ -6,8 +6,13 @@ import { appState } from '../../core/state/store';
 import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from '../shock-editor/test-fixtures';
 import { ZcAnalysisScreen } from './ZcAnalysisScreen';
 import type { BaseRecord } from './types';
+import { buttonIn, planDialog, submitAndRun as submitAndRunWith } from '../../test-kit';
 
-const endpoints = vi.hoisted(() => ({ findZcmnModelDetail: vi.fn(), submitJob: vi.fn(), getJobStatus: vi.fn() }));
+const endpoints = vi.hoisted(() => ({
+  findZcmnModelDetail: vi.fn(),
+  submitJob: vi.fn(),
+  getJobStatus: vi.fn(),
+}));
 vi.mock('../../core/api/endpoints/model', () => endpoints);
 const security = vi.hoisted(() => ({ getAreaDic: vi.fn() }));
 vi.mock('../../core/api/endpoints/security', () => security);
@@ -72,18 +77,16 @@ async function pick(label: string, option: string) {
   const select = screen.getByLabelText(label).closest('.ant-select')!;
   fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
   const choice = await waitFor(() => {
-    const found = [...document.querySelectorAll('.ant-select-item-option')].find((o) => o.textContent === option);
+    const found = [...document.querySelectorAll('.ant-select-item-option')].find(
+      (o) => o.textContent === option,
+    );
     if (!found) throw new Error(`no option ${option}`);
     return found;
   });
   fireEvent.click(choice);
 }
 
-const button = (scope: HTMLElement, name: string | RegExp) =>
-  within(scope).getByText(
-    (_, el) => el?.tagName === 'BUTTON' && (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')),
-  );
-const planDialog = async () => (await screen.findByPlaceholderText('请输入模型名称')).closest('.ant-modal') as HTMLElement;
+const button = buttonIn;
 const trail = () => document.querySelector('.breadcrumb')!.textContent;
 const radios = () =>
   [...document.querySelectorAll<HTMLInputElement>('.zc-analysis__closure input[type=radio]')].map((r) => ({
@@ -93,21 +96,8 @@ const radios = () =>
   }));
 
 /** Submits under a plan name and answers every poll with `finalStage` until the run has ended. */
-async function submitAndRun(planName: string, finalStage: number) {
-  fireEvent.click(button(document.body, '提交分析'));
-  const dialog = await planDialog();
-  fireEvent.change(within(dialog).getByPlaceholderText('请输入模型名称'), { target: { value: planName } });
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  fireEvent.click(button(dialog, /OK|确\s*定/));
-  await waitFor(() => expect(endpoints.submitJob).toHaveBeenCalled());
-  stage = finalStage;
-  for (let answer = 0; answer <= finalStage; answer += 1) {
-    await act(async () => {
-      vi.advanceTimersByTime(800);
-      await new Promise((resolve) => setTimeout(resolve, 130));
-    });
-  }
-}
+const submitAndRun = (planName: string, finalStage: number) =>
+  submitAndRunWith(planName, finalStage, endpoints.submitJob, (reached) => (stage = reached));
 
 describe('policy simulation set-up', () => {
   it('sets up a multi-region static simulation, submits it under a plan name and hands the finished run on', async () => {
@@ -151,9 +141,18 @@ describe('policy simulation set-up', () => {
 
     await submitAndRun('B', 7);
     const sent = endpoints.submitJob.mock.calls[0][0];
-    expect(sent).toMatchObject({ modelName: 'JJJ3R', jobType: 'ZCMN', modelType: 'STATIC', baseJobId: 'C1', projectName: 'B', rule: 1 });
+    expect(sent).toMatchObject({
+      modelName: 'JJJ3R',
+      jobType: 'ZCMN',
+      modelType: 'STATIC',
+      baseJobId: 'C1',
+      projectName: 'B',
+      rule: 1,
+    });
     expect(sent.samParam).toEqual(MULTI_REGION_DETAIL);
-    expect(sent.changeList).toEqual([expect.objectContaining({ paramName: 'tm', areaName: 'TJ', itemName: 'ALL', value: 5 })]);
+    expect(sent.changeList).toEqual([
+      expect.objectContaining({ paramName: 'tm', areaName: 'TJ', itemName: 'ALL', value: 5 }),
+    ]);
     expect(endpoints.getJobStatus).toHaveBeenCalledWith('Z1');
     await screen.findByText('算法完成');
     expect(screen.getByText('算法正在执行...')).toBeTruthy();
@@ -185,7 +184,12 @@ describe('policy simulation set-up', () => {
     fireEvent.click(await screen.findByText('新建敏感度分析'));
     const [path, state] = (await screen.findByTestId('next')).textContent!.split(' ');
     expect(path).toBe('/mg-analysis');
-    expect(JSON.parse(JSON.parse(state).data)).toMatchObject({ jobId: 'Z1', projectName: 'A->C', multArea: true, changerList: [] });
+    expect(JSON.parse(JSON.parse(state).data)).toMatchObject({
+      jobId: 'Z1',
+      projectName: 'A->C',
+      multArea: true,
+      changerList: [],
+    });
   });
 
   it('offers a dynamic model no closure choice and submits the chosen end year with the standard closure', async () => {
@@ -253,9 +257,12 @@ describe('policy simulation set-up', () => {
     expect(screen.queryByText('正在分析...')).toBeNull();
   });
 
-  it.each([[undefined], [{ data: '{not json' }]])('stays empty without a readable configuration record: %j', (params) => {
-    const view = open(params);
-    expect(view.container.querySelector('.zc-analysis')?.childElementCount).toBe(0);
-    expect(endpoints.findZcmnModelDetail).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], [{ data: '{not json' }]])(
+    'stays empty without a readable configuration record: %j',
+    (params) => {
+      const view = open(params);
+      expect(view.container.querySelector('.zc-analysis')?.childElementCount).toBe(0);
+      expect(endpoints.findZcmnModelDetail).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulationRecordsScreen } from './SimulationRecordsScreen';
 import type { RecordsJob } from './types';
+import { buttonIn } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   getJobsMenu: vi.fn(),
@@ -65,12 +66,7 @@ function open() {
   );
 }
 
-const button = (scope: HTMLElement, name: string | RegExp) =>
-  within(scope).getByText(
-    (_, el) =>
-      el?.tagName === 'BUTTON' &&
-      (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')),
-  );
+const button = buttonIn;
 const hasButton = (scope: HTMLElement, name: string) =>
   within(scope).queryAllByText((_, el) => el?.tagName === 'BUTTON' && el.textContent === name).length > 0;
 const main = () => document.querySelector('.simulation-records__main') as HTMLElement;

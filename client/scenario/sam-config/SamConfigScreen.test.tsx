@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../../core/state/store';
 import { SamConfigScreen } from './SamConfigScreen';
 import type { ModelDetail, SamConfigParams } from './types';
+import { buttonIn } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   findStandardModelDetail: vi.fn(),
@@ -21,7 +22,14 @@ vi.mock('../../core/host', () => ({ host: hostApi }));
 const scene = {
   modelName: 'M1D',
   chooseYear: 2022,
-  data: { colNames: ['2020', '2021', '2022'], rowNames: ['pop', 'tfp'], valuesList: [[1, 2, 3], [4, 5, 6]] },
+  data: {
+    colNames: ['2020', '2021', '2022'],
+    rowNames: ['pop', 'tfp'],
+    valuesList: [
+      [1, 2, 3],
+      [4, 5, 6],
+    ],
+  },
 };
 const detail: ModelDetail = {
   paramDic: { pop: '人口' },
@@ -76,13 +84,14 @@ function open(modelName: string, params: SamConfigParams) {
 }
 
 /** Role queries are slow over antd's trees in jsdom; buttons are found by their text. */
-const button = (scope: HTMLElement, name: string | RegExp) =>
-  within(scope).getByText((_, el) => el?.tagName === 'BUTTON' && (typeof name === 'string' ? el.textContent === name : name.test(el.textContent ?? '')));
-const nameDialog = async () => (await screen.findByPlaceholderText('请输入方案备注')).closest('.ant-modal') as HTMLElement;
+const button = buttonIn;
+const nameDialog = async () =>
+  (await screen.findByPlaceholderText('请输入方案备注')).closest('.ant-modal') as HTMLElement;
 const warned = () => feedback.showWarning.mock.calls.map(([text]) => text);
 const tabs = () => [...document.querySelectorAll('.sam-panel .ant-tabs-tab')].map((t) => t.textContent);
 const rowOf = (text: string) => screen.getByText(text).closest('tr')!;
-const groupPanel = (index = 0) => document.querySelectorAll('.sam-merge__groups .sam-group')[index] as HTMLElement;
+const groupPanel = (index = 0) =>
+  document.querySelectorAll('.sam-merge__groups .sam-group')[index] as HTMLElement;
 
 describe('SAM configuration screen', () => {
   it('shows the tabs that the model type and region flag call for, with its breadcrumb', async () => {
@@ -119,7 +128,9 @@ describe('SAM configuration screen', () => {
     fireEvent.click(within(groupPanel()).getByText('单击展开'));
     fireEvent.click(rowOf('MIN'));
     fireEvent.click(screen.getByLabelText('移入分组'));
-    await waitFor(() => expect(JSON.parse(localStorage.getItem('model')!).IndustryGroupList[0].IndustryList).toHaveLength(2));
+    await waitFor(() =>
+      expect(JSON.parse(localStorage.getItem('model')!).IndustryGroupList[0].IndustryList).toHaveLength(2),
+    );
     expect(within(groupPanel()).getByText('FOOD')).toBeTruthy();
 
     // A second group named like the first stops the submission.
@@ -149,7 +160,9 @@ describe('SAM configuration screen', () => {
       baseJobId: null,
       projectName: '方案一',
       samParam: {
-        samGroupList: [{ mergeType: 'INDUSTRY', newName: 'Industry', newNameDesc: '', rowNames: ['MIN', 'FOOD'] }],
+        samGroupList: [
+          { mergeType: 'INDUSTRY', newName: 'Industry', newNameDesc: '', rowNames: ['MIN', 'FOOD'] },
+        ],
         sceneParam: null,
       },
     });
@@ -197,7 +210,10 @@ describe('SAM configuration screen', () => {
     fireEvent.focus(other);
     fireEvent.change(other, { target: { value: 'abc' } });
     fireEvent.keyUp(other, { key: 'c' });
-    expect(JSON.parse(localStorage.getItem('modelSceneData')!).data.valuesList).toEqual([[1, 1.5, 3], [null, 5, 6]]);
+    expect(JSON.parse(localStorage.getItem('modelSceneData')!).data.valuesList).toEqual([
+      [1, 1.5, 3],
+      [null, 5, 6],
+    ]);
 
     fireEvent.click(button(document.body, '提交分析'));
     const dialog = await nameDialog();
@@ -206,7 +222,16 @@ describe('SAM configuration screen', () => {
     await waitFor(() => expect(endpoints.submitJob).toHaveBeenCalled());
     expect(endpoints.submitJob.mock.calls[0][0].samParam).toEqual({
       samGroupList: [],
-      sceneParam: { ...scene, data: { ...scene.data, valuesList: [[1, 1.5, 3], [null, 5, 6]] } },
+      sceneParam: {
+        ...scene,
+        data: {
+          ...scene.data,
+          valuesList: [
+            [1, 1.5, 3],
+            [null, 5, 6],
+          ],
+        },
+      },
     });
   });
 

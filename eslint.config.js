@@ -29,7 +29,7 @@ export default tseslint.config(
   },
   {
     // Runtime code keeps to its layer; tests may drive one layer with another.
-    files: ['client/**/*.{ts,tsx}', 'platform/**/*.ts', 'host/**/*.ts', 'host-contract/**/*.ts'],
+    files: ['client/**/*.{ts,tsx}', 'platform/**/*.ts', 'host/**/*.ts', 'host-contract/**/*.ts', 'api-contract/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', '**/test-*.ts', '**/*.contract.ts', 'client/test-setup.ts'],
     plugins: { repository },
     rules: { 'repository/layers': 'error' },

@@ -1,6 +1,7 @@
 // The layers of the repository, checked on every relative import by where it lands: the pages
 // (client/) never reach the stand-in (platform/) or the desktop main process (host/); the stand-in
-// never reaches the pages; the host reaches only the contract it shares with the pages.
+// never reaches the pages; the host reaches only the contract it shares with the pages; the pages
+// and the stand-in share the records of the API.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const ROOT = dirname(dirname(new URL(import.meta.url).pathname));
@@ -13,10 +14,11 @@ function layerOf(path) {
 
 /** For each layer, the layers its code may import from (besides itself and packages). */
 const ALLOWED = {
-  client: ['host-contract'],
-  platform: [],
+  client: ['host-contract', 'api-contract'],
+  platform: ['api-contract'],
   host: ['host-contract'],
   'host-contract': [],
+  'api-contract': [],
 };
 
 export const layers = {

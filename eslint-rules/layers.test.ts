@@ -20,6 +20,8 @@ tester.run('layers', layers, {
       code: "import { a } from '../../host-contract/safe-name'; import b from 'yauzl';",
     },
     { filename: at('platform/jobs/x.ts'), code: "import { a } from '../cge';" },
+    { filename: at('client/core/api/x.ts'), code: "import { a } from '../../../api-contract/answers';" },
+    { filename: at('platform/http/x.ts'), code: "import { a } from '../../api-contract/jobs';" },
   ],
   invalid: [
     {
@@ -45,6 +47,16 @@ tester.run('layers', layers, {
     {
       filename: at('host-contract/x.ts'),
       code: "import { a } from '../client/core/feedback';",
+      errors: [{ messageId: 'crossing' }],
+    },
+    {
+      filename: at('api-contract/x.ts'),
+      code: "import { a } from '../platform/jobs/types';",
+      errors: [{ messageId: 'crossing' }],
+    },
+    {
+      filename: at('host/x.ts'),
+      code: "import { a } from '../api-contract/answers';",
       errors: [{ messageId: 'crossing' }],
     },
   ],

@@ -1,4 +1,4 @@
-import { PATHS } from '../core/api/endpoints/paths';
+import { PATHS } from '../../api-contract/paths';
 import { host as pageHost } from '../core/host';
 import type { HostApi, UpdateType, VersionRecord } from '../core/host/host-api';
 import { isSecureUpdateAddress } from '../../host-contract/update-address';

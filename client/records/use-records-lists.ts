@@ -4,7 +4,7 @@ import { getJobsMenu } from '../core/api/endpoints/model';
 import { FIRST_PAGE, shownPage } from '../core/api/paging-rules';
 import type { SubMenuEntry } from '../core/components/SubMenu';
 import { showSuccess, showWarning } from '../core/feedback';
-import { formatJobsMenu, type JobsMenuInput, type MenuEntry } from '../charts';
+import { formatJobsMenu, type MenuEntry } from '../charts';
 import { RECORDS_MESSAGES } from './simulation-records/messages';
 import {
   acceptsMenuChoice,
@@ -104,7 +104,7 @@ export function useRecordsLists(source: RecordsListsSource) {
   }, []);
 
   useEffect(() => {
-    getJobsMenu<JobsMenuInput[]>().then(
+    getJobsMenu().then(
       (answer) => setMenu(formatJobsMenu(Array.isArray(answer) ? structuredClone(answer) : [])),
       (error) => showWarning(failureText(error, RECORDS_MESSAGES.menuFailed)),
     );

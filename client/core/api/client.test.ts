@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../../platform/log';
 import { startPlatform, type Platform } from '../../../platform/server';
+import { ANSWERS } from '../../../api-contract/answers';
 import { buildDownloadQuery, createApiClient } from './client';
 import { API_MESSAGES } from './messages';
 
@@ -16,7 +17,14 @@ const showError = vi.fn();
 let token: string | null = null;
 
 const client = () =>
-  createApiClient({ baseAddress: () => platform.apiBase, token: () => token, signOut, showError, timeoutMs: 400 });
+  createApiClient({
+    answers: ANSWERS,
+    baseAddress: () => platform.apiBase,
+    token: () => token,
+    signOut,
+    showError,
+    timeoutMs: 400,
+  });
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'lanhe-api-'));
@@ -40,16 +48,29 @@ describe('post over a real connection', () => {
     { fault: { status: 402, msg: 'expired' }, msg: 'expired', shown: [], signsOut: true },
     { fault: { status: 403, msg: 'forbidden' }, msg: 'forbidden', shown: [], signsOut: false },
     { fault: { status: 404, msg: 'gone' }, msg: 'gone', shown: [API_MESSAGES.notFound], signsOut: false },
-    { fault: { status: 500, msg: 'broken' }, msg: 'broken', shown: [API_MESSAGES.connection], signsOut: false },
+    {
+      fault: { status: 500, msg: 'broken' },
+      msg: 'broken',
+      shown: [API_MESSAGES.connection],
+      signsOut: false,
+    },
     { fault: { code: 500, msg: '模型不存在' }, msg: '模型不存在', shown: [], signsOut: false },
     { fault: { code: 402, msg: '登录已失效' }, msg: '登录已失效', shown: [], signsOut: true },
     { fault: { rawBody: '<html>oops</html>' }, msg: undefined, shown: [], signsOut: false },
-    { fault: { status: 502, rawBody: 'Bad gateway' }, msg: undefined, shown: [API_MESSAGES.connection], signsOut: false },
+    {
+      fault: { status: 502, rawBody: 'Bad gateway' },
+      msg: undefined,
+      shown: [API_MESSAGES.connection],
+      signsOut: false,
+    },
   ])('fails on $fault with msg $msg', async ({ fault, msg, shown, signsOut }) => {
     platform.faults.set(PATH, fault);
     const error = await client()
       .post(PATH)
-      .then(() => undefined, (e: { msg?: string }) => e);
+      .then(
+        () => undefined,
+        (e: { msg?: string }) => e,
+      );
     expect(error).toBeDefined();
     expect(error!.msg).toBe(msg);
     expect(showError.mock.calls.map((c) => c[0])).toEqual(shown);
@@ -67,6 +88,7 @@ describe('post over a real connection', () => {
     platform.faults.set(PATH, { delayMs: 1000, times: 1 });
     await expect(client().post(PATH)).rejects.toEqual({ msg: API_MESSAGES.noResponse });
     const refused = createApiClient({
+      answers: ANSWERS,
       baseAddress: () => 'http://127.0.0.1:1/api/v1',
       token: () => null,
       signOut,
@@ -85,6 +107,7 @@ describe('post over a real connection', () => {
     const { port } = stalling.address() as AddressInfo;
     try {
       const stalled = createApiClient({
+        answers: ANSWERS,
         baseAddress: () => `http://127.0.0.1:${port}/api/v1`,
         token: () => null,
         signOut,
@@ -117,6 +140,8 @@ describe('downLoad', () => {
     [{ fileName: 'a:b,c' }, '?fileName=a=b&c'],
   ])('builds %o as %s', (record, query) => {
     expect(buildDownloadQuery(record)).toBe(query);
-    expect(client().downLoad('/download/equation', record)).toBe(`${platform.apiBase}/download/equation${query}`);
+    expect(client().downLoad('/download/equation', record)).toBe(
+      `${platform.apiBase}/download/equation${query}`,
+    );
   });
 });

@@ -1,10 +1,14 @@
+import type { z } from 'zod';
+import type { AnswerMap } from '../../../api-contract/answers';
 import { API_MESSAGES, REQUEST_TIMEOUT_MS } from './messages';
 import type { Envelope, ErrorRecord } from './types';
 
 const CODE_OK = 200;
 const CODE_SIGNED_OUT = 402;
 
-export interface ApiClientOptions {
+export interface ApiClientOptions<M extends AnswerMap> {
+  /** Each path's answer schema: `data` is checked against it before any caller sees it. */
+  answers: M;
   /** The API base address, read for every call (its path ends in /api/v1). */
   baseAddress(): string;
   /** The sign-in token from the per-run storage, or null. */
@@ -14,10 +18,13 @@ export interface ApiClientOptions {
   /** Shows one of the client's own error messages. */
   showError(text: string): void;
   timeoutMs?: number;
+  /** Writes a diagnostic line the user never sees; the console unless told otherwise. */
+  diagnose?(line: string): void;
 }
 
-export interface ApiClient {
-  post<T = unknown>(path: string, record?: object): Promise<T>;
+export interface ApiClient<M extends AnswerMap> {
+  /** The answer's type follows from the path: what its schema admits. */
+  post<P extends keyof M & string>(path: P, record?: object): Promise<z.infer<M[P]>>;
   downLoad(path: string, record: object): string;
 }
 
@@ -39,13 +46,42 @@ function isEnvelope(body: unknown): body is Envelope {
  * and "}" and double quotes removed. No percent-encoding here; the caller encodes the address.
  */
 export function buildDownloadQuery(record: object): string {
-  return JSON.stringify(record).replace(/:/g, '=').replace(/,/g, '&').replace(/\{/g, '?').replace(/[}"]/g, '');
+  return JSON.stringify(record)
+    .replace(/:/g, '=')
+    .replace(/,/g, '&')
+    .replace(/\{/g, '?')
+    .replace(/[}"]/g, '');
 }
 
-export function createApiClient(options: ApiClientOptions): ApiClient {
-  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+/** Where an issue lies inside `data`, as `data.entities[3].type`. */
+function fieldPath(path: readonly PropertyKey[]): string {
+  return path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`)).join('');
+}
 
-  async function post<T>(path: string, record: object = {}): Promise<T> {
+const MAX_LISTED_ISSUES = 5;
+
+export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M>): ApiClient<M> {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const diagnose = options.diagnose ?? ((line: string) => console.warn(line));
+
+  /**
+   * Checks `data` against the path's schema. The record is delivered as received, so fields that
+   * no schema names (the server may send more) still reach the screens.
+   */
+  function checked<P extends keyof M & string>(path: P, data: unknown): z.infer<M[P]> {
+    const result = options.answers[path].safeParse(data);
+    if (result.success) return data as z.infer<M[P]>;
+    const issues = result.error.issues;
+    const listed = issues
+      .slice(0, MAX_LISTED_ISSUES)
+      .map((issue) => `data${fieldPath(issue.path)}: ${issue.message}`)
+      .join('; ');
+    const more = issues.length > MAX_LISTED_ISSUES ? ` (+${issues.length - MAX_LISTED_ISSUES} more)` : '';
+    diagnose(`API answer of ${path} does not match its record: ${listed}${more}`);
+    throw { msg: API_MESSAGES.malformedAnswer } satisfies ErrorRecord;
+  }
+
+  async function post<P extends keyof M & string>(path: P, record: object = {}): Promise<z.infer<M[P]>> {
     let response: Response;
     try {
       response = await fetch(options.baseAddress() + path, {
@@ -73,7 +109,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     }
     if (!isEnvelope(body)) throw {} as ErrorRecord;
     if (body.code === CODE_SIGNED_OUT) options.signOut();
-    if (body.code === CODE_OK) return body.data as T;
+    if (body.code === CODE_OK) return checked(path, body.data);
     throw body as unknown as ErrorRecord;
   }
 

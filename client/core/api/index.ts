@@ -1,3 +1,4 @@
+import { ANSWERS } from '../../../api-contract/answers';
 import { showError } from '../feedback';
 import { settings } from '../settings';
 import { perRun } from '../state/storage';
@@ -7,6 +8,7 @@ import { createApiClient } from './client';
 
 /** The one API client of the page. */
 export const api = createApiClient({
+  answers: ANSWERS,
   baseAddress: () => settings().apiBase,
   token: () => perRun.get(PER_RUN_KEYS.token),
   signOut: () => appState.getState().setLoginOut(),

@@ -5,7 +5,7 @@ import { persistent } from '../state/storage';
 import { PERSISTENT_KEYS } from '../state/storage-keys';
 
 export interface DocumentVersionDeps {
-  getVersion(): Promise<VersionAnnouncement>;
+  getVersion(): Promise<VersionAnnouncement | null>;
   savedFiles: Pick<SavedFiles, 'exists' | 'rmdir'>;
   store?: typeof persistent;
 }
@@ -17,7 +17,7 @@ export interface DocumentVersionDeps {
  */
 export async function fetchDocumentVersion(deps: DocumentVersionDeps): Promise<void> {
   const store = deps.store ?? persistent;
-  let answer: VersionAnnouncement;
+  let answer: VersionAnnouncement | null;
   try {
     answer = await deps.getVersion();
   } catch {

@@ -30,7 +30,7 @@ export function canViewAnalyses(run: RecordsJob): boolean {
 
 export type HandOn = { warning: string } | { params: { data: string } };
 
-const handedOn = (payload: Record<string, unknown>): HandOn => ({ params: { data: JSON.stringify({ ...payload, type: 'mg' }) } });
+const handedOn = (payload: object): HandOn => ({ params: { data: JSON.stringify({ ...payload, type: 'mg' }) } });
 
 /** "新建分析" on a run and "查看数据" on an analysis: the record itself, marked as a sensitivity record. */
 export function handOnRecord(record: RecordsJob): HandOn {

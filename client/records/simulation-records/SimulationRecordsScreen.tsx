@@ -28,7 +28,7 @@ import {
 } from './records-rules';
 import { RuleDetailsDialog } from './RuleDetailsDialog';
 import { RunsDialog } from './RunsDialog';
-import type { GroupingLists, RecordsJob, SamGroupAnswer } from './types';
+import type { GroupingLists, RecordsJob } from './types';
 import './simulation-records.css';
 
 /** The user's SAM configurations with their simulation runs: the start of everything built on them. */
@@ -72,7 +72,7 @@ export function SimulationRecordsScreen() {
 
   const openGrouping = async (record: RecordsJob) => {
     try {
-      const answer = await getSamGroupInfoV2<SamGroupAnswer>(record.jobId);
+      const answer = await getSamGroupInfoV2(record.jobId);
       setGrouping(groupingLists(structuredClone(answer)));
     } catch (error) {
       showWarning(failureText(error, RECORDS_MESSAGES.groupingFailed));

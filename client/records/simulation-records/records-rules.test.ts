@@ -203,7 +203,7 @@ describe('grouping lists', () => {
 
 describe('复制为新模拟', () => {
   const rule = {
-    optType: 'UP',
+    optType: 'UP' as const,
     paramName: 'tm',
     itemName: 'ALL',
     paramType: 'TAX',

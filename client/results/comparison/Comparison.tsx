@@ -26,7 +26,7 @@ import {
   type ComparisonLeaf,
   type ComparisonRun,
 } from './rules/comparison-rules';
-import type { ComparisonInput, MultiJobAnswer } from './types';
+import type { ComparisonInput } from './types';
 
 export interface ComparisonProps {
   input: ComparisonInput;
@@ -41,7 +41,7 @@ export function Comparison({ input, panels, savedFiles }: ComparisonProps) {
 
   const request = useRequest(
     async (): Promise<ComparisonRun> => {
-      const kept = structuredClone((await getMultiJobResult<MultiJobAnswer>(input.joblist)) ?? {});
+      const kept = structuredClone((await getMultiJobResult(input.joblist)) ?? {});
       return {
         input,
         paramDic: kept.paramDic ?? {},

@@ -20,7 +20,7 @@ import {
   statisticsName,
 } from './rules/overview-rules';
 import { ShockBlock } from './shock-block';
-import type { CoreStruct, OverviewPanelProps, RunStatistics, SamGroupInfo, StatisticsRow } from './types';
+import type { CoreStruct, OverviewPanelProps, StatisticsRow } from './types';
 import './overview.css';
 
 const rowNumber = {
@@ -43,19 +43,19 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
   const structs =
     useRequest(
       async () => {
-        const answer = await findModelCoreStruct<CoreStruct[]>(modelName ?? '');
+        const answer = await findModelCoreStruct(modelName ?? '');
         return Array.isArray(answer) ? answer : [];
       },
       [],
       { enabled: Boolean(modelName), ...warn(OVERVIEW_MESSAGES.coreStructFailed) },
     ).data ?? NO_STRUCTS;
   const statistics = useRequest(
-    async () => (await jobResultStatistics<RunStatistics>(jobId)) ?? undefined,
+    async () => (await jobResultStatistics(jobId)) ?? undefined,
     [],
     warn(OVERVIEW_MESSAGES.statisticsFailed),
   ).data;
   const groupInfo = useRequest(
-    async () => (await getSamGroupInfo<SamGroupInfo>(jobId)) ?? undefined,
+    async () => (await getSamGroupInfo(jobId)) ?? undefined,
     [],
     warn(OVERVIEW_MESSAGES.samGroupFailed),
   ).data;

@@ -13,7 +13,7 @@ import { chartItems, exportPdf, exportWord, type ExportDeps } from './report-exp
 import { numberReport, type NumberedReport } from './rules/numbering';
 import { pdfContent } from './rules/pdf-sections';
 import { reportCharts } from './rules/structure-charts';
-import type { Report, ReportPanelProps, ReportWithCharts } from './types';
+import type { ReportPanelProps, ReportWithCharts } from './types';
 import './report.css';
 
 const deps: ExportDeps = { host, feedback };
@@ -24,7 +24,7 @@ export function ReportPanel({ dataList, modelOutputStruct, jobId, modelName, par
   const [pdfBusy, setPdfBusy] = useState(false);
   const chartHandles = useRef(new Map<string, ChartHandle>());
   const report = useRequest(
-    async () => numberReport((await findZcmnReportInfo<Report>(modelName, [jobId])) ?? { title: '' }),
+    async () => numberReport((await findZcmnReportInfo(modelName, [jobId])) ?? { title: '' }),
     [modelName, jobId],
     {
       onError: () => feedback.showWarning(REPORT_MESSAGES.fetchFailed),

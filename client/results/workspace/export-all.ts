@@ -10,7 +10,7 @@ import type { WorkspaceInput } from './types';
 async function closureOf(input: WorkspaceInput): Promise<string> {
   if (input.jobType !== 'ZCMN' || !input.baseJobId || typeof input.rule !== 'number') return '';
   try {
-    const detail = await findZcmnModelDetail<{ ruleMap?: Record<string, number> }>(input.baseJobId);
+    const detail = await findZcmnModelDetail(input.baseJobId);
     return closureName(input.rule, detail?.ruleMap);
   } catch {
     // The workbook is still worth having without the rule's name: its value stands in.

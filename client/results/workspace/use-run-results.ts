@@ -9,7 +9,7 @@ import { showError } from '../../core/feedback';
 import { persistent } from '../../core/state/storage';
 import { PERSISTENT_KEYS } from '../../core/state/storage-keys';
 import { WORKSPACE_MESSAGES } from './messages';
-import type { JobResultAnswer, OutputStructAnswer, WorkspaceInput } from './types';
+import type { WorkspaceInput } from './types';
 
 export interface RunResults {
   entities: IndicatorResult[];
@@ -44,7 +44,7 @@ export function useRunResults(input: WorkspaceInput): RunData {
 
   const run = useRequest(
     async (): Promise<RunResults> => {
-      const kept = structuredClone((await getJobResult<JobResultAnswer>(jobId)) ?? {});
+      const kept = structuredClone((await getJobResult(jobId)) ?? {});
       return { entities: kept.entities ?? [], paramDic: kept.paramDic ?? {} };
     },
     [jobId],
@@ -53,8 +53,7 @@ export function useRunResults(input: WorkspaceInput): RunData {
 
   // The structures are asked for once the results are there.
   const structs = useRequest(
-    async () =>
-      structuredClone((await findModelOutputStruct<OutputStructAnswer>(modelName ?? ''))?.structs ?? []),
+    async () => structuredClone((await findModelOutputStruct(modelName ?? ''))?.structs ?? []),
     [jobId, modelName],
     { enabled: run.data !== undefined, onError: fail },
   );

@@ -11,7 +11,7 @@ import { SAM_TEXTS } from './messages';
 import { RegionMergeTab } from './RegionMergeTab';
 import * as rules from './rules/merge-rules';
 import { SectorMergeTab } from './SectorMergeTab';
-import type { MergeDraft, MergeState, ModelDetail, RegionTabState, SectorTabState } from './types';
+import type { MergeDraft, MergeState, RegionTabState, SectorTabState } from './types';
 
 export interface MergePanelProps {
   modelName: string;
@@ -37,7 +37,7 @@ export function MergePanel({ modelName, modelType, multiArea, onCheckPassed }: M
   useEffect(() => {
     if (!modelName) return;
     let live = true;
-    findStandardModelDetail<ModelDetail>(modelName).then(
+    findStandardModelDetail(modelName).then(
       (answer) => {
         if (!live || !answer) return;
         const detail = structuredClone(answer);

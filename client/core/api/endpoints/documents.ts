@@ -1,5 +1,5 @@
 import { downLoad } from '../index';
-import { PATHS } from './paths';
+import { PATHS } from '../../../../api-contract/paths';
 
 /** Addresses of model documents (built, not sent) and the local names they are stored under. */
 

@@ -1,27 +1,24 @@
 import { post } from '../index';
-import type { JobRecord, JobStatusAnswer, JobType, ModelType, ShockRule, SubmitJobAnswer } from '../types';
-import { PATHS } from './paths';
+import type { JobType, ModelType, ShockRule } from '../types';
+import { PATHS } from '../../../../api-contract/paths';
 
-/** Model catalogue services. Answers are typed by the screens that read them. */
+/** Model catalogue services. Each answer's type follows from its path (see the answer map). */
 
-export const findAll = <T = unknown[]>() => post<T>(PATHS.findAll, {});
+export const findAll = () => post(PATHS.findAll, {});
 
-export const findModelEquation = <T = unknown[]>(modelName: string) => post<T>(PATHS.findModelEquation, { modelName });
+export const findModelEquation = (modelName: string) => post(PATHS.findModelEquation, { modelName });
 
-export const findModelRelationFile = <T = unknown[]>(modelName: string) =>
-  post<T>(PATHS.findModelRelationFile, { modelName });
+export const findModelRelationFile = (modelName: string) => post(PATHS.findModelRelationFile, { modelName });
 
-export const getModelRelationParamInfo = <T = unknown>(modelName: string) =>
-  post<T>(PATHS.getModelRelationParamInfo, { modelName });
+export const getModelRelationParamInfo = (modelName: string) =>
+  post(PATHS.getModelRelationParamInfo, { modelName });
 
-export const findStandardModelDetail = <T = unknown>(modelName: string) =>
-  post<T>(PATHS.findStandardModelDetail, { modelName });
+export const findStandardModelDetail = (modelName: string) =>
+  post(PATHS.findStandardModelDetail, { modelName });
 
-export const findModelOutputStruct = <T = unknown>(modelName: string) =>
-  post<T>(PATHS.findModelOutputStruct, { modelName });
+export const findModelOutputStruct = (modelName: string) => post(PATHS.findModelOutputStruct, { modelName });
 
-export const findModelCoreStruct = <T = unknown[]>(modelName: string) =>
-  post<T>(PATHS.findModelCoreStruct, { modelName });
+export const findModelCoreStruct = (modelName: string) => post(PATHS.findModelCoreStruct, { modelName });
 
 /** Configuration and job services. */
 
@@ -49,14 +46,14 @@ export const submitJob = (job: JobSubmission) => {
   };
   if (job.jobType === 'ZCMN' || job.jobType === 'MGD') record.changeList = job.changeList;
   if (job.jobType === 'ZCMN') record.rule = job.rule;
-  return post<SubmitJobAnswer>(PATHS.submitJob, record);
+  return post(PATHS.submitJob, record);
 };
 
-export const getJobStatus = (jobId: string) => post<JobStatusAnswer>(PATHS.getJobStatus, { jobId });
+export const getJobStatus = (jobId: string) => post(PATHS.getJobStatus, { jobId });
 
 /** Filter by `jobId` alone or by `jobType` alone. */
 export const getUserJobs = (filter: { jobId: string } | { jobType: JobType }) =>
-  post<JobRecord[]>(PATHS.getUserJobs, filter);
+  post(PATHS.getUserJobs, filter);
 
 export interface JobListFilter {
   jobType: 'STANDARD' | 'ZCMN';
@@ -75,38 +72,38 @@ export const getUserJobsV2 = (filter: JobListFilter) => {
   for (const key of ['jobId', 'area', 'modelCategory', 'modelName', 'modelType', 'multiArea'] as const) {
     if (filter[key] !== undefined) record[key] = filter[key];
   }
-  return post<JobRecord[]>(PATHS.getUserJobsV2, record);
+  return post(PATHS.getUserJobsV2, record);
 };
 
-export const getJobsMenu = <T = unknown[]>() => post<T>(PATHS.getJobsMenu, {});
+export const getJobsMenu = () => post(PATHS.getJobsMenu, {});
 
-export const getUserZcmnJobs = (baseJobId: string) => post<JobRecord[]>(PATHS.getUserZcmnJobs, { baseJobId });
+export const getUserZcmnJobs = (baseJobId: string) => post(PATHS.getUserZcmnJobs, { baseJobId });
 
 export const getUserZcmnJobsV2 = (baseJobId: string, pageNum: number) =>
-  post<JobRecord[]>(PATHS.getUserZcmnJobsV2, { baseJobId, pageNum });
+  post(PATHS.getUserZcmnJobsV2, { baseJobId, pageNum });
 
-export const getUserMgdJobs = (baseJobId: string) => post<JobRecord[]>(PATHS.getUserMgdJobs, { baseJobId });
+export const getUserMgdJobs = (baseJobId: string) => post(PATHS.getUserMgdJobs, { baseJobId });
 
 export const getUserMgdJobsV2 = (baseJobId: string, pageNum: number) =>
-  post<JobRecord[]>(PATHS.getUserMgdJobsV2, { baseJobId, pageNum });
+  post(PATHS.getUserMgdJobsV2, { baseJobId, pageNum });
 
-export const deleteJob = (jobId: string) => post<null>(PATHS.deleteJob, { jobId });
+export const deleteJob = (jobId: string) => post(PATHS.deleteJob, { jobId });
 
-export const getSamGroupInfo = <T = unknown>(jobId: string) => post<T>(PATHS.getSamGroupInfo, { jobId });
+export const getSamGroupInfo = (jobId: string) => post(PATHS.getSamGroupInfo, { jobId });
 
-export const getSamGroupInfoV2 = <T = unknown>(jobId: string) => post<T>(PATHS.getSamGroupInfoV2, { jobId });
+export const getSamGroupInfoV2 = (jobId: string) => post(PATHS.getSamGroupInfoV2, { jobId });
 
-export const findZcmnModelDetail = <T = unknown>(baseJobId: string) => post<T>(PATHS.findZcmnModelDetail, { baseJobId });
+export const findZcmnModelDetail = (baseJobId: string) => post(PATHS.findZcmnModelDetail, { baseJobId });
 
-export const findMgdModelDetail = <T = unknown>(baseJobId: string) => post<T>(PATHS.findMgdModelDetail, { baseJobId });
+export const findMgdModelDetail = (baseJobId: string) => post(PATHS.findMgdModelDetail, { baseJobId });
 
 /** Result services. */
 
-export const getJobResult = <T = unknown>(jobId: string) => post<T>(PATHS.getJobResult, { jobId });
+export const getJobResult = (jobId: string) => post(PATHS.getJobResult, { jobId });
 
-export const getMultiJobResult = <T = unknown>(jobIdArr: string[]) => post<T>(PATHS.getMultiJobResult, { jobIdArr });
+export const getMultiJobResult = (jobIdArr: string[]) => post(PATHS.getMultiJobResult, { jobIdArr });
 
-export const jobResultStatistics = <T = unknown>(jobId: string) => post<T>(PATHS.jobResultStatistics, { jobId });
+export const jobResultStatistics = (jobId: string) => post(PATHS.jobResultStatistics, { jobId });
 
-export const findZcmnReportInfo = <T = unknown>(modelName: string, jobIdArr: string[]) =>
-  post<T>(PATHS.findZcmnReportInfo, { modelName, jobIdArr });
+export const findZcmnReportInfo = (modelName: string, jobIdArr: string[]) =>
+  post(PATHS.findZcmnReportInfo, { modelName, jobIdArr });

@@ -1,15 +1,15 @@
 import { post } from '../index';
 import type { UserProfile } from '../types';
-import { PATHS } from './paths';
+import { PATHS } from '../../../../api-contract/paths';
 
 /** User services. */
 
-export const getUserInfo = () => post<UserProfile>(PATHS.userInfo, {});
+export const getUserInfo = () => post(PATHS.userInfo, {});
 
 export const updateUserInfo = (
   profile: Pick<UserProfile, 'company' | 'email' | 'mobile' | 'nickname' | 'sex'>,
 ) =>
-  post<null>(PATHS.updateUserInfo, {
+  post(PATHS.updateUserInfo, {
     company: profile.company,
     email: profile.email,
     mobile: profile.mobile,
@@ -18,11 +18,10 @@ export const updateUserInfo = (
   });
 
 export const changePassword = (newPassword: string, oldPassword: string) =>
-  post<null>(PATHS.changePassword, { newPassword, oldPassword });
+  post(PATHS.changePassword, { newPassword, oldPassword });
 
 /** Ends the session on the server; the caller clears it locally whatever the answer. */
-export const logout = () => post<null>(PATHS.logout, {});
+export const logout = () => post(PATHS.logout, {});
 
 /** Feedback from the help centre; `type` is always the empty text. */
-export const report = (title: string, context: string) =>
-  post<null>(PATHS.report, { type: '', title, context });
+export const report = (title: string, context: string) => post(PATHS.report, { type: '', title, context });

@@ -1,0 +1,7 @@
+export * from './answers';
+export * from './catalogue';
+export * from './jobs';
+export * from './paths';
+export * from './results';
+export * from './security';
+export * from './vocabulary';

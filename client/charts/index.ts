@@ -63,6 +63,7 @@ export { withNumberFormat } from './rules/option-format';
 export { copyText } from './copy-text';
 export { writeWorkbook, type ExportOutcome } from './export/write-excel';
 export { tableSheet } from './export/export-table';
-export { sheetName, type SheetContent } from './export/xlsx-workbook';
+export { sheetName, type SheetContent } from './export/sheet-names';
 export { PLAN_SEPARATOR, planParts, fileNameOf, type PlanParts } from './rules/plan-name';
 export { allValues } from './rules/values';
+export { withZoomSlider, shownCount, zoomCaption, startWindow, categoryCount, currentWindow } from './rules/zoom-control';

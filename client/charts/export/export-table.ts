@@ -5,7 +5,7 @@ import { formatExcel, type ExportRow } from '../rules/excel-rows';
 import { spreadsheetFormat } from '../rules/number-format';
 import type { TableColumn } from '../types';
 import { writeWorkbook, type ExportOutcome } from './write-excel';
-import type { SheetContent } from './xlsx-workbook';
+import type { SheetContent } from './sheet-names';
 
 /** A table as one worksheet: titles with units, numbers shown with the table's decimals. */
 export function tableSheet(

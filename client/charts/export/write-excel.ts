@@ -3,7 +3,7 @@ import type { HostApi } from '../../core/host/host-api';
 import { CHART_MESSAGES } from '../messages';
 import { xlsxName } from '../rules/excel-rows';
 import type { SheetRow } from '../types';
-import { workbookOf, type SheetContent } from './xlsx-workbook';
+import type { SheetContent } from './sheet-names';
 
 export interface ExportFeedback {
   showSuccess(text: string): void;
@@ -46,6 +46,8 @@ export async function writeWorkbook(
   }
   try {
     const content = typeof sheets === 'function' ? await sheets() : sheets;
+    // The workbook writer loads with the first export.
+    const { workbookOf } = await import('./xlsx-workbook');
     await host.writeExport(answer.file, await workbookOf(content, title));
   } catch {
     feedback.showError(CHART_MESSAGES.exportFailed);

@@ -57,7 +57,10 @@ function staticSolve(sam: Sam): { cold: number; warm: number; iterations: number
     return out.stats.iterations;
   };
   const [iterations, cold] = time(run);
-  const warm = median([0, 1, 2].map(() => time(run)[1]));
+  // Warm: the median of five runs after two more untimed ones, once the JIT has settled.
+  run();
+  run();
+  const warm = median([0, 1, 2, 3, 4].map(() => time(run)[1]));
   return { cold, warm, iterations };
 }
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../../platform/log';
 import { startPlatform, type Platform } from '../../../platform/server';
-import { ANSWERS } from '../../../api-contract/answers';
+import { ANSWERS, type ApiPath } from '../../../api-contract/answers';
 import { buildDownloadQuery, createApiClient } from './client';
 import { API_MESSAGES } from './messages';
 
@@ -130,6 +130,94 @@ describe('post over a real connection', () => {
     token = issued;
     await expect(client().post('/user/info')).resolves.toMatchObject({ userName: 'demo' });
     token = null;
+  });
+});
+
+const ENTITY = { name: 'RGDP', type: 'VALUE', category: '宏观经济', unit: '%', value: 1.5 };
+const JOB = {
+  jobId: 'j1',
+  jobType: 'ZCMN',
+  jobStatus: 'COMPLETE',
+  projectName: 'A->B',
+  modelName: 'M',
+  modelDesc: '模型',
+  modelType: 'STATIC',
+  publishTime: '2026-01-01 00:00:00',
+  changerList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: '5', unit: '%' }],
+  samDownUri: '',
+};
+const { type: _type, ...ENTITY_WITHOUT_TYPE } = ENTITY;
+
+describe('answers checked on arrival', () => {
+  const diagnose = vi.fn();
+  const checking = () =>
+    createApiClient({
+      answers: ANSWERS,
+      baseAddress: () => platform.apiBase,
+      token: () => token,
+      signOut,
+      showError,
+      diagnose,
+    });
+  beforeEach(() => diagnose.mockReset());
+
+  it.each([
+    [
+      'an extra field, kept for the screens',
+      '/model/getJobResult',
+      { entities: [{ ...ENTITY, colour: 'red' }], extra: 1 },
+    ],
+    ['null where an empty result is allowed', '/model/getJobResult', null],
+    ['absent optional fields', '/model/getJobResult', {}],
+    ['a job list whose rule carries its value as text', '/model/getUserJobsV2', [{ ...JOB, subJobCount: 0 }]],
+    [
+      'a login refused for a new computer',
+      '/login',
+      { loginCode: 1103, token: 't', userLevel: null, mobile: '138****8000' },
+    ],
+  ])('passes %s unchanged', async (_case, path, data) => {
+    platform.faults.set(path, { code: 200, data, times: 1 });
+    await expect(checking().post(path as ApiPath)).resolves.toEqual(data);
+    expect(diagnose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a renamed field',
+      '/model/getJobResult',
+      { entities: [{ ...ENTITY_WITHOUT_TYPE, kind: 'VALUE' }] },
+      'data.entities[0].type',
+    ],
+    [
+      'a value of another kind',
+      '/model/getJobResult',
+      { entities: [{ ...ENTITY, type: 'THREE_DIMENSION' }] },
+      'data.entities[0].type',
+    ],
+    ['a number sent as text', '/model/getJobStatus', { gamsJobStatus: '7' }, 'data.gamsJobStatus'],
+    ['a missing field', '/login', { loginCode: 0, userLevel: '99', mobile: null }, 'data.token'],
+    ['null where the record is needed', '/model/submitJob', null, 'data:'],
+    ['a list that is a record', '/model/getUserJobsV2', { list: [JOB] }, 'data:'],
+    [
+      'a bad rule deep in a job record',
+      '/model/getUserJobsV2',
+      [JOB, { ...JOB, changerList: [{ optType: 'SIDEWAYS' }] }],
+      'data[1].changerList[0].optType',
+    ],
+  ])('fails on %s with the message and names %s in the diagnostic line', async (_case, path, data, field) => {
+    platform.faults.set(path, { code: 200, data, times: 1 });
+    await expect(checking().post(path as ApiPath)).rejects.toEqual({ msg: API_MESSAGES.malformedAnswer });
+    expect(diagnose).toHaveBeenCalledTimes(1);
+    expect(diagnose.mock.calls[0][0]).toContain(path);
+    expect(diagnose.mock.calls[0][0]).toContain(field);
+    expect(showError).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('leaves the envelope rules first: a refusal is not checked as an answer', async () => {
+    platform.faults.set('/model/submitJob', { code: 500, data: null, msg: '模型不存在', times: 1 });
+    await expect(checking().post('/model/submitJob')).rejects.toMatchObject({ msg: '模型不存在' });
+    expect(diagnose).not.toHaveBeenCalled();
   });
 });
 

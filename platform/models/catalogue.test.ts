@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_MODELS, POLICY_THEMES, SECTORS_153, baselineScene, findModelVariant } from './index';
+import {
+  DEMO_MODELS,
+  POLICY_THEMES,
+  PROVINCES,
+  SECTORS_153,
+  SECTORS_42,
+  baselineScene,
+  findModelVariant,
+} from './index';
 
 const IDENT = /^[A-Za-z0-9]+$/;
 
@@ -13,6 +21,18 @@ describe('demo catalogue', () => {
     expect(m?.modelTypes).toEqual(['STATIC', 'DYNAMIC']);
   });
 
+  it('carries the 31-province × 42-sector model, static and dynamic, on the 42 sectors of the input-output tables', () => {
+    const m = DEMO_MODELS.find((x) => x.modelName === 'PRC3142');
+    const count = (c: string) => SECTORS_42.filter((s) => s.category === c).length;
+    expect([SECTORS_42.length, count('第一产业'), count('第二产业'), count('第三产业')]).toEqual([
+      42, 1, 26, 15,
+    ]);
+    expect(m?.sectors).toEqual(SECTORS_42);
+    expect(m?.regions.map((r) => r.name)).toEqual(PROVINCES.map((p) => p.name));
+    expect(m?.modelTypes).toEqual(['STATIC', 'DYNAMIC']);
+    expect(m?.years).toHaveLength(16);
+  });
+
   it('offers every variant kind and region kind', () => {
     const kinds = DEMO_MODELS.map((m) => `${m.modelTypes.join('+')}/${m.multiArea ? 'multi' : 'single'}`);
     for (const k of [
@@ -21,6 +41,7 @@ describe('demo catalogue', () => {
       'DYNAMIC/multi',
       'DYNAMIC/single',
       'STATIC+DYNAMIC/single',
+      'STATIC+DYNAMIC/multi',
     ]) {
       expect(kinds).toContain(k);
     }

@@ -66,4 +66,11 @@ export { tableSheet } from './export/export-table';
 export { sheetName, type SheetContent } from './export/sheet-names';
 export { PLAN_SEPARATOR, planParts, fileNameOf, type PlanParts } from './rules/plan-name';
 export { allValues } from './rules/values';
-export { withZoomSlider, shownCount, zoomCaption, startWindow, categoryCount, currentWindow } from './rules/zoom-control';
+export {
+  withZoomSlider,
+  shownCount,
+  zoomCaption,
+  startWindow,
+  categoryCount,
+  currentWindow,
+} from './rules/zoom-control';

@@ -22,8 +22,8 @@ export function jobColumns(options: {
   const { withBar } = options;
   return [
     { title: C.no, key: 'no', align: 'center', width: 64, render: (_v, _r, index) => index + 1 },
-    { title: C.name, dataIndex: 'modelDesc', key: 'modelDesc' },
-    { title: C.projectName, dataIndex: 'projectName', key: 'projectName' },
+    { title: C.name, dataIndex: 'modelDesc', key: 'modelDesc', render: clipped },
+    { title: C.projectName, dataIndex: 'projectName', key: 'projectName', render: clipped },
     {
       title: C.status,
       key: 'status',
@@ -33,6 +33,16 @@ export function jobColumns(options: {
     { title: C.type, key: 'type', render: (_v, r) => options.type(r) },
     { title: C.published, dataIndex: 'publishTime', key: 'publishTime' },
   ];
+}
+
+/** A long name on one line, cut with "…"; the whole name shows on hovering. */
+function clipped(text: unknown): ReactNode {
+  const shown = text == null ? '' : String(text);
+  return (
+    <span className="records-clipped" title={shown}>
+      {shown}
+    </span>
+  );
 }
 
 /** The checkbox that puts a finished job into the comparison. */
@@ -199,10 +209,12 @@ export function JobsDialog(props: JobsDialogProps) {
       ]}
     >
       <Table<RecordsJob>
+        className="records-jobs"
         bordered
         size="small"
         rowKey="jobId"
         pagination={false}
+        scroll={{ x: 'max-content' }}
         loading={props.busy}
         columns={props.columns}
         dataSource={props.records as RecordsJob[]}

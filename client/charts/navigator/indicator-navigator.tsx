@@ -16,6 +16,7 @@ import type { FolderListingEntry, NameDic, StructRecord, TreeNode } from '../typ
 import { chooseSearchOption, searchOptions } from './navigator-rules';
 import { DeletableTitle, IndicatorTree, useTreeState } from './navigator-tree';
 import { useSavedLists } from './use-saved-lists';
+import './indicator-navigator.css';
 
 export const NAVIGATOR_TABS = {
   all: '全部指标',
@@ -230,7 +231,7 @@ export function IndicatorNavigator({
   return (
     <>
       {modalHolder}
-      <Tabs items={items} />
+      <Tabs className="indicator-navigator-tabs" items={items} />
     </>
   );
 }

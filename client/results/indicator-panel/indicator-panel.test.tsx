@@ -28,7 +28,11 @@ vi.mock('../../charts', async (original) => ({
   ChartView: ({ option, onInstance }: { option: EChartsOption; onInstance?(chart: unknown): void }) => {
     charts.option = option;
     useEffect(() => {
-      onInstance?.({ isDisposed: () => false, setOption: (update: RaceUpdate) => charts.raceFrames.push(update.graphic.elements[0].style.text) });
+      onInstance?.({
+        isDisposed: () => false,
+        on: () => undefined,
+        setOption: (update: RaceUpdate) => charts.raceFrames.push(update.graphic.elements[0].style.text),
+      });
       return () => onInstance?.(undefined);
     }, [onInstance]);
     return <div className="chart-stand-in" />;

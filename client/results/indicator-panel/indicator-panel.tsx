@@ -1,12 +1,17 @@
 /** One indicator card: header controls, the graph, table and ranking tabs, and their dialogs. */
 import { FullscreenOutlined } from '@ant-design/icons';
 import { Button, Checkbox, Input, Modal, Select, Space, Tabs } from 'antd';
-import type { EChartsOption } from 'echarts';
-import { useMemo, useState } from 'react';
+import type { ECharts, EChartsOption } from 'echarts';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ChartView,
   appSavedActionDeps,
+  categoryCount,
   commonFormat,
+  currentWindow,
+  shownCount,
+  startWindow,
+  zoomCaption,
   fileNameOf,
   planParts,
   exportTable,
@@ -101,6 +106,14 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   const [naming, setNaming] = useState(false);
   const [structName, setStructName] = useState('');
   const race = useBarRace();
+  // How much of a zoomed category axis is shown, as the user moves the zoom.
+  const [zoomWindow, setZoomWindow] = useState(() => startWindow(drawn.option));
+  const zoomText = zoomWindow
+    ? zoomCaption(shownCount(zoomWindow.start, zoomWindow.end, categoryCount(option)), categoryCount(option))
+    : '';
+  const followZoom = useCallback((chart: ECharts | undefined) => {
+    chart?.on('datazoom', () => setZoomWindow(currentWindow(chart.getOption())));
+  }, []);
 
   const dimension = drawn.dimension;
   const dynamic = card.modelType === 'DYNAMIC';
@@ -122,6 +135,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
     setDrawn(next);
     setOption(next.option);
     setTable(next.table);
+    setZoomWindow(startWindow(next.option));
   };
 
   const chooseKind = (next: ChartKind) => {
@@ -248,9 +262,10 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
             onInstance={race.onInstance}
           />
         ) : (
-          <ChartView key="chart" option={option} layoutKey={percentRow} />
+          <ChartView key="chart" option={option} layoutKey={percentRow} onInstance={followZoom} />
         )}
       </div>
+      {!race.race && zoomText && <div className="indicator-chart-zoom">{zoomText}</div>}
     </div>
   );
 

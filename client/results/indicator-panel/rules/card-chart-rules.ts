@@ -26,6 +26,7 @@ import {
   shufflingChart,
   withFormats,
   withNumberFormat,
+  withZoomSlider,
   xNamesInOrder,
   type ChartKind,
   type DimensionKind,
@@ -284,7 +285,7 @@ export function cardResults(card: IndicatorCardContent): IndicatorResult[] {
 export function withNumbers(drawn: DrawnCard, results: readonly IndicatorResult[]): DrawnCard {
   return {
     ...drawn,
-    option: withNumberFormat(drawn.option, commonFormat(results)),
+    option: withZoomSlider(withNumberFormat(drawn.option, commonFormat(results))),
     table: { ...drawn.table, columns: withFormats(drawn.table.columns, results) },
   };
 }

@@ -4,8 +4,8 @@ import { NameDicSchema, ShockRuleSchema } from './vocabulary';
 
 export const DimensionKindSchema = z.enum(['VALUE', 'ONE_DIMENSION', 'TWO_DIMENSION']);
 
-/** A value as it arrives; null means the indicator has none there. */
-const MaybeNumberSchema = z.number().nullable();
+/** A value as it arrives; null (or a missing entry) means the indicator has none there. */
+const MaybeNumberSchema = z.number().nullish();
 
 /** One indicator of a run's result (an element of `entities`). */
 export const IndicatorResultSchema = z.object({
@@ -26,7 +26,7 @@ export const IndicatorResultSchema = z.object({
       valuesList: z.array(z.array(MaybeNumberSchema)),
     })
     .nullish(),
-  value: MaybeNumberSchema.optional(),
+  value: MaybeNumberSchema,
 });
 export type IndicatorResultRecord = z.infer<typeof IndicatorResultSchema>;
 

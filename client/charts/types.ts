@@ -2,45 +2,23 @@
  * Records of the charts subsystem: indicator results as the server delivers them, the shaped
  * pieces the chart builders and tables consume, tree and menu nodes, and the saved-file records.
  */
+import type { IndicatorResultRecord } from '../core/api/types';
 import type { NumberFormat } from './rules/number-format';
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption, ScatterSeriesOption } from 'echarts';
 
-export type DimensionKind = 'VALUE' | 'ONE_DIMENSION' | 'TWO_DIMENSION';
+export type DimensionKind = IndicatorResultRecord['type'];
 
 /** A value as it arrives; null (or a missing entry) means the indicator has none there. */
 export type MaybeNumber = number | null | undefined;
 
-export interface OneDimensionData {
-  /** x names: periods in dynamic models, items in static ones. */
-  name: string[];
-  /** The i-th value belongs to the i-th name. */
-  values: MaybeNumber[];
-}
+/** x names (periods in dynamic models, items in static ones) with one value per name. */
+export type OneDimensionData = NonNullable<IndicatorResultRecord['oneDimensionData']>;
 
-export interface TwoDimensionData {
-  /** Items (sectors, household groups, regions). */
-  rowNames: string[];
-  /** Periods. */
-  colNames: string[];
-  /** One list per row name, each with one value per column name. */
-  valuesList: MaybeNumber[][];
-}
+/** One list of values per row name (items), each with one value per column name (periods). */
+export type TwoDimensionData = NonNullable<IndicatorResultRecord['twoDimensionData']>;
 
-/** One indicator of a run's result (an element of `entities`). */
-export interface IndicatorResult {
-  name: string;
-  type: DimensionKind;
-  category: string;
-  /** Indicator class; may arrive as its text form. */
-  paramType?: number | string | null;
-  /** Unit of every value; null means a coefficient. */
-  unit?: string | null;
-  /** 0 marks an indicator that may be drawn as a pie. */
-  graphType?: number;
-  oneDimensionData?: OneDimensionData | null;
-  twoDimensionData?: TwoDimensionData | null;
-  value?: MaybeNumber;
-}
+/** One indicator of a run's result (an element of `entities`), as its answer schema admits it. */
+export type IndicatorResult = IndicatorResultRecord;
 
 /** Codes to Chinese labels; a code without an entry, or with an empty one, has no label. */
 export type NameDic = Readonly<Record<string, string>>;
@@ -184,12 +162,7 @@ export interface TreeNode {
 }
 
 /** An entry of `/model/getJobsMenu`. */
-export interface JobsMenuInput {
-  name: string;
-  desc: string;
-  subMenus?: Array<{ name: string; desc: string }>;
-  [field: string]: unknown;
-}
+export type { JobsMenuEntry as JobsMenuInput } from '../core/api/types';
 
 export interface MenuEntry {
   name: string;

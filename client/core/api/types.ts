@@ -18,17 +18,6 @@ export interface ErrorRecord {
   [field: string]: unknown;
 }
 
-export type {
-  JobRecord,
-  JobStatusAnswer,
-  JobType,
-  JobStatus,
-  LoginAnswer,
-  ModelType,
-  ShockDirection,
-  ShockRule,
-  SubmitJobAnswer,
-  UserProfile,
-  VersionAnnouncement,
-} from '../../../api-contract';
+// Every answer record, inferred from its schema in the API contract; screens import them from here.
+export type * from '../../../api-contract';
 export type { NameDic as AreaDictionary, NameDic as ParamDictionary } from '../../../api-contract';

@@ -23,22 +23,8 @@ export interface RecordsFilter {
 
 export type PagingButton = 'previous' | 'first' | 'next';
 
-/** One item of a configuration's grouping answer. */
-export interface GroupItem {
-  name?: string;
-  desc?: string;
-  [field: string]: unknown;
-}
-
-export interface SamGroupAnswer {
-  groupList?: Array<{
-    newName?: string;
-    newNameDesc?: string;
-    mergeType?: string;
-    rowItems?: GroupItem[] | null;
-  }> | null;
-  unGroupList?: Array<{ mergeType?: string; rowItems?: GroupItem[] | null }> | null;
-}
+/** One item of a configuration's grouping answer, and the answer itself. */
+export type { SamGroupMember as GroupItem, SamGroupInfoV2 as SamGroupAnswer } from '../../core/api/types';
 
 /** A row of the grouping dialog: a group with its members, or an item left in no group. */
 export interface GroupingRow {

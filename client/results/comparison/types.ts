@@ -1,6 +1,4 @@
 /** Records of the comparison screen: its route input and the answer of the multi-run request. */
-import type { IndicatorResult, NameDic } from '../../charts';
-import type { ShockRule } from '../../core/api/types';
 
 /** What the screen reads of the record handed over in `data`. */
 export interface ComparisonInput {
@@ -14,16 +12,4 @@ export interface ComparisonInput {
   type?: string;
 }
 
-/** One compared run of the answer. */
-export interface JobResultEntry {
-  jobId: string;
-  projectName: string;
-  changerList: ShockRule[];
-  entities: IndicatorResult[];
-}
-
-export interface MultiJobAnswer {
-  paramDic?: NameDic | null;
-  jobResultEntities?: JobResultEntry[] | null;
-  modifyParamNames?: string[] | null;
-}
+export type { JobResultEntry } from '../../core/api/types';

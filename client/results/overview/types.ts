@@ -1,6 +1,6 @@
 /** Records of the overview panel: what it is handed, the three answers it fetches and its chart cards. */
-import type { ShockRule } from '../../core/api/types';
-import type { DimensionKind, IndicatorResult, NameDic, TableColumn, TableRow, TaggedResult } from '../../charts';
+import type { ShockRule, StatisticsRow } from '../../core/api/types';
+import type { IndicatorResult, NameDic, TableColumn, TableRow, TaggedResult } from '../../charts';
 
 /** Who hosts the panel: the result workspace or the comparison. */
 export type OverviewSource = 'detail' | 'contrast';
@@ -31,53 +31,15 @@ export interface OverviewPanelContent {
   modifyParamNames?: string[];
 }
 
-/** One row of the run statistics. */
-export interface StatisticsRow {
-  name: string;
-  desc: string;
-  valuesCount: number;
-  upCount: number;
-  downCount: number;
-  interval: string;
-  /** Dimension kind of the indicator, used by the host when opening it. */
-  type?: DimensionKind;
-  unit?: string | null;
-  category?: string;
-  paramType?: number | string | null;
-}
-
-export interface RunStatistics {
-  highLevelParamCount: number;
-  totalValuesCount: number;
-  paramDetail: StatisticsRow[];
-}
-
-/** A core structure chart of the model. */
-export interface CoreStruct {
-  structName: string;
-  index: number;
-  graphType: string;
-  barParams: string[];
-  piePrams?: string[] | null;
-}
-
-export interface SamGroupMember {
-  name: string;
-  desc?: string;
-  [field: string]: unknown;
-}
-
-export interface SamGroup {
-  newName: string;
-  newNameDesc?: string;
-  mergeType?: string;
-  rowItems?: SamGroupMember[] | null;
-}
-
-export interface SamGroupInfo {
-  groupList?: SamGroup[] | null;
-  unGroupList?: SamGroupMember[] | null;
-}
+/** The three answers the panel fetches: run statistics, core structures, the configuration's grouping. */
+export type {
+  CoreStruct,
+  RunStatistics,
+  SamGroup,
+  SamGroupInfo,
+  SamGroupMember,
+  StatisticsRow,
+} from '../../core/api/types';
 
 /** The open-indicator event: the double-clicked row with the display label of its code. */
 export type OpenIndicatorEvent = StatisticsRow & { nameDic: string };

@@ -26,15 +26,6 @@ export interface WorkspaceInput {
   rule?: number;
 }
 
-export interface JobResultAnswer {
-  entities?: IndicatorResult[] | null;
-  paramDic?: NameDic | null;
-}
-
-export interface OutputStructAnswer {
-  structs?: StructRecord[] | null;
-}
-
 export type TabType = 'compare' | 'detail' | 'report' | 'theory' | 'param-info';
 
 interface ContentBase {

@@ -113,6 +113,27 @@ describe('structured linear solve', () => {
     }
   });
 
+  it('falls back to one dense LU where a diagonal block is singular', () => {
+    // Prices, outputs and one border unknown; the price block is zero but the whole is regular.
+    const J = [
+      [0, 0, 1],
+      [1, 1, 0],
+      [0, 1, 1],
+    ];
+    const lin = {
+      size: 3,
+      column: (k: number, out: Float64Array) => J.forEach((row, i) => (out[i] = row[k])),
+      apply: () => {},
+    };
+    const d = blockFactors(lin, 1)?.solve(Float64Array.from([1, 2, 3]));
+    // J d = (1, 2, 3): d = (0, 2, 1).
+    expect(Array.from(d ?? [])).toEqual([
+      expect.closeTo(0, 12),
+      expect.closeTo(2, 12),
+      expect.closeTo(1, 12),
+    ]);
+  });
+
   it('factorises in panels with partial pivoting, solves many right-hand sides at once, and reports singularity', () => {
     const n = 131; // more than two panels and a partial one
     const A = Float64Array.from(

@@ -134,12 +134,15 @@ describe('IndicatorPanel', () => {
     render(<IndicatorPanel content={card} percentRow={50} />);
     fireEvent.click(screen.getByRole('button', { name: '收藏为我的结构' }));
     const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(document.activeElement).toBe(within(dialog).getByPlaceholderText('自定义结构名称')));
     fireEvent.change(within(dialog).getByPlaceholderText('自定义结构名称'), { target: { value: '我的' } });
     fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
     await waitFor(() => expect(saveStructure).toHaveBeenCalledWith('m', '我的', ['X.AGR', 'GDP']));
     expect(screen.queryByPlaceholderText('自定义结构名称')).not.toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: /OK|确/ }));
+    // Enter in the name field confirms, as OK does.
+    fireEvent.keyDown(within(dialog).getByPlaceholderText('自定义结构名称'), { key: 'Enter', code: 'Enter', keyCode: 13 });
     await waitFor(() => expect(screen.queryByPlaceholderText('自定义结构名称')).toBeNull());
+    expect(saveStructure).toHaveBeenCalledTimes(2);
   });
 
   it('lays a long static one-dimension table out in two halves', async () => {

@@ -1,8 +1,8 @@
 /** One indicator card: header controls, the graph, table and ranking tabs, and their dialogs. */
 import { FullscreenOutlined } from '@ant-design/icons';
-import { Button, Checkbox, Input, Modal, Select, Space, Tabs } from 'antd';
+import { Button, Checkbox, Input, Modal, Select, Space, Tabs, type InputRef } from 'antd';
 import type { ECharts, EChartsOption } from 'echarts';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ChartView,
   appSavedActionDeps,
@@ -106,6 +106,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   const [naming, setNaming] = useState(false);
   const [structName, setStructName] = useState('');
   const race = useBarRace();
+  const structField = useRef<InputRef>(null);
   // How much of a zoomed category axis is shown, as the user moves the zoom.
   const [zoomWindow, setZoomWindow] = useState(() => startWindow(drawn.option));
   const zoomText = zoomWindow
@@ -337,11 +338,14 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
           title={PANEL_TEXT.structDialog}
           onOk={() => void keepStructure()}
           onCancel={() => setNaming(false)}
+          afterOpenChange={(opened) => opened && structField.current?.focus()}
         >
           <Input
+            ref={structField}
             placeholder={PANEL_TEXT.structPlaceholder}
             value={structName}
             onChange={(e) => setStructName(e.target.value)}
+            onPressEnter={() => void keepStructure()}
           />
         </Modal>
       )}

@@ -108,6 +108,7 @@ export type ParamsGroup = z.infer<typeof ParamsGroupSchema>;
 
 /** The baseline scenario parameters of a dynamic model. */
 export const SceneParamsSchema = z.object({
+  modelName: z.string().optional(),
   chooseYear: z.union([z.number(), z.string()]),
   data: z.object({
     colNames: z.array(z.string()),

@@ -1,15 +1,9 @@
-import type { ModelType, ParamDictionary, ShockRule } from '../../core/api/types';
-import type { ParamsGroup, SceneParams } from '../shock-editor';
+import type { ModelType, ShockRule } from '../../core/api/types';
 
 export type { BaseRecord } from '../zc-analysis/types';
 
 /** What a finished simulation offers a sensitivity analysis; sent back whole as `samParam`. */
-export interface SensitivityDetail {
-  paramDic: ParamDictionary;
-  paramsList: ParamsGroup[];
-  sceneParam?: SceneParams | null;
-  [field: string]: unknown;
-}
+export type { SensitivityDetail } from '../../core/api/types';
 
 /** What both exits hand on: the two jobs, the base simulation first, and the joined plan name. */
 export interface ComparisonExit {

@@ -1,37 +1,12 @@
-import type { ModelType, ParamDictionary } from '../../core/api/types';
+import type { ModelType, NamedItem as RegionRecord, SceneData, SectorRecord } from '../../core/api/types';
 
-/** A sector as `/model/findStandardModelDetail` delivers it. */
-export interface SectorRecord {
-  name: string;
-  desc: string;
-  /** The industry the sector belongs to. */
-  category: string;
-}
-
-export interface RegionRecord {
-  name: string;
-  desc: string;
-}
-
-/** Baseline scenario of a dynamic model. */
-export interface SceneData {
-  modelName: string;
-  /** Target year: the last year of the simulation horizon. */
-  chooseYear: number;
-  data: {
-    colNames: string[];
-    rowNames: string[];
-    /** One list per row name, one value per year; null where a cell holds no number. */
-    valuesList: (number | null)[][];
-  };
-}
-
-export interface ModelDetail {
-  paramDic: ParamDictionary;
-  industryList: SectorRecord[];
-  areaList: RegionRecord[];
-  sceneData: SceneData | null;
-}
+/** The model detail answer with its sectors, regions and the baseline scenario of a dynamic model. */
+export type {
+  NamedItem as RegionRecord,
+  SceneData,
+  SectorRecord,
+  StandardModelDetail as ModelDetail,
+} from '../../core/api/types';
 
 /** A sector on this screen: `key` is its 1-based position in the model's list, the order of every list. */
 export interface SectorRow extends SectorRecord {

@@ -1,32 +1,9 @@
-import type { ShockDirection, ShockRule as StoredShockRule } from '../../core/api/types';
+import type { ItemRecord, ServerVariable, ShockDirection, ShockRule as StoredShockRule } from '../../core/api/types';
 
 export type { ShockDirection } from '../../core/api/types';
 
-/** An item a variable can be shocked for: a sector, a household, a year, or `item_region`. */
-export interface ItemRecord {
-  name: string;
-  desc?: string;
-}
-
-/** A variable as the server lists it in a group of `paramsList`. */
-export interface ServerVariable {
-  paramName: string;
-  paramDesc: string;
-  /** "VALUE": the variable is set to a value; anything else takes a relative shock. */
-  paramChangeType: string;
-  paramUnit: string;
-  paramMinValue: number;
-  paramMaxValue: number;
-}
-
-/** One group of `paramsList` in the simulation and sensitivity detail answers. */
-export interface ParamsGroup {
-  name: string;
-  /** The group's type code ("TAX", "SCENE", … ; "MGD" in sensitivity answers). */
-  type: string;
-  params: ServerVariable[];
-  subItem?: ItemRecord[] | null;
-}
+/** The variable groups of the simulation and sensitivity details, as the server sends them. */
+export type { ItemRecord, ParamsGroup, ServerVariable } from '../../core/api/types';
 
 /** A variable as the rule editor offers it. */
 export interface VariableRecord extends ServerVariable {
@@ -91,11 +68,7 @@ export interface RuleLineSource {
 }
 
 /** The baseline scenario parameters of a dynamic model (`sceneParam`). */
-export interface SceneParams {
-  chooseYear: number | string;
-  data: { colNames: string[]; rowNames?: string[]; valuesList?: number[][] };
-  [field: string]: unknown;
-}
+export type { SceneParams } from '../../core/api/types';
 
 /** The rule list's editing mode; any other mode shows the list read-only. */
 export const EDITING_MODE = 'parameter';

@@ -1,5 +1,4 @@
-import type { ModelType, ParamDictionary, ShockRule } from '../../core/api/types';
-import type { ParamsGroup, SceneParams } from '../shock-editor';
+import type { ModelType, ShockRule } from '../../core/api/types';
 
 /** The configuration the screen is opened for: its job record, as JSON text in `data`. */
 export interface BaseRecord {
@@ -26,14 +25,7 @@ export interface CopiedRun {
 }
 
 /** What a finished configuration offers a simulation; sent back whole as `samParam`. */
-export interface SimulationDetail {
-  paramDic: ParamDictionary;
-  sceneParam?: SceneParams | null;
-  /** Closure rule display name to its value; 1 is the standard rule. */
-  ruleMap?: Record<string, number> | null;
-  paramsList: ParamsGroup[];
-  [field: string]: unknown;
-}
+export type { SimulationDetail } from '../../core/api/types';
 
 /** One closure rule as the selector offers it. */
 export interface ClosureChoice {

@@ -1,5 +1,6 @@
 import { Button } from 'antd';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useLocation } from 'react-router';
 import { findMgdModelDetail } from '../../core/api/endpoints/model';
 import { Breadcrumb } from '../../core/components/Breadcrumb';
 import { useNavigation, useRouteParams } from '../../core/layout/navigation';
@@ -7,6 +8,7 @@ import { RunMonitor } from '../run-monitor';
 import { ShockRuleEditor } from '../shock-editor';
 import { NameDialog } from '../name-dialog/NameDialog';
 import { useBaseDetail, usePlanSubmission } from '../plan-submission/use-plan-submission';
+import { draftKey, draftOf, dropDraft, keepDraft } from '../plan-submission/rule-drafts';
 import { MG_MESSAGES, MG_TEXTS } from './messages';
 import {
   exitParams,
@@ -33,24 +35,34 @@ export function MgAnalysisScreen() {
 function SensitivitySetup({ base }: { base: BaseRecord }) {
   const { go } = useNavigation();
   const detail = useBaseDetail(base.jobId, findMgdModelDetail, keptDetail, MG_MESSAGES.detailFailed);
-  const { naming, setNaming, planName, setPlanName, job, monitorOpen, setMonitorOpen, submit } = usePlanSubmission({
-    jobType: 'MGD',
-    failed: MG_MESSAGES.submitFailed,
-    record: (name, rules) => (detail ? sensitivitySubmission({ base, detail, planName: name, rules }) : null),
-  });
+  // Rules entered here before going back are found again, until they are submitted.
+  const draft = draftKey('mg-analysis', useLocation().key, base.jobId);
+  const [initialRules] = useState(() => draftOf(draft) ?? []);
+  const { naming, setNaming, planName, setPlanName, job, monitorOpen, setMonitorOpen, submit } =
+    usePlanSubmission({
+      jobType: 'MGD',
+      failed: MG_MESSAGES.submitFailed,
+      record: (name, rules) =>
+        detail ? sensitivitySubmission({ base, detail, planName: name, rules }) : null,
+      onSubmitted: () => dropDraft(draft),
+    });
 
   const groups = useMemo(() => (detail ? sensitivityGroups(detail) : []), [detail]);
 
   const runEnded = useCallback(() => undefined, []);
   const openSubmit = useCallback(() => setNaming(true), [setNaming]);
 
-  const exits = job ? sensitivityExits({ base, jobId: job.jobId, planName: job.planName, rules: job.rules }) : null;
+  const exits = job
+    ? sensitivityExits({ base, jobId: job.jobId, planName: job.planName, rules: job.rules })
+    : null;
   const actions = exits ? (
     <>
       <Button type="primary" onClick={() => go('analysis-detail', exitParams(exits.results))}>
         {MG_TEXTS.viewResults}
       </Button>
-      <Button onClick={() => go('contrast-info', exitParams(exits.comparison))}>{MG_TEXTS.compareBase}</Button>
+      <Button onClick={() => go('contrast-info', exitParams(exits.comparison))}>
+        {MG_TEXTS.compareBase}
+      </Button>
     </>
   ) : undefined;
 
@@ -69,6 +81,8 @@ function SensitivitySetup({ base }: { base: BaseRecord }) {
           paramDic={detail.paramDic ?? {}}
           multArea={isMultiRegion(base.multArea)}
           onSubmit={openSubmit}
+          initialRules={initialRules}
+          onRulesChange={(rules) => keepDraft(draft, rules)}
         />
       )}
       <NameDialog
@@ -84,7 +98,13 @@ function SensitivitySetup({ base }: { base: BaseRecord }) {
         onCancel={() => setNaming(false)}
         onConfirm={(name) => void submit(name)}
       />
-      <RunMonitor job={job} open={monitorOpen} onHide={() => setMonitorOpen(false)} onEnd={runEnded} actions={actions} />
+      <RunMonitor
+        job={job}
+        open={monitorOpen}
+        onHide={() => setMonitorOpen(false)}
+        onEnd={runEnded}
+        actions={actions}
+      />
     </div>
   );
 }

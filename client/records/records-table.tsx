@@ -163,6 +163,7 @@ export function RecordsTable({
       size="small"
       rowKey="jobId"
       pagination={false}
+      scroll={{ x: 'max-content' }}
       loading={busy}
       columns={columns}
       dataSource={records as RecordsJob[]}

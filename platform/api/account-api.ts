@@ -3,7 +3,17 @@ import { maskMobile, MOBILE_PATTERN } from '../accounts/mobile';
 import { SessionTable } from '../accounts/sessions';
 import { ApiError } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
-import { checkFields, text } from '../http/validate';
+import {
+  BindMobileRequestSchema,
+  BindPcRequestSchema,
+  ChangeBindMobileRequestSchema,
+  ChangePasswordRequestSchema,
+  LoginRequestSchema,
+  ReportRequestSchema,
+  SmsCodeRequestSchema,
+  UpdateUserInfoRequestSchema,
+} from '../../api-contract/requests';
+import { checkRequest } from '../http/validate';
 import type { PlatformContext } from '../context';
 
 /** `loginCode` values of the sign-in answer. */
@@ -83,11 +93,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   };
 
   routes.post('/login', 'public', async (call): Promise<LoginAnswer> => {
-    const { username, password, pcInfo } = checkFields(call.body, {
-      username: text(64),
-      password: text(128),
-      pcInfo: text(128, { nullable: true }),
-    });
+    const { username, password, pcInfo } = checkRequest(call.body, LoginRequestSchema);
     const account = await signIn(call, username, password);
     if (!account) throw new ApiError('用户名或密码错误');
     const name = account.profile.userName;
@@ -127,7 +133,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/security/smsCode', 'verify', async (call) => {
-    const { mobile } = checkFields(call.body, { mobile: text(32, { nullable: true, optional: true }) });
+    const { mobile } = checkRequest(call.body, SmsCodeRequestSchema);
     const account = (await accounts.find(caller(call)))!;
     const name = account.profile.userName;
     const target = mobile ?? account.profile.mobile;
@@ -145,11 +151,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/security/bindMobile', 'verify', async (call) => {
-    const { code, mobile, pcInfo } = checkFields(call.body, {
-      code: text(16),
-      mobile: text(32),
-      pcInfo: text(64),
-    });
+    const { code, mobile, pcInfo } = checkRequest(call.body, BindMobileRequestSchema);
     checkMobile(mobile);
     checkMachine(pcInfo);
     const name = caller(call);
@@ -159,7 +161,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/security/bindPc', 'verify', async (call) => {
-    const { code, pcInfo } = checkFields(call.body, { code: text(16), pcInfo: text(64) });
+    const { code, pcInfo } = checkRequest(call.body, BindPcRequestSchema);
     checkMachine(pcInfo);
     const account = (await accounts.find(caller(call)))!;
     const name = account.profile.userName;
@@ -169,11 +171,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/security/changeBindMobile', 'signed-in', async (call) => {
-    const { newCode, newMobile, oldCode } = checkFields(call.body, {
-      newCode: text(16),
-      newMobile: text(32),
-      oldCode: text(16),
-    });
+    const { newCode, newMobile, oldCode } = checkRequest(call.body, ChangeBindMobileRequestSchema);
     checkMobile(newMobile);
     const account = (await accounts.find(caller(call)))!;
     const name = account.profile.userName;
@@ -199,13 +197,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   }));
 
   routes.post('/user/updateUserInfo', 'signed-in', async (call) => {
-    const fields = checkFields(call.body, {
-      company: text(100, { optional: true }),
-      email: text(100, { optional: true }),
-      mobile: text(32, { optional: true, nullable: true }),
-      nickname: text(40, { optional: true }),
-      sex: text(8, { optional: true }),
-    });
+    const fields = checkRequest(call.body, UpdateUserInfoRequestSchema);
     const account = (await accounts.find(caller(call)))!;
     if (fields.mobile && fields.mobile !== account.profile.mobile) {
       throw new ApiError('修改绑定手机请使用换绑手机功能');
@@ -223,10 +215,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
 
   // A new password ends every other session of the account; the caller's own stays.
   routes.post('/user/changePassword', 'signed-in', async (call) => {
-    const { newPassword, oldPassword } = checkFields(call.body, {
-      newPassword: text(64, { min: 6 }),
-      oldPassword: text(128),
-    });
+    const { newPassword, oldPassword } = checkRequest(call.body, ChangePasswordRequestSchema);
     const name = caller(call);
     if (!(await signIn(call, name, oldPassword))) throw new ApiError('原密码错误');
     await accounts.setPassword(name, newPassword, (tx) => SessionTable.endOthers(tx, name, call.session));
@@ -234,15 +223,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/user/report', 'signed-in', async (call) => {
-    const {
-      type,
-      title,
-      context: body,
-    } = checkFields(call.body, {
-      type: text(32),
-      title: text(100, { min: 1 }),
-      context: text(2000, { min: 1 }),
-    });
+    const { type, title, context: body } = checkRequest(call.body, ReportRequestSchema);
     await accounts.addFeedback({
       userName: caller(call),
       type,

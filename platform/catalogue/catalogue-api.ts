@@ -3,7 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, CODE_SESSION_INVALID, failure } from '../http/envelope';
 import type { RouteTable } from '../http/routes';
-import { checkFields, text } from '../http/validate';
+import { ModelRequestSchema } from '../../api-contract/requests';
+import { checkRequest } from '../http/validate';
 import type { PlatformContext } from '../context';
 import { API_PREFIX } from '../http/routes';
 import type { CatalogueModel } from './content';
@@ -20,7 +21,7 @@ const NAME_FIELD: Partial<Record<DocumentKind, string>> = {
 };
 
 function modelOf(body: unknown): CatalogueModel {
-  const { modelName } = checkFields(body, { modelName: text(64) });
+  const { modelName } = checkRequest(body, ModelRequestSchema);
   const item = findCatalogueModel(modelName);
   if (!item) throw new ApiError(`模型 ${modelName} 不存在`);
   return item;

@@ -1,100 +1,48 @@
+import type { z } from 'zod';
 import { ApiError } from './envelope';
-
-/** Field rules of a request record; every handler states the fields it reads. */
-export type FieldRule =
-  | { kind: 'string'; max: number; optional?: boolean; nullable?: boolean; min?: number }
-  | { kind: 'number'; optional?: boolean; integer?: boolean; min?: number; max?: number }
-  | { kind: 'boolean'; optional?: boolean }
-  | { kind: 'array'; optional?: boolean; max: number }
-  | { kind: 'any'; optional?: boolean };
-
-interface TextOptions {
-  optional?: boolean;
-  nullable?: boolean;
-  min?: number;
-}
-
-/** A UTF-16 half of a pair without its other half: no file name, header or JSON writer takes it. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** A JSON object: not null and not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function text<E extends TextOptions = Record<never, never>>(
-  max: number,
-  extra?: E,
-): { kind: 'string'; max: number } & E {
-  return { kind: 'string', max, ...(extra as E) };
+const TYPE_NAMES: Record<string, string> = {
+  string: '文本',
+  number: '数字',
+  int: '整数',
+  boolean: '布尔值',
+  array: '列表',
+};
+
+/** The message for one field's first issue, in the words the client shows. */
+function message(issue: z.core.$ZodIssue): string {
+  const name = String(issue.path[0] ?? '');
+  switch (issue.code) {
+    case 'invalid_type':
+      if (issue.input === undefined || issue.input === null) return `缺少字段 ${name}`;
+      return `字段 ${name} 必须是${TYPE_NAMES[issue.expected] ?? issue.expected}`;
+    case 'too_big':
+      if (issue.origin === 'string') return `字段 ${name} 过长（最多 ${issue.maximum} 个字符）`;
+      if (issue.origin === 'array') return `字段 ${name} 过长（最多 ${issue.maximum} 项）`;
+      return `字段 ${name} 不能大于 ${issue.maximum}`;
+    case 'too_small':
+      if (issue.origin === 'string') return `字段 ${name} 过短（至少 ${issue.minimum} 个字符）`;
+      return `字段 ${name} 不能小于 ${issue.minimum}`;
+    case 'custom':
+      return `字段 ${name} 含有无效字符`;
+    default:
+      return `字段 ${name} 无效`;
+  }
 }
 
-type Base<R> = R extends { kind: 'string' }
-  ? string
-  : R extends { kind: 'number' }
-    ? number
-    : R extends { kind: 'boolean' }
-      ? boolean
-      : R extends { kind: 'array' }
-        ? unknown[]
-        : unknown;
-
-type Out<R> =
-  | Base<R>
-  | (R extends { nullable: true } ? null : never)
-  | (R extends { optional: true } ? undefined : never);
-
-export type Checked<S extends Record<string, FieldRule>> = { [K in keyof S]: Out<S[K]> };
-
 /**
- * Checks a request record against its rules and answers a clear message for the first field
- * that is missing, of the wrong type or too long.
+ * Checks a request record against its schema and answers a clear message for the first field
+ * that is missing, of the wrong type or out of its limits; fields the schema does not name are
+ * left out of what it answers.
  */
-export function checkFields<S extends Record<string, FieldRule>>(body: unknown, schema: S): Checked<S> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new ApiError('请求内容必须是一个JSON对象');
-  }
-  const record = body as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const [name, rule] of Object.entries(schema)) {
-    const value = record[name];
-    if (value === undefined || (value === null && !(rule.kind === 'string' && rule.nullable))) {
-      if (rule.optional || rule.kind === 'any') {
-        out[name] = value ?? undefined;
-        continue;
-      }
-      throw new ApiError(`缺少字段 ${name}`);
-    }
-    switch (rule.kind) {
-      case 'string':
-        if (value === null) break;
-        if (typeof value !== 'string') throw new ApiError(`字段 ${name} 必须是文本`);
-        if (value.length > rule.max) throw new ApiError(`字段 ${name} 过长（最多 ${rule.max} 个字符）`);
-        if (LONE_SURROGATE.test(value)) throw new ApiError(`字段 ${name} 含有无效字符`);
-        if (rule.min !== undefined && value.length < rule.min) {
-          throw new ApiError(`字段 ${name} 过短（至少 ${rule.min} 个字符）`);
-        }
-        break;
-      case 'number':
-        if (typeof value !== 'number' || !Number.isFinite(value))
-          throw new ApiError(`字段 ${name} 必须是数字`);
-        if (rule.integer && !Number.isInteger(value)) throw new ApiError(`字段 ${name} 必须是整数`);
-        if (rule.min !== undefined && value < rule.min)
-          throw new ApiError(`字段 ${name} 不能小于 ${rule.min}`);
-        if (rule.max !== undefined && value > rule.max)
-          throw new ApiError(`字段 ${name} 不能大于 ${rule.max}`);
-        break;
-      case 'boolean':
-        if (typeof value !== 'boolean') throw new ApiError(`字段 ${name} 必须是布尔值`);
-        break;
-      case 'array':
-        if (!Array.isArray(value)) throw new ApiError(`字段 ${name} 必须是列表`);
-        if (value.length > rule.max) throw new ApiError(`字段 ${name} 过长（最多 ${rule.max} 项）`);
-        break;
-      case 'any':
-        break;
-    }
-    out[name] = value;
-  }
-  return out as Checked<S>;
+export function checkRequest<S extends z.ZodObject>(body: unknown, schema: S): z.output<S> {
+  if (!isRecord(body)) throw new ApiError('请求内容必须是一个JSON对象');
+  const result = schema.safeParse(body, { reportInput: true });
+  if (!result.success) throw new ApiError(message(result.error.issues[0]));
+  return result.data;
 }

@@ -3,7 +3,16 @@ import { hostname } from 'node:os';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, failure } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
-import { checkFields, text, type FieldRule } from '../http/validate';
+import {
+  BaseJobRequestSchema,
+  DerivedJobsRequestSchema,
+  JobRequestSchema,
+  ModelRequestSchema,
+  SubmitJobRequestSchema,
+  UserJobsPageRequestSchema,
+  UserJobsRequestSchema,
+} from '../../api-contract/requests';
+import { checkRequest } from '../http/validate';
 import type { SamGroup } from '../models';
 import type { PlatformContext } from '../context';
 import { JobRunner } from './job-runner';
@@ -143,25 +152,19 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   };
 
   const ownJob = async (call: ApiCall): Promise<StoredJob> => {
-    const { jobId } = checkFields(call.body, { jobId: text(64) });
+    const { jobId } = checkRequest(call.body, JobRequestSchema);
     const job = await store.owned(jobId, caller(call));
     if (!job) throw new ApiError(NOT_FOUND);
     return job;
   };
 
   routes.post('/model/findStandardModelDetail', 'signed-in', (call) => {
-    const { modelName } = checkFields(call.body, { modelName: text(64) });
+    const { modelName } = checkRequest(call.body, ModelRequestSchema);
     return modelDetail(modelName);
   });
 
   routes.post('/model/submitJob', 'signed-in', async (call) => {
-    const fields = checkFields(call.body, {
-      modelName: text(64),
-      jobType: text(16),
-      modelType: text(16),
-      baseJobId: text(64, { nullable: true, optional: true }),
-      projectName: text(400),
-    });
+    const fields = checkRequest(call.body, SubmitJobRequestSchema);
     // An own property only: `__proto__` and the like name no kind.
     const kind = Object.hasOwn(JOB_KINDS, fields.jobType) ? JOB_KINDS[fields.jobType as JobType] : undefined;
     if (!kind) {
@@ -217,10 +220,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/model/getUserJobs', 'signed-in', async (call) => {
-    const { jobId, jobType } = checkFields(call.body, {
-      jobId: text(64, { optional: true, nullable: true }),
-      jobType: text(16, { optional: true, nullable: true }),
-    });
+    const { jobId, jobType } = checkRequest(call.body, UserJobsRequestSchema);
     if (!jobId && !jobType) throw new ApiError('请指定 jobId 或 jobType');
     const owner = caller(call);
     const jobs = (await store.ownedBy(owner)).filter(
@@ -289,7 +289,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/model/findZcmnModelDetailV2', 'signed-in', async (call) => {
-    const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
+    const { baseJobId } = checkRequest(call.body, BaseJobRequestSchema);
     return zcmnDetail(
       await kindContextFor(caller(call), await store.lineage(baseJobId)),
       baseJobId,
@@ -298,7 +298,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   });
 
   routes.post('/model/findMgdModelDetailV2', 'signed-in', async (call) => {
-    const { baseJobId } = checkFields(call.body, { baseJobId: text(64) });
+    const { baseJobId } = checkRequest(call.body, BaseJobRequestSchema);
     return mgdDetail(
       await kindContextFor(caller(call), await store.lineage(baseJobId)),
       baseJobId,
@@ -308,19 +308,8 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
 
   routes.post('/model/getJobsMenu', 'signed-in', () => jobsMenu());
 
-  const pageNum = { kind: 'number', integer: true, min: 1, optional: true } satisfies FieldRule;
-
   routes.post('/model/getUserJobsV2', 'signed-in', async (call) => {
-    const fields = checkFields(call.body, {
-      jobType: text(16),
-      pageNum,
-      jobId: text(64, { optional: true, nullable: true }),
-      area: text(100, { optional: true, nullable: true }),
-      modelCategory: text(100, { optional: true, nullable: true }),
-      modelName: text(64, { optional: true, nullable: true }),
-      modelType: text(16, { optional: true, nullable: true }),
-      multiArea: { kind: 'boolean', optional: true },
-    });
+    const fields = checkRequest(call.body, UserJobsPageRequestSchema);
     if (!(JOB_TYPES as readonly string[]).includes(fields.jobType))
       throw new ApiError(`未知的任务类型：${fields.jobType}`);
     const owner = caller(call);
@@ -339,7 +328,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
 
   /** The caller's jobs of one kind built on one job, newest first. */
   const derived = async (call: ApiCall, jobType: JobType, paged: boolean) => {
-    const fields = checkFields(call.body, { baseJobId: text(64), pageNum });
+    const fields = checkRequest(call.body, DerivedJobsRequestSchema);
     const owner = caller(call);
     const list = await store.ownedOfType(owner, jobType, fields.baseJobId);
     return records(owner, paged ? pageOf(list, fields.pageNum ?? 1) : list);

@@ -3,7 +3,13 @@
 // finished simulation or sensitivity jobs; another account's job answers as missing.
 import { ApiError } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
-import { checkFields, text } from '../http/validate';
+import {
+  ComparisonRequestSchema,
+  JobRequestSchema,
+  ModelRequestSchema,
+  ReportInfoRequestSchema,
+} from '../../api-contract/requests';
+import { checkRequest } from '../http/validate';
 import { jobServiceOf, type JobService } from '../jobs/jobs-api';
 import { simulationParamsOf, type SimulationParams } from '../jobs/simulation-params';
 import { STAGE, type StoredJob } from '../jobs/types';
@@ -73,7 +79,7 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
     return { job, params, result };
   };
 
-  const oneRun = (call: ApiCall) => finishedRun(call, checkFields(call.body, { jobId: text(64) }).jobId);
+  const oneRun = (call: ApiCall) => finishedRun(call, checkRequest(call.body, JobRequestSchema).jobId);
 
   routes.post('/model/getJobResult', 'signed-in', async (call) =>
     jobResultAnswer((await oneRun(call)).result),
@@ -84,7 +90,7 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
   );
 
   routes.post('/model/getMultiJobResult', 'signed-in', async (call) => {
-    const { jobIdArr } = checkFields(call.body, { jobIdArr: { kind: 'array', max: MAX_COMPARED + 1 } });
+    const { jobIdArr } = checkRequest(call.body, ComparisonRequestSchema(MAX_COMPARED));
     const ids = jobIds(jobIdArr);
     if (ids.length > MAX_COMPARED) throw new ApiError(MESSAGES.tooMany);
     const runs = await Promise.all(ids.map((id) => finishedRun(call, id)));
@@ -99,21 +105,18 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
   });
 
   routes.post('/model/findModelOutputStruct', 'signed-in', (call) => {
-    const { modelName } = checkFields(call.body, { modelName: text(64) });
+    const { modelName } = checkRequest(call.body, ModelRequestSchema);
     return { structs: outputStructs(variantOf(modelName)) };
   });
 
   routes.post('/model/findModelCoreStruct', 'signed-in', (call) => {
-    const { modelName } = checkFields(call.body, { modelName: text(64) });
+    const { modelName } = checkRequest(call.body, ModelRequestSchema);
     variantOf(modelName);
     return coreStructs();
   });
 
   routes.post('/model/findZcmnReportInfo', 'signed-in', async (call) => {
-    const { modelName, jobIdArr } = checkFields(call.body, {
-      modelName: text(64),
-      jobIdArr: { kind: 'array', max: 2 },
-    });
+    const { modelName, jobIdArr } = checkRequest(call.body, ReportInfoRequestSchema);
     const ids = jobIds(jobIdArr);
     if (ids.length > 1) throw new ApiError(MESSAGES.oneReport);
     const { job, params, result } = await finishedRun(call, ids[0]);

@@ -1,0 +1,100 @@
+// The request records the platform checks, with the limits it holds them to.
+import { z } from 'zod';
+
+/** A UTF-16 half of a pair without its other half: no file name, header or JSON writer takes it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Text of at most `max` characters (and at least `min`), whole characters only. */
+export function text(max: number, min = 0) {
+  const checked = z
+    .string()
+    .max(max)
+    .refine((value) => !LONE_SURROGATE.test(value));
+  return min > 0 ? checked.min(min) : checked;
+}
+
+/** A field that may be left out or sent as null; either way it reads as left out. */
+export function optional<S extends z.ZodType>(schema: S) {
+  return schema.nullish().transform((value) => value ?? undefined);
+}
+
+const JOB_ID = text(64);
+const MODEL_NAME = text(64);
+const PAGE_NUM = optional(z.number().int().min(1));
+const FILTER = (max: number) => text(max).nullish();
+
+export const LoginRequestSchema = z.object({
+  username: text(64),
+  password: text(128),
+  pcInfo: text(128).nullable(),
+});
+
+/** null or left out: the account's bound number. */
+export const SmsCodeRequestSchema = z.object({ mobile: text(32).nullish() });
+
+export const BindMobileRequestSchema = z.object({ code: text(16), mobile: text(32), pcInfo: text(64) });
+
+export const BindPcRequestSchema = z.object({ code: text(16), pcInfo: text(64) });
+
+export const ChangeBindMobileRequestSchema = z.object({
+  newCode: text(16),
+  newMobile: text(32),
+  oldCode: text(16),
+});
+
+export const UpdateUserInfoRequestSchema = z.object({
+  company: optional(text(100)),
+  email: optional(text(100)),
+  mobile: text(32).nullish(),
+  nickname: optional(text(40)),
+  sex: optional(text(8)),
+});
+
+export const ChangePasswordRequestSchema = z.object({ newPassword: text(64, 6), oldPassword: text(128) });
+
+export const ReportRequestSchema = z.object({ type: text(32), title: text(100, 1), context: text(2000, 1) });
+
+/** Every call about one model. */
+export const ModelRequestSchema = z.object({ modelName: MODEL_NAME });
+
+/** Every call about one of the caller's jobs. */
+export const JobRequestSchema = z.object({ jobId: JOB_ID });
+
+/** The details a derived job is set up from: those of the job it builds on. */
+export const BaseJobRequestSchema = z.object({ baseJobId: JOB_ID });
+
+/** The fields every submission carries; each job kind checks its own parameters. */
+export const SubmitJobRequestSchema = z.object({
+  modelName: MODEL_NAME,
+  jobType: text(16),
+  modelType: text(16),
+  baseJobId: text(64).nullish(),
+  projectName: text(400),
+});
+
+/** `jobId` alone or `jobType` alone. */
+export const UserJobsRequestSchema = z.object({ jobId: FILTER(64), jobType: FILTER(16) });
+
+export const UserJobsPageRequestSchema = z.object({
+  jobType: text(16),
+  pageNum: PAGE_NUM,
+  jobId: FILTER(64),
+  area: FILTER(100),
+  modelCategory: FILTER(100),
+  modelName: FILTER(64),
+  modelType: FILTER(16),
+  multiArea: optional(z.boolean()),
+});
+
+/** The jobs built on one job, all at once or a page at a time. */
+export const DerivedJobsRequestSchema = z.object({ baseJobId: JOB_ID, pageNum: PAGE_NUM });
+
+/** The runs of a comparison; one more than the limit is taken so that the limit can be told. */
+export const ComparisonRequestSchema = (maxRuns: number) =>
+  z.object({ jobIdArr: z.array(z.unknown()).max(maxRuns + 1) });
+
+/** A report is of one run; a second one is taken so that it can be refused by name. */
+export const ReportInfoRequestSchema = z.object({
+  modelName: MODEL_NAME,
+  jobIdArr: z.array(z.unknown()).max(2),
+});

@@ -5,7 +5,8 @@ import { getModelRelationParamInfo } from '../../core/api/endpoints/model';
 import { InfoPanel } from './InfoPanel';
 
 vi.mock('../../core/api/endpoints/model', () => ({ getModelRelationParamInfo: vi.fn() }));
-const answerWith = (value: () => Promise<unknown>) => (getModelRelationParamInfo as ReturnType<typeof vi.fn>).mockImplementationOnce(value);
+const answerWith = (value: () => Promise<unknown>) =>
+  (getModelRelationParamInfo as ReturnType<typeof vi.fn>).mockImplementationOnce(value);
 
 afterEach(() => {
   cleanup();
@@ -32,7 +33,9 @@ const VARIABLES = {
 };
 
 const bodyRows = (side: string) =>
-  [...document.querySelectorAll(`.info-panel__half--${side} tbody tr`)].map((row) => row.firstElementChild?.textContent);
+  [...document.querySelectorAll(`.info-panel__half--${side} tbody tr`)].map(
+    (row) => row.firstElementChild?.textContent,
+  );
 
 describe('sector and variable panel', () => {
   it('shows both tables with their column widths and searches each half on its own, across joined cells', async () => {
@@ -40,7 +43,9 @@ describe('sector and variable panel', () => {
     render(<InfoPanel modelName="CHNS" />);
     await screen.findByText('行业信息表');
     expect(getModelRelationParamInfo).toHaveBeenCalledWith('CHNS');
-    const headerWidths = [...document.querySelectorAll('.info-panel__half--variables th')].map((th) => (th as HTMLElement).style.width);
+    const headerWidths = [...document.querySelectorAll('.info-panel__half--variables th')].map(
+      (th) => (th as HTMLElement).style.width,
+    );
     expect(headerWidths).toEqual(['20%', '50%', '30%']);
 
     fireEvent.change(screen.getByPlaceholderText('请输入行业名称'), { target: { value: 'min,采矿' } });
@@ -62,5 +67,18 @@ describe('sector and variable panel', () => {
     await waitFor(() => expect(bodyRows('sectors')).toEqual(sectors));
     expect(document.querySelector('.info-panel__half--variables .info-panel__title')?.textContent).toBe('');
     expect(document.querySelectorAll('.info-panel__half--variables tr')).toHaveLength(0);
+  });
+
+  it('says a failed request could not be loaded, with "重试", which asks again', async () => {
+    answerWith(() => Promise.reject({ msg: '服务维护中' }));
+    render(<InfoPanel modelName="JJJ" />);
+    await waitFor(() =>
+      expect(document.querySelector('.info-panel__failure')?.textContent).toContain('服务维护中'),
+    );
+    answerWith(async () => ({ tables: [SECTORS, VARIABLES] }));
+    fireEvent.click(screen.getByRole('button', { name: /重\s?试/ }));
+    await screen.findByText('行业信息表');
+    expect(getModelRelationParamInfo).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.info-panel__failure')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
-import { Input } from 'antd';
+import { Alert, Button, Input } from 'antd';
 import { useMemo, useState } from 'react';
 import { getModelRelationParamInfo } from '../../core/api/endpoints/model';
+import { failureText } from '../../core/api';
 import { useRequest } from '../../core/api/use-request';
+import { CATALOGUE_MESSAGES } from '../messages';
 import {
   columnWidths,
   EMPTY_HALF,
@@ -66,8 +68,9 @@ function InfoTableHalf({ half, placeholder, side }: { half: InfoHalf; placeholde
 }
 
 /**
- * A model's sector table (left) and variable table (right), each with its own search. A failed
- * request or a missing table leaves its half empty without a message.
+ * A model's sector table (left) and variable table (right), each with its own search. A missing
+ * table leaves its half empty; a failed request leaves both empty and says so, with "重试", so
+ * that a failure never reads as a model without sectors.
  */
 export function InfoPanel({ modelName }: { modelName: string }) {
   const answer = useRequest(() => getModelRelationParamInfo(modelName), [modelName]);
@@ -78,8 +81,22 @@ export function InfoPanel({ modelName }: { modelName: string }) {
         : { sectors: EMPTY_HALF, variables: EMPTY_HALF },
     [answer.data, answer.busy],
   );
+  const failed = answer.error !== undefined && !answer.busy;
   return (
     <div className="info-panel">
+      {failed && (
+        <Alert
+          className="info-panel__failure"
+          type="warning"
+          showIcon
+          title={failureText(answer.error, CATALOGUE_MESSAGES.infoFailed) || CATALOGUE_MESSAGES.infoFailed}
+          action={
+            <Button size="small" onClick={answer.reload}>
+              {CATALOGUE_MESSAGES.retry}
+            </Button>
+          }
+        />
+      )}
       <InfoTableHalf
         key={`s-${modelName}`}
         half={halves.sectors}

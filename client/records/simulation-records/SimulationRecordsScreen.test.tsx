@@ -154,7 +154,11 @@ describe('simulation records screen', () => {
     open();
     await waitFor(() => expect(warned().slice(1).sort()).toEqual(['获取SAM配置出错!', '获取分类菜单失败']));
     // A list that could not be loaded says so, with "重试", and does not read as empty.
-    const failure = await waitFor(() => main().querySelector('.records-table__failure') as HTMLElement);
+    const failure = await waitFor(() => {
+      const shown = main().querySelector('.records-table__failure');
+      if (!shown) throw new Error('no failure shown yet');
+      return shown as HTMLElement;
+    });
     expect(failure.textContent).toContain('获取SAM配置出错!');
     expect(main().textContent).not.toContain('暂无记录');
     endpoints.getUserJobsV2.mockResolvedValue([job('C2')]);

@@ -1,6 +1,7 @@
 // Continuation along a shock: when Newton's method cannot reach the shocked equilibrium from
 // the unshocked one, the shock is applied in growing fractions, each solved from the last,
 // with the step shrunk on failure. Where it stalls tells whether the shock looks infeasible.
+import { newtonFailure, type NewtonFailure, type NewtonOutcome } from './newton';
 import type { ModelParams } from './types';
 
 /** Parameters a fraction `t` of the way from `from` to `to` (every number linearly). */
@@ -20,24 +21,24 @@ export function blendParams(from: ModelParams, to: ModelParams, t: number): Mode
 }
 
 /** One attempt at the parameters of a fraction, from a starting vector. */
-export type FractionSolve = (
-  params: ModelParams,
-  u0: Float64Array,
-) =>
-  | { ok: true; x: Float64Array; iterations: number; jacobians: number; residual: number }
-  | { ok: false; reason: string; exhausted: boolean; iterations: number };
+export type FractionSolve = (params: ModelParams, u0: Float64Array) => NewtonOutcome;
+
+/** Why a continuation ended short of the whole shock. */
+export interface ContinuationFailure {
+  /**
+   * STALLED: the step shrank to nothing (the shock looks infeasible); GAVE_UP: the solver gave up
+   * (the iteration limit ended the last attempts, or the attempts ran out).
+   */
+  code: 'CONTINUATION_STALLED' | 'CONTINUATION_GAVE_UP';
+  /** The largest fraction of the shock solved, in [0, 1). */
+  reached: number;
+  /** The last attempt's failure, or the attempts spent. */
+  cause: NewtonFailure | { code: 'ATTEMPT_LIMIT'; attempts: number };
+}
 
 export type ContinuationOutcome =
   | { ok: true; x: Float64Array; iterations: number; jacobians: number; residual: number; steps: number }
-  | {
-      ok: false;
-      /** The largest fraction of the shock solved, in [0, 1). */
-      reached: number;
-      /** STALL: the step shrank to nothing (the shock looks infeasible); BUDGET: the solver gave up. */
-      kind: 'STALL' | 'BUDGET';
-      reason: string;
-      iterations: number;
-    };
+  | { ok: false; failure: ContinuationFailure; iterations: number };
 
 export interface ContinuationOptions {
   firstStep?: number;
@@ -76,9 +77,11 @@ export function continueAlong(
     }
     step /= 2;
     if (step < minStep) {
-      // Every attempt near this fraction ran out of iterations: the solver, not the shock, gave up.
-      return { ok: false, reached, kind: out.exhausted ? 'BUDGET' : 'STALL', reason: out.reason, iterations };
+      // When the last attempt ran out of iterations the solver, not the shock, gave up.
+      const code = out.code === 'ITERATION_LIMIT' ? 'CONTINUATION_GAVE_UP' : 'CONTINUATION_STALLED';
+      return { ok: false, failure: { code, reached, cause: newtonFailure(out) }, iterations };
     }
   }
-  return { ok: false, reached, kind: 'BUDGET', reason: `${maxAttempts} 次分步求解后仍未完成`, iterations };
+  const cause = { code: 'ATTEMPT_LIMIT', attempts: maxAttempts } as const;
+  return { ok: false, failure: { code: 'CONTINUATION_GAVE_UP', reached, cause }, iterations };
 }

@@ -4,11 +4,12 @@ import type { Closure } from './closures';
 import type { ScenePath } from './scene';
 import type { ResolvedShock } from './shocks';
 import { solveEquilibrium } from './solve';
-import type { CalibratedModel, ModelParams, Solution } from './types';
+import type { CalibratedModel, ModelParams, Solution, SolveFailure } from './types';
 
 export type DynamicOutcome =
   | { ok: true; years: string[]; solutions: Solution[]; params: ModelParams[]; iterations: number }
-  | { ok: false; reason: string; iterations: number };
+  /** `year`: the first year without an equilibrium; `reason`: the users' message, with the year. */
+  | { ok: false; year: string; failure: SolveFailure; reason: string; iterations: number };
 
 /** The scenario path with the scenario group's shocks applied (EQUAL sets a year's value). */
 export function shockScene(path: ScenePath, shocks: readonly ResolvedShock[]): ScenePath {
@@ -117,7 +118,10 @@ export function runDynamic(
       reuse,
     });
     iterations += out.iterations;
-    if (!out.ok) return { ok: false, reason: `${path.years[t]} 年${out.reason}`, iterations };
+    if (!out.ok) {
+      const year = path.years[t];
+      return { ok: false, year, failure: out.failure, reason: `${year} 年${out.reason}`, iterations };
+    }
     solutions.push(out.solution);
     yearly.push(params);
   }

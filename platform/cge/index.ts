@@ -26,4 +26,4 @@ export { solveEquilibrium, benchmarkUnknowns, type SolveOptions } from './solve'
 export { runDynamic, accumulationFactors, shockScene, type DynamicOutcome } from './dynamic';
 export { solutionMatrix } from './accounts';
 export { maxResidual } from './check';
-export type { CalibratedModel, ModelParams, Solution, SolveOutcome, BaseLevels } from './types';
+export type { CalibratedModel, ModelParams, Solution, SolveFailure, SolveOutcome, BaseLevels } from './types';

@@ -1,5 +1,6 @@
 // Newton's method with a factorised Jacobian reused while it keeps converging, and a backtracking
-// line search. A solve that does not converge reports why.
+// line search. Every outcome carries a code saying how the solve ended; the users' wording of
+// the codes lives in solve-messages.ts.
 import { denseFactors, type Factors } from './blocksolve';
 import { gmres, type Operator } from './gmres';
 
@@ -29,16 +30,35 @@ export interface NewtonOptions {
 const KRYLOV_STEPS = 20;
 const KRYLOV_TOLERANCE = 1e-4;
 
+/** How a solve that did not converge ended. */
+export type NewtonFailureCode =
+  /** The residuals cannot be evaluated at the starting point. */
+  | 'OUTSIDE_DOMAIN'
+  | 'NON_FINITE_RESIDUAL'
+  /** No factors of the Jacobian: it is singular (or cannot be evaluated) at the current point. */
+  | 'SINGULAR_JACOBIAN'
+  /** A step from freshly built factors found no point with a lower residual. */
+  | 'LINE_SEARCH_FAILED'
+  /** Still short of the tolerance after the iteration limit: more iterations might converge. */
+  | 'ITERATION_LIMIT';
+
+export interface NewtonFailure {
+  code: NewtonFailureCode;
+  iterations: number;
+  /** The largest residual where the solve ended (Infinity outside the domain). */
+  residual: number;
+}
+
 export type NewtonOutcome =
-  | { ok: true; x: Float64Array; iterations: number; jacobians: number; residual: number }
-  | {
-      ok: false;
-      reason: string;
-      iterations: number;
-      residual: number;
-      /** The iteration limit ended the solve (more iterations might converge); else it stalled. */
-      exhausted: boolean;
-    };
+  | { ok: true; code: 'CONVERGED'; x: Float64Array; iterations: number; jacobians: number; residual: number }
+  | ({ ok: false } & NewtonFailure);
+
+/** The failure record of an outcome, without its ok flag. */
+export const newtonFailure = ({ code, iterations, residual }: NewtonFailure): NewtonFailure => ({
+  code,
+  iterations,
+  residual,
+});
 
 const KEEP = 0.2;
 const maxAbs = (v: Float64Array): number => {
@@ -85,8 +105,7 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
   const n = x0.length;
   let x = Float64Array.from(x0);
   let fx = new Float64Array(n);
-  if (!f(x, fx))
-    return { ok: false, reason: '初始点超出模型定义域', iterations: 0, residual: Infinity, exhausted: false };
+  if (!f(x, fx)) return { ok: false, code: 'OUTSIDE_DOMAIN', iterations: 0, residual: Infinity };
   let res = maxAbs(fx);
   const factorize =
     options.factorize ??
@@ -102,23 +121,16 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
   for (let iter = 0; iter <= options.maxIterations; iter++) {
     if (res < options.tolerance) {
       if (options.reuse) options.reuse.factors = lu;
-      return { ok: true, x, iterations: iter, jacobians, residual: res };
+      return { ok: true, code: 'CONVERGED', x, iterations: iter, jacobians, residual: res };
     }
     if (!Number.isFinite(res))
-      return { ok: false, reason: '残差出现非有限值', iterations: iter, residual: res, exhausted: false };
+      return { ok: false, code: 'NON_FINITE_RESIDUAL', iterations: iter, residual: res };
     if (iter === options.maxIterations) break;
     if (!lu) {
       lu = factorize(x, fx);
       jacobians++;
       fresh = true;
-      if (!lu)
-        return {
-          ok: false,
-          reason: '雅可比矩阵奇异，方程组无唯一解',
-          iterations: iter,
-          residual: res,
-          exhausted: false,
-        };
+      if (!lu) return { ok: false, code: 'SINGULAR_JACOBIAN', iterations: iter, residual: res };
     }
     const neg = Float64Array.from(fx, (v) => -v);
     const op = !fresh && options.operator ? options.operator(x) : undefined;
@@ -139,14 +151,7 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
       lambda /= 2;
     }
     if (!accepted) {
-      if (fresh)
-        return {
-          ok: false,
-          reason: '线搜索无法降低残差',
-          iterations: iter + 1,
-          residual: res,
-          exhausted: false,
-        };
+      if (fresh) return { ok: false, code: 'LINE_SEARCH_FAILED', iterations: iter + 1, residual: res };
       lu = undefined; // a stale Jacobian: rebuild it at this point and try again
       continue;
     }
@@ -159,11 +164,5 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
     if (!options.operator && norm2(fx) > KEEP * before) lu = undefined;
     fresh = false;
   }
-  return {
-    ok: false,
-    reason: `牛顿迭代 ${options.maxIterations} 次后仍未收敛（最大残差 ${res.toExponential(2)}）`,
-    iterations: options.maxIterations,
-    residual: res,
-    exhausted: true,
-  };
+  return { ok: false, code: 'ITERATION_LIMIT', iterations: options.maxIterations, residual: res };
 }

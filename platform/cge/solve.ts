@@ -12,9 +12,10 @@ import {
 } from './equations';
 import { blockFactors, type Factors } from './blocksolve';
 import { linearize } from './jacobian';
-import { newton } from './newton';
-import { continueAlong, type ContinuationOutcome } from './continuation';
-import type { CalibratedModel, ModelParams, Solution, SolveOutcome } from './types';
+import { newton, newtonFailure } from './newton';
+import { continueAlong } from './continuation';
+import { solveFailureMessage } from './solve-messages';
+import type { CalibratedModel, ModelParams, Solution, SolveFailure, SolveOutcome } from './types';
 
 export interface SolveOptions {
   /** Starting point (a previous solution); the benchmark when absent. */
@@ -92,6 +93,13 @@ function startPoint(p: ModelParams, model: CalibratedModel, options: SolveOption
   return u;
 }
 
+const failed = (failure: SolveFailure, iterations: number): SolveOutcome => ({
+  ok: false,
+  failure,
+  reason: solveFailureMessage(failure),
+  iterations,
+});
+
 export function solveEquilibrium(
   params: ModelParams,
   model: CalibratedModel,
@@ -145,25 +153,18 @@ export function solveEquilibrium(
   if (direct.ok) ({ x, jacobians, residual } = direct);
   else {
     const from = options.from ?? (options.start ? undefined : { ...model.params, NUM: params.NUM });
-    if (!from) return { ok: false, reason: `模型求解失败：${direct.reason}`, iterations };
+    if (!from) return failed(newtonFailure(direct), iterations);
     const path = continueAlong(from, params, u0, solveAt);
     iterations += path.iterations;
-    if (!path.ok) return { ok: false, reason: continuationFailure(path), iterations };
+    if (!path.ok) return failed(path.failure, iterations);
     ({ x, jacobians, residual } = path);
   }
   const v = decode(params, base, layout, x, fixed);
-  if (!v) return { ok: false, reason: '模型求解失败：解超出定义域', iterations };
+  if (!v) return failed({ code: 'SOLUTION_OUTSIDE_DOMAIN' }, iterations);
   const solution = toSolution(computeState(params, v));
   const refusal = equilibriumCheck(params, model, closure, solution);
-  if (refusal) return { ok: false, reason: refusal, iterations };
+  if (refusal) return failed(refusal, iterations);
   return { ok: true, solution, iterations, jacobians, residual };
-}
-
-function continuationFailure(path: Extract<ContinuationOutcome, { ok: false }>): string {
-  const pct = (100 * path.reached).toFixed(1);
-  if (path.kind === 'STALL')
-    return `模型求解失败：分步施加冲击时在完成 ${pct}% 处无法继续（${path.reason}），该冲击可能超出模型的可行范围，请减小冲击幅度`;
-  return `模型求解失败：分步施加冲击完成 ${pct}% 后求解器放弃（${path.reason}）`;
 }
 
 /**
@@ -175,22 +176,21 @@ export function equilibriumCheck(
   model: CalibratedModel,
   closure: Closure,
   s: Solution,
-): string | undefined {
+): SolveFailure | undefined {
   const slack = Math.abs(s.WALRAS) / model.base.investment;
-  if (!(slack <= WALRAS_TOLERANCE))
-    return `模型求解失败：储蓄与投资不平衡（瓦尔拉斯松弛量 ${s.WALRAS.toExponential(2)} 亿元），模型账户没有闭合`;
+  if (!(slack <= WALRAS_TOLERANCE)) return { code: 'SAVINGS_INVESTMENT_GAP', walras: s.WALRAS };
   if (closure.labour !== 'EMP') return undefined;
   for (let r = 0; r < params.R; r++) {
     let employed = 0;
     for (let i = 0; i < params.n; i++) employed += s.L[r * params.n + i];
     const force = params.LS[r] / (1 - params.unemp0);
-    if (employed > force * (1 + 1e-9)) {
-      const where = params.multiRegion ? params.regions[r].desc : '';
-      return (
-        `${closure.name}下${where}的劳动需求超过劳动力供给（为劳动力的 ${((100 * employed) / force).toFixed(1)}%），` +
-        '名义工资固定时该冲击不可行，请减小冲击幅度或改用新古典闭合'
-      );
-    }
+    if (employed > force * (1 + 1e-9))
+      return {
+        code: 'LABOUR_FORCE_EXCEEDED',
+        closure: closure.name,
+        region: params.multiRegion ? params.regions[r].desc : undefined,
+        percent: (100 * employed) / force,
+      };
   }
   return undefined;
 }

@@ -1,5 +1,7 @@
 // Records of the CGE engine: the calibrated model, its solution and the outcome of a solve.
 import type { SamRegion, SamSector } from '../models/sam';
+import type { ContinuationFailure } from './continuation';
+import type { NewtonFailure } from './newton';
 
 /**
  * Parameters of the model, calibrated to a SAM. Sector arrays are indexed r*n + i (region r,
@@ -135,6 +137,25 @@ export interface Solution {
   investmentSpending: number;
 }
 
+/** Why a solve gave no equilibrium: the solver's own failure, or a check its solution failed. */
+export type SolveFailure =
+  /** Newton's method failed and there was nothing to continue from. */
+  | NewtonFailure
+  | ContinuationFailure
+  | { code: 'SOLUTION_OUTSIDE_DOMAIN' }
+  /** The savings-investment slack is not zero: the accounts do not close. */
+  | { code: 'SAVINGS_INVESTMENT_GAP'; walras: number }
+  /** Under a fixed nominal wage a region employs more than its labour force. */
+  | {
+      code: 'LABOUR_FORCE_EXCEEDED';
+      closure: string;
+      /** The region's name (absent for a single-region model). */
+      region?: string;
+      /** Employment in % of the labour force. */
+      percent: number;
+    };
+
 export type SolveOutcome =
   | { ok: true; solution: Solution; iterations: number; jacobians: number; residual: number }
-  | { ok: false; reason: string; iterations: number };
+  /** `reason`: the users' message for `failure`. */
+  | { ok: false; failure: SolveFailure; reason: string; iterations: number };

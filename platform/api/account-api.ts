@@ -13,6 +13,7 @@ import {
   SmsCodeRequestSchema,
   UpdateUserInfoRequestSchema,
 } from '../../api-contract/requests';
+import type { LoginAnswer } from '../../api-contract/security';
 import { checkRequest } from '../http/validate';
 import type { PlatformContext } from '../context';
 
@@ -24,13 +25,6 @@ export const LOGIN_NEW_MACHINE = 1103;
 
 /** A machine identifier: the MD5 digest of a random UUID, as 32 lowercase hexadecimal digits. */
 const MACHINE_ID = /^[0-9a-f]{32}$/;
-
-export interface LoginAnswer {
-  loginCode: number;
-  token: string | null;
-  userLevel: string | null;
-  mobile: string | null;
-}
 
 const SUCCESS = 'success';
 const BAD_CODE = '验证码错误或已过期';

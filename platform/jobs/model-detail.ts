@@ -1,21 +1,9 @@
+import type { StandardModelDetail } from '../../api-contract/catalogue';
 import { ApiError } from '../http/envelope';
-import {
-  SCENE_ROWS,
-  baselineScene,
-  findModelVariant,
-  type IndustryCategory,
-  type SceneData,
-} from '../models';
-
-export interface ModelDetailAnswer {
-  paramDic: Record<string, string>;
-  industryList: { name: string; desc: string; category: IndustryCategory }[];
-  areaList: { name: string; desc: string }[];
-  sceneData: SceneData | null;
-}
+import { SCENE_ROWS, baselineScene, findModelVariant } from '../models';
 
 /** What the configuration screen needs of a model variant: sectors, regions, baseline, labels. */
-export function modelDetail(modelName: string): ModelDetailAnswer {
+export function modelDetail(modelName: string): StandardModelDetail {
   const variant = findModelVariant(modelName);
   if (!variant) throw new ApiError(`模型 ${modelName} 不存在`);
   const { model } = variant;

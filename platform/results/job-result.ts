@@ -1,10 +1,9 @@
 // The answer of one run's results: its indicators and the labels of every code in them.
+import type { JobResult } from '../../api-contract/results';
 import type { IndicatorResult, RunResult } from '../cge';
 
-export interface JobResultAnswer {
-  entities: IndicatorResult[];
-  paramDic: Record<string, string>;
-}
+/** The client's record of a run's results; the stand-in always fills both fields. */
+type JobResultAnswer = { [K in keyof JobResult]-?: NonNullable<JobResult[K]> };
 
 function itemsOf(e: IndicatorResult): readonly string[] {
   return e.oneDimensionData?.name ?? e.twoDimensionData?.rowNames ?? [];

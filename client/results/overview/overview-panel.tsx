@@ -2,6 +2,7 @@
 import { EyeOutlined } from '@ant-design/icons';
 import { Descriptions, Divider, Table } from 'antd';
 import { useMemo, useState } from 'react';
+import { compareCells } from '../../charts';
 import { failureText } from '../../core/api';
 import { findModelCoreStruct, getSamGroupInfo, jobResultStatistics } from '../../core/api/endpoints/model';
 import { useRequest } from '../../core/api/use-request';
@@ -31,6 +32,10 @@ const rowNumber = {
 };
 
 const NO_STRUCTS: CoreStruct[] = [];
+
+/** Counts sort numerically, so the indicators that moved most can be brought to the top. */
+const byCount = (key: 'valuesCount' | 'upCount' | 'downCount') => (a: StatisticsRow, b: StatisticsRow) =>
+  compareCells(a[key], b[key]);
 
 export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: OverviewPanelProps) {
   const [configOpen, setConfigOpen] = useState(false);
@@ -83,9 +88,9 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
     : [
         rowNumber,
         { title: '名称', key: 'name', render: (_: unknown, row: StatisticsRow) => statisticsName(row) },
-        { title: '值数量', dataIndex: 'valuesCount', key: 'valuesCount' },
-        { title: '上升值数量', dataIndex: 'upCount', key: 'upCount' },
-        { title: '下降值数量', dataIndex: 'downCount', key: 'downCount' },
+        { title: '值数量', dataIndex: 'valuesCount', key: 'valuesCount', sorter: byCount('valuesCount') },
+        { title: '上升值数量', dataIndex: 'upCount', key: 'upCount', sorter: byCount('upCount') },
+        { title: '下降值数量', dataIndex: 'downCount', key: 'downCount', sorter: byCount('downCount') },
         {
           title: '值变化范围',
           key: 'interval',

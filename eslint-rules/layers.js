@@ -15,7 +15,8 @@ function layerOf(path) {
 /** For each layer, the layers its code may import from (besides itself and packages). */
 const ALLOWED = {
   client: ['host-contract', 'api-contract'],
-  platform: ['api-contract'],
+  // The stand-in serves the version record the host's updater reads.
+  platform: ['api-contract', 'host-contract'],
   host: ['host-contract'],
   'host-contract': [],
   'api-contract': [],

@@ -20,6 +20,7 @@ tester.run('layers', layers, {
       code: "import { a } from '../../host-contract/safe-name'; import b from 'yauzl';",
     },
     { filename: at('platform/jobs/x.ts'), code: "import { a } from '../cge';" },
+    { filename: at('platform/update/x.ts'), code: "import { VERSION } from '../../host-contract/host-api';" },
     { filename: at('client/core/api/x.ts'), code: "import { a } from '../../../api-contract/answers';" },
     { filename: at('platform/http/x.ts'), code: "import { a } from '../../api-contract/jobs';" },
   ],

@@ -10,26 +10,13 @@ import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RouteTable } from '../http/routes';
 import type { PlatformContext } from '../context';
+import type { VersionRecord } from '../../host-contract/host-api';
 
 export const RECORD_PATH = '/update/version.json';
 export const FILES_PATH = '/update/files/';
 
-/** The version record as the program reads it. */
-export interface OfferedVersion {
-  forceUpdate: boolean;
-  fullUpdate: boolean;
-  upDateUrl: string;
-  upDateAllUrl: string;
-  restart: boolean;
-  message: string;
-  baseVersion: string;
-  version: string;
-  /**
-   * SHA-256 of the update archive, as hex: one digest for the archive the record names, or
-   * digests by archive file name ("Setup_win.zip", "Setup_mac.zip", …). Optional.
-   */
-  sha256?: string | Record<string, string>;
-}
+/** The version record as the program reads it; declared once, in the contract the host and pages share. */
+export type OfferedVersion = VersionRecord;
 
 export interface ArchiveDelivery {
   /** Send no Content-Length (chunked transfer). */
@@ -102,14 +89,19 @@ export class UpdateService {
   private async sendRecord(response: ServerResponse): Promise<void> {
     let body: string | undefined = this.record && JSON.stringify(this.record);
     if (!body && this.context.settings.pagesDir) {
-      body = await readFile(join(this.context.settings.pagesDir, 'version.json'), 'utf8').catch(() => undefined);
+      body = await readFile(join(this.context.settings.pagesDir, 'version.json'), 'utf8').catch(
+        () => undefined,
+      );
     }
     if (!body) {
       response.writeHead(404, 'Not Found', { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('no version record');
       return;
     }
-    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-cache',
+    });
     response.end(body);
   }
 }
@@ -135,7 +127,8 @@ function sendArchive(response: ServerResponse, archive: Archive | undefined): vo
   }
   // Several pieces, so a client sees more than one progress step.
   const piece = Math.max(1, Math.ceil(bytes.byteLength / 4));
-  for (let offset = 0; offset < bytes.byteLength; offset += piece) response.write(bytes.subarray(offset, offset + piece));
+  for (let offset = 0; offset < bytes.byteLength; offset += piece)
+    response.write(bytes.subarray(offset, offset + piece));
   response.end();
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { failureText } from '../../core/api';
 import { submitJob, type JobSubmission } from '../../core/api/endpoints/model';
+import { useRequest } from '../../core/api/use-request';
 import type { JobType, ShockRule } from '../../core/api/types';
 import { showWarning } from '../../core/feedback';
 import { appState } from '../../core/state/store';
@@ -22,26 +23,17 @@ export function useBaseDetail<T>(
   keep: (answer: unknown) => T | null,
   failed: string,
 ): T | null {
-  const [detail, setDetail] = useState<T | null>(null);
-  const given = useRef({ load, keep, failed });
-  given.current = { load, keep, failed };
-  useEffect(() => {
-    let live = true;
-    const { load, keep, failed } = given.current;
-    load(baseJobId).then(
-      (answer) => {
-        if (!live) return;
-        const kept = keep(answer);
-        if (kept) setDetail(kept);
-        else showWarning(failed);
-      },
-      (error: unknown) => live && showWarning(failureText(error, failed)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [baseJobId]);
-  return detail;
+  const detail = useRequest(
+    async () => {
+      const kept = keep(await load(baseJobId));
+      // An answer with nothing to set up counts as a failure to load.
+      if (!kept) throw { msg: failed };
+      return kept;
+    },
+    [baseJobId],
+    { onError: (error) => showWarning(failureText(error, failed)) },
+  ).data;
+  return detail ?? null;
 }
 
 /**

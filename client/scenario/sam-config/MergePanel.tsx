@@ -1,6 +1,7 @@
 import { Tabs, type TabsProps } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { findStandardModelDetail } from '../../core/api/endpoints/model';
+import { useRequest } from '../../core/api/use-request';
 import type { ModelType } from '../../core/api/types';
 import { showWarning } from '../../core/feedback';
 import { persistent, perRun } from '../../core/state/storage';
@@ -34,25 +35,19 @@ export function MergePanel({ modelName, modelType, multiArea, onCheckPassed }: M
     checkRef.current = onCheckPassed;
   }, [onCheckPassed]);
 
-  useEffect(() => {
-    if (!modelName) return;
-    let live = true;
-    findStandardModelDetail(modelName).then(
-      (answer) => {
-        if (!live || !answer) return;
-        const detail = structuredClone(answer);
-        perRun.setJson(PER_RUN_KEYS.paramDic, detail.paramDic ?? {});
-        if (modelType === 'DYNAMIC' && detail.sceneData) persistent.setJson(PERSISTENT_KEYS.modelSceneData, detail.sceneData);
-        setState(rules.mergeStateFrom(detail, multiArea));
-        setLoaded((n) => n + 1);
-      },
-      // The panel stays empty; the screen shows no message for this.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [modelName, modelType, multiArea]);
+  // A failed load leaves the panel empty; the screen shows no message for this.
+  useRequest(() => findStandardModelDetail(modelName), [modelName, modelType, multiArea], {
+    enabled: Boolean(modelName),
+    onData: (answer) => {
+      if (!answer) return;
+      const detail = structuredClone(answer);
+      perRun.setJson(PER_RUN_KEYS.paramDic, detail.paramDic ?? {});
+      if (modelType === 'DYNAMIC' && detail.sceneData)
+        persistent.setJson(PERSISTENT_KEYS.modelSceneData, detail.sceneData);
+      setState(rules.mergeStateFrom(detail, multiArea));
+      setLoaded((n) => n + 1);
+    },
+  });
 
   useEffect(() => {
     draftRef.current = rules.mergeDraft(modelName, modelType, state);
@@ -63,11 +58,15 @@ export function MergePanel({ modelName, modelType, multiArea, onCheckPassed }: M
 
   useEffect(
     () =>
-      observe('getformatGroupList', () => {
-        const warning = rules.checkGroupNames(draftRef.current);
-        if (warning) showWarning(warning);
-        else checkRef.current(draftRef.current);
-      }, appState),
+      observe(
+        'getformatGroupList',
+        () => {
+          const warning = rules.checkGroupNames(draftRef.current);
+          if (warning) showWarning(warning);
+          else checkRef.current(draftRef.current);
+        },
+        appState,
+      ),
     [],
   );
 
@@ -115,7 +114,12 @@ export function MergePanel({ modelName, modelType, multiArea, onCheckPassed }: M
       ),
     });
   }
-  if (modelType !== 'STATIC') items.push({ key: 'baseline', label: SAM_TEXTS.baselineTab, children: <BaselineTab key={loaded} modelName={modelName} /> });
+  if (modelType !== 'STATIC')
+    items.push({
+      key: 'baseline',
+      label: SAM_TEXTS.baselineTab,
+      children: <BaselineTab key={loaded} modelName={modelName} />,
+    });
 
   return <Tabs className="sam-panel" size="small" defaultActiveKey="sectors" items={items} />;
 }

@@ -1,6 +1,7 @@
 import { Button, Input, Select } from 'antd';
 import { useEffect, useMemo, useState } from 'react';
 import { getAreaDic } from '../../core/api/endpoints/security';
+import { useRequest } from '../../core/api/use-request';
 import type { AreaDictionary, ParamDictionary } from '../../core/api/types';
 import { showWarning } from '../../core/feedback';
 import { appState } from '../../core/state/store';
@@ -77,6 +78,8 @@ function publish(rules: readonly ShockRule[]): void {
  * The rule form of the simulation and sensitivity set-ups: variable, item, region, direction
  * and size of a shock, the list of rules so far, and the request to submit them.
  */
+const NO_AREAS: AreaDictionary = {};
+
 export function ShockRuleEditor({
   groups,
   paramDic,
@@ -92,19 +95,11 @@ export function ShockRuleEditor({
     ...openEditor(modelType, sceneParam),
     rules: structuredClone([...(initialRules ?? [])]),
   }));
-  const [areaDic, setAreaDic] = useState<AreaDictionary>({});
+  // Without the dictionary the region choices show the bare names.
+  const areaDic: AreaDictionary = useRequest(getAreaDic, []).data ?? NO_AREAS;
 
   useEffect(() => {
     publish(state.rules);
-    let live = true;
-    // Without the dictionary the region choices show the bare names.
-    getAreaDic().then(
-      (dic) => live && setAreaDic(dic ?? {}),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
     // The shared list starts from the editor's first rules, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

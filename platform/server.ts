@@ -165,7 +165,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
   async function envelopeFor(path: string, request: IncomingMessage): Promise<Envelope> {
     const route = routes.api.get(path);
     if (!route) {
-      return (API_PATHS as readonly string[]).includes(path)
+      return API_PATHS.includes(path)
         ? failure(`服务暂未开放：${path}`, CODE_NOT_BUILT)
         : failure(`接口不存在：${path}`, 404);
     }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ANSWERS } from '../../api-contract/answers';
 import type { Session } from '../accounts/sessions';
 
 /** Where the API's paths start under the stand-in's origin. */
@@ -42,45 +43,7 @@ export class RouteTable {
 }
 
 /**
- * Every path of the platform's API. Paths without a handler yet answer a clear failure
- * envelope instead of a bare 404, so a screen shows what is missing.
+ * Every path of the platform's API: those the client's answer map names. Paths without a handler
+ * yet answer a clear failure envelope instead of a bare 404, so a screen shows what is missing.
  */
-export const API_PATHS = [
-  '/login',
-  '/security/smsCode',
-  '/security/bindMobile',
-  '/security/bindPc',
-  '/security/changeBindMobile',
-  '/common/version',
-  '/model/getAreaDic',
-  '/user/info',
-  '/user/updateUserInfo',
-  '/user/changePassword',
-  '/user/report',
-  '/user/logout',
-  '/model/findAll',
-  '/model/findModelEquation',
-  '/model/findModelRelationFile',
-  '/model/getModelRelationParamInfo',
-  '/model/findStandardModelDetail',
-  '/model/findModelOutputStruct',
-  '/model/findModelCoreStruct',
-  '/model/submitJob',
-  '/model/getJobStatus',
-  '/model/getUserJobs',
-  '/model/getUserJobsV2',
-  '/model/getJobsMenu',
-  '/model/getUserZcmnJobs',
-  '/model/getUserZcmnJobsV2',
-  '/model/getUserMgdJobs',
-  '/model/getUserMgdJobsV2',
-  '/model/deleteJob',
-  '/model/getSamGroupInfo',
-  '/model/getSamGroupInfoV2',
-  '/model/findZcmnModelDetailV2',
-  '/model/findMgdModelDetailV2',
-  '/model/getJobResult',
-  '/model/getMultiJobResult',
-  '/model/jobResultStatistics',
-  '/model/findZcmnReportInfo',
-] as const;
+export const API_PATHS: readonly string[] = Object.keys(ANSWERS);

@@ -98,3 +98,22 @@ export const ReportInfoRequestSchema = z.object({
   modelName: MODEL_NAME,
   jobIdArr: z.array(z.unknown()).max(2),
 });
+
+/** The records as the client sends them. */
+export type LoginRequest = z.input<typeof LoginRequestSchema>;
+export type SmsCodeRequest = z.input<typeof SmsCodeRequestSchema>;
+export type BindMobileRequest = z.input<typeof BindMobileRequestSchema>;
+export type BindPcRequest = z.input<typeof BindPcRequestSchema>;
+export type ChangeBindMobileRequest = z.input<typeof ChangeBindMobileRequestSchema>;
+export type UpdateUserInfoRequest = z.input<typeof UpdateUserInfoRequestSchema>;
+export type ChangePasswordRequest = z.input<typeof ChangePasswordRequestSchema>;
+export type ReportRequest = z.input<typeof ReportRequestSchema>;
+export type ModelRequest = z.input<typeof ModelRequestSchema>;
+export type JobRequest = z.input<typeof JobRequestSchema>;
+export type BaseJobRequest = z.input<typeof BaseJobRequestSchema>;
+export type SubmitJobRequest = z.input<typeof SubmitJobRequestSchema>;
+export type UserJobsRequest = z.input<typeof UserJobsRequestSchema>;
+export type UserJobsPageRequest = z.input<typeof UserJobsPageRequestSchema>;
+export type DerivedJobsRequest = z.input<typeof DerivedJobsRequestSchema>;
+export type ComparisonRequest = z.input<ReturnType<typeof ComparisonRequestSchema>>;
+export type ReportInfoRequest = z.input<typeof ReportInfoRequestSchema>;

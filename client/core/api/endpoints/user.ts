@@ -1,6 +1,11 @@
 import { post } from '../index';
 import type { UserProfile } from '../types';
 import { PATHS } from '../../../../api-contract/paths';
+import type {
+  ChangePasswordRequest,
+  ReportRequest,
+  UpdateUserInfoRequest,
+} from '../../../../api-contract/requests';
 
 /** User services. */
 
@@ -15,13 +20,14 @@ export const updateUserInfo = (
     mobile: profile.mobile,
     nickname: profile.nickname,
     sex: profile.sex,
-  });
+  } satisfies UpdateUserInfoRequest);
 
 export const changePassword = (newPassword: string, oldPassword: string) =>
-  post(PATHS.changePassword, { newPassword, oldPassword });
+  post(PATHS.changePassword, { newPassword, oldPassword } satisfies ChangePasswordRequest);
 
 /** Ends the session on the server; the caller clears it locally whatever the answer. */
 export const logout = () => post(PATHS.logout, {});
 
 /** Feedback from the help centre; `type` is always the empty text. */
-export const report = (title: string, context: string) => post(PATHS.report, { type: '', title, context });
+export const report = (title: string, context: string) =>
+  post(PATHS.report, { type: '', title, context } satisfies ReportRequest);

@@ -9,7 +9,15 @@ const LABELS: Record<PagingButton, string> = {
   next: RECORDS_TEXTS.nextPage,
 };
 
-export function PagingButtons({ page, hasNextPage, onPage }: { page: number; hasNextPage: boolean; onPage(button: PagingButton): void }) {
+export function PagingButtons({
+  page,
+  hasNextPage,
+  onPage,
+}: {
+  page: number;
+  hasNextPage: boolean;
+  onPage(button: PagingButton): void;
+}) {
   const buttons = pagingButtons(page, hasNextPage);
   if (buttons.length === 0) return null;
   return (

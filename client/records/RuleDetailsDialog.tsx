@@ -1,5 +1,5 @@
 import { Modal } from 'antd';
-import { ShockRuleList, type RuleLineSource } from '../../scenario/shock-editor';
+import { ShockRuleList, type RuleLineSource } from '../scenario/shock-editor';
 import { RECORDS_TEXTS } from './messages';
 import type { RecordsJob } from './types';
 

@@ -6,7 +6,9 @@ export function StatusCell({ jobStatus, withBar }: { jobStatus: string; withBar:
   return (
     <div className="records-status">
       <span>{look.text}</span>
-      {withBar && 'percent' in look && <Progress percent={look.percent} status={look.status} size="small" showInfo={false} />}
+      {withBar && 'percent' in look && (
+        <Progress percent={look.percent} status={look.status} size="small" showInfo={false} />
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupingLists } from './grouping-rules';
+import { groupingLists } from './simulation-records/grouping-rules';
 import {
   acceptsMenuChoice,
   afterDeletion,

@@ -1,6 +1,6 @@
 /** The rules of the simulation records screen, apart from its controls. */
-import type { JobStatus, ModelType } from '../../core/api/types';
-import { FIRST_PAGE, shownPage } from '../../core/api/paging-rules';
+import type { JobStatus, ModelType } from '../core/api/types';
+import { FIRST_PAGE, shownPage } from '../core/api/paging-rules';
 import { RECORDS_MESSAGES } from './messages';
 
 const PLAN_SEPARATOR = '->';

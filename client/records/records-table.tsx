@@ -4,10 +4,10 @@ import type { ColumnsType } from 'antd/es/table';
 import type { ComponentType, ReactNode } from 'react';
 import { Breadcrumb } from '../core/components/Breadcrumb';
 import { SubMenu, type SubMenuEntry } from '../core/components/SubMenu';
-import { RECORDS_TEXTS } from './simulation-records/messages';
-import { PagingButtons } from './simulation-records/PagingButtons';
-import { StatusCell } from './simulation-records/StatusCell';
-import type { PagingButton, RecordsJob } from './simulation-records/types';
+import { RECORDS_TEXTS } from './messages';
+import { PagingButtons } from './PagingButtons';
+import { StatusCell } from './StatusCell';
+import type { PagingButton, RecordsJob } from './types';
 
 const C = RECORDS_TEXTS.column;
 

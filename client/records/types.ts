@@ -1,4 +1,4 @@
-import type { JobRecord } from '../../core/api/types';
+import type { JobRecord } from '../core/api/types';
 
 /** A configuration or simulation run as the record lists deliver it, with the screen's own fields. */
 export interface RecordsJob extends JobRecord {
@@ -24,7 +24,7 @@ export interface RecordsFilter {
 export type PagingButton = 'previous' | 'first' | 'next';
 
 /** One item of a configuration's grouping answer, and the answer itself. */
-export type { SamGroupMember as GroupItem, SamGroupInfoV2 as SamGroupAnswer } from '../../core/api/types';
+export type { SamGroupMember as GroupItem, SamGroupInfoV2 as SamGroupAnswer } from '../core/api/types';
 
 /** A row of the grouping dialog: a group with its members, or an item left in no group. */
 export interface GroupingRow {

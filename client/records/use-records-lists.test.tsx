@@ -2,7 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useRecordsLists } from './use-records-lists';
-import type { RecordsJob } from './simulation-records/types';
+import type { RecordsJob } from './types';
 
 vi.mock('../core/api/endpoints/model', () => ({ getJobsMenu: async () => [] }));
 vi.mock('../core/feedback', () => ({ showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() }));

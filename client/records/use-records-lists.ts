@@ -5,7 +5,7 @@ import { FIRST_PAGE, shownPage } from '../core/api/paging-rules';
 import type { SubMenuEntry } from '../core/components/SubMenu';
 import { showSuccess, showWarning } from '../core/feedback';
 import { formatJobsMenu, type MenuEntry } from '../charts';
-import { RECORDS_MESSAGES } from './simulation-records/messages';
+import { RECORDS_MESSAGES } from './messages';
 import {
   acceptsMenuChoice,
   ALL_ENTRY,
@@ -17,8 +17,8 @@ import {
   openingPage,
   pageAfter,
   setChecked,
-} from './simulation-records/records-rules';
-import type { PagingButton, RecordsFilter, RecordsJob } from './simulation-records/types';
+} from './records-rules';
+import type { PagingButton, RecordsFilter, RecordsJob } from './types';
 
 export interface RecordsListsSource {
   /** One page of the main table's jobs under the menu's filter. */

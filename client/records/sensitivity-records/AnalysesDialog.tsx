@@ -2,8 +2,8 @@ import { DeleteOutlined, SettingOutlined } from '@ant-design/icons';
 import { Button } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import { checkColumn, iconColumn, JobsDialog, jobColumns } from '../records-table';
-import { RECORDS_TEXTS } from '../simulation-records/messages';
-import type { PagingButton, RecordsJob } from '../simulation-records/types';
+import { RECORDS_TEXTS } from '../messages';
+import type { PagingButton, RecordsJob } from '../types';
 import { SENSITIVITY_TEXTS } from './messages';
 import { analysisTypeText } from './sensitivity-rules';
 

@@ -1,9 +1,9 @@
 import { SettingOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
 import { iconColumn, jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
-import { RECORDS_TEXTS } from '../simulation-records/messages';
-import { ModelTypeTag } from '../simulation-records/StatusCell';
-import type { RecordsJob } from '../simulation-records/types';
+import { RECORDS_TEXTS } from '../messages';
+import { ModelTypeTag } from '../StatusCell';
+import type { RecordsJob } from '../types';
 import { SENSITIVITY_TEXTS } from './messages';
 
 export interface RunTableProps {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordsJob } from '../simulation-records/types';
+import type { RecordsJob } from '../types';
 import { SensitivityRecordsScreen } from './SensitivityRecordsScreen';
 
 const endpoints = vi.hoisted(() => ({

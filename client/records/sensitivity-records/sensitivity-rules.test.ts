@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_FILTER } from '../simulation-records/records-rules';
-import type { RecordsJob } from '../simulation-records/types';
-import { analysesComparison, analysisTypeText, baseComparison, handOnRecord, runListRequest } from './sensitivity-rules';
+import { EMPTY_FILTER } from '../records-rules';
+import type { RecordsJob } from '../types';
+import {
+  analysesComparison,
+  analysisTypeText,
+  baseComparison,
+  handOnRecord,
+  runListRequest,
+} from './sensitivity-rules';
 
 const analysis = (jobId: string, extra: Partial<RecordsJob> = {}): RecordsJob => ({
   jobId,
@@ -69,7 +75,11 @@ describe('sensitivity records rules', () => {
   });
 
   it('compares at least two checked analyses in table order with the fields of the first', () => {
-    const page = [analysis('A1'), analysis('A2', { checked: true, modelDesc: '第二' }), analysis('A3', { checked: true })];
+    const page = [
+      analysis('A1'),
+      analysis('A2', { checked: true, modelDesc: '第二' }),
+      analysis('A3', { checked: true }),
+    ];
     expect(analysesComparison(page.slice(0, 2))).toEqual({ warning: '最少需要选择两个模型进行比较' });
     expect(payload(analysesComparison(page))).toEqual({ joblist: ['A2', 'A3'], ...page[1], type: 'mg' });
   });

@@ -1,7 +1,7 @@
 /** The rules of the sensitivity records screen that differ from those of the simulation records screen. */
 import { SENSITIVITY_MESSAGES } from './messages';
-import { RECORDS_MESSAGES } from '../simulation-records/messages';
-import type { RecordsFilter, RecordsJob } from '../simulation-records/types';
+import { RECORDS_MESSAGES } from '../messages';
+import type { RecordsFilter, RecordsJob } from '../types';
 
 /** The base list holds the user's simulation runs; `jobId` travels empty so that no single job is asked for. */
 export function runListRequest(filter: RecordsFilter, pageNum: number) {
@@ -17,7 +17,8 @@ const KIND_TEXT: Record<string, string> = {
 
 /** The dialog's type column: plain text, a value it does not know shown as itself. */
 export function analysisTypeText(value: unknown): string {
-  if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(KIND_TEXT, value)) return KIND_TEXT[value];
+  if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(KIND_TEXT, value))
+    return KIND_TEXT[value];
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -30,7 +31,9 @@ export function canViewAnalyses(run: RecordsJob): boolean {
 
 export type HandOn = { warning: string } | { params: { data: string } };
 
-const handedOn = (payload: object): HandOn => ({ params: { data: JSON.stringify({ ...payload, type: 'mg' }) } });
+const handedOn = (payload: object): HandOn => ({
+  params: { data: JSON.stringify({ ...payload, type: 'mg' }) },
+});
 
 /** "新建分析" on a run and "查看数据" on an analysis: the record itself, marked as a sensitivity record. */
 export function handOnRecord(record: RecordsJob): HandOn {

@@ -2,10 +2,10 @@ import { DeleteOutlined, DownloadOutlined, SettingOutlined } from '@ant-design/i
 import type { ColumnsType } from 'antd/es/table';
 import type { MouseEvent } from 'react';
 import { iconColumn, jobColumns, newJobColumn, RecordsTable, subJobsColumn } from '../records-table';
-import { RECORDS_TEXTS } from './messages';
-import { canDownload } from './records-rules';
-import { ModelTypeTag } from './StatusCell';
-import type { RecordsJob } from './types';
+import { RECORDS_TEXTS } from '../messages';
+import { canDownload } from '../records-rules';
+import { ModelTypeTag } from '../StatusCell';
+import type { RecordsJob } from '../types';
 
 export interface ConfigurationTableProps {
   records: readonly RecordsJob[];

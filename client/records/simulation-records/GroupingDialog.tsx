@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Table, Tabs } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
-import { RECORDS_TEXTS } from './messages';
-import type { GroupingLists, GroupingRow } from './types';
+import { RECORDS_TEXTS } from '../messages';
+import type { GroupingLists, GroupingRow } from '../types';
 
 const C = RECORDS_TEXTS.column;
 const PAGE_ROWS = 16;
@@ -28,9 +28,19 @@ function GroupingTable({ rows }: { rows: GroupingRow[] }) {
 
 /** The sector groups of a configuration, and its region groups when it has any. */
 export function GroupingDialog({ lists, onClose }: { lists: GroupingLists | null; onClose(): void }) {
-  const tabs: { key: string; label: string; children: ReactNode }[] = [{ key: 'industry', label: RECORDS_TEXTS.sectorTab, children: <GroupingTable rows={lists?.industry ?? []} /> }];
+  const tabs: { key: string; label: string; children: ReactNode }[] = [
+    {
+      key: 'industry',
+      label: RECORDS_TEXTS.sectorTab,
+      children: <GroupingTable rows={lists?.industry ?? []} />,
+    },
+  ];
   if (lists && lists.region.length > 0)
-    tabs.push({ key: 'region', label: RECORDS_TEXTS.regionTab, children: <GroupingTable rows={lists.region} /> });
+    tabs.push({
+      key: 'region',
+      label: RECORDS_TEXTS.regionTab,
+      children: <GroupingTable rows={lists.region} />,
+    });
   return (
     <Modal
       className="records-grouping"

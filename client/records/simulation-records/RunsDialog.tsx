@@ -2,9 +2,9 @@ import { DeleteOutlined, SettingOutlined } from '@ant-design/icons';
 import { Button } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import { checkColumn, iconColumn, JobsDialog, jobColumns } from '../records-table';
-import { RECORDS_TEXTS } from './messages';
-import { ModelTypeTag } from './StatusCell';
-import type { PagingButton, RecordsJob } from './types';
+import { RECORDS_TEXTS } from '../messages';
+import { ModelTypeTag } from '../StatusCell';
+import type { PagingButton, RecordsJob } from '../types';
 
 export interface RunsDialogProps {
   open: boolean;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulationRecordsScreen } from './SimulationRecordsScreen';
-import type { RecordsJob } from './types';
+import type { RecordsJob } from '../types';
 import { buttonIn } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({

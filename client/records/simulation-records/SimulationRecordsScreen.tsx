@@ -16,7 +16,7 @@ import { useRecordsLists } from '../use-records-lists';
 import { ConfigurationTable } from './ConfigurationTable';
 import { groupingLists } from './grouping-rules';
 import { GroupingDialog } from './GroupingDialog';
-import { RECORDS_MESSAGES, RECORDS_TEXTS } from './messages';
+import { RECORDS_MESSAGES, RECORDS_TEXTS } from '../messages';
 import {
   afterDeletion,
   canDownload,
@@ -25,10 +25,10 @@ import {
   configurationRequest,
   copyAsNew,
   handOn,
-} from './records-rules';
-import { RuleDetailsDialog } from './RuleDetailsDialog';
+} from '../records-rules';
+import { RuleDetailsDialog } from '../RuleDetailsDialog';
 import { RunsDialog } from './RunsDialog';
-import type { GroupingLists, RecordsJob } from './types';
+import type { GroupingLists, RecordsJob } from '../types';
 import './simulation-records.css';
 
 /** The user's SAM configurations with their simulation runs: the start of everything built on them. */

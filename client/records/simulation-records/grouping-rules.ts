@@ -1,5 +1,5 @@
 /** The two row lists of a configuration's grouping dialog. */
-import type { GroupingLists, GroupingRow, GroupItem, SamGroupAnswer } from './types';
+import type { GroupingLists, GroupingRow, GroupItem, SamGroupAnswer } from '../types';
 
 const INDUSTRY = 'INDUSTRY';
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));

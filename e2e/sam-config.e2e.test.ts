@@ -92,7 +92,8 @@ async function readSam(path: string): Promise<SamSheet> {
   const matrix = rows.slice(1).map((row) => row.slice(1).map((cell) => Number(cell ?? 0)));
   const groups: string[][] = [];
   workbook.getWorksheet('合并分组')!.eachRow((row, n) => {
-    if (n > 1) groups.push((row.values as unknown[]).slice(1).map((cell) => String(cell ?? '')));
+    // An empty cell (an empty description) is a hole in the row's values: Array.from visits it.
+    if (n > 1) groups.push(Array.from((row.values as unknown[]).slice(1), (cell) => String(cell ?? '')));
   });
   return { codes, matrix, groups };
 }

@@ -64,7 +64,7 @@ export { copyText } from './copy-text';
 export { writeWorkbook, type ExportOutcome } from './export/write-excel';
 export { tableSheet } from './export/export-table';
 export { sheetName, type SheetContent } from './export/sheet-names';
-export { PLAN_SEPARATOR, planParts, fileNameOf, type PlanParts } from './rules/plan-name';
+export { PLAN_SEPARATOR, planParts, fileNameOf, type PlanParts } from '../core/plan-name';
 export { allValues } from './rules/values';
 export {
   withZoomSlider,

@@ -3,8 +3,8 @@ import type { JobStatus, ModelType } from '../core/api/types';
 import { FIRST_PAGE, shownPage } from '../core/api/paging-rules';
 import { RECORDS_MESSAGES } from './messages';
 
-const PLAN_SEPARATOR = '->';
 import type { PagingButton, RecordsFilter, RecordsJob } from './types';
+import { PLAN_SEPARATOR } from '../core/plan-name';
 
 export const EMPTY_FILTER: RecordsFilter = {
   area: null,

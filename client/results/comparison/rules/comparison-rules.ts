@@ -7,6 +7,7 @@ import {
   type NameDic,
   type TreeNode,
 } from '../../../charts';
+import { PLAN_SEPARATOR } from '../../../core/plan-name';
 import type { ComparedRun } from '../../overview';
 import type { NewTab } from '../../workspace/rules/content-rules';
 import { indicatorTabTitle, OVERVIEW_KEY, PARAM_INFO_KEY } from '../../workspace/rules/tab-rules';
@@ -45,7 +46,7 @@ export function readComparisonInput(data: unknown): ComparisonInput | undefined 
 }
 
 /** A plan name of more than two parts ("configuration->simulation->analysis") is a sensitivity analysis. */
-const isSensitivity = (projectName: string) => projectName.split('->').length > 2;
+const isSensitivity = (projectName: string) => projectName.split(PLAN_SEPARATOR).length > 2;
 
 /** The overview's run list: each run's kind and plan name, and (sensitivity analyses) only their own rules. */
 export function runList(entries: readonly JobResultEntry[]): ComparedRun[] {

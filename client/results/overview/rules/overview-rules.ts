@@ -33,8 +33,8 @@ import type {
   SamGroupInfo,
   StatisticsRow,
 } from '../types';
+import { PLAN_SEPARATOR } from '../../../core/plan-name';
 
-export const PLAN_SEPARATOR = '->';
 /** The graph type of a staggered positive and negative axis chart. */
 export const STAGGERED = '交错正负轴';
 

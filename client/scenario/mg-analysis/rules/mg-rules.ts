@@ -2,7 +2,7 @@ import type { JobSubmission } from '../../../core/api/endpoints/model';
 import type { ShockRule } from '../../../core/api/types';
 import { buildVariableGroups } from '../../shock-editor/rules/variable-groups';
 import type { VariableGroup } from '../../shock-editor/types';
-import { PLAN_SEPARATOR } from '../../zc-analysis/rules/zc-rules';
+import { PLAN_SEPARATOR } from '../../../core/plan-name';
 import { MG_MESSAGES, MG_TEXTS } from '../messages';
 import type { BaseRecord, ComparisonExit, ResultsExit, SensitivityDetail } from '../types';
 

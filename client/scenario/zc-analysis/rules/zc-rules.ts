@@ -4,13 +4,12 @@ import { ZC_TEXTS } from '../messages';
 import type { ShockRule as EditorRule } from '../../shock-editor';
 import type { BaseRecord, ClosureChoice, SimulationDetail, SimulationExit } from '../types';
 import { readRouteRecord } from '../../../core/layout/route-record';
+import { PLAN_SEPARATOR } from '../../../core/plan-name';
 
 /** The standard closure rule, the only one open to every account and to dynamic models. */
 export const STANDARD_RULE = 1;
 /** The account level that may choose every closure rule. */
 export const EXPERT_LEVEL = 99;
-/** Separates a base job's plan name from the name of the job built on it. */
-export const PLAN_SEPARATOR = '->';
 
 /** The configuration record of the `data` parameter, or null when there is none to read. */
 export const readBaseRecord = (data: unknown): BaseRecord | null => readRouteRecord<BaseRecord>(data);

@@ -12,15 +12,14 @@ import { draftKey, draftOf, dropDraft, keepDraft } from '../plan-submission/rule
 import { MG_MESSAGES, MG_TEXTS } from './messages';
 import {
   exitParams,
-  isMultiRegion,
   keptDetail,
   pageTitle,
   planNameWarning,
-  readBaseRecord,
   sensitivityExits,
   sensitivityGroups,
   sensitivitySubmission,
 } from './rules/mg-rules';
+import { isMultiRegion, readBaseRecord } from '../base-record';
 import type { BaseRecord } from './types';
 import './mg-analysis.css';
 

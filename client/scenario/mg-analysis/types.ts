@@ -1,6 +1,6 @@
 import type { ModelType, ShockRule } from '../../core/api/types';
 
-export type { BaseRecord } from '../zc-analysis/types';
+export type { BaseRecord } from '../base-record';
 
 /** What a finished simulation offers a sensitivity analysis; sent back whole as `samParam`. */
 export type { SensitivityDetail } from '../../core/api/types';

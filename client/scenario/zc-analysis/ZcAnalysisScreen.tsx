@@ -16,15 +16,14 @@ import {
   chooseClosure,
   closureChoices,
   exitParams,
-  isMultiRegion,
   pageTitle,
-  readBaseRecord,
   showsClosureChoice,
   simulationExit,
   startingClosure,
   startingRules,
   simulationSubmission,
 } from './rules/zc-rules';
+import { isMultiRegion, readBaseRecord } from '../base-record';
 import type { BaseRecord, SimulationDetail } from './types';
 import './zc-analysis.css';
 

@@ -6,8 +6,6 @@ import { PLAN_SEPARATOR } from '../../../core/plan-name';
 import { MG_MESSAGES, MG_TEXTS } from '../messages';
 import type { BaseRecord, ComparisonExit, ResultsExit, SensitivityDetail } from '../types';
 
-export { isMultiRegion, readBaseRecord } from '../../zc-analysis/rules/zc-rules';
-
 /** The current page's entry in the breadcrumb. */
 export function pageTitle(base: Pick<BaseRecord, 'modelDesc' | 'projectName' | 'modelType'>): string {
   const kind = base.modelType === 'DYNAMIC' ? MG_TEXTS.dynamicKind : MG_TEXTS.staticKind;

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { ShockRule } from '../../../core/api/types';
 import { DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from '../../shock-editor/test-fixtures';
 import type { BaseRecord, SimulationDetail } from '../types';
+import { isMultiRegion, readBaseRecord } from '../../base-record';
 import {
   chooseClosure,
   closureChoices,
-  isMultiRegion,
   pageTitle,
-  readBaseRecord,
   simulationExit,
   simulationSubmission,
   startingClosure,

@@ -3,21 +3,12 @@ import type { ShockRule } from '../../../core/api/types';
 import { ZC_TEXTS } from '../messages';
 import type { ShockRule as EditorRule } from '../../shock-editor';
 import type { BaseRecord, ClosureChoice, SimulationDetail, SimulationExit } from '../types';
-import { readRouteRecord } from '../../../core/layout/route-record';
 import { PLAN_SEPARATOR } from '../../../core/plan-name';
 
 /** The standard closure rule, the only one open to every account and to dynamic models. */
 export const STANDARD_RULE = 1;
 /** The account level that may choose every closure rule. */
 export const EXPERT_LEVEL = 99;
-
-/** The configuration record of the `data` parameter, or null when there is none to read. */
-export const readBaseRecord = (data: unknown): BaseRecord | null => readRouteRecord<BaseRecord>(data);
-
-/** Job records say true, the configuration screen's hand-over passes the catalogue's 1. */
-export function isMultiRegion(multArea: BaseRecord['multArea']): boolean {
-  return multArea === true || multArea === 1 || multArea === '1' || multArea === 'true';
-}
 
 /** The current page's entry in the breadcrumb. */
 export function pageTitle(base: Pick<BaseRecord, 'modelDesc' | 'projectName' | 'modelType'>): string {

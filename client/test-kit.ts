@@ -39,3 +39,17 @@ export async function submitAndRun(
     });
   }
 }
+
+/** Opens the Ant Design select named `label` and picks the option shown as `option`. */
+export async function pick(label: string, option: string) {
+  const select = screen.getByLabelText(label).closest('.ant-select')!;
+  fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
+  const choice = await waitFor(() => {
+    const found = [...document.querySelectorAll('.ant-select-item-option')].find(
+      (o) => o.textContent === option,
+    );
+    if (!found) throw new Error(`no option ${option}`);
+    return found;
+  });
+  fireEvent.click(choice);
+}

@@ -7,7 +7,7 @@ import { AREA_DIC } from '../shock-editor/test-fixtures';
 import { MgAnalysisScreen } from './MgAnalysisScreen';
 import { DYNAMIC_MGD, MULTI_REGION_MGD } from './test-fixtures';
 import type { BaseRecord } from './types';
-import { buttonIn, planDialog, submitAndRun as submitAndRunWith } from '../../test-kit';
+import { buttonIn, planDialog, submitAndRun as submitAndRunWith, pick } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   findMgdModelDetail: vi.fn(),
@@ -76,19 +76,6 @@ function open(params: unknown) {
   );
 }
 const openFor = (base: BaseRecord) => open({ data: JSON.stringify(base) });
-
-async function pick(label: string, option: string) {
-  const select = screen.getByLabelText(label).closest('.ant-select')!;
-  fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
-  const choice = await waitFor(() => {
-    const found = [...document.querySelectorAll('.ant-select-item-option')].find(
-      (o) => o.textContent === option,
-    );
-    if (!found) throw new Error(`no option ${option}`);
-    return found;
-  });
-  fireEvent.click(choice);
-}
 
 const button = buttonIn;
 const trail = () => document.querySelector('.breadcrumb')!.textContent;

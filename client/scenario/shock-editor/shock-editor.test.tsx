@@ -7,6 +7,7 @@ import { ShockRuleEditor } from './shock-rule-editor';
 import { ShockRuleList } from './shock-rule-list';
 import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from './test-fixtures';
 import type { ShockRule } from './types';
+import { pick } from '../../test-kit';
 
 const feedback = vi.hoisted(() => ({ showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() }));
 vi.mock('../../core/feedback', () => feedback);
@@ -18,20 +19,6 @@ beforeEach(() => {
   areaDic.getAreaDic.mockReset().mockResolvedValue(AREA_DIC);
 });
 afterEach(cleanup);
-
-/** Opens the Ant Design select named `label` and picks the option shown as `option`. */
-async function pick(label: string, option: string) {
-  const select = screen.getByLabelText(label).closest('.ant-select')!;
-  fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
-  const choice = await waitFor(() => {
-    const found = [...document.querySelectorAll('.ant-select-item-option')].find(
-      (o) => o.textContent === option,
-    );
-    if (!found) throw new Error(`no option ${option}`);
-    return found;
-  });
-  fireEvent.click(choice);
-}
 
 const type = (text: string) =>
   fireEvent.change(screen.getByLabelText('冲击系数'), { target: { value: text } });

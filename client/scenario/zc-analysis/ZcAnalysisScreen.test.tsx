@@ -6,7 +6,7 @@ import { appState } from '../../core/state/store';
 import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from '../shock-editor/test-fixtures';
 import { ZcAnalysisScreen } from './ZcAnalysisScreen';
 import type { BaseRecord } from './types';
-import { buttonIn, planDialog, submitAndRun as submitAndRunWith } from '../../test-kit';
+import { buttonIn, planDialog, submitAndRun as submitAndRunWith, pick } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   findZcmnModelDetail: vi.fn(),
@@ -72,19 +72,6 @@ function open(params: unknown) {
   );
 }
 const openFor = (base: BaseRecord) => open({ data: JSON.stringify(base) });
-
-async function pick(label: string, option: string) {
-  const select = screen.getByLabelText(label).closest('.ant-select')!;
-  fireEvent.mouseDown(select.querySelector('.ant-select-selector') ?? select);
-  const choice = await waitFor(() => {
-    const found = [...document.querySelectorAll('.ant-select-item-option')].find(
-      (o) => o.textContent === option,
-    );
-    if (!found) throw new Error(`no option ${option}`);
-    return found;
-  });
-  fireEvent.click(choice);
-}
 
 const button = buttonIn;
 const trail = () => document.querySelector('.breadcrumb')!.textContent;

@@ -11,12 +11,6 @@ export type DimensionKind = IndicatorResultRecord['type'];
 /** A value as it arrives; null (or a missing entry) means the indicator has none there. */
 export type MaybeNumber = number | null | undefined;
 
-/** x names (periods in dynamic models, items in static ones) with one value per name. */
-export type OneDimensionData = NonNullable<IndicatorResultRecord['oneDimensionData']>;
-
-/** One list of values per row name (items), each with one value per column name (periods). */
-export type TwoDimensionData = NonNullable<IndicatorResultRecord['twoDimensionData']>;
-
 /** One indicator of a run's result (an element of `entities`), as its answer schema admits it. */
 export type IndicatorResult = IndicatorResultRecord;
 
@@ -48,9 +42,6 @@ export type ScatterSeries = ScatterSeriesOption;
 export type PieSeries = PieSeriesOption;
 export type CartesianSeries = BarSeries | LineSeries | ScatterSeries;
 export type AnySeries = CartesianSeries | PieSeries;
-
-/** The series of one chart grouped by chart kind; a set may hold only some kinds. */
-export type SeriesSet = Partial<Record<ChartKind, CartesianSeries[]>>;
 
 export interface OneChartData {
   legend: LegendRecord;

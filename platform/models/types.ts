@@ -3,8 +3,6 @@
 /** Industry of a sector, as the configuration screen groups sectors. */
 export type IndustryCategory = '第一产业' | '第二产业' | '第三产业';
 
-export const INDUSTRIES: readonly IndustryCategory[] = ['第一产业', '第二产业', '第三产业'];
-
 /** Technology family of a sector; it drives the demo data generator (cost shares, trade, demand). */
 export type SectorKind =
   | 'agri'

@@ -1,6 +1,5 @@
 /** The workbook writer: loaded with the first export (see write-excel.ts), never with the page. */
 import ExcelJS from 'exceljs';
-import type { SheetRow } from '../types';
 import { sheetName, type SheetContent } from './sheet-names';
 
 export { SHEET_NAME, sheetName, type SheetContent } from './sheet-names';
@@ -21,9 +20,4 @@ export async function workbookOf(sheets: readonly SheetContent[], title?: string
     });
   }
   return new Uint8Array(await workbook.xlsx.writeBuffer());
-}
-
-/** The bytes of a workbook whose one worksheet, "sheet1", holds the rows from A1 on. */
-export function workbookBytes(rows: readonly SheetRow[]): Promise<Uint8Array> {
-  return workbookOf([{ rows }]);
 }

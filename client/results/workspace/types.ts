@@ -26,8 +26,6 @@ export interface WorkspaceInput {
   rule?: number;
 }
 
-export type TabType = 'compare' | 'detail' | 'report' | 'theory' | 'param-info';
-
 interface ContentBase {
   modelName: string;
   paramDic: NameDic;

@@ -1,14 +1,8 @@
 import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMainPage, signIn, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openMainPage, signIn, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const NATIONAL = '中国153部门可计算一般均衡模型';
 const REGIONAL = '京津冀协同发展多区域CGE模型';

@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstLeaf, signedInPage, startStack, untilIdle, type Stack } from './harness';
-import { jobsApi } from './jobs';
+import { describe, expect, it } from 'vitest';
+import { firstLeaf, signedInPage, stackForFile, untilIdle } from './harness';
+import { TARIFF_UP, jobsApi } from './jobs';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ stageMs: 5 });
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ stageMs: 5 });
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
-const TARIFF_CUT = { ...TARIFF, optType: 'DOWN' };
+const TARIFF_CUT = { ...TARIFF_UP, optType: 'DOWN' };
 const TFP_DOWN = {
   optType: 'DOWN',
   paramName: 'tfp',
@@ -53,7 +39,7 @@ describe('comparison road', () => {
   it('compares two simulation runs ticked in the runs dialog', async () => {
     const jobs = jobsApi(stack);
     const configuration = await jobs.finished(await jobs.configuration('对比基准'));
-    await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF));
+    await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF_UP));
     await jobs.finished(await jobs.simulation(configuration, '关税下调', TARIFF_CUT));
 
     const { page, context } = await signedInPage(stack);
@@ -92,7 +78,7 @@ describe('comparison road', () => {
   it('compares a sensitivity analysis with its base run from "基准对比"', async () => {
     const jobs = jobsApi(stack);
     const configuration = await jobs.finished(await jobs.configuration('敏感基准'));
-    const tariff = await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF));
+    const tariff = await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF_UP));
     await jobs.finished(await jobs.analysis(tariff, '生产率下降', TFP_DOWN));
 
     const { page, context } = await signedInPage(stack);

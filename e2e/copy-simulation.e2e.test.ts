@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { pick, signedInPage, startStack, untilIdle, type Stack } from './harness';
-import { jobsApi, TAXREF_STATIC } from './jobs';
+import { pick, signedInPage, stackForFile, untilIdle } from './harness';
+import { TARIFF_UP, TAXREF_STATIC, jobsApi } from './jobs';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ stageMs: 5 });
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ stageMs: 5 });
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
 const KEYNES = 2;
 
 async function openRuns(page: Page, configuration: string) {
@@ -35,7 +21,7 @@ describe('again with changes', () => {
   it('copies a run into a new simulation, changes one rule, submits it and lists both runs', async () => {
     const jobs = jobsApi(stack);
     const configuration = await jobs.finished(await jobs.configuration('税制基准'));
-    await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF, TAXREF_STATIC, KEYNES));
+    await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF_UP, TAXREF_STATIC, KEYNES));
 
     const { page, context } = await signedInPage(stack);
     const runs = await openRuns(page, '税制基准');
@@ -77,7 +63,7 @@ describe('again with changes', () => {
     const stored = await jobServiceOf(stack.platform.context).store.all();
     const copy = stored.find((job) => job.projectName === '税制基准->关税再上调')!;
     expect(copy.baseJobId).toBe(configuration);
-    expect(copy.params).toMatchObject({ rule: KEYNES, changeList: [{ ...TARIFF, value: 8 }] });
+    expect(copy.params).toMatchObject({ rule: KEYNES, changeList: [{ ...TARIFF_UP, value: 8 }] });
 
     await page.keyboard.press('Escape');
     await untilIdle(page);

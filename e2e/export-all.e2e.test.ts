@@ -1,33 +1,19 @@
 import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
-import { jobsApi, TAXREF_STATIC } from './jobs';
+import { openMainPage, signIn, stackForFile, untilIdle } from './harness';
+import { TARIFF_UP, TAXREF_STATIC, jobsApi } from './jobs';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ stageMs: 5 });
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ stageMs: 5 });
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
 const KEYNES = 2;
 
 describe('export of a whole run', () => {
   it('saves one workbook named <配置>-<方案> with the run sheet first and a sheet per indicator', async () => {
     const jobs = jobsApi(stack);
     const configuration = await jobs.finished(await jobs.configuration('税制基准'));
-    await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF, TAXREF_STATIC, KEYNES));
+    await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF_UP, TAXREF_STATIC, KEYNES));
 
     const { page, context } = await stack.newPage();
     // Without the save picker the browser shell offers the file as a download.

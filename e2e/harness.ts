@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { expect, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFinished } from 'vitest';
 import { memoryLog } from '../platform/log';
 import { startPlatform, type Platform } from '../platform/server';
 import { findChromium, QUIET_FLAGS } from './chromium';
@@ -59,6 +59,26 @@ export async function startStack(options: { stageMs?: number } = {}): Promise<St
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The stand-in and browser of one road file: started before its tests, stopped after them. The
+ * stack is reached through the returned object once the file's tests run.
+ */
+export function stackForFile(options: { stageMs?: number } = {}): Stack {
+  let started: Stack | undefined;
+  beforeAll(async () => {
+    started = await startStack(options);
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  return new Proxy({} as Stack, {
+    get(_target, key) {
+      if (!started) throw new Error('the stand-in of this file has not started');
+      return Reflect.get(started, key);
+    },
+  });
 }
 
 /** Opens the main page directly (skipping the loading page's 5 s run). */

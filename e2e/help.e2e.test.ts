@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FAQ_ENTRIES } from '../client/account/help/help-content';
-import { openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
+import { openMainPage, signIn, stackForFile, untilIdle } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const WEBSITE = 'https://www.lanhe-studio.cn';
 const menuEntry = (page: Page, label: string) => page.locator('.sub-menu').getByText(label, { exact: true });

@@ -1,25 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { addRegionalShock, signedInPage, startStack, untilIdle, type Stack } from './harness';
-import { jobsApi } from './jobs';
+import { addRegionalShock, signedInPage, stackForFile, untilIdle } from './harness';
+import { TARIFF_UP, jobsApi } from './jobs';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ stageMs: 5 });
-});
-afterAll(async () => {
-  await stack?.stop();
-});
-
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+const stack = stackForFile({ stageMs: 5 });
 
 /** The record the screen handed to the next route. */
 async function handedOn(page: Page) {
@@ -57,7 +42,7 @@ describe('sensitivity analysis set-up road', () => {
     const jobs = jobsApi(stack);
     const model = { modelName: 'JJJ3R', modelType: 'STATIC' };
     const configuration = await jobs.finished(await jobs.configuration('A', model));
-    const simulation = await jobs.finished(await jobs.simulation(configuration, 'B', TARIFF, model));
+    const simulation = await jobs.finished(await jobs.simulation(configuration, 'B', TARIFF_UP, model));
 
     const { page, context } = await signedInPage(stack);
     await openFromRecords(page, 'A', 'A->B');

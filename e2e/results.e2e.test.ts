@@ -1,26 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstLeaf, openMainPage, signIn, startStack, untilIdle, type Stack } from './harness';
-import { jobsApi } from './jobs';
+import { describe, expect, it } from 'vitest';
+import { firstLeaf, openMainPage, signIn, stackForFile, untilIdle } from './harness';
+import { TARIFF_UP, jobsApi } from './jobs';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ stageMs: 5 });
-});
-afterAll(async () => {
-  await stack?.stop();
-});
-
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+const stack = stackForFile({ stageMs: 5 });
 
 /** Opens the results of simulation `run` of configuration `configuration` from the simulation records. */
 async function openResults(page: Page, configuration: string, run: string) {
@@ -46,7 +31,7 @@ describe('result workspace road', () => {
     const jobs = jobsApi(stack);
     const model = { modelName: 'JJJ3R', modelType: 'STATIC' };
     const configuration = await jobs.finished(await jobs.configuration('A', model));
-    await jobs.finished(await jobs.simulation(configuration, 'B', TARIFF, model));
+    await jobs.finished(await jobs.simulation(configuration, 'B', TARIFF_UP, model));
 
     const { page, context } = await stack.newPage();
     await openMainPage(stack, page);
@@ -87,7 +72,7 @@ describe('result workspace road', () => {
       await jobs.configuration('D', { modelName: 'CHN153', modelType: 'DYNAMIC' }),
     );
     await jobs.finished(
-      await jobs.simulation(configuration, 'E', TARIFF, { modelName: 'CHN153D', modelType: 'DYNAMIC' }),
+      await jobs.simulation(configuration, 'E', TARIFF_UP, { modelName: 'CHN153D', modelType: 'DYNAMIC' }),
     );
 
     const { page, context } = await stack.newPage();
@@ -114,7 +99,7 @@ describe('result workspace road', () => {
     const jobs = jobsApi(stack);
     const model = { modelName: 'JJJ3R', modelType: 'STATIC' };
     const configuration = await jobs.finished(await jobs.configuration('R', model));
-    await jobs.finished(await jobs.simulation(configuration, 'S', TARIFF, model));
+    await jobs.finished(await jobs.simulation(configuration, 'S', TARIFF_UP, model));
 
     const { page, context } = await stack.newPage();
     // Without the save picker the browser shell offers the file as a download.

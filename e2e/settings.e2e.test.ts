@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMainPage, signIn, SMS_CODE, startStack, untilIdle, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openMainPage, signIn, SMS_CODE, stackForFile, untilIdle } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const NEW_PASSWORD = 'lanhe-2027';
 const NEW_MOBILE = '13912345678';

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMainPage, signIn, SMS_CODE, startStack, untilIdle, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openMainPage, signIn, SMS_CODE, stackForFile, untilIdle } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 describe('start-up and sign-in road', () => {
   it('runs the loading page, hands over, signs in past the new-computer check, navigates, reloads and signs out', async () => {

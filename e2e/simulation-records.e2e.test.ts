@@ -1,29 +1,30 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPage, startStack, type Stack } from './harness';
-import { jobsApi } from './jobs';
+import { describe, expect, it } from 'vitest';
+import { signedInPage, stackForFile } from './harness';
+import { TARIFF_UP, jobsApi } from './jobs';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ stageMs: 5 });
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ stageMs: 5 });
 
-const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
-const SUBSIDY = { optType: 'DOWN', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 2, unit: '百分点' };
+const SUBSIDY = {
+  optType: 'DOWN',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 2,
+  unit: '百分点',
+};
 
 const rows = (page: Page) => page.locator('.records-table .ant-table-tbody tr.ant-table-row');
-const rowOf = (page: Page, projectName: string) => rows(page).filter({ has: page.getByRole('cell', { name: projectName, exact: true }) });
+const rowOf = (page: Page, projectName: string) =>
+  rows(page).filter({ has: page.getByRole('cell', { name: projectName, exact: true }) });
 const paging = (page: Page) => page.locator('.simulation-records__main .records-paging');
 
 describe('simulation records road', () => {
-  it('filters and pages the configurations, shows a run\'s rules and deletes a run with the counts following', async () => {
+  it("filters and pages the configurations, shows a run's rules and deletes a run with the counts following", async () => {
     const jobs = jobsApi(stack);
     const taxes = await jobs.finished(await jobs.configuration('税制基准'));
     await jobs.finished(await jobs.configuration('动态基准', { modelName: 'CHN153', modelType: 'DYNAMIC' }));
-    await jobs.finished(await jobs.simulation(taxes, '关税上调', TARIFF));
+    await jobs.finished(await jobs.simulation(taxes, '关税上调', TARIFF_UP));
     await jobs.finished(await jobs.simulation(taxes, '关税下调', SUBSIDY));
     // Fifty newer configurations fill the first page, so the two above go to the second.
     const fillers = [];
@@ -46,7 +47,9 @@ describe('simulation records road', () => {
 
     await paging(page).getByRole('button', { name: '下一页' }).click();
     await expect.poll(() => rows(page).count()).toBe(2);
-    expect((await paging(page).getByRole('button').allTextContents()).map((t) => t.replace(/\s/g, ''))).toEqual(['上一页', '首页']);
+    expect(
+      (await paging(page).getByRole('button').allTextContents()).map((t) => t.replace(/\s/g, '')),
+    ).toEqual(['上一页', '首页']);
     const taxRow = rowOf(page, '税制基准');
     expect(await taxRow.locator('.ant-badge').textContent()).toBe('2');
 
@@ -59,7 +62,9 @@ describe('simulation records road', () => {
 
     await runs.filter({ hasText: '关税上调' }).getByLabel('模拟配置详情').click();
     const rules = page.locator('.ant-modal.records-rules');
-    expect(await rules.locator('.shock-rule-list__line').allTextContents()).toEqual(['RULE: TAX (tm,ALL) = + 5 百分点']);
+    expect(await rules.locator('.shock-rule-list__line').allTextContents()).toEqual([
+      'RULE: TAX (tm,ALL) = + 5 百分点',
+    ]);
     await rules.getByRole('button', { name: /确\s*定|OK/ }).click();
     await rules.waitFor({ state: 'hidden' });
 

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { addRegionalShock, signedInPage, startStack, type Stack } from './harness';
+import { addRegionalShock, signedInPage, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ stageMs: 50 });
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ stageMs: 50 });
 
 /** A static multi-region configuration with one sector group, submitted and run to its end. */
 async function configure(page: Page, planName: string) {

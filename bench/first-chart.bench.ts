@@ -3,15 +3,8 @@
 // dynamic run. Needs the built pages (npm run build).
 import type { Page } from 'playwright-core';
 import { openMainPage, signIn, startStack, untilIdle, type Stack } from '../e2e/harness';
+import { TARIFF_UP } from '../e2e/jobs';
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
 const ROUNDS = 3;
 
 async function api(stack: Stack, token: string, path: string, body: unknown) {
@@ -103,7 +96,7 @@ export async function run(): Promise<void> {
         baseJobId: base,
         projectName: 'R',
         samParam: {},
-        changeList: [TARIFF],
+        changeList: [TARIFF_UP],
         rule: 1,
       });
       const times: number[] = [];

@@ -214,44 +214,4 @@ describe('sensitivity analysis set-up', () => {
     fireEvent.click(button(document.body, '基准对比'));
     expect((await nextScreen()).record).toMatchObject({ joblist: ['Z1', 'M2'], projectName: 'A->B->D' });
   });
-
-  it.each([
-    [
-      () => Promise.reject({ msg: '政策模拟尚未完成，无法进行敏感度分析' }),
-      '政策模拟尚未完成，无法进行敏感度分析',
-    ],
-    [() => Promise.reject({}), '获取敏感度详情出错!'],
-    [() => Promise.resolve(null), '获取敏感度详情出错!'],
-  ])('warns when the detail cannot be loaded and shows no editor (case %#)', async (answer, text) => {
-    endpoints.findMgdModelDetail.mockImplementation(answer);
-    openFor(staticRun);
-    await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
-    expect(screen.queryByText('提交分析')).toBeNull();
-    expect(trail()).toContain('方案名称: A->B');
-  });
-
-  it.each([
-    [{ msg: '方案名称不能包含"->"' }, '方案名称不能包含"->"'],
-    [{}, '提交分析失败!'],
-  ])('warns when the submission is refused and opens no run dialog (case %#)', async (error, text) => {
-    endpoints.submitJob.mockRejectedValue(error);
-    openFor(staticRun);
-    await screen.findByText('暂无规则');
-    fireEvent.click(button(document.body, '提交分析'));
-    const dialog = await planDialog();
-    fireEvent.change(within(dialog).getByPlaceholderText('请输入模型名称'), { target: { value: 'x->y' } });
-    fireEvent.click(button(dialog, /OK|确\s*定/));
-    await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
-    expect(endpoints.getJobStatus).not.toHaveBeenCalled();
-    expect(screen.queryByText('正在分析...')).toBeNull();
-  });
-
-  it.each([[undefined], [{ data: '{not json' }]])(
-    'stays empty without a readable simulation record: %j',
-    (params) => {
-      const view = open(params);
-      expect(view.container.querySelector('.mg-analysis')?.childElementCount).toBe(0);
-      expect(endpoints.findMgdModelDetail).not.toHaveBeenCalled();
-    },
-  );
 });

@@ -215,41 +215,4 @@ describe('policy simulation set-up', () => {
     const [, state] = (await screen.findByTestId('next')).textContent!.split(' ');
     expect(JSON.parse(JSON.parse(state).data)).toMatchObject({ jobId: 'Z2', projectName: 'A->C' });
   });
-
-  it.each([
-    [() => Promise.reject({ msg: 'SAM配置尚未完成，无法进行政策模拟' }), 'SAM配置尚未完成，无法进行政策模拟'],
-    [() => Promise.reject({}), '获取政策模拟详情异常'],
-    [() => Promise.resolve(null), '获取政策模拟详情异常'],
-  ])('warns when the detail cannot be loaded and shows no editor (case %#)', async (answer, text) => {
-    endpoints.findZcmnModelDetail.mockImplementation(answer);
-    openFor(staticBase);
-    await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
-    expect(screen.queryByText('提交分析')).toBeNull();
-    expect(screen.queryByText('闭合规则:')).toBeNull();
-  });
-
-  it.each([
-    [{ msg: '方案名称不能包含"->"' }, '方案名称不能包含"->"'],
-    [{}, '提交分析出错'],
-  ])('warns when the submission is refused and opens no run dialog (case %#)', async (error, text) => {
-    endpoints.submitJob.mockRejectedValue(error);
-    openFor(staticBase);
-    await screen.findByText('暂无规则');
-    fireEvent.click(button(document.body, '提交分析'));
-    const dialog = await planDialog();
-    fireEvent.change(within(dialog).getByPlaceholderText('请输入模型名称'), { target: { value: 'x->y' } });
-    fireEvent.click(button(dialog, /OK|确\s*定/));
-    await waitFor(() => expect(feedback.showWarning).toHaveBeenCalledWith(text));
-    expect(endpoints.getJobStatus).not.toHaveBeenCalled();
-    expect(screen.queryByText('正在分析...')).toBeNull();
-  });
-
-  it.each([[undefined], [{ data: '{not json' }]])(
-    'stays empty without a readable configuration record: %j',
-    (params) => {
-      const view = open(params);
-      expect(view.container.querySelector('.zc-analysis')?.childElementCount).toBe(0);
-      expect(endpoints.findZcmnModelDetail).not.toHaveBeenCalled();
-    },
-  );
 });

@@ -27,8 +27,8 @@ export const JobRecordSchema = z.object({
   /** Shown exactly as received. */
   publishTime: z.string(),
   changerList: z.array(ShockRuleSchema).nullish(),
-  /** Of a configuration: its SAM table's address without scheme; may be empty. */
-  samDownUri: z.string(),
+  /** Of a configuration: its SAM table's address without scheme; may be empty, or absent on other jobs. */
+  samDownUri: z.string().nullish(),
   baseJobId: z.string().nullish(),
   /** Number of jobs built on this one. */
   subJobCount: z.number().optional(),

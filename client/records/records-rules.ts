@@ -94,7 +94,7 @@ export function modelTypeLook(modelType: string): { text: string; color?: string
 const complete = (record: RecordsJob) => record.jobStatus === 'COMPLETE';
 
 /** The SAM table can be downloaded from a finished configuration that has an address. */
-export function canDownload(record: RecordsJob): boolean {
+export function canDownload(record: RecordsJob): record is RecordsJob & { samDownUri: string } {
   return complete(record) && typeof record.samDownUri === 'string' && record.samDownUri !== '';
 }
 

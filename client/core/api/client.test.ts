@@ -170,6 +170,15 @@ describe('answers checked on arrival', () => {
     ['null where an empty result is allowed', '/model/getJobResult', null],
     ['absent optional fields', '/model/getJobResult', {}],
     ['a job list whose rule carries its value as text', '/model/getUserJobsV2', [{ ...JOB, subJobCount: 0 }]],
+    // A derived job has no SAM table: the server may leave the address out or send null.
+    [
+      'job records without a SAM table address',
+      '/model/getUserZcmnJobsV2',
+      [
+        { ...JOB, samDownUri: undefined },
+        { ...JOB, samDownUri: null },
+      ],
+    ],
     [
       'a login refused for a new computer',
       '/login',

@@ -4,9 +4,6 @@
 // 31-province × 42-sector model static and over its 16 years; peak memory; and the 31×42 static
 // simulation job through the stand-in's API with the status answer times while it solves.
 // Prints figures only; the targets are checked by eye.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   DEMO_MODELS,
   SECTORS_153,
@@ -20,9 +17,7 @@ import { blockFactors } from '../platform/cge/blocksolve';
 import { computeState, layoutOf, residuals } from '../platform/cge/equations';
 import { linearize } from '../platform/cge/jacobian';
 import { benchmarkUnknowns } from '../platform/cge/solve';
-import { memoryLog } from '../platform/log';
-import { startPlatform } from '../platform/server';
-import { jobServiceOf } from '../platform/jobs/jobs-api';
+import { benchStandIn, percentile } from './stand-in';
 
 function line(label: string, ms: number, detail = ''): void {
   console.log(`${label.padEnd(58)} ${ms.toFixed(0).padStart(7)} ms   ${detail}`);
@@ -133,37 +128,9 @@ export async function run(): Promise<void> {
   await largeJob();
 }
 
-const percentile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-
 /** The 31×42 static simulation job through `/model/submitJob`, with `/model/getJobStatus` polled every 20 ms. */
 async function largeJob(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-bench-'));
-  const platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs: 20 });
-  const token = await platform.context.sessions.issue('demo', 'full');
-  const call = async (path: string, body: unknown) => {
-    const response = await fetch(`${platform.apiBase}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as {
-      code: number;
-      data: { jobId: string; gamsJobStatus: number };
-      msg: string;
-    };
-    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
-    return answer.data;
-  };
-  const until = async (jobId: string, onAnswer?: (ms: number, stage: number) => void) => {
-    for (;;) {
-      const t = performance.now();
-      const { gamsJobStatus } = await call('/model/getJobStatus', { jobId });
-      onAnswer?.(performance.now() - t, gamsJobStatus);
-      if (gamsJobStatus >= 7) return gamsJobStatus;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  };
+  const { call, until, stop } = await benchStandIn();
   try {
     const started = performance.now();
     const config = await call('/model/submitJob', {
@@ -204,8 +171,6 @@ async function largeJob(): Promise<void> {
         `p95 ${percentile(times, 0.95)?.toFixed(1)} ms`,
     );
   } finally {
-    await jobServiceOf(platform.context).stop();
-    await platform.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }

@@ -1,14 +1,9 @@
 // CGE engine timings: the static and the dynamic run of the 153-sector model, and the
 // largest multi-region model; then the stand-in's status answers while a dynamic 153-sector
 // simulation job solves in its worker thread. Prints figures only; the targets are checked by eye.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { DEMO_MODELS, baseSam, baselineScene } from '../platform/models';
 import { simulate } from '../platform/cge';
-import { memoryLog } from '../platform/log';
-import { startPlatform } from '../platform/server';
-import { jobServiceOf } from '../platform/jobs/jobs-api';
+import { benchStandIn, percentile } from './stand-in';
 
 function line(label: string, ms: number, detail: string): void {
   console.log(`${label.padEnd(54)} ${ms.toFixed(0).padStart(6)} ms   ${detail}`);
@@ -65,41 +60,9 @@ export async function run(): Promise<void> {
   await statusWhileSolving();
 }
 
-const percentile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-
 /** `/model/getJobStatus` answer times, polled every 20 ms while a job is at the solver stage. */
 async function statusWhileSolving(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-bench-'));
-  const platform = await startPlatform({ dataDir, port: 0, log: memoryLog(), stageMs: 20 });
-  const token = await platform.context.sessions.issue('demo', 'full');
-  const call = async (path: string, body: unknown) => {
-    const response = await fetch(`${platform.apiBase}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as {
-      code: number;
-      data: { jobId: string; gamsJobStatus: number };
-      msg: string;
-    };
-    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`);
-    return answer.data;
-  };
-  const until = async (
-    jobId: string,
-    done: (stage: number) => boolean,
-    onAnswer?: (ms: number, stage: number) => void,
-  ) => {
-    for (;;) {
-      const t = performance.now();
-      const { gamsJobStatus } = await call('/model/getJobStatus', { jobId });
-      onAnswer?.(performance.now() - t, gamsJobStatus);
-      if (done(gamsJobStatus)) return gamsJobStatus;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  };
+  const { call, until, stop } = await benchStandIn();
   try {
     const config = await call('/model/submitJob', {
       modelName: 'CHN153D',
@@ -109,7 +72,7 @@ async function statusWhileSolving(): Promise<void> {
       projectName: 'bench',
       samParam: { samGroupList: [], sceneParam: null },
     });
-    await until(config.jobId, (s) => s >= 7);
+    await until(config.jobId);
     const run = await call('/model/submitJob', {
       modelName: 'CHN153D',
       jobType: 'ZCMN',
@@ -125,16 +88,12 @@ async function statusWhileSolving(): Promise<void> {
     const times: number[] = [];
     let solveStart = 0;
     let solveEnd = 0;
-    const final = await until(
-      run.jobId,
-      (s) => s >= 7,
-      (ms, stage) => {
-        if (stage === 6) {
-          times.push(ms);
-          solveStart ||= performance.now();
-        } else if (stage >= 7 && solveStart) solveEnd = performance.now();
-      },
-    );
+    const final = await until(run.jobId, (ms, stage) => {
+      if (stage === 6) {
+        times.push(ms);
+        solveStart ||= performance.now();
+      } else if (stage >= 7 && solveStart) solveEnd = performance.now();
+    });
     times.sort((a, b) => a - b);
     line(
       `getJobStatus during a dynamic 153-sector job (target < 50 ms)`,
@@ -144,8 +103,6 @@ async function statusWhileSolving(): Promise<void> {
         `job ${final === 7 ? 'completed' : 'failed'}`,
     );
   } finally {
-    jobServiceOf(platform.context).stop();
-    await platform.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }

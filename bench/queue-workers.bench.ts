@@ -6,10 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { apiOf, startChildPlatform, type ChildPlatform } from '../platform/testing/child-platform';
+import {
+  apiOf,
+  signInDemo,
+  startChildPlatform,
+  type ChildPlatform,
+} from '../platform/testing/child-platform';
 import { freshPostgres } from '../platform/testing/databases';
 
-const PC = '0123456789abcdef0123456789abcdef';
 const CODE = '975310';
 const JOBS = 40;
 const CLUSTER_SCRIPT = join(import.meta.dirname, '..', 'scripts', 'pg-cluster.sh');
@@ -33,10 +37,7 @@ async function jobsPerMinute(serverUrl: string, workers: number): Promise<number
       );
     }
     const call = apiOf(processes[0].apiBase);
-    const first = await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
-    await call('/security/smsCode', { mobile: null }, first.data.token);
-    await call('/security/bindPc', { code: CODE, pcInfo: PC }, first.data.token);
-    const token = (await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC })).data.token;
+    const token = await signInDemo(call, CODE);
     const stage = async (jobId: string) =>
       (await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus;
     const model = { modelName: 'TAXREF', modelType: 'STATIC' };

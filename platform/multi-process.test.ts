@@ -4,10 +4,9 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { STAGE } from './jobs/types';
-import { apiOf, startChildPlatform, type ChildPlatform } from './testing/child-platform';
+import { apiOf, signInDemo, startChildPlatform, type ChildPlatform } from './testing/child-platform';
 import { freshPostgres, TEST_DATABASE_URL } from './testing/databases';
 
-const PC = '0123456789abcdef0123456789abcdef';
 const CODE = '135790';
 const processes: ChildPlatform[] = [];
 const folders: string[] = [];
@@ -51,11 +50,7 @@ describe.skipIf(!TEST_DATABASE_URL)('stand-in processes sharing one PostgreSQL d
     const b = await start();
     const callA = apiOf(a.apiBase);
 
-    const first = await callA('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
-    await callA('/security/smsCode', { mobile: null }, first.data.token);
-    await callA('/security/bindPc', { code: CODE, pcInfo: PC }, first.data.token);
-    const token = (await callA('/login', { username: 'demo', password: 'demo123456', pcInfo: PC })).data
-      .token;
+    const token = await signInDemo(callA, CODE);
     const stage = async (jobId: string) =>
       (await callA('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus;
 

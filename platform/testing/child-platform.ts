@@ -93,3 +93,18 @@ export function apiOf(apiBase: string) {
     return (await response.json()) as { code: number; data: any; msg: string };
   };
 }
+
+/** This computer's identifier in the sign-ins of the tests and benchmarks. */
+const TEST_PC = '0123456789abcdef0123456789abcdef';
+
+/**
+ * Signs the demo user in through the API, passing the new-computer check with the SMS code the
+ * process was started with; gives the session's token.
+ */
+export async function signInDemo(call: ReturnType<typeof apiOf>, smsCode: string): Promise<string> {
+  const login = () => call('/login', { username: 'demo', password: 'demo123456', pcInfo: TEST_PC });
+  const first = await login();
+  await call('/security/smsCode', { mobile: null }, first.data.token);
+  await call('/security/bindPc', { code: smsCode, pcInfo: TEST_PC }, first.data.token);
+  return (await login()).data.token;
+}

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { addRegionalShock, signedInPage, stackForFile } from './harness';
+import { addRegionalShock, pick, signedInPage, stackForFile } from './harness';
 
 const stack = stackForFile({ stageMs: 50 });
 
@@ -28,6 +28,47 @@ async function configure(page: Page, planName: string) {
   await page.locator('.run-monitor').getByRole('button', { name: '新建模拟' }).click({ timeout: 30_000 });
 }
 
+/**
+ * What the coefficient box holds after real keys in Chromium: each case starts from an empty box;
+ * `keys` are typed one by one ("⌫" is Backspace), a text in brackets is pasted from the clipboard.
+ */
+const TYPED: [keys: string, holds: string, invalid: boolean][] = [
+  ['12,5', '12.5', false],
+  ['12，5', '12.5', false],
+  ['3。25', '3.25', false],
+  ['1e3', '1', true],
+  ['1.2.3', '1.2', true],
+  ['05', '0', true],
+  ['1e⌫3', '3', false],
+  ['[1e3]', '', true],
+  ['[12,5]', '12.5', false],
+  ['[-7.5]', '7.5', false],
+];
+
+async function typedCoefficients(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await pick(page, '变量', '(tm)');
+  const box = page.getByPlaceholder('冲击系数');
+  const held: [string, string, boolean][] = [];
+  for (const [keys] of TYPED) {
+    await box.fill('');
+    await box.focus();
+    for (const piece of keys.match(/\[[^\]]*\]|./gu) ?? []) {
+      if (piece === '⌫') await page.keyboard.press('Backspace');
+      else if (piece.startsWith('[')) {
+        await page.evaluate((text) => navigator.clipboard.writeText(text), piece.slice(1, -1));
+        await page.keyboard.press('ControlOrMeta+V');
+      } else await page.keyboard.type(piece);
+    }
+    held.push([keys, await box.inputValue(), (await box.getAttribute('aria-invalid')) === 'true']);
+  }
+  expect(held).toEqual(TYPED);
+  // A marked box adds no rule; the last case left -7.5 as a lowering of 7.5.
+  expect(await page.getByLabel('方向').locator('xpath=ancestor::div[contains(@class,"ant-select")][1]').textContent()).toBe('-');
+  await box.fill('');
+  await pick(page, '方向', '+');
+}
+
 describe('policy simulation set-up road', () => {
   it('goes from a finished configuration to a simulation with a regional shock and hands its run on as A->B', async () => {
     const { page, context } = await signedInPage(stack);
@@ -45,6 +86,8 @@ describe('policy simulation set-up road', () => {
     await expect
       .poll(() => page.locator('.zc-analysis__closure .ant-radio-wrapper-checked').textContent())
       .toContain('标准');
+
+    await typedCoefficients(page, context);
 
     await addRegionalShock(
       page,

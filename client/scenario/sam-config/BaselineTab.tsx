@@ -1,11 +1,20 @@
 import { QuestionCircleOutlined } from '@ant-design/icons';
-import { Input, Popover, Select, Table } from 'antd';
-import { useState, type KeyboardEvent } from 'react';
+import { Popover, Select, Table } from 'antd';
+import { useState } from 'react';
 import type { ParamDictionary } from '../../core/api/types';
 import { persistent, perRun } from '../../core/state/storage';
 import { PERSISTENT_KEYS, PER_RUN_KEYS } from '../../core/state/storage-keys';
 import { SAM_TEXTS } from './messages';
-import { baselineLabel, parseCell, sceneFor, setBaselineValue, setTargetYear } from './rules/baseline-rules';
+import { NumericInput } from '../../core/numeric-input';
+import { editNumeric, type NumericBox, type NumericEdit } from '../../core/numeric-input/numeric-text';
+import {
+  BASELINE_FORMAT,
+  baselineLabel,
+  cellValue,
+  sceneFor,
+  setBaselineValue,
+  setTargetYear,
+} from './rules/baseline-rules';
 import type { SceneData } from './types';
 
 interface BaselineRow {
@@ -17,8 +26,11 @@ interface BaselineRow {
 interface Editing {
   row: number;
   year: string;
-  text: string;
+  box: NumericBox;
 }
+
+const cellKey = (row: number, year: string) => `${row}/${year}`;
+const shown = (value: number | null | undefined) => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The baseline of a dynamic model, edited in place and kept under `modelSceneData` at every change.
@@ -30,6 +42,8 @@ export function BaselineTab({ modelName }: { modelName: string }) {
   );
   const [paramDic] = useState<ParamDictionary | undefined>(() => perRun.getJson<ParamDictionary>(PER_RUN_KEYS.paramDic));
   const [editing, setEditing] = useState<Editing | null>(null);
+  // A cell that refused a change stays marked, also after leaving it, until it is corrected.
+  const [marks, setMarks] = useState<Readonly<Record<string, string>>>({});
 
   if (!scene?.data) return null;
 
@@ -40,12 +54,13 @@ export function BaselineTab({ modelName }: { modelName: string }) {
 
   const rows: BaselineRow[] = scene.data.rowNames.map((name, index) => ({ index, name, values: scene.data.valuesList[index] ?? [] }));
 
-  const cellKeyUp = (row: BaselineRow, year: string, event: KeyboardEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
-    const text = input.value;
-    input.setSelectionRange(text.length, text.length);
-    setEditing({ row: row.index, year, text });
-    save(setBaselineValue(scene, row.name, year, parseCell(text)));
+  const edit = (row: BaselineRow, year: string, box: NumericBox, change: NumericEdit) => {
+    const next = editNumeric(box, change, BASELINE_FORMAT);
+    setEditing({ row: row.index, year, box: next });
+    const key = cellKey(row.index, year);
+    setMarks(({ [key]: _, ...others }) => (next.refusal ? { ...others, [key]: next.refusal } : others));
+    const value = next.refusal ? undefined : cellValue(next.text);
+    if (value !== undefined) save(setBaselineValue(scene, row.name, year, value));
   };
 
   return (
@@ -84,17 +99,19 @@ export function BaselineTab({ modelName }: { modelName: string }) {
             title: year,
             render: (_: unknown, row: BaselineRow) => {
               const own = editing && editing.row === row.index && editing.year === year;
-              const value = row.values[column];
+              const box: NumericBox = own
+                ? editing.box
+                : { text: shown(row.values[column]), refusal: marks[cellKey(row.index, year)] };
               return (
-                <Input
+                <NumericInput
+                  compact
                   className="sam-baseline__cell"
                   variant="borderless"
                   size="small"
                   aria-label={`${row.name} ${year}`}
-                  value={own ? editing.text : value === null || value === undefined ? '' : String(value)}
-                  onFocus={(e) => setEditing({ row: row.index, year, text: e.currentTarget.value })}
-                  onChange={(e) => setEditing({ row: row.index, year, text: e.target.value })}
-                  onKeyUp={(e) => cellKeyUp(row, year, e)}
+                  box={box}
+                  onFocus={() => setEditing({ row: row.index, year, box })}
+                  onEdit={(change) => edit(row, year, box, change)}
                   onBlur={() => setEditing(null)}
                 />
               );

@@ -204,12 +204,18 @@ describe('SAM configuration screen', () => {
 
     const cell = screen.getByLabelText('pop 2021') as HTMLInputElement;
     fireEvent.focus(cell);
-    fireEvent.change(cell, { target: { value: '1.5' } });
-    fireEvent.keyUp(cell, { key: '5' });
+    fireEvent.change(cell, { target: { value: '1,5' } });
+    expect(cell.value).toBe('1.5');
+    // A refused change keeps the cell and marks it, also after leaving it, until it is corrected.
     const other = screen.getByLabelText('tfp 2020') as HTMLInputElement;
     fireEvent.focus(other);
-    fireEvent.change(other, { target: { value: 'abc' } });
-    fireEvent.keyUp(other, { key: 'c' });
+    fireEvent.change(other, { target: { value: '4abc' } });
+    expect(other.value).toBe('4');
+    fireEvent.blur(other);
+    expect(other.getAttribute('aria-invalid')).toBe('true');
+    fireEvent.focus(other);
+    fireEvent.change(other, { target: { value: '' } });
+    expect(other.getAttribute('aria-invalid')).toBeNull();
     expect(JSON.parse(localStorage.getItem('modelSceneData')!).data.valuesList).toEqual([
       [1, 1.5, 3],
       [null, 5, 6],

@@ -42,6 +42,8 @@ export const SAM_TEXTS = {
   columnName: '名称',
   columnDesc: '描述',
   baselineTitle: '基准配置',
+  /** A baseline cell's name in the numeric boxes' refusals. */
+  baselineValueName: '基准参数',
   baselineIntroTitle: '基准配置介绍',
   baselineIntro: ['1、点击将要修改的基准参数', '2、直接在表格里修改基准参数提交分析即可'],
   targetYear: '目标年份：',

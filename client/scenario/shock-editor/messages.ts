@@ -10,11 +10,10 @@ export const EDITOR_MESSAGES = {
   addedCoefficientBelow: (lowest: number) => `系数不能小于${lowest}`,
   valueBelow: (lowest: number) => `值不能小于${lowest}`,
   valueAbove: (highest: number) => `值不能大于${highest}`,
-  /** The coefficient box turns a change down with one of these; what it held stays. */
-  digitsOnly: '冲击系数只能输入数字和一个小数点，负号只能写在最前面',
-  leadingZero: '数字前不能有多余的0，小于1的数请输入如 0.5',
-  tooManyDecimals: (unit: string, decimals: number) => `单位为${unit}的系数最多输入${decimals}位小数`,
-  noNegativeValue: '该变量的取值不能为负数',
+  /** The coefficient box's name in the numeric boxes' refusals. */
+  coefficientName: '冲击系数',
+  /** A rule is not added while the box is marked by a refused change. */
+  correctCoefficient: (refusal: string) => `冲击系数输入有误：${refusal}，请先改正`,
   notANumber: '请填写有效的冲击系数!',
   /** Rules on the same variable, item and region add up (assignments: the last one holds). */
   combinedOutOfRange: (label: string, sum: string, unit: string, lowest: number, highest: number) =>

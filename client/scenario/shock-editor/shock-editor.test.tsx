@@ -131,11 +131,23 @@ describe('the shock rule editor', () => {
     expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('31');
     fireEvent.click(screen.getByText('新增冲击规则'));
     expect(feedback.showWarning).toHaveBeenLastCalledWith('系数不能大于30!');
-    // A refused change keeps the box as it was; a minus becomes the direction.
-    type('1.255');
-    expect(feedback.showWarning).toHaveBeenLastCalledWith('单位为百分点的系数最多输入2位小数');
-    expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('31');
+    // A refused change keeps the box as it was and marks it until corrected; a minus becomes the direction.
+    type('31.255');
+    const box = screen.getByLabelText<HTMLInputElement>('冲击系数');
+    expect(box.value).toBe('31');
+    expect(box.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByRole('alert').textContent).toBe(
+      '单位为百分点的冲击系数最多输入2位小数，请先删除或改正后再继续输入',
+    );
+    type('315');
+    expect(box.value).toBe('31');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith(
+      '冲击系数输入有误：单位为百分点的冲击系数最多输入2位小数，请先改正',
+    );
     type('-1.25');
+    expect(box.getAttribute('aria-invalid')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByLabelText<HTMLInputElement>('冲击系数').value).toBe('1.25');
     expect(screen.getByLabelText('方向').closest('.ant-select')?.textContent).toBe('-');
     expect(screen.getByText('暂无规则')).toBeTruthy();

@@ -1,4 +1,5 @@
-import { Button, Input, Select } from 'antd';
+import { Button, Select } from 'antd';
+import { NumericInput } from '../../core/numeric-input';
 import { useEffect, useMemo, useState } from 'react';
 import { getAreaDic } from '../../core/api/endpoints/security';
 import { useRequest } from '../../core/api/use-request';
@@ -205,12 +206,12 @@ export function ShockRuleEditor({
             onChange={(optType: ShockDirection) => setState(chooseDirection(state, optType))}
           />
         )}
-        <Input
+        <NumericInput
           aria-label="冲击系数"
           style={{ width: 160 }}
           placeholder="冲击系数"
-          value={state.input}
-          onChange={(event) => apply(typeNumber(state, event.target.value))}
+          box={{ text: state.input, refusal: state.inputRefusal }}
+          onEdit={(edit) => apply(typeNumber(state, edit))}
           onPressEnter={add}
         />
         <span>{` 单位(${state.unit})`}</span>

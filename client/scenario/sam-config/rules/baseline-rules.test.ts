@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { SceneData } from '../types';
-import { baselineLabel, parseCell, setBaselineValue, setTargetYear } from './baseline-rules';
+import { baselineLabel, cellValue, setBaselineValue, setTargetYear } from './baseline-rules';
 
 describe('baseline cells', () => {
   it.each([
     ['1.5', 1.5],
     ['-0.25', -0.25],
-    ['3.2abc', 3.2],
     ['7.', 7],
     ['.5', 0.5],
     ['1e3', 1000],
     [String(0.0000001), 0.0000001],
-    ['2e', 2],
-    ['1e400', null],
-    ['abc', null],
     ['', null],
-    ['-', null],
-    ['Infinity', null],
-  ])('reads %j as %j', (text, value) => {
-    expect(parseCell(text)).toBe(value);
+    // Not complete yet: the stored value stays.
+    ['2e', undefined],
+    ['-', undefined],
+    ['1e400', undefined],
+  ])('stores %j as %j', (text, value) => {
+    expect(cellValue(text)).toBe(value);
   });
 
   const scene: SceneData = {

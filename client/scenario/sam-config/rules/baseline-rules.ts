@@ -1,14 +1,19 @@
 import type { ParamDictionary } from '../../../core/api/types';
+import { numericValue, type NumericFormat } from '../../../core/numeric-input/numeric-text';
+import { SAM_TEXTS } from '../messages';
 import type { SceneData } from '../types';
 
+/** A baseline cell: any signed number; an exponent too, as a cell shows tiny values that way. */
+export const BASELINE_FORMAT: NumericFormat = { name: SAM_TEXTS.baselineValueName, negative: true, exponent: true };
+
 /**
- * The longest leading number of a cell's text; null when the text does not start with one. An
- * exponent counts, since a cell shows very small or large values that way and reads them back.
+ * What a cell's accepted text stores: null for an empty cell, the number once it is complete,
+ * undefined while it is not yet ("-", "1e"), when the stored value stays.
  */
-export function parseCell(text: string): number | null {
-  const found = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?/.exec(text);
-  const value = found ? Number(found[0]) : NaN;
-  return Number.isFinite(value) ? value : null;
+export function cellValue(text: string): number | null | undefined {
+  if (text === '') return null;
+  const value = numericValue(text);
+  return Number.isNaN(value) ? undefined : value;
 }
 
 /** A baseline parameter as the table's first column shows it. */

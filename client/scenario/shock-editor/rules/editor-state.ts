@@ -13,6 +13,7 @@ import {
 } from '../types';
 import { combinedRangeRefusal, repeatNotice } from './combined-rules';
 import { addRangeRefusal, coefficientValue, liveRangeWarning, typeCoefficient } from './number-input';
+import type { NumericEdit } from '../../../core/numeric-input/numeric-text';
 import { initialEndYear, offeredChoices, selectableEndYears } from './offered-choices';
 
 /** The rule form and its list of rules. */
@@ -27,6 +28,8 @@ export interface EditorState {
   areaName: string;
   optType: ShockDirection;
   input: string;
+  /** Why the last change of the box was refused, while it stays uncorrected. */
+  inputRefusal?: string;
   unit: string;
   minValue: number;
   maxValue: number;
@@ -134,21 +137,20 @@ export const chooseDirection = (state: EditorState, optType: ShockDirection): Ed
 });
 
 /**
- * Takes what was typed when the box can hold it (a leading sign sets a shock's direction),
- * else keeps the box and says why; then checks the number against the range, which only informs.
+ * Takes a change when the box can hold it (a leading sign sets a shock's direction), else keeps
+ * the box marked with the reason; then checks the number against the range, which only informs.
  */
-export function typeNumber(state: EditorState, text: string): Outcome {
+export function typeNumber(state: EditorState, change: string | NumericEdit): Outcome {
   if (!state.variable)
     return { state: { ...state, input: '' }, warning: EDITOR_MESSAGES.chooseVariableFirst };
-  const typed = typeCoefficient(state.input, text, {
-    optType: state.optType,
-    assigned: isValueVariable(state),
-    minValue: state.minValue,
-    unit: state.unit,
-  });
-  if (typed.refusal) return { state, warning: typed.refusal };
-  const next = { ...state, input: typed.input, optType: typed.optType };
-  return { state: next, warning: liveRangeWarning(next.input, next) };
+  const edit = typeof change === 'string' ? { text: change } : change;
+  const typed = typeCoefficient(
+    { input: state.input, optType: state.optType, refusal: state.inputRefusal },
+    edit,
+    { optType: state.optType, assigned: isValueVariable(state), minValue: state.minValue, unit: state.unit },
+  );
+  const next = { ...state, input: typed.input, optType: typed.optType, inputRefusal: typed.refusal };
+  return { state: next, warning: typed.refusal ? undefined : liveRangeWarning(next.input, next) };
 }
 
 /**
@@ -173,7 +175,7 @@ function ruleParamType(
 export function addRule(state: EditorState, context: EditorContext): Outcome {
   const { variable } = state;
   if (!variable) return { state, warning: EDITOR_MESSAGES.chooseVariable };
-  const refusal = addRangeRefusal(state.input, state);
+  const refusal = addRangeRefusal(state.input, { ...state, refusal: state.inputRefusal });
   if (refusal) return { state, warning: refusal };
   const rule: ShockRule = {
     optType: isValueVariable(state) ? 'EQUAL' : state.optType,

@@ -27,40 +27,47 @@ function enter(start: EditorState, typed: string) {
     state = outcome.state;
     if (outcome.warning) warnings.push(outcome.warning);
   }
-  return { input: state.input, optType: state.optType, warnings };
+  return { input: state.input, optType: state.optType, warnings, refusal: state.inputRefusal };
 }
 
 // tm: a shock in 百分点 from -20 to 50; LGR: a value in % from -5 to 5; DEPR: a value from 0 to 20.
 const tm = chooseVariable(openEditor('STATIC', null), context(MULTI_REGION_DETAIL), 'tm');
 const valueOf = (name: string) => chooseVariable(openEditor('STATIC', null), context(DYNAMIC_DETAIL), name);
 
-const DIGITS = '冲击系数只能输入数字和一个小数点，负号只能写在最前面';
+const DIGITS = '冲击系数只能输入数字和一个小数点';
+const SIGNED_DIGITS = '冲击系数只能输入数字和一个小数点，负号只能写在最前面';
 const ZERO = '数字前不能有多余的0，小于1的数请输入如 0.5';
 
 describe('the coefficient box holds what is typed', () => {
-  it.each<[string, EditorState, string, string, ShockDirection, string[]]>([
-    ['a leading zero', tm, '0.5', '0.5', 'UP', []],
-    ['a lone zero', tm, '0', '0', 'UP', []],
-    ['a point first', tm, '.5', '.5', 'UP', []],
-    ['two decimals of 百分点', tm, '1.25', '1.25', 'UP', []],
-    ['a third decimal', tm, '1.255', '1.25', 'UP', ['单位为百分点的系数最多输入2位小数']],
-    ['a minus as the direction', tm, '-5', '5', 'DOWN', []],
-    ['a plus back to raising', chooseDirection(tm, 'DOWN'), '+5', '5', 'UP', []],
-    ['a pasted negative number', tm, '[-12.5]', '12.5', 'DOWN', []],
-    ['an exponent', tm, '1e5', '15', 'UP', [DIGITS]],
-    ['a pasted exponent', tm, '[1e5]', '', 'UP', [DIGITS]],
-    ['a second point', tm, '1.2.5', '1.25', 'UP', [DIGITS]],
-    ['a minus after the digits', tm, '5-', '5', 'UP', [DIGITS]],
-    ['a comma for the point', tm, '1,5', '15', 'UP', [DIGITS]],
-    ['a zero before a digit', tm, '05', '0', 'UP', [ZERO]],
-    ['full-width digits of an input method', tm, '[１２．５]', '12.5', 'UP', []],
-    ['spaces around a pasted number', tm, '[ 7 ]', '7', 'UP', []],
-    ['deleting back to empty', tm, '12⌫⌫', '', 'UP', []],
-    ['past the top, kept with a warning', tm, '51', '51', 'UP', ['系数不能大于50!']],
-    ['a value that may be negative', valueOf('LGR'), '-0.5', '-0.5', 'EQUAL', []],
-    ['a value that may not', valueOf('DEPR'), '-5', '5', 'EQUAL', ['该变量的取值不能为负数']],
-  ])('%s: %s', (_, start, typed, holds, optType, warnings) => {
-    expect(enter(start, typed)).toEqual({ input: holds, optType, warnings });
+  // A refused change keeps the box and marks it (`refusal`) until a deletion or a replacement.
+  it.each<[string, EditorState, string, string, ShockDirection, string | undefined, string[]]>([
+    ['a leading zero', tm, '0.5', '0.5', 'UP', undefined, []],
+    ['a lone zero', tm, '0', '0', 'UP', undefined, []],
+    ['a point first', tm, '.5', '.5', 'UP', undefined, []],
+    ['two decimals of 百分点', tm, '1.25', '1.25', 'UP', undefined, []],
+    ['a third decimal', tm, '1.255', '1.25', 'UP', '单位为百分点的冲击系数最多输入2位小数', []],
+    ['a minus as the direction', tm, '-5', '5', 'DOWN', undefined, []],
+    ['a plus back to raising', chooseDirection(tm, 'DOWN'), '+5', '5', 'UP', undefined, []],
+    ['a pasted negative number', tm, '[-12.5]', '12.5', 'DOWN', undefined, []],
+    ['a comma for the point', tm, '12,5', '12.5', 'UP', undefined, []],
+    ['a full-width comma', tm, '1，5', '1.5', 'UP', undefined, []],
+    ['a full-width full stop, pasted', tm, '[3。25]', '3.25', 'UP', undefined, []],
+    ['a pasted comma decimal', tm, '[-12,5]', '12.5', 'DOWN', undefined, []],
+    ['an exponent', tm, '1e3', '1', 'UP', DIGITS, []],
+    ['a pasted exponent', tm, '[1e3]', '', 'UP', DIGITS, []],
+    ['a second point', tm, '1.2.3', '1.2', 'UP', DIGITS, []],
+    ['a minus after the digits', tm, '5-', '5', 'UP', DIGITS, []],
+    ['a zero before a digit', tm, '05', '0', 'UP', ZERO, []],
+    ['deleting corrects the box', tm, '05⌫⌫7', '7', 'UP', undefined, []],
+    ['full-width digits of an input method', tm, '[１２．５]', '12.5', 'UP', undefined, []],
+    ['spaces around a pasted number', tm, '[ 7 ]', '7', 'UP', undefined, []],
+    ['deleting back to empty', tm, '12⌫⌫', '', 'UP', undefined, []],
+    ['past the top, kept with a warning', tm, '51', '51', 'UP', undefined, ['系数不能大于50!']],
+    ['a value that may be negative', valueOf('LGR'), '-0.5', '-0.5', 'EQUAL', undefined, []],
+    ['a value that may be negative, typed wrong', valueOf('LGR'), '-0.5-', '-0.5', 'EQUAL', SIGNED_DIGITS, []],
+    ['a value that may not', valueOf('DEPR'), '5⌫-', '', 'EQUAL', '该变量的取值不能为负数', []],
+  ])('%s: %s', (_, start, typed, holds, optType, refusal, warnings) => {
+    expect(enter(start, typed)).toEqual({ input: holds, optType, warnings, refusal });
   });
 
   it('asks for a variable before anything is typed', () => {

@@ -1,5 +1,13 @@
 import { EDITOR_MESSAGES } from '../messages';
 import type { ShockDirection } from '../types';
+import {
+  addsCharacters,
+  normalizeNumeric,
+  numericRefusal,
+  numericValue,
+  type NumericBox,
+  type NumericEdit,
+} from '../../../core/numeric-input/numeric-text';
 
 /** Decimals a coefficient may carry, by the variable's unit; other units allow `OTHER_DECIMALS`. */
 const UNIT_DECIMALS: Readonly<Record<string, number>> = { '%': 2, 百分点: 2, 亿元: 2 };
@@ -19,47 +27,36 @@ export interface CoefficientRules {
 export interface Typed {
   input: string;
   optType: ShockDirection;
-  /** Why the change was turned down; the box then keeps what it held. */
+  /** Why a change was turned down; the box keeps what it held and stays marked until corrected. */
   refusal?: string;
 }
 
-// Chinese input methods give full-width digits, point and signs; they mean the same.
-const FULL_WIDTH = /[０-９．－＋]/g;
-const halfWidth = (text: string) =>
-  text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
-
-const UNSIGNED = /^\d*(?:\.\d*)?$/;
-
 /**
- * The box after a change from `previous` to `text`. A leading sign of a shock becomes its
- * direction; anything the box cannot hold turns the whole change down with the reason, so no
- * character is lost unannounced and what the box shows is the number that is submitted.
+ * The box after a change, by the program's one rule for numeric boxes; a leading sign of a
+ * shock becomes its direction, so the box of a shock holds the size only.
  */
-export function typeCoefficient(previous: string, text: string, rules: CoefficientRules): Typed {
-  const refuse = (refusal: string): Typed => ({ input: previous, optType: rules.optType, refusal });
-  let body = halfWidth(text).trim();
+export function typeCoefficient(box: Typed, edit: NumericEdit, rules: CoefficientRules): Typed {
+  const held: NumericBox = { text: box.input, refusal: box.refusal };
+  if (held.refusal && addsCharacters(held.text, edit)) return box;
+  const refuse = (refusal: string): Typed => ({ input: box.input, optType: box.optType, refusal });
+  let body = normalizeNumeric(edit.text);
   let optType = rules.optType;
-  let sign = '';
-  if (body.startsWith('-') || body.startsWith('+')) {
-    const minus = body.startsWith('-');
+  if (!rules.assigned && (body.startsWith('-') || body.startsWith('+'))) {
+    optType = body.startsWith('-') ? 'DOWN' : 'UP';
     body = body.slice(1);
-    if (!rules.assigned) optType = minus ? 'DOWN' : 'UP';
-    else if (minus && rules.minValue >= 0) return refuse(EDITOR_MESSAGES.noNegativeValue);
-    else if (minus) sign = '-';
   }
-  if (!UNSIGNED.test(body)) return refuse(EDITOR_MESSAGES.digitsOnly);
-  if (/^0\d/.test(body)) return refuse(EDITOR_MESSAGES.leadingZero);
-  const decimals = unitDecimals(rules.unit);
-  const point = body.indexOf('.');
-  if (point >= 0 && body.length - point - 1 > decimals)
-    return refuse(EDITOR_MESSAGES.tooManyDecimals(rules.unit, decimals));
-  return { input: sign + body, optType };
+  if (body.startsWith('+')) body = body.slice(1);
+  const refusal = numericRefusal(body, {
+    name: EDITOR_MESSAGES.coefficientName,
+    decimals: unitDecimals(rules.unit),
+    unit: rules.unit,
+    negative: rules.assigned && rules.minValue < 0,
+  });
+  return refusal ? refuse(refusal) : { input: body, optType };
 }
 
 /** The number a box holds, or NaN for a box without one ("", "-", "."). */
-export function coefficientValue(input: string): number {
-  return /\d/.test(input) ? Number(input) : Number.NaN;
-}
+export const coefficientValue = numericValue;
 
 export interface Range {
   optType: ShockDirection;
@@ -79,7 +76,8 @@ export function liveRangeWarning(input: string, range: Range): string | undefine
 }
 
 /** Why a rule with this input cannot be added, or undefined when it can. */
-export function addRangeRefusal(input: string, range: Range): string | undefined {
+export function addRangeRefusal(input: string, range: Range & { refusal?: string }): string | undefined {
+  if (range.refusal) return EDITOR_MESSAGES.correctCoefficient(range.refusal);
   if (input === '') return EDITOR_MESSAGES.fillCoefficient;
   const value = coefficientValue(input);
   if (Number.isNaN(value)) return EDITOR_MESSAGES.notANumber;

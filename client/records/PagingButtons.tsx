@@ -13,9 +13,12 @@ export function PagingButtons({
   page,
   hasNextPage,
   onPage,
+  busy,
 }: {
   page: number;
   hasNextPage: boolean;
+  /** While a page loads, no other page can be asked for. */
+  busy?: boolean;
   onPage(button: PagingButton): void;
 }) {
   const buttons = pagingButtons(page, hasNextPage);
@@ -23,7 +26,7 @@ export function PagingButtons({
   return (
     <Space className="records-paging">
       {buttons.map((button) => (
-        <Button key={button} onClick={() => onPage(button)}>
+        <Button key={button} disabled={busy} onClick={() => onPage(button)}>
           {LABELS[button]}
         </Button>
       ))}

@@ -140,13 +140,11 @@ describe('runs dialog and deletions', () => {
   it("reloads the configurations after either deletion, and the runs after a run's", () => {
     expect(afterDeletion('configuration')).toMatchObject({
       notice: '删除成功！',
-      tableBusy: true,
       reloadRuns: false,
       reloadConfigurations: true,
     });
     expect(afterDeletion('run')).toMatchObject({
       notice: '删除成功',
-      spinner: true,
       reloadRuns: true,
       reloadConfigurations: true,
     });

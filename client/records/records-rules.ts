@@ -179,10 +179,6 @@ export function comparison(runs: readonly RecordsJob[]): Comparison {
 
 export interface DeletionFollowUp {
   notice: string;
-  /** The configuration table shows busy until its reload answers. */
-  tableBusy: boolean;
-  /** The large spinner shows until the dialog's reload answers. */
-  spinner: boolean;
   reloadRuns: boolean;
   reloadConfigurations: boolean;
 }
@@ -195,15 +191,11 @@ export function afterDeletion(kind: 'configuration' | 'run'): DeletionFollowUp {
   return kind === 'configuration'
     ? {
         notice: RECORDS_MESSAGES.configurationDeleted,
-        tableBusy: true,
-        spinner: false,
         reloadRuns: false,
         reloadConfigurations: true,
       }
     : {
         notice: RECORDS_MESSAGES.runDeleted,
-        tableBusy: false,
-        spinner: true,
         reloadRuns: true,
         reloadConfigurations: true,
       };

@@ -220,7 +220,7 @@ export function JobsDialog(props: JobsDialogProps) {
         columns={props.columns}
         dataSource={props.records as RecordsJob[]}
       />
-      <PagingButtons page={props.page} hasNextPage={props.hasNextPage} onPage={props.onPage} />
+      <PagingButtons page={props.page} hasNextPage={props.hasNextPage} busy={props.busy} onPage={props.onPage} />
     </Modal>
   );
 }
@@ -237,6 +237,8 @@ export interface RecordsFrameProps {
   table: ReactNode;
   page: number;
   hasNextPage: boolean;
+  /** The main table's page is loading. */
+  busy: boolean;
   onPage(button: PagingButton): void;
   /** The screen's dialogs. */
   children?: ReactNode;
@@ -254,7 +256,7 @@ export function RecordsFrame(props: RecordsFrameProps) {
         <Breadcrumb items={[{ name: props.trail, desc: props.trail }]} />
         <h3 className={`${block}__title`}>{props.title}</h3>
         {props.table}
-        <PagingButtons page={props.page} hasNextPage={props.hasNextPage} onPage={props.onPage} />
+        <PagingButtons page={props.page} hasNextPage={props.hasNextPage} busy={props.busy} onPage={props.onPage} />
       </section>
       {props.children}
     </div>

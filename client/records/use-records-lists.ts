@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../core/api';
+import { useRequest } from '../core/api/use-request';
 import { getJobsMenu } from '../core/api/endpoints/model';
 import { FIRST_PAGE, shownPage } from '../core/api/paging-rules';
 import type { SubMenuEntry } from '../core/components/SubMenu';
@@ -31,7 +32,9 @@ export interface RecordsListsSource {
 
 /**
  * The state the records screens share: the jobs menu, the paged main table and the
- * dialog of the jobs built on one of its rows, with the reloads that follow changes.
+ * dialog of the jobs built on one of its rows, with the reloads that follow changes. Both lists
+ * load through `useRequest`, so only the answer to the newest request is shown, and their paging
+ * buttons are held while a page loads.
  */
 export function useRecordsLists(source: RecordsListsSource) {
   const sourceRef = useRef(source);
@@ -39,105 +42,84 @@ export function useRecordsLists(source: RecordsListsSource) {
 
   const [menu, setMenu] = useState<MenuEntry[]>([]);
   const [selected, setSelected] = useState(ALL_ENTRY);
+  const [filter, setFilter] = useState<RecordsFilter>(EMPTY_FILTER);
   const [records, setRecords] = useState<RecordsJob[]>([]);
   const [page, setPage] = useState(FIRST_PAGE);
   const [hasNextPage, setHasNextPage] = useState(false);
-  const [tableBusy, setTableBusy] = useState(true);
-  // Why the main table's last load failed; a failed list never reads as an empty one.
-  const [tableFailure, setTableFailure] = useState<string | null>(null);
   const [highlighted, setHighlighted] = useState<string>();
 
   const [dialogRecords, setDialogRecords] = useState<RecordsJob[]>([]);
   const [dialogPage, setDialogPage] = useState(FIRST_PAGE);
   const [dialogHasNext, setDialogHasNext] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [dialogBusy, setDialogBusy] = useState(false);
   const [dialogOf, setDialogOf] = useState<string>();
+  // Opening the dialog of the same base job again loads its page again.
+  const [dialogOpening, setDialogOpening] = useState(0);
+  const dialogOpenRef = useRef(dialogOpen);
+  dialogOpenRef.current = dialogOpen;
 
-  // The latest values, for the reloads that follow answers and confirmations.
-  const current = useRef({
-    filter: EMPTY_FILTER as RecordsFilter,
-    page: FIRST_PAGE,
-    dialogPage: FIRST_PAGE,
-    dialogOpen: false,
-  });
-  current.current.page = page;
-  current.current.dialogPage = dialogPage;
-  current.current.dialogOpen = dialogOpen;
-
-  const loadTable = useCallback(async (pageNum: number, filter: RecordsFilter) => {
-    try {
-      const answer = await sourceRef.current.fetchTable(filter, pageNum);
+  const table = useRequest(() => sourceRef.current.fetchTable(filter, page), [page, JSON.stringify(filter)], {
+    onData: (answer) => {
       const shown = shownPage(structuredClone(answer) as RecordsJob[]);
       setRecords(shown.records);
       setHasNextPage(shown.hasNextPage);
-      setTableFailure(null);
-    } catch (error) {
-      const reason = failureText(error, sourceRef.current.tableFailed);
-      showWarning(reason);
-      setTableFailure(reason || sourceRef.current.tableFailed);
-    } finally {
-      setTableBusy(false);
-    }
-  }, []);
+    },
+    onError: (error) => showWarning(failureText(error, sourceRef.current.tableFailed)),
+  });
+  // Why the main table's last load failed; a failed list never reads as an empty one.
+  const tableFailure =
+    table.error === undefined ? null : failureText(table.error, sourceRef.current.tableFailed) || sourceRef.current.tableFailed;
 
-  const loadDialog = useCallback(async (baseJobId: string, pageNum: number): Promise<void> => {
-    setDialogBusy(true);
-    try {
-      const loaded = loadedRuns((await sourceRef.current.fetchDialog(baseJobId, pageNum)) as RecordsJob[]);
-      const fallback = emptyPageFallback(loaded.records.length, pageNum);
-      if (fallback !== undefined) {
-        current.current.dialogPage = fallback;
-        setDialogPage(fallback);
-        return await loadDialog(baseJobId, fallback);
-      }
-      setDialogRecords(loaded.records);
-      setDialogHasNext(loaded.hasNextPage);
-      const after = dialogAfterLoad(loaded.records.length, current.current.dialogOpen);
-      if (after.notice) showSuccess(after.notice);
-      setDialogOpen(after.open);
-    } catch (error) {
-      showWarning(failureText(error, sourceRef.current.dialogFailed));
-    } finally {
-      setDialogBusy(false);
-    }
-  }, []);
+  const dialog = useRequest(
+    () => sourceRef.current.fetchDialog(dialogOf ?? '', dialogPage),
+    [dialogOf, dialogPage, dialogOpening],
+    {
+      enabled: dialogOf !== undefined,
+      onData: (answer) => {
+        const loaded = loadedRuns(answer as RecordsJob[]);
+        const fallback = emptyPageFallback(loaded.records.length, dialogPage);
+        if (fallback !== undefined) {
+          setDialogPage(fallback);
+          return;
+        }
+        setDialogRecords(loaded.records);
+        setDialogHasNext(loaded.hasNextPage);
+        const after = dialogAfterLoad(loaded.records.length, dialogOpenRef.current);
+        if (after.notice) showSuccess(after.notice);
+        setDialogOpen(after.open);
+      },
+      onError: (error) => showWarning(failureText(error, sourceRef.current.dialogFailed)),
+    },
+  );
 
   useEffect(() => {
     getJobsMenu().then(
       (answer) => setMenu(formatJobsMenu(Array.isArray(answer) ? structuredClone(answer) : [])),
       (error) => showWarning(failureText(error, RECORDS_MESSAGES.menuFailed)),
     );
-    void loadTable(FIRST_PAGE, EMPTY_FILTER);
-  }, [loadTable]);
+  }, []);
 
   const chooseEntry = (entry: SubMenuEntry) => {
-    if (!acceptsMenuChoice(entry as MenuEntry, tableBusy)) return;
-    const filter = filterFor(entry as MenuEntry);
-    current.current.filter = filter;
+    if (!acceptsMenuChoice(entry as MenuEntry, table.busy)) return;
     setSelected(entry.name);
-    setTableBusy(true);
-    void loadTable(current.current.page, filter);
+    const next = filterFor(entry as MenuEntry);
+    // The same filter again still loads the list again.
+    if (JSON.stringify(next) === JSON.stringify(filter)) table.reload();
+    else setFilter(next);
   };
 
   const turnPage = (button: PagingButton) => {
-    const next = pageAfter(page, button);
-    setPage(next);
-    void loadTable(next, current.current.filter);
+    if (!table.busy) setPage(pageAfter(page, button));
   };
 
   const turnDialogPage = (button: PagingButton) => {
-    const next = pageAfter(dialogPage, button);
-    setDialogPage(next);
-    if (dialogOf) void loadDialog(dialogOf, next);
+    if (!dialog.busy) setDialogPage(pageAfter(dialogPage, button));
   };
 
   const openDialogOf = (record: RecordsJob) => {
-    const pageNum = openingPage(dialogOf, record.jobId, current.current.dialogPage);
-    current.current.dialogPage = pageNum;
-    setDialogPage(pageNum);
+    setDialogPage(openingPage(dialogOf, record.jobId, dialogPage));
     setDialogOf(record.jobId);
-    void loadDialog(record.jobId, pageNum);
+    setDialogOpening((n) => n + 1);
   };
 
   return {
@@ -148,36 +130,29 @@ export function useRecordsLists(source: RecordsListsSource) {
       records,
       page,
       hasNextPage,
-      busy: tableBusy,
+      busy: table.busy,
       highlighted,
       setHighlighted,
       turnPage,
-      setBusy: setTableBusy,
       failure: tableFailure,
       /** "重试": the current page again, under the current filter. */
-      retry: () => {
-        setTableBusy(true);
-        void loadTable(current.current.page, current.current.filter);
-      },
+      retry: table.reload,
     },
     dialog: {
       records: dialogRecords,
       page: dialogPage,
       hasNextPage: dialogHasNext,
       open: dialogOpen,
-      busy: dialogBusy,
+      busy: dialog.busy,
       setOpen: setDialogOpen,
-      setBusy: setDialogBusy,
       turnPage: turnDialogPage,
       openFor: openDialogOf,
       check: (record: RecordsJob, checked: boolean) =>
         setDialogRecords((list) => setChecked(list, record.jobId, checked)),
     },
     /** Loads the main table's current page again. */
-    reloadTable: () => void loadTable(current.current.page, current.current.filter),
+    reloadTable: table.reload,
     /** Loads the dialog's current page again, when it belongs to a base job. */
-    reloadDialog: () => {
-      if (dialogOf) void loadDialog(dialogOf, current.current.dialogPage);
-    },
+    reloadDialog: dialog.reload,
   };
 }

@@ -95,6 +95,7 @@ export function SensitivityRecordsScreen() {
         />
       }
       page={table.page}
+      busy={table.busy}
       hasNextPage={table.hasNextPage}
       onPage={table.turnPage}
     >

@@ -95,8 +95,6 @@ export function SimulationRecordsScreen() {
           return;
         }
         const follow = afterDeletion(kind);
-        if (follow.tableBusy) table.setBusy(true);
-        if (follow.spinner) runs.setBusy(true);
         showSuccess(follow.notice);
         if (follow.reloadRuns) lists.reloadDialog();
         if (follow.reloadConfigurations) lists.reloadTable();
@@ -128,6 +126,7 @@ export function SimulationRecordsScreen() {
         />
       }
       page={table.page}
+      busy={table.busy}
       hasNextPage={table.hasNextPage}
       onPage={table.turnPage}
     >

@@ -5,10 +5,22 @@ import { Guard } from './accounts/guard';
 import { SessionTable } from './accounts/sessions';
 import { SmsGateway } from './accounts/sms';
 import type { PlatformContext } from './context';
-import { ApiError, CODE_NOT_BUILT, CODE_SESSION_INVALID, failure, ok, type Envelope } from './http/envelope';
+import { TrustedProxies } from './http/client-address';
+import { ApiError, CODE_NOT_BUILT, CODE_SESSION_INVALID, failure, HttpError, ok, type Envelope } from './http/envelope';
 import { FaultTable } from './http/faults';
 import { API_PATHS, API_PREFIX, RouteTable } from './http/routes';
-import { corsOrigin, HOST_REFUSED, hostAllowed, loopbackOrigins, securityHeaders } from './http/security';
+import {
+  corsOrigin,
+  HOST_REFUSED,
+  hostAllowed,
+  isJsonBody,
+  NOT_JSON,
+  ORIGIN_REFUSED,
+  originAllowed,
+  ownHosts,
+  ownOrigins,
+  securityHeaders,
+} from './http/security';
 import { serveStatic } from './http/static-files';
 import { importJsonFolder } from './legacy-import';
 import { consoleLog, type PlatformLog } from './log';
@@ -65,13 +77,13 @@ function readBody(request: IncomingMessage): Promise<string> {
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_DRAINED_BYTES) {
-        reject(new ApiError(BODY_TOO_LARGE, 413));
+        reject(new HttpError(BODY_TOO_LARGE, 413));
         request.destroy();
       } else if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
     request.on('end', () =>
       size > MAX_BODY_BYTES
-        ? reject(new ApiError(BODY_TOO_LARGE, 413))
+        ? reject(new HttpError(BODY_TOO_LARGE, 413))
         : resolve(Buffer.concat(chunks).toString('utf8')),
     );
     request.on('error', reject);
@@ -109,10 +121,12 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     ...options,
   };
   const log = options.log ?? consoleLog;
+  const proxies = new TrustedProxies(settings.trustedProxies ?? []);
   const opened = await openDatabase(settings, (error) => log.error('a database connection broke', error));
   const db = options.wrapDatabase?.(opened) ?? opened;
   let origin = '';
-  let ownOrigins: string[] = [];
+  let hosts: string[] = [];
+  let origins: string[] = [];
   const faults = new FaultTable();
   const context: PlatformContext = {
     settings,
@@ -159,10 +173,21 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
       sendJson(response, 200, { code: fault.code ?? 200, data: fault.data ?? null, msg: fault.msg ?? '' });
       return;
     }
-    sendJson(response, 200, await envelopeFor(path, request));
+    const [status, envelope] = await envelopeFor(path, request);
+    sendJson(response, status, envelope);
   }
 
-  async function envelopeFor(path: string, request: IncomingMessage): Promise<Envelope> {
+  /** The HTTP status and envelope of one call (200 unless the request itself is refused). */
+  async function envelopeFor(path: string, request: IncomingMessage): Promise<[number, Envelope]> {
+    try {
+      return [200, await envelopeOf(path, request)];
+    } catch (error) {
+      if (error instanceof HttpError) return [error.code, failure(error.message, error.code)];
+      throw error;
+    }
+  }
+
+  async function envelopeOf(path: string, request: IncomingMessage): Promise<Envelope> {
     const route = routes.api.get(path);
     if (!route) {
       return API_PATHS.includes(path)
@@ -178,8 +203,9 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         }
       }
       const body = parseBody(await readBody(request));
-      return ok(await route.handle({ body, session, request }));
+      return ok(await route.handle({ body, session, request, address: proxies.clientOf(request) }));
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       if (error instanceof ApiError) return failure(error.message, error.code);
       if (error instanceof StoreError) {
         log.error(`call ${path}: the database refused it`, error.cause);
@@ -192,11 +218,11 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-    if (!hostAllowed(request.headers.host, settings.allowedHosts)) {
+    if (!hostAllowed(request.headers.host, hosts)) {
       sendJson(response, 421, failure(HOST_REFUSED, 421));
       return;
     }
-    const allowOrigin = corsOrigin(request.headers.origin, ownOrigins);
+    const allowOrigin = corsOrigin(request.headers.origin, origins);
     if (allowOrigin) {
       response.setHeader('Access-Control-Allow-Origin', allowOrigin);
       response.setHeader('Access-Control-Allow-Headers', 'token, content-type, cache-control');
@@ -210,6 +236,12 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     }
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith(`${API_PREFIX}/`)) {
+      // Another site's page may send simple requests (forms, text bodies) that skip the
+      // preflight: a foreign Origin or a body that is not JSON is refused before anything runs.
+      if (!originAllowed(request.headers.origin, origins)) {
+        sendJson(response, 403, failure(ORIGIN_REFUSED, 403));
+        return;
+      }
       const path = url.pathname.slice(API_PREFIX.length);
       if (path.startsWith('/download/') || request.method === 'GET') {
         for (const raw of routes.raw) if (await raw(request, response, url)) return;
@@ -218,6 +250,10 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
       }
       if (request.method !== 'POST') {
         sendJson(response, 405, failure('请使用POST请求', 405));
+        return;
+      }
+      if (!isJsonBody(request.headers['content-type'])) {
+        sendJson(response, 415, failure(NOT_JSON, 415));
         return;
       }
       await answerApi(path, request, response);
@@ -256,7 +292,8 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${settings.host}:${port}`;
-  ownOrigins = [origin, ...loopbackOrigins(port)];
+  hosts = ownHosts(settings.host, port, settings.allowedHosts);
+  origins = ownOrigins(hosts);
   let closing: Promise<void> | undefined;
   return {
     url: origin,

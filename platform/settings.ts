@@ -24,6 +24,8 @@ export interface PlatformSettings {
   solverThreads?: number;
   /** Host names besides this machine's loopback names that requests may carry (a load balancer's). */
   allowedHosts?: string[];
+  /** Load balancers (addresses or CIDR ranges) whose X-Forwarded-For names the client's address. */
+  trustedProxies?: string[];
   /** Milliseconds a worker's claim on a job lasts unrenewed before another worker takes the job over. */
   jobLeaseMs?: number;
 }
@@ -35,6 +37,14 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefin
   if (!Number.isInteger(value) || value < 1)
     throw new Error(`${name} must be a whole number above 0, not "${text}"`);
   return value;
+}
+
+/** A comma-separated setting as its entries. */
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 }
 
 function userDataFolder(): string {
@@ -62,9 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     worker: env.LANHE_WORKER !== '0',
     solverThreads: positiveInteger(env, 'LANHE_SOLVER_THREADS'),
     jobLeaseMs: positiveInteger(env, 'LANHE_JOB_LEASE_MS'),
-    allowedHosts: (env.LANHE_ALLOWED_HOSTS ?? '')
-      .split(',')
-      .map((name) => name.trim())
-      .filter((name) => name !== ''),
+    allowedHosts: list(env.LANHE_ALLOWED_HOSTS),
+    trustedProxies: list(env.LANHE_TRUSTED_PROXIES),
   };
 }

@@ -56,7 +56,12 @@ export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<UpdateCheck
 
   let announcement: Response;
   try {
-    announcement = await deps.fetch(`${deps.apiBase}${PATHS.version}`, { method: 'POST', headers: NO_CACHE });
+    // The platform takes API calls with JSON bodies only.
+    announcement = await deps.fetch(`${deps.apiBase}${PATHS.version}`, {
+      method: 'POST',
+      headers: { ...NO_CACHE, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
   } catch {
     page.setStatus(UPDATE_STATUS.versionFailed);
     return 'failed';

@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlExecutor } from '../store/sql';
-import { hashPassword, verifyOrSpend, type PasswordHash } from './passwords';
+import { hashPassword, type PasswordHash } from './passwords';
 
 export interface Profile {
   userName: string;
@@ -97,12 +97,6 @@ export class AccountStore {
     return parse(
       await this.db.get<{ record: string }>(`SELECT record FROM accounts WHERE user_name = ?`, [userName]),
     );
-  }
-
-  /** The account when the password is its own. An unknown name costs the same hashing as a wrong password. */
-  async authenticate(userName: string, password: string): Promise<Account | undefined> {
-    const account = await this.find(userName);
-    return (await verifyOrSpend(password, account?.password)) ? account : undefined;
   }
 
   /**

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LIMITS, TOO_MANY_TRIES } from '../accounts/guard';
-import { SMS_MAX_TRIES } from '../accounts/sms';
+import { LIMITS } from '../accounts/guard';
 import { freshPostgres, TEST_DATABASE_URL } from '../testing/databases';
 import { StandIn } from '../testing/stand-in';
 
@@ -10,8 +9,28 @@ const standIn = new StandIn('lanhe-accounts-');
 let clock = 0;
 const now = () => Date.now() + clock;
 
-const login = (username: string, password: string) =>
-  standIn.call('/login', { username, password, pcInfo: PC });
+/** Another computer, which the account never verified. */
+const STRANGER_PC = 'ffffffffffffffffffffffffffffffff';
+const BAD_PASSWORD = '用户名或密码错误';
+const BAD_CODE = '验证码错误或已过期';
+/** A refusal past a limit, with the wait until its window ends. */
+const REFUSED = /^尝试次数过多，请\d+(秒|分钟)后再试$/;
+
+const login = (username: string, password: string, pcInfo = PC, from?: string) =>
+  standIn.call('/login', { username, password, pcInfo }, 'null', from ? { 'x-forwarded-for': from } : {});
+
+/** How many answers carry each message, refusals past a limit counted as one. */
+function tally(answers: { msg: string }[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const { msg } of answers) {
+    const key = REFUSED.test(msg) ? 'refused' : msg;
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}
+
+const many = <T>(n: number, make: (k: number) => Promise<T>) =>
+  Promise.all(Array.from({ length: n }, (_, k) => make(k)));
 
 /** A full session of `demo` from a real sign-in (the machine verified by SMS code first). */
 async function signIn(password = 'demo123456'): Promise<string> {
@@ -46,39 +65,60 @@ describe.each(ENGINES.filter(([, postgres]) => !postgres || TEST_DATABASE_URL))(
     });
 
     describe('guessing limits', () => {
-      it('refuses wrong passwords of one account past the limit, the right one too, until the window ends', async () => {
-        for (let k = 0; k < LIMITS.passwordPerAccount.limit; k++) {
-          expect((await login('demo', 'wrong')).msg).toBe('用户名或密码错误');
-        }
-        expect((await login('demo', 'demo123456')).msg).toBe(TOO_MANY_TRIES);
-        // Another account is not held up by it.
+      it('checks at most the limit of wrong passwords that arrive at once, and never keeps the owner’s verified computer out', async () => {
+        await signIn();
+        // 64 guesses at once from another computer and 64 addresses (as a trusted balancer names them).
+        await standIn.stop();
+        await standIn.start(2, { smsCode: CODE, now, databaseUrl: engine?.url, trustedProxies: ['127.0.0.1'] });
+        const wave = await many(64, (k) => login('demo', 'wrong', STRANGER_PC, `198.51.100.${k}`));
+        expect(tally(wave)).toEqual({ [BAD_PASSWORD]: LIMITS.passwordPerAccount.limit, refused: 59 });
+        expect((await login('demo', 'demo123456', STRANGER_PC)).msg).toMatch(/^尝试次数过多，请15分钟后再试$/);
+        // Another account is not held up by it, nor is the owner's own computer.
         expect((await login('analyst', 'demo123456')).code).toBe(200);
+        expect((await login('demo', 'demo123456')).data.loginCode).toBe(0);
         clock += LIMITS.passwordPerAccount.windowMs;
-        expect((await login('demo', 'demo123456')).code).toBe(200);
+        expect((await login('demo', 'demo123456', STRANGER_PC)).data.loginCode).toBe(1103);
       });
 
-      it('refuses wrong passwords from one address over all accounts, unknown names included', async () => {
-        for (let k = 0; k < LIMITS.passwordPerAddress.limit; k++) {
-          expect((await login(`nobody${k}`, 'wrong')).msg).toBe('用户名或密码错误');
+      it('gives the verified computer a budget of its own, and a right password takes its attempt back', async () => {
+        await signIn();
+        for (let k = 0; k < LIMITS.passwordPerDevice.limit - 1; k++) {
+          expect((await login('demo', 'wrong')).msg).toBe(BAD_PASSWORD);
         }
-        expect((await login('analyst', 'demo123456')).msg).toBe(TOO_MANY_TRIES);
-        clock += LIMITS.passwordPerAddress.windowMs;
-        expect((await login('analyst', 'demo123456')).code).toBe(200);
+        expect((await login('demo', 'demo123456')).data.loginCode).toBe(0);
+        expect((await login('demo', 'wrong')).msg).toBe(BAD_PASSWORD);
+        expect((await login('demo', 'demo123456')).msg).toMatch(REFUSED);
+        // Its wrong passwords spent neither the account's budget for other computers nor the address's.
+        expect((await login('demo', 'demo123456', STRANGER_PC)).data.loginCode).toBe(1103);
       });
 
-      it('removes an SMS code after a few wrong entries, so guessing needs new codes', async () => {
+      it('limits wrong passwords per true client address over all accounts, believing only trusted balancers', async () => {
+        const guesses = (from: (k: number) => string | undefined) =>
+          many(LIMITS.passwordPerAddress.limit + 10, (k) => login(`nobody${k}`, 'wrong', PC, from(k)));
+        // Not a trusted balancer: a made-up header changes nothing, the connection's address is spent.
+        expect(tally(await guesses((k) => `203.0.113.${k}`))).toEqual({ [BAD_PASSWORD]: 20, refused: 10 });
+        expect((await login('analyst', 'demo123456', PC, '192.0.2.1')).msg).toMatch(REFUSED);
+        clock += LIMITS.passwordPerAddress.windowMs;
+
+        await standIn.stop();
+        await standIn.start(2, { smsCode: CODE, now, databaseUrl: engine?.url, trustedProxies: ['127.0.0.0/8'] });
+        expect(tally(await guesses(() => '192.0.2.7, 127.0.0.9'))).toEqual({ [BAD_PASSWORD]: 20, refused: 10 });
+        expect((await login('analyst', 'demo123456', PC, '192.0.2.7')).msg).toMatch(REFUSED);
+        expect((await login('analyst', 'demo123456', PC, '192.0.2.8')).data.loginCode).toBe(1103);
+        expect((await login('analyst', 'demo123456')).data.loginCode).toBe(1103);
+      });
+
+      it('checks at most the limit of wrong SMS codes that arrive at once', async () => {
         const token = (await login('demo', 'demo123456')).data.token;
         await standIn.call('/security/smsCode', { mobile: null }, token);
-        for (let k = 0; k < SMS_MAX_TRIES; k++) {
-          expect((await standIn.call('/security/bindPc', { code: '000000', pcInfo: PC }, token)).msg).toBe(
-            '验证码错误或已过期',
-          );
-        }
-        expect((await standIn.call('/security/bindPc', { code: CODE, pcInfo: PC }, token)).msg).toBe(
-          '验证码错误或已过期',
-        );
+        const wave = await many(30, () => standIn.call('/security/bindPc', { code: '000000', pcInfo: PC }, token));
+        expect(tally(wave)).toEqual({ [BAD_CODE]: LIMITS.smsCodePerAccount.limit, refused: 25 });
         await standIn.call('/security/smsCode', { mobile: null }, token);
-        expect((await standIn.call('/security/bindPc', { code: CODE, pcInfo: PC }, token)).code).toBe(200);
+        expect((await standIn.call('/security/bindPc', { code: CODE, pcInfo: PC }, token)).msg).toMatch(REFUSED);
+        clock += LIMITS.smsCodePerAccount.windowMs;
+        const again = (await login('demo', 'demo123456')).data.token;
+        await standIn.call('/security/smsCode', { mobile: null }, again);
+        expect((await standIn.call('/security/bindPc', { code: CODE, pcInfo: PC }, again)).code).toBe(200);
       });
 
       it('limits the codes sent to one number and for one account', async () => {
@@ -86,11 +126,11 @@ describe.each(ENGINES.filter(([, postgres]) => !postgres || TEST_DATABASE_URL))(
         const send = (mobile: string) => standIn.call('/security/smsCode', { mobile }, token);
         for (let k = 0; k < LIMITS.smsPerNumber.limit; k++)
           expect((await send('13712345678')).code).toBe(200);
-        expect((await send('13712345678')).msg).toBe(TOO_MANY_TRIES);
+        expect((await send('13712345678')).msg).toMatch(REFUSED);
         for (let k = LIMITS.smsPerNumber.limit; k < LIMITS.smsPerAccount.limit; k++) {
           expect((await send(`1371234${String(k).padStart(4, '0')}`)).code).toBe(200);
         }
-        expect((await send('13600000000')).msg).toBe(TOO_MANY_TRIES);
+        expect((await send('13600000000')).msg).toMatch(REFUSED);
         clock += LIMITS.smsPerAccount.windowMs;
         expect((await send('13712345678')).code).toBe(200);
       });

@@ -1,4 +1,6 @@
-import { LIMITS, TOO_MANY_TRIES } from '../accounts/guard';
+import type { Account } from '../accounts/accounts';
+import { LIMITS, type Limit } from '../accounts/guard';
+import { verifyOrSpend } from '../accounts/passwords';
 import { maskMobile, MOBILE_PATTERN } from '../accounts/mobile';
 import { SessionTable } from '../accounts/sessions';
 import { ApiError } from '../http/envelope';
@@ -33,11 +35,6 @@ function caller(call: ApiCall): string {
   return call.session!.userName;
 }
 
-/** The client's address as the connection shows it (a header could be made up). */
-function clientAddress(call: ApiCall): string {
-  return call.request.socket.remoteAddress ?? 'unknown';
-}
-
 function checkMobile(mobile: string): void {
   if (!MOBILE_PATTERN.test(mobile)) throw new ApiError('手机号格式有误');
 }
@@ -50,33 +47,47 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   const { accounts, sessions, sms, guard, db } = context;
 
   /**
-   * The account when the password is right. Wrong passwords are counted per account and per
-   * client address; past the limit the password is not even checked until the window ends.
+   * The account when the password is right. The attempt is counted on its budgets before the
+   * password is hashed, so a spent budget is a refusal without a check.
    */
-  const signIn = async (call: ApiCall, userName: string, password: string) => {
-    const address = clientAddress(call);
-    const [byAccount, byAddress] = await Promise.all([
-      guard.blocked(LIMITS.passwordPerAccount, userName),
-      guard.blocked(LIMITS.passwordPerAddress, address),
-    ]);
-    if (byAccount || byAddress) throw new ApiError(TOO_MANY_TRIES);
-    const account = await accounts.authenticate(userName, password);
-    if (!account) {
-      await guard.count(LIMITS.passwordPerAccount, userName);
-      await guard.count(LIMITS.passwordPerAddress, address);
-      return undefined;
-    }
-    await guard.clear(LIMITS.passwordPerAccount, userName);
+  const checkPassword = async (
+    userName: string,
+    password: string,
+    budgets: (account: Account | undefined) => [Limit, string][],
+  ) => {
+    const account = await accounts.find(userName);
+    const tickets = await guard.take(...budgets(account));
+    if (!(await verifyOrSpend(password, account?.password))) return undefined;
+    await guard.refund(tickets);
     return account;
   };
 
-  /** Uses the SMS code of one number, in one transaction with the change it allows. */
+  /**
+   * The budgets of a sign-in. A device the account has verified has one of its own, so
+   * strangers' guesses, which spend the account's budget for other devices and their own
+   * address's budget, never keep the owner's device out.
+   */
+  const signInBudgets =
+    (call: ApiCall, userName: string, pcInfo: string | null) =>
+    (account: Account | undefined): [Limit, string][] =>
+      account && pcInfo && MACHINE_ID.test(pcInfo) && account.machines.includes(pcInfo)
+        ? [[LIMITS.passwordPerDevice, `${userName}:${pcInfo}`]]
+        : [
+            [LIMITS.passwordPerAddress, call.address],
+            [LIMITS.passwordPerAccount, userName],
+          ];
+
+  /**
+   * Uses the SMS code of one number, in one transaction with the change it allows. The entry is
+   * counted against the account's budget of code entries first and taken back when right.
+   */
   const withCode = async (
     name: string,
     mobile: string,
     code: string,
     change: Parameters<typeof db.transaction>[0],
   ) => {
+    const tickets = await guard.take([LIMITS.smsCodePerAccount, name]);
     const used = await db.transaction(async (tx) => {
       if (!(await sms.check(tx, name, mobile, code))) return false;
       await sms.consume(tx, name, mobile);
@@ -84,11 +95,12 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
       return true;
     });
     if (!used) throw new ApiError(BAD_CODE);
+    await guard.refund(tickets);
   };
 
   routes.post('/login', 'public', async (call): Promise<LoginAnswer> => {
     const { username, password, pcInfo } = checkRequest(call.body, LoginRequestSchema);
-    const account = await signIn(call, username, password);
+    const account = await checkPassword(username, password, signInBudgets(call, username, pcInfo));
     if (!account) throw new ApiError('用户名或密码错误');
     const name = account.profile.userName;
     if (!pcInfo || !MACHINE_ID.test(pcInfo)) {
@@ -133,13 +145,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
     const target = mobile ?? account.profile.mobile;
     if (!target) throw new ApiError('当前账号未绑定手机号');
     checkMobile(target);
-    const [byAccount, byNumber] = await Promise.all([
-      guard.blocked(LIMITS.smsPerAccount, name),
-      guard.blocked(LIMITS.smsPerNumber, target),
-    ]);
-    if (byAccount || byNumber) throw new ApiError(TOO_MANY_TRIES);
-    await guard.count(LIMITS.smsPerAccount, name);
-    await guard.count(LIMITS.smsPerNumber, target);
+    await guard.take([LIMITS.smsPerNumber, target], [LIMITS.smsPerAccount, name]);
     await sms.send(name, target);
     return SUCCESS;
   });
@@ -171,6 +177,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
     const name = account.profile.userName;
     const oldMobile = account.profile.mobile;
     if (newMobile === oldMobile) throw new ApiError('新手机号与原手机号相同');
+    const tickets = await guard.take([LIMITS.smsCodePerAccount, name]);
     // Check both codes before using either, so one wrong code leaves the other usable.
     const wrong = await db.transaction(async (tx) => {
       const oldRight = await sms.check(tx, name, oldMobile, oldCode);
@@ -183,6 +190,7 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
       return undefined;
     });
     if (wrong) throw new ApiError(wrong);
+    await guard.refund(tickets);
     return SUCCESS;
   });
 
@@ -211,7 +219,9 @@ export function registerAccountApi(routes: RouteTable, context: PlatformContext)
   routes.post('/user/changePassword', 'signed-in', async (call) => {
     const { newPassword, oldPassword } = checkRequest(call.body, ChangePasswordRequestSchema);
     const name = caller(call);
-    if (!(await signIn(call, name, oldPassword))) throw new ApiError('原密码错误');
+    // Only the account's own sessions spend this budget: strangers' guesses cannot block a change.
+    const budget = (): [Limit, string][] => [[LIMITS.passwordChange, name]];
+    if (!(await checkPassword(name, oldPassword, budget))) throw new ApiError('原密码错误');
     await accounts.setPassword(name, newPassword, (tx) => SessionTable.endOthers(tx, name, call.session));
     return null;
   });

@@ -27,3 +27,10 @@ export class ApiError extends Error {
     super(message);
   }
 }
+
+/** A failure answered with its own HTTP status (the envelope's code is the same number). */
+export class HttpError extends ApiError {
+  constructor(message: string, status: number) {
+    super(message, status);
+  }
+}

@@ -13,6 +13,8 @@ export interface ApiCall {
   /** The caller's session (present for every access level but `public`). */
   session: Session | undefined;
   request: IncomingMessage;
+  /** The true client address (the connection's, or the one the trusted balancers forwarded). */
+  address: string;
 }
 
 export interface ApiRoute {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_TOO_LARGE, MAX_BODY_BYTES } from '../server';
 import { StandIn } from '../testing/stand-in';
-import { HOST_REFUSED } from './security';
+import { HOST_REFUSED, NOT_JSON, ORIGIN_REFUSED } from './security';
 
 const standIn = new StandIn('lanhe-headers-');
 
@@ -55,18 +55,24 @@ const host = () => new URL(standIn.platform.url).host;
 const api = (path: string, headers: Record<string, string>, body = '{}') =>
   raw('POST', `/api/v1${path}`, { host: host(), 'content-type': 'application/json', ...headers }, body);
 
+const port = () => new URL(standIn.platform.url).port;
+
 describe('the browser shell’s headers', () => {
   it.each([
-    ['a foreign name', 'evil.example:8790', 421],
-    ['a name rebound to this machine', 'attacker.test', 421],
-    ['the loopback address', '127.0.0.1:8790', 200],
-    ['localhost', 'localhost', 200],
-    ['the IPv6 loopback', '[::1]:8790', 200],
+    ['a foreign name', () => 'evil.example:8790', 421],
+    ['a name rebound to this machine', () => 'attacker.test', 421],
+    ['a name glued to the IPv6 loopback', () => `[::1]evil.example:${port()}`, 421],
+    ['the loopback address on another port', () => `127.0.0.1:${Number(port()) + 1}`, 421],
+    ['the loopback address with a trailing name', () => `127.0.0.1:${port()}.evil.example`, 421],
+    ['localhost without the port', () => 'localhost', 421],
+    ['the loopback address', () => `127.0.0.1:${port()}`, 200],
+    ['localhost', () => `LOCALHOST:${port()}`, 200],
+    ['the IPv6 loopback', () => `[::1]:${port()}`, 200],
   ])('answers a Host of %s with %i', async (_, name, status) => {
     const answer = await raw(
       'POST',
       '/api/v1/common/version',
-      { host: name, 'content-type': 'application/json' },
+      { host: name(), 'content-type': 'application/json' },
       '{}',
     );
     expect(answer.status).toBe(status);
@@ -75,16 +81,40 @@ describe('the browser shell’s headers', () => {
 
   it.each([
     ['another web site', 'https://evil.example', undefined],
+    ['a sandboxed page', 'null', undefined],
     ['the stand-in itself', () => standIn.platform.url, 'self'],
+    ['the stand-in under localhost', () => `http://localhost:${port()}`, 'self'],
     ['the desktop shell', 'app://.', 'app://.'],
     ['the desktop loading page', 'loadingapp://.', 'loadingapp://.'],
-  ])('allows cross-origin calls from %s only when it is ours', async (_, origin, allowed) => {
+  ])('carries out calls from %s only when it is ours', async (_, origin, allowed) => {
     const value = typeof origin === 'function' ? origin() : origin;
     const expected = allowed === 'self' ? value : allowed;
     const answer = await api('/common/version', { origin: value });
+    expect(answer.status).toBe(expected ? 200 : 403);
     expect(answer.headers['access-control-allow-origin']).toBe(expected);
+    if (!expected) expect(JSON.parse(answer.body)).toEqual({ code: 403, data: null, msg: ORIGIN_REFUSED });
     const preflight = await raw('OPTIONS', '/api/v1/login', { host: host(), origin: value });
     expect(preflight.status).toBe(expected ? 204 : 403);
+  });
+
+  it('refuses a foreign page’s call before it runs', async () => {
+    const token = await standIn.platform.context.sessions.issue('demo', 'full');
+    const answer = await api('/user/logout', { origin: 'https://evil.example', token });
+    expect(answer.status).toBe(403);
+    expect((await standIn.call('/user/info', {}, token)).code).toBe(200);
+  });
+
+  it('answers the load balancer’s Host and origins exactly as the operator named them', async () => {
+    await standIn.stop();
+    await standIn.start(2, { allowedHosts: ['LB.example:8443'] });
+    const version = (headers: Record<string, string>) =>
+      raw('POST', '/api/v1/common/version', { 'content-type': 'application/json', ...headers }, '{}');
+    expect((await version({ host: 'lb.example:8443', origin: 'https://lb.example:8443' })).status).toBe(200);
+    expect((await version({ host: 'lb.example:8443', origin: 'http://lb.example:8443' })).status).toBe(200);
+    expect((await version({ host: 'lb.example' })).status).toBe(421);
+    expect((await version({ host: 'lb.example:8443', origin: 'https://lb.example' })).status).toBe(403);
+    await standIn.stop();
+    await standIn.start(2, { pagesDir: join(standIn.dataDir, 'pages') });
   });
 
   it('serves pages with a content security policy, nosniff and frame protection', async () => {
@@ -99,10 +129,25 @@ describe('the browser shell’s headers', () => {
 });
 
 describe('bad requests', () => {
-  it('answers a body over the limit with a message, not a reset connection', async () => {
+  it('answers a body over the limit with HTTP 413 and a message, not a reset connection', async () => {
     const answer = await api('/login', {}, 'x'.repeat(MAX_BODY_BYTES + 1));
+    expect(answer.status).toBe(413);
     expect(JSON.parse(answer.body)).toEqual({ code: 413, data: null, msg: BODY_TOO_LARGE });
     expect((await standIn.call('/common/version', {})).code).toBe(200);
+  });
+
+  it.each([
+    ['text', 'text/plain', 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['no type', undefined, 415],
+    ['JSON with a character set', 'application/json; charset=UTF-8', 200],
+  ])('answers a call with a body of %s with HTTP %i', async (_, type, status) => {
+    const headers: Record<string, string> = { host: host() };
+    if (type) headers['content-type'] = type;
+    const body = JSON.stringify({ username: 'demo', password: 'wrong', pcInfo: null });
+    const answer = await raw('POST', '/api/v1/login', headers, body);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body).msg).toBe(status === 415 ? NOT_JSON : '用户名或密码错误');
   });
 
   it.each(['__proto__', 'constructor', 'toString'])(

@@ -8,38 +8,54 @@ const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export const DESKTOP_ORIGINS: readonly string[] = ['app://.', 'loadingapp://.'];
 
 export const HOST_REFUSED = '拒绝访问：请求的主机名不是本机地址';
+export const NOT_JSON = '请求内容必须是JSON（Content-Type: application/json）';
 
-/** The name part of a Host header, without the port; undefined when there is none. */
-function hostName(host: string | undefined): string | undefined {
-  if (!host) return undefined;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return name.toLowerCase();
+export const ORIGIN_REFUSED = '拒绝访问：请求来自其他网站';
+
+/** Addresses that mean every interface of the machine: no request names them. */
+const ANY_ADDRESS = new Set(['0.0.0.0', '::', '[::]']);
+
+/**
+ * The Host values the stand-in answers, each exactly as a client writes it: this machine's
+ * loopback names and the address it listens on, with its port (or without, on port 80), and
+ * the operator's `extra` values (a load balancer's `name` or `name:port`).
+ */
+export function ownHosts(listenHost: string, port: number, extra: readonly string[] = []): string[] {
+  const listen = listenHost.includes(':') && !listenHost.startsWith('[') ? `[${listenHost}]` : listenHost;
+  const names = [...LOOPBACK_NAMES, ...(ANY_ADDRESS.has(listen) ? [] : [listen.toLowerCase()])];
+  const hosts = names.flatMap((name) => [`${name}:${port}`, ...(port === 80 ? [name] : [])]);
+  return [...new Set([...hosts, ...extra.map((e) => e.toLowerCase())])];
 }
 
 /**
- * True when the Host header names this machine's loopback or one of the `extra` names that the
- * operator listed (a load balancer's name). Refusing every other name keeps a site that rebinds
- * its own name to 127.0.0.1 from reading the stand-in's answers.
+ * True when the Host header is exactly one of the stand-in's own (`ownHosts`). Refusing every
+ * other value keeps a site that rebinds its own name to 127.0.0.1 from reading the answers.
  */
-export function hostAllowed(host: string | undefined, extra: readonly string[] = []): boolean {
-  const name = hostName(host);
-  if (name === undefined) return false;
-  return LOOPBACK_NAMES.has(name) || extra.some((e) => e.toLowerCase() === name);
+export function hostAllowed(host: string | undefined, own: readonly string[]): boolean {
+  return host !== undefined && own.includes(host.toLowerCase());
+}
+
+/** The origins of the stand-in's own pages: the desktop shell's and each of its hosts'. */
+export function ownOrigins(hosts: readonly string[]): string[] {
+  return [...DESKTOP_ORIGINS, ...hosts.flatMap((host) => [`http://${host}`, `https://${host}`])];
+}
+
+/** False for a call that a page of another site sent (a present Origin that is not ours). */
+export function originAllowed(origin: string | undefined, own: readonly string[]): boolean {
+  return origin === undefined || own.includes(origin);
 }
 
 /**
- * The origin to name in `Access-Control-Allow-Origin`, or undefined for none: only the desktop
- * shell's pages and the stand-in's own origins under their loopback names. Same-origin calls
- * of the browser shell need no CORS answer at all.
+ * The origin to name in `Access-Control-Allow-Origin`, or undefined for none: only the
+ * stand-in's own (`ownOrigins`). Same-origin calls of the browser shell need no CORS answer.
  */
-export function corsOrigin(origin: string | undefined, ownOrigins: readonly string[]): string | undefined {
-  if (!origin) return undefined;
-  return DESKTOP_ORIGINS.includes(origin) || ownOrigins.includes(origin) ? origin : undefined;
+export function corsOrigin(origin: string | undefined, own: readonly string[]): string | undefined {
+  return origin !== undefined && own.includes(origin) ? origin : undefined;
 }
 
-/** The stand-in's own origin under each loopback name (the pages may be opened under any). */
-export function loopbackOrigins(port: number): string[] {
-  return [...LOOPBACK_NAMES].map((name) => `http://${name}:${port}`);
+/** True when the body is declared JSON (`application/json`, parameters such as charset aside). */
+export function isJsonBody(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountStore } from '../accounts/accounts';
-import { Guard, type Limit } from '../accounts/guard';
+import { Guard, TooManyTries, type Limit } from '../accounts/guard';
 import { SessionTable } from '../accounts/sessions';
 import { SMS_MAX_TRIES, SmsGateway } from '../accounts/sms';
 import { JobStore } from '../jobs/job-store';
@@ -72,19 +72,21 @@ describe.each(TEST_ENGINES)('the store on %s', (_engine, make) => {
     expect(await new AccountStore(db).find('demo')).toBeDefined();
   });
 
-  it('counts attempts in a window and starts afresh after it', async () => {
+  it('admits at most the limit of attempts that arrive at once, takes back refunds, and starts afresh after the window', async () => {
     const guard = new Guard(db, now);
     const limit: Limit = { prefix: 't', limit: 3, windowMs: 1000 };
-    for (let k = 0; k < 3; k++) {
-      expect(await guard.blocked(limit, 'x')).toBe(false);
-      await guard.count(limit, 'x');
-    }
-    expect(await guard.blocked(limit, 'x')).toBe(true);
-    expect(await guard.blocked(limit, 'y')).toBe(false);
+    const outcomes = await Promise.allSettled(Array.from({ length: 40 }, () => guard.take([limit, 'x'])));
+    const admitted = outcomes.filter((o) => o.status === 'fulfilled');
+    expect(admitted).toHaveLength(3);
+    const refused = outcomes.find((o) => o.status === 'rejected')!.reason as TooManyTries;
+    expect(refused).toBeInstanceOf(TooManyTries);
+    expect(refused.waitMs).toBe(1000);
+    expect(await guard.take([limit, 'y'])).toHaveLength(1);
     clock += 1000;
-    expect(await guard.blocked(limit, 'x')).toBe(false);
-    await guard.count(limit, 'x');
-    expect(await guard.blocked(limit, 'x')).toBe(false);
+    const [ticket] = await guard.take([limit, 'x']);
+    await guard.refund([ticket]);
+    for (let k = 0; k < 3; k++) await guard.take([limit, 'x']);
+    await expect(guard.take([limit, 'x'])).rejects.toBeInstanceOf(TooManyTries);
   });
 
   it('keeps sessions by digest, ends one or all others, and lets them expire', async () => {

@@ -70,10 +70,15 @@ export class StandIn {
   }
 
   /** A POST to `path` under the API base, as `demo` unless another token is given. */
-  call = async (path: string, body: unknown, token = this.demo): Promise<Answer> => {
+  call = async (
+    path: string,
+    body: unknown,
+    token = this.demo,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> => {
     const response = await fetch(`${this.platform.apiBase}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token },
+      headers: { 'content-type': 'application/json', token, ...headers },
       body: JSON.stringify(body),
     });
     return (await response.json()) as Answer;

@@ -104,7 +104,8 @@ export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M
     if (response.status !== 200) {
       if (response.status === 402) options.signOut();
       else if (response.status === 404) options.showError(API_MESSAGES.notFound);
-      else if (response.status !== 401 && response.status !== 403) options.showError(API_MESSAGES.connection);
+      // A refused request (too large, say) carries its own message for the caller to show.
+      else if (![401, 403, 413].includes(response.status)) options.showError(API_MESSAGES.connection);
       throw (typeof body === 'object' && body !== null ? body : {}) as ErrorRecord;
     }
     if (!isEnvelope(body)) throw {} as ErrorRecord;

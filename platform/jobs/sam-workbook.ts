@@ -42,8 +42,12 @@ export async function samWorkbook(sam: Sam, groups: readonly SamGroup[], title: 
   matrix.commit();
 
   const labels = workbook.addWorksheet(ACCOUNTS_SHEET);
-  labels.addRow(['账户', '说明']).commit();
-  for (const account of sam.accounts) labels.addRow([account.code, account.desc]).commit();
+  // The third column gives each sector's industry, so a downloaded table can be edited and
+  // brought back as a model of its own.
+  labels.addRow(['账户', '说明', '所属产业']).commit();
+  const industry = new Map(sam.sectors.map((s) => [s.name, s.category] as const));
+  for (const account of sam.accounts)
+    labels.addRow([account.code, account.desc, account.sector ? (industry.get(account.sector) ?? '') : '']).commit();
   labels.addRow([]).commit();
   labels.addRow(['注', sam.note]).commit();
   labels.commit();

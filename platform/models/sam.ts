@@ -46,8 +46,8 @@ export interface SamRegion {
 export interface Sam {
   modelName: string;
   unit: '亿元';
-  /** Always true here: the stand-in's SAMs are generated demo data. */
-  demo: true;
+  /** True for the stand-in's generated demo data; false for a SAM a user brought in. */
+  demo: boolean;
   note: string;
   sectors: SamSector[];
   regions: SamRegion[];

@@ -29,6 +29,7 @@ import {
   UserProfileSchema,
   VersionAnnouncementSchema,
 } from './security';
+import { ImportSamAnswerSchema, SamCheckSchema, UserModelUsageSchema } from './user-models';
 import { NameDicSchema } from './vocabulary';
 
 const JobListSchema = z.array(JobRecordSchema).nullable();
@@ -73,6 +74,10 @@ export const ANSWERS = {
   [PATHS.getMultiJobResult]: MultiJobResultSchema.nullable(),
   [PATHS.jobResultStatistics]: RunStatisticsSchema.nullable(),
   [PATHS.findZcmnReportInfo]: ReportSchema.nullable(),
+  [PATHS.checkSam]: SamCheckSchema,
+  [PATHS.importSam]: ImportSamAnswerSchema,
+  [PATHS.deleteUserModel]: UserModelUsageSchema,
+  [PATHS.getUserModelUsage]: UserModelUsageSchema,
 } as const satisfies Record<string, z.ZodType>;
 
 export type AnswerMap = Record<string, z.ZodType>;

@@ -21,6 +21,8 @@ export const ModelRecordSchema = z.object({
   introduction: z.string(),
   /** Classic literature, one reference per line; may be empty. */
   paper: z.string(),
+  /** Extension of the stand-in: a model the caller made of a SAM of their own. */
+  ownModel: z.literal(true).optional(),
 });
 export type ModelRecord = z.infer<typeof ModelRecordSchema>;
 

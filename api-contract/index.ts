@@ -5,4 +5,5 @@ export * from './paths';
 export * from './requests';
 export * from './results';
 export * from './security';
+export * from './user-models';
 export * from './vocabulary';

@@ -37,6 +37,11 @@ export const PATHS = {
   getMultiJobResult: '/model/getMultiJobResult',
   jobResultStatistics: '/model/jobResultStatistics',
   findZcmnReportInfo: '/model/findZcmnReportInfo',
+  // Extensions of the stand-in: a user's own SAM as a model.
+  checkSam: '/model/checkSam',
+  importSam: '/model/importSam',
+  deleteUserModel: '/model/deleteUserModel',
+  getUserModelUsage: '/model/getUserModelUsage',
   macroscopicSam: '/download/macroscopicSam',
   microcosmicSam: '/download/microcosmicSam',
   modelDesc: '/download/modelDesc',

@@ -6,6 +6,7 @@ import type { FaultTable } from './http/faults';
 import type { PlatformLog } from './log';
 import type { PlatformSettings } from './settings';
 import type { SqlDatabase } from './store/sql';
+import type { UserModelStore } from './user-models/user-model-store';
 
 /** Everything the API modules share: settings, stores and the stand-in's log. */
 export interface PlatformContext {
@@ -14,6 +15,8 @@ export interface PlatformContext {
   /** The stand-in's database; each service keeps its own tables in it. */
   db: SqlDatabase;
   accounts: AccountStore;
+  /** Models users made of their own SAMs. */
+  userModels: UserModelStore;
   sessions: SessionTable;
   sms: SmsGateway;
   /** Counters that limit guessing of passwords and SMS codes. */

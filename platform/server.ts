@@ -6,8 +6,17 @@ import { SessionTable } from './accounts/sessions';
 import { SmsGateway } from './accounts/sms';
 import type { PlatformContext } from './context';
 import { TrustedProxies } from './http/client-address';
-import { ApiError, CODE_NOT_BUILT, CODE_SESSION_INVALID, failure, HttpError, ok, type Envelope } from './http/envelope';
+import {
+  ApiError,
+  CODE_NOT_BUILT,
+  CODE_SESSION_INVALID,
+  failure,
+  HttpError,
+  ok,
+  type Envelope,
+} from './http/envelope';
 import { FaultTable } from './http/faults';
+import { boundaryOf, UPLOAD_NOT_MULTIPART } from './http/multipart';
 import { API_PATHS, API_PREFIX, RouteTable } from './http/routes';
 import {
   corsOrigin,
@@ -31,6 +40,7 @@ import { registerModules } from './modules';
 import { StoreError, STORE_FAILED } from './store/errors';
 import { openDatabase } from './store/open';
 import type { SqlDatabase } from './store/sql';
+import { UserModelStore } from './user-models/user-model-store';
 
 export { API_PREFIX } from './http/routes';
 export type { PlatformContext } from './context';
@@ -133,6 +143,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     log,
     db,
     accounts: new AccountStore(db),
+    userModels: new UserModelStore(db),
     sessions: new SessionTable(db, options.now),
     sms: new SmsGateway(db, log, settings.smsCode, options.now),
     guard: new Guard(db, options.now),
@@ -202,7 +213,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
           return failure('登录已失效，请重新登录', CODE_SESSION_INVALID);
         }
       }
-      const body = parseBody(await readBody(request));
+      const body = route.upload ? undefined : parseBody(await readBody(request));
       return ok(await route.handle({ body, session, request, address: proxies.clientOf(request) }));
     } catch (error) {
       if (error instanceof HttpError) throw error;
@@ -252,8 +263,11 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         sendJson(response, 405, failure('请使用POST请求', 405));
         return;
       }
-      if (!isJsonBody(request.headers['content-type'])) {
-        sendJson(response, 415, failure(NOT_JSON, 415));
+      // Uploads come as multipart/form-data, every other call as JSON.
+      const upload = routes.api.get(path)?.upload === true;
+      const contentType = request.headers['content-type'];
+      if (upload ? !boundaryOf(contentType) : !isJsonBody(contentType)) {
+        sendJson(response, 415, failure(upload ? UPLOAD_NOT_MULTIPART : NOT_JSON, 415));
         return;
       }
       await answerApi(path, request, response);

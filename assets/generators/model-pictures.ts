@@ -3,6 +3,7 @@
 // that the client loads.
 import { NULL_IMAGE } from '../../client/catalogue/rules/image-rules';
 import {
+  OWN_MODEL_IMAGE,
   CATALOGUE,
   MULTI_REGION_AREAS,
   MULTI_REGION_NUMBERS,
@@ -83,6 +84,12 @@ export function modelPictures(): ModelPicture[] {
       file: `models/${NULL_IMAGE}`,
       format: 'png',
       svg: pictureSvg(210, 1, '模', 'CGE 模型', ''),
+    },
+    {
+      key: OWN_MODEL_IMAGE,
+      file: `models/${OWN_MODEL_IMAGE}`,
+      format: 'png',
+      svg: pictureSvg(150, 7, '自', '自有模型', '由自己的SAM表校准'),
     },
   ];
   const hueOf = (theme: string) => (THEME_FOLDERS.indexOf(theme) * 360) / THEME_FOLDERS.length;

@@ -2,7 +2,7 @@
 // sector and variable tables, and the model documents under `/download/...`.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, CODE_SESSION_INVALID, failure } from '../http/envelope';
-import type { RouteTable } from '../http/routes';
+import type { ApiCall, RouteTable } from '../http/routes';
 import { ModelRequestSchema } from '../../api-contract/requests';
 import { checkRequest } from '../http/validate';
 import type { PlatformContext } from '../context';
@@ -20,9 +20,9 @@ const NAME_FIELD: Partial<Record<DocumentKind, string>> = {
   relationFile: 'fileName',
 };
 
-function modelOf(body: unknown): CatalogueModel {
-  const { modelName } = checkRequest(body, ModelRequestSchema);
-  const item = findCatalogueModel(modelName);
+async function modelOf(call: ApiCall, context: PlatformContext): Promise<CatalogueModel> {
+  const { modelName } = checkRequest(call.body, ModelRequestSchema);
+  const item = findCatalogueModel(modelName, await context.userModels.of(call.session!.userName));
   if (!item) throw new ApiError(`模型 ${modelName} 不存在`);
   return item;
 }
@@ -34,11 +34,17 @@ function refuse(response: ServerResponse, status: number, msg: string, code: num
 }
 
 export function registerCatalogueService(routes: RouteTable, context: PlatformContext): void {
-  routes.post('/model/findAll', 'signed-in', () => catalogueRecords());
-  routes.post('/model/findModelEquation', 'signed-in', (call) => equationRecords(modelOf(call.body)));
-  routes.post('/model/findModelRelationFile', 'signed-in', (call) => theoryFileRecords(modelOf(call.body)));
-  routes.post('/model/getModelRelationParamInfo', 'signed-in', (call) =>
-    relationParamInfo(modelOf(call.body).model),
+  routes.post('/model/findAll', 'signed-in', async (call) =>
+    catalogueRecords(await context.userModels.of(call.session!.userName)),
+  );
+  routes.post('/model/findModelEquation', 'signed-in', async (call) =>
+    equationRecords(await modelOf(call, context)),
+  );
+  routes.post('/model/findModelRelationFile', 'signed-in', async (call) =>
+    theoryFileRecords(await modelOf(call, context)),
+  );
+  routes.post('/model/getModelRelationParamInfo', 'signed-in', async (call) =>
+    relationParamInfo((await modelOf(call, context)).model),
   );
 
   const cache = new DocumentCache();
@@ -55,7 +61,10 @@ export function registerCatalogueService(routes: RouteTable, context: PlatformCo
       return refuse(response, 401, '登录已失效，请重新登录', CODE_SESSION_INVALID);
 
     const documentKind = kind as DocumentKind;
-    const item = findCatalogueModel(url.searchParams.get('modelName') ?? '');
+    const item = findCatalogueModel(
+      url.searchParams.get('modelName') ?? '',
+      await context.userModels.of(session.userName),
+    );
     const nameField = NAME_FIELD[documentKind];
     const name = nameField ? (url.searchParams.get(nameField) ?? '') : '';
     const document = item && findDocument(item, documentKind, name);

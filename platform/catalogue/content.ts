@@ -163,5 +163,26 @@ export const CATALOGUE: readonly CatalogueModel[] = DEMO_MODELS.map((model) => (
   entry: resolve(model),
 }));
 
+/** The picture of every model a user made of a SAM of their own. */
+export const OWN_MODEL_IMAGE = 'own-model.png';
+
+/** Ids of users' own models start here, after every catalogue id. */
+const OWN_MODEL_IDS = 100_000;
+
+/** A user's own model as the catalogue shows it: its own picture, the equations it has. */
+export function ownCatalogueModel(model: DemoModel, index: number): CatalogueModel {
+  return {
+    model,
+    entry: {
+      id: OWN_MODEL_IDS + index,
+      bgImg: OWN_MODEL_IMAGE,
+      areaImg: '',
+      paper: [LITERATURE.lofgren, LITERATURE.dervis].join('\n'),
+      equations: documented(model),
+      theoryFiles: [],
+    },
+  };
+}
+
 /** Every policy theme the model image set has a folder for. */
 export const THEME_FOLDERS: readonly string[] = POLICY_THEMES;

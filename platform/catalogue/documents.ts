@@ -87,6 +87,8 @@ export class DocumentCache {
   private readonly built = new Map<string, Promise<Buffer>>();
 
   get(item: CatalogueModel, kind: DocumentKind, name: string, document: ModelDocument): Promise<Buffer> {
+    // A user's own model may be deleted and made again under its name: its documents are built anew.
+    if (item.model.owner !== undefined) return document.body();
     const key = `${item.model.modelName}|${kind}|${name}`;
     let body = this.built.get(key);
     if (!body) {

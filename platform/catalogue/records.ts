@@ -1,6 +1,6 @@
 // The catalogue's answers: model records of `/model/findAll`, equation and theory file records.
 import { findModelVariant, type DemoModel } from '../models';
-import { CATALOGUE, EQUATION_NAMES, type CatalogueModel } from './content';
+import { CATALOGUE, EQUATION_NAMES, ownCatalogueModel, type CatalogueModel } from './content';
 
 /** One model as `/model/findAll` sends it. */
 export interface ModelRecordOut {
@@ -15,6 +15,8 @@ export interface ModelRecordOut {
   areaImg: string;
   introduction: string;
   paper: string;
+  /** A model the caller made of a SAM of their own. */
+  ownModel?: true;
 }
 
 export interface EquationRecordOut {
@@ -50,12 +52,20 @@ export function modelRecord({ model, entry }: CatalogueModel): ModelRecordOut {
   };
 }
 
-export const catalogueRecords = (): ModelRecordOut[] => CATALOGUE.map(modelRecord);
+/** The catalogue, then the caller's own models (marked `ownModel`). */
+export const catalogueRecords = (own: readonly DemoModel[]): ModelRecordOut[] => [
+  ...CATALOGUE.map(modelRecord),
+  ...own.map((model, i) => ({ ...modelRecord(ownCatalogueModel(model, i)), ownModel: true as const })),
+];
 
-/** A catalogue model by any of its identifiers (either variant or the family name). */
-export function findCatalogueModel(name: string): CatalogueModel | undefined {
-  const variant = findModelVariant(name);
-  return variant && CATALOGUE.find((item) => item.model === variant.model);
+/** A model by any of its identifiers (either variant or the family name), the caller's own too. */
+export function findCatalogueModel(name: string, own: readonly DemoModel[]): CatalogueModel | undefined {
+  const variant = findModelVariant(name, own);
+  if (!variant) return undefined;
+  const index = own.indexOf(variant.model);
+  return index >= 0
+    ? ownCatalogueModel(variant.model, index)
+    : CATALOGUE.find((item) => item.model === variant.model);
 }
 
 export function equationRecords({ model, entry }: CatalogueModel): EquationRecordOut[] {

@@ -19,6 +19,8 @@ export interface ApiCall {
 
 export interface ApiRoute {
   access: Access;
+  /** The handler reads the body itself (an upload); it is not read as JSON. */
+  upload?: true;
   /** Returns the envelope's `data`; throws ApiError for a failure with a message. */
   handle(call: ApiCall): unknown;
 }
@@ -37,6 +39,12 @@ export class RouteTable {
   post(path: string, access: Access, handle: ApiRoute['handle']): void {
     if (this.api.has(path)) throw new Error(`API path ${path} registered twice`);
     this.api.set(path, { access, handle });
+  }
+
+  /** A path whose body is a multipart/form-data upload that the handler reads from `call.request`. */
+  upload(path: string, access: Access, handle: ApiRoute['handle']): void {
+    if (this.api.has(path)) throw new Error(`API path ${path} registered twice`);
+    this.api.set(path, { access, handle, upload: true });
   }
 
   rawRoute(route: RawRoute): void {

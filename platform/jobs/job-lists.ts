@@ -1,6 +1,6 @@
 // The job lists of the records screens: filters of the category menu, pages, and the jobs a
 // deletion takes with it. Pure functions of the stored jobs.
-import { DEMO_MODELS, findModelVariant } from '../models';
+import { DEMO_MODELS, findModelVariant, type DemoModel } from '../models';
 import type { StoredJob } from './types';
 
 /** Records a screen shows of one page; a page answers one more when more exist. */
@@ -29,11 +29,11 @@ export function filtered(filter: JobFilter): boolean {
   return [jobId, area, modelCategory, modelName, modelType].some(set) || multiArea === true;
 }
 
-export function matchesFilter(job: StoredJob, filter: JobFilter): boolean {
+export function matchesFilter(job: StoredJob, filter: JobFilter, own: readonly DemoModel[]): boolean {
   if (set(filter.jobId) && job.jobId !== filter.jobId) return false;
   if (set(filter.modelType) && job.modelType !== filter.modelType) return false;
   if (filter.multiArea === true && !job.multArea) return false;
-  const model = findModelVariant(job.modelName)?.model;
+  const model = findModelVariant(job.modelName, own)?.model;
   if (set(filter.modelName) && job.modelName !== filter.modelName && model?.modelName !== filter.modelName)
     return false;
   if (set(filter.area) && model?.area !== filter.area) return false;

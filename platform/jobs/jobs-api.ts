@@ -41,6 +41,8 @@ export interface JobService {
   runner: JobRunner;
   /** The solver threads of running simulations. */
   threads: SolverThreads;
+  /** Removes jobs with their results, stopping their solves. */
+  removeJobs(jobIds: ReadonlySet<string>): Promise<void>;
   /** Tests: the next submitted job fails when it would reach `stage` (default: the solver stage). */
   failNext(stage?: number): void;
   /** Stops the worker; resolves when the jobs in hand were let go (the platform's close waits for it). */
@@ -103,6 +105,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     const level = Number(account?.level ?? 0) || 0;
     return {
       store: new JobSnapshot(jobs),
+      models: await context.userModels.of(owner),
       results,
       address,
       accountLevel: (userName) => (userName === owner ? level : 0),
@@ -158,9 +161,9 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     return job;
   };
 
-  routes.post('/model/findStandardModelDetail', 'signed-in', (call) => {
+  routes.post('/model/findStandardModelDetail', 'signed-in', async (call) => {
     const { modelName } = checkRequest(call.body, ModelRequestSchema);
-    return modelDetail(modelName);
+    return modelDetail(modelName, await context.userModels.of(caller(call)));
   });
 
   routes.post('/model/submitJob', 'signed-in', async (call) => {
@@ -242,7 +245,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   const groupInfo = async (call: ApiCall) => {
     const job = await configurationOf(await ownJob(call));
     if (job.jobType !== 'STANDARD') throw new ApiError('该任务不是SAM配置');
-    const { model } = variantFor(job.modelName, job.modelType);
+    const { model } = variantFor(job.modelName, job.modelType, await context.userModels.of(job.owner));
     const { groups } = paramsOf(job);
     const grouped = new Set(groups.flatMap((g) => g.rowNames.map((m) => `${g.mergeType}|${m}`)));
     const byName = new Map<string, string>([...model.sectors, ...model.regions].map((x) => [x.name, x.desc]));
@@ -322,7 +325,10 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
         await store.ownedOfType(owner, fields.jobType, undefined, { offset, limit: PAGE_SIZE + 1 }),
       );
     }
-    const list = (await store.ownedOfType(owner, fields.jobType)).filter((job) => matchesFilter(job, fields));
+    const own = await context.userModels.of(owner);
+    const list = (await store.ownedOfType(owner, fields.jobType)).filter((job) =>
+      matchesFilter(job, fields, own),
+    );
     return records(owner, pageOf(list, page));
   });
 
@@ -339,14 +345,17 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   routes.post('/model/getUserMgdJobsV2', 'signed-in', (call) => derived(call, 'MGD', true));
 
   // A job goes with everything built on it: simulations of a configuration, analyses of a simulation.
-  routes.post('/model/deleteJob', 'signed-in', async (call) => {
-    const job = await ownJob(call);
-    const gone = withDescendants(await store.ownedBy(job.owner), job.jobId);
+  const removeJobs = async (gone: ReadonlySet<string>) => {
     await store.remove(gone);
     for (const jobId of gone) {
       threads.cancel(jobId);
       results.forget(jobId);
     }
+  };
+  routes.post('/model/deleteJob', 'signed-in', async (call) => {
+    const job = await ownJob(call);
+    const gone = withDescendants(await store.ownedBy(job.owner), job.jobId);
+    await removeJobs(gone);
     context.log.info(`job ${job.jobId} deleted by ${caller(call)} with ${gone.size - 1} derived job(s)`);
     return null;
   });
@@ -366,7 +375,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     if (!job || job.jobType !== 'STANDARD' || !sameSecret(key, job.downloadKey))
       return refuse(404, '资源未找到');
     if (jobStatusOf(job.stage) !== 'COMPLETE') return refuse(409, 'SAM配置尚未完成');
-    const { model } = variantFor(job.modelName, job.modelType);
+    const { model } = variantFor(job.modelName, job.modelType, await context.userModels.of(job.owner));
     const { groups } = paramsOf(job);
     const body = await samWorkbook(mergedSam(model, groups), groups, `${job.projectName} ${model.desc}`);
     const fileName = `${job.projectName}_SAM表.xlsx`;
@@ -386,6 +395,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     results,
     runner,
     threads,
+    removeJobs,
     failNext(stage = 6) {
       failNextAt = stage;
     },

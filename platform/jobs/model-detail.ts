@@ -1,10 +1,10 @@
 import type { StandardModelDetail } from '../../api-contract/catalogue';
 import { ApiError } from '../http/envelope';
-import { SCENE_ROWS, baselineScene, findModelVariant } from '../models';
+import { SCENE_ROWS, baselineScene, findModelVariant, type DemoModel } from '../models';
 
 /** What the configuration screen needs of a model variant: sectors, regions, baseline, labels. */
-export function modelDetail(modelName: string): StandardModelDetail {
-  const variant = findModelVariant(modelName);
+export function modelDetail(modelName: string, own: readonly DemoModel[]): StandardModelDetail {
+  const variant = findModelVariant(modelName, own);
   if (!variant) throw new ApiError(`模型 ${modelName} 不存在`);
   const { model } = variant;
   const industryList = model.sectors.map(({ name, desc, category }) => ({ name, desc, category }));

@@ -47,7 +47,9 @@ export async function samWorkbook(sam: Sam, groups: readonly SamGroup[], title: 
   labels.addRow(['账户', '说明', '所属产业']).commit();
   const industry = new Map(sam.sectors.map((s) => [s.name, s.category] as const));
   for (const account of sam.accounts)
-    labels.addRow([account.code, account.desc, account.sector ? (industry.get(account.sector) ?? '') : '']).commit();
+    labels
+      .addRow([account.code, account.desc, account.sector ? (industry.get(account.sector) ?? '') : ''])
+      .commit();
   labels.addRow([]).commit();
   labels.addRow(['注', sam.note]).commit();
   labels.commit();

@@ -16,7 +16,9 @@ function answer(outcome: ReturnType<typeof modelDetail>): ModelDetail {
 /** `/model/findZcmnModelDetailV2`: the detail of the caller's finished configuration. */
 export function zcmnDetail(context: KindContext, baseJobId: string, owner: string): ModelDetail {
   const config = finishedBase(context, baseJobId, owner, 'STANDARD', 'SAM配置尚未完成，无法进行政策模拟');
-  return answer(modelDetail(configurationSam(config), config.modelType, paramsOf(config).sceneParam));
+  return answer(
+    modelDetail(configurationSam(config, context.models), config.modelType, paramsOf(config).sceneParam),
+  );
 }
 
 /**
@@ -32,7 +34,9 @@ export function mgdDetail(
   const params = simulationParamsOf(run) as SimulationParams;
   const config = configOf(context.store, params);
   const { paramDic, paramsList, sceneParam } = answer(
-    modelDetail(configurationSam(config), run.modelType, params.sceneParam, { sensitivity: true }),
+    modelDetail(configurationSam(config, context.models), run.modelType, params.sceneParam, {
+      sensitivity: true,
+    }),
   );
   return { paramDic, paramsList, sceneParam };
 }

@@ -3,6 +3,7 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { RunResult, SimulationRequest, SimulationStats } from '../cge';
+import { threadBootCode } from './thread-boot';
 
 export type ThreadOutcome =
   | { ok: true; result: RunResult; stats: SimulationStats & { solveMs?: number } }
@@ -12,16 +13,6 @@ export const THREAD_FAILED = '求解进程异常退出';
 export const THREAD_CANCELLED = '求解已取消';
 
 const ENTRY = new URL('./solve-worker.ts', import.meta.url).href;
-
-/**
- * The worker is TypeScript, and neither the test runner's transform nor the parent's loader
- * reaches a new thread for certain; so the thread loads its entry through tsx's own import
- * function, which works the same under `tsx` and under the test runner.
- */
-function bootCode(): string {
-  const tsx = import.meta.resolve('tsx/esm/api');
-  return `import(${JSON.stringify(tsx)}).then((api) => api.tsImport(${JSON.stringify(ENTRY)}, ${JSON.stringify(ENTRY)}));`;
-}
 
 interface Waiting {
   jobId: string;
@@ -55,7 +46,7 @@ export class SolverThreads {
     resolve: (outcome: ThreadOutcome) => void,
     reject: (error: Error) => void,
   ): void {
-    const worker = new Worker(bootCode(), { eval: true, workerData: request });
+    const worker = new Worker(threadBootCode(ENTRY), { eval: true, workerData: request });
     // A solve never keeps the process alive on its own.
     worker.unref();
     this.running.set(jobId, worker);

@@ -172,11 +172,12 @@ export interface ModelVariant {
 }
 
 /**
- * Finds a model by the identifier of one of its variants; the family name stands for the
- * static variant when there is one, else the dynamic one. Unknown names give undefined.
+ * Finds a model by the identifier of one of its variants, in the catalogue and then among the
+ * caller's own models; the family name stands for the static variant when there is one, else
+ * the dynamic one. Unknown names give undefined.
  */
-export function findModelVariant(name: string): ModelVariant | undefined {
-  for (const model of DEMO_MODELS) {
+export function findModelVariant(name: string, own: readonly DemoModel[] = []): ModelVariant | undefined {
+  for (const model of [...DEMO_MODELS, ...own]) {
     if (model.staticModelName && name === model.staticModelName) {
       return { model, modelType: 'STATIC', variantName: name };
     }
@@ -184,7 +185,7 @@ export function findModelVariant(name: string): ModelVariant | undefined {
       return { model, modelType: 'DYNAMIC', variantName: name };
     }
   }
-  const family = DEMO_MODELS.find((m) => m.modelName === name);
+  const family = DEMO_MODELS.find((m) => m.modelName === name) ?? own.find((m) => m.modelName === name);
   if (!family) return undefined;
   const modelType: ModelType = family.staticModelName ? 'STATIC' : 'DYNAMIC';
   return {

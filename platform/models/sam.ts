@@ -1,5 +1,7 @@
 // The social accounting matrix record, its account layout and its balance check.
-import type { IndustryCategory } from './types';
+
+/** Industry of a sector, as the configuration screen groups sectors. */
+export type IndustryCategory = '第一产业' | '第二产业' | '第三产业';
 
 /** Kinds of SAM account. Region-specific kinds exist once per region, SI and ROW once per SAM. */
 export type AccountKind =

@@ -357,6 +357,7 @@ const baseSams = new Map<string, Sam>();
  * second to build. The SAM is shared; callers must not change it.
  */
 export function baseSamOf(model: DemoModel): Sam {
+  if (model.sam) return model.sam;
   let sam = baseSams.get(model.modelName);
   if (!sam) {
     sam = baseSam(model);

@@ -1,7 +1,8 @@
 // Records that describe the demo models of the stand-in's catalogue.
 
-/** Industry of a sector, as the configuration screen groups sectors. */
-export type IndustryCategory = '第一产业' | '第二产业' | '第三产业';
+import type { IndustryCategory, Sam } from './sam';
+
+export type { IndustryCategory } from './sam';
 
 /** Technology family of a sector; it drives the demo data generator (cost shares, trade, demand). */
 export type SectorKind =
@@ -92,4 +93,8 @@ export interface DemoModel {
   /** Gross domestic product of the base year in 亿元, which scales the demo SAM. */
   baseGdp: number;
   introduction: string;
+  /** The user a model of its own SAM belongs to; catalogue models have none. */
+  owner?: string;
+  /** The SAM of a user's model, kept as it was imported; catalogue models generate theirs. */
+  sam?: Sam;
 }

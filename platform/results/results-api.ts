@@ -13,7 +13,7 @@ import { checkRequest } from '../http/validate';
 import { jobServiceOf, type JobService } from '../jobs/jobs-api';
 import { simulationParamsOf, type SimulationParams } from '../jobs/simulation-params';
 import { STAGE, type StoredJob } from '../jobs/types';
-import { findModelVariant, type ModelVariant } from '../models';
+import { findModelVariant, type DemoModel, type ModelVariant } from '../models';
 import type { RunResult } from '../cge';
 import type { PlatformContext } from '../context';
 import { multiJobResultAnswer } from './comparison';
@@ -46,8 +46,8 @@ export interface FinishedRun {
   result: RunResult;
 }
 
-function variantOf(modelName: string): ModelVariant {
-  const variant = findModelVariant(modelName);
+function variantOf(modelName: string, own: readonly DemoModel[]): ModelVariant {
+  const variant = findModelVariant(modelName, own);
   if (!variant) throw new ApiError(MESSAGES.unknownModel(modelName));
   return variant;
 }
@@ -104,14 +104,16 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
     );
   });
 
-  routes.post('/model/findModelOutputStruct', 'signed-in', (call) => {
+  const ownModels = (call: ApiCall) => context.userModels.of(call.session!.userName);
+
+  routes.post('/model/findModelOutputStruct', 'signed-in', async (call) => {
     const { modelName } = checkRequest(call.body, ModelRequestSchema);
-    return { structs: outputStructs(variantOf(modelName)) };
+    return { structs: outputStructs(variantOf(modelName, await ownModels(call))) };
   });
 
-  routes.post('/model/findModelCoreStruct', 'signed-in', (call) => {
+  routes.post('/model/findModelCoreStruct', 'signed-in', async (call) => {
     const { modelName } = checkRequest(call.body, ModelRequestSchema);
-    variantOf(modelName);
+    variantOf(modelName, await ownModels(call));
     return coreStructs();
   });
 
@@ -120,8 +122,9 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
     const ids = jobIds(jobIdArr);
     if (ids.length > 1) throw new ApiError(MESSAGES.oneReport);
     const { job, params, result } = await finishedRun(call, ids[0]);
-    const variant = variantOf(modelName);
-    const own = findModelVariant(job.modelName);
+    const models = await ownModels(call);
+    const variant = variantOf(modelName, models);
+    const own = findModelVariant(job.modelName, models);
     if (own?.model.modelName !== variant.model.modelName) throw new ApiError(MESSAGES.otherModel(modelName));
     const base = job.jobType === 'MGD' ? await jobs().store.owned(params.baseJobId, job.owner) : undefined;
     return buildReport({

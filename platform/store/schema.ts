@@ -32,6 +32,11 @@ const MIGRATIONS: readonly ((engine: Engine) => string[])[] = [
     `CREATE INDEX jobs_by_owner_type ON jobs (owner, job_type, seq)`,
     `CREATE INDEX jobs_by_base ON jobs (base_job_id)`,
   ],
+  // Models users made of their own SAMs.
+  () => [
+    `CREATE TABLE user_models (owner TEXT NOT NULL, model_name TEXT NOT NULL, record TEXT NOT NULL,
+       sam TEXT NOT NULL, created_at BIGINT NOT NULL, PRIMARY KEY (owner, model_name))`,
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

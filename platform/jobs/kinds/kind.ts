@@ -1,4 +1,4 @@
-import type { ModelType } from '../../models';
+import type { DemoModel, ModelType } from '../../models';
 import type { JobLookup } from '../job-store';
 import type { ResultStore } from '../../results/result-store';
 import type { SimulationRequest } from '../../cge';
@@ -29,6 +29,8 @@ export interface PreparedJob {
 export interface KindContext {
   /** The owner's jobs as they were when the call began. */
   store: JobLookup;
+  /** The owner's own models (made of their SAMs), besides the catalogue's. */
+  models: readonly DemoModel[];
   results: ResultStore;
   /** Address without scheme of a download route of this stand-in, e.g. 127.0.0.1:8790/api/v1/download/x. */
   address(pathAndQuery: string): string;

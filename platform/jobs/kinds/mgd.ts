@@ -36,7 +36,7 @@ export const mgdKind: JobKind = {
       rule: baseParams.rule,
       sceneParam: baseParams.sceneParam,
     };
-    return preparedRun(base, config, params);
+    return preparedRun(base, config, params, context.models);
   },
 
   solve: solveSimulation,

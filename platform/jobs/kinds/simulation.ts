@@ -3,7 +3,7 @@
 import { checkSimulation, type ShockRule, type SimulationRequest } from '../../cge';
 import { ApiError } from '../../http/envelope';
 import { isRecord } from '../../http/validate';
-import type { Sam, SceneData } from '../../models';
+import type { DemoModel, Sam, SceneData } from '../../models';
 import { simulationParamsOf, type SimulationParams } from '../simulation-params';
 import { STAGE, type JobType, type StoredJob } from '../types';
 import type { KindContext, PreparedJob, Submission } from './kind';
@@ -105,8 +105,8 @@ export function readRules(value: unknown): ShockRule[] {
 }
 
 /** The merged SAM of a finished configuration job. */
-export function configurationSam(config: StoredJob): Sam {
-  const { model } = variantFor(config.modelName, config.modelType);
+export function configurationSam(config: StoredJob, own: readonly DemoModel[]): Sam {
+  const { model } = variantFor(config.modelName, config.modelType, own);
   return mergedSam(model, paramsOf(config).groups);
 }
 
@@ -161,8 +161,13 @@ function checkRun(request: SimulationRequest): void {
  * A simulation or sensitivity job built on `base` and solved on the configuration `config`, once
  * the engine accepts the run: it takes the base job's model and adds the plan name to its name.
  */
-export function preparedRun(base: StoredJob, config: StoredJob, params: SimulationParams): PreparedJob {
-  checkRun(requestOf(configurationSam(config), config, params));
+export function preparedRun(
+  base: StoredJob,
+  config: StoredJob,
+  params: SimulationParams,
+  own: readonly DemoModel[],
+): PreparedJob {
+  checkRun(requestOf(configurationSam(config, own), config, params));
   return {
     modelName: base.modelName,
     modelDesc: base.modelDesc,
@@ -183,7 +188,10 @@ export async function solveSimulation(job: StoredJob, context: KindContext): Pro
   if (await context.results.get(job.jobId)) return;
   const config = context.store.find(params.configJobId);
   if (!config) throw new Error('所基于的SAM配置已被删除');
-  const outcome = await context.solveInThread(job.jobId, requestOf(configurationSam(config), job, params));
+  const outcome = await context.solveInThread(
+    job.jobId,
+    requestOf(configurationSam(config, context.models), job, params),
+  );
   if (!outcome.ok) throw new Error(outcome.msg);
   // A job deleted while it was solved leaves no result behind (the store refuses it).
   const solved: SolvedResult = { ...outcome.result, solverFacts: solverFactsOf(outcome.stats) };

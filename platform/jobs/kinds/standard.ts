@@ -32,8 +32,8 @@ const MAX_NAME = 64;
 const MAX_DESC = 200;
 
 /** The variant the submission names, refusing a model of the other type. */
-export function variantFor(modelName: string, modelType: ModelType): ModelVariant {
-  const found = findModelVariant(modelName);
+export function variantFor(modelName: string, modelType: ModelType, own: readonly DemoModel[]): ModelVariant {
+  const found = findModelVariant(modelName, own);
   if (!found) throw new ApiError(`模型 ${modelName} 不存在`);
   if (found.modelType === modelType) return found;
   const other = modelType === 'DYNAMIC' ? found.model.dynamicModelName : found.model.staticModelName;
@@ -139,8 +139,8 @@ export function paramsOf(job: StoredJob): StandardParams {
 export const standardKind: JobKind = {
   jobType: 'STANDARD',
 
-  prepare(submission: Submission): PreparedJob {
-    const variant = variantFor(submission.modelName, submission.modelType);
+  prepare(submission: Submission, _owner, context): PreparedJob {
+    const variant = variantFor(submission.modelName, submission.modelType, context.models);
     if (submission.baseJobId !== null) throw new ApiError('SAM配置不基于其他任务，baseJobId 应为空');
     const projectName = readPlanName(submission.projectName);
     const samParam = submission.body.samParam;
@@ -163,8 +163,8 @@ export const standardKind: JobKind = {
     };
   },
 
-  solve(job) {
-    const variant = variantFor(job.modelName, job.modelType);
+  solve(job, context) {
+    const variant = variantFor(job.modelName, job.modelType, context.models);
     mergedSam(variant.model, paramsOf(job).groups);
   },
 

@@ -4,12 +4,23 @@ import { z } from 'zod';
 /** A UTF-16 half of a pair without its other half: no file name, header or JSON writer takes it. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** Text of at most `max` characters (and at least `min`), whole characters only. */
-export function text(max: number, min = 0) {
+/** Control characters (C0, DEL, C1): no name or title holds them, and some writers cut text at U+0000. */
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+/** The same, but for line breaks and tabs, which a text of several lines holds. */
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+
+/**
+ * Text of at most `max` characters (and at least `min`): whole characters only, without
+ * control characters (line breaks and tabs are allowed where `lines` says so).
+ */
+export function text(max: number, min = 0, { lines = false } = {}) {
+  const control = lines ? CONTROL_BUT_LINES : CONTROL;
   const checked = z
     .string()
     .max(max)
-    .refine((value) => !LONE_SURROGATE.test(value));
+    .refine((value) => !LONE_SURROGATE.test(value) && !control.test(value));
   return min > 0 ? checked.min(min) : checked;
 }
 
@@ -52,7 +63,7 @@ export const UpdateUserInfoRequestSchema = z.object({
 
 export const ChangePasswordRequestSchema = z.object({ newPassword: text(64, 6), oldPassword: text(128) });
 
-export const ReportRequestSchema = z.object({ type: text(32), title: text(100, 1), context: text(2000, 1) });
+export const ReportRequestSchema = z.object({ type: text(32), title: text(100, 1), context: text(2000, 1, { lines: true }) });
 
 /** Every call about one model. */
 export const ModelRequestSchema = z.object({ modelName: MODEL_NAME });

@@ -1,3 +1,4 @@
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +68,33 @@ describe('a full disk', () => {
     expect(await standIn.submitted(configuration('又有空间'))).toMatch(/^[0-9a-f]{32}$/);
   }, 60_000);
 
+  // A small disk of its own needs root to mount; CI runs as root.
+  it.skipIf(process.getuid?.() !== 0)('says on a restart that the disk is full, and starts once there is room', async () => {
+    const disk = mkdtempSync(join(tmpdir(), 'lanhe-small-disk-'));
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=12m', 'tmpfs', disk]);
+    try {
+      standIn.dataDir = join(disk, 'data');
+      await standIn.start();
+      await standIn.stop();
+      // dd stops, failing, where the disk is full.
+      spawnSync('dd', ['if=/dev/zero', `of=${join(disk, 'filler')}`, 'bs=1M', 'count=64'], { stdio: 'ignore' });
+      const refusal = await standIn.start().then(
+        () => 'started',
+        (error: Error) => error.message,
+      );
+      expect(refusal).toMatch(/database or disk is full/);
+      expect(refusal).not.toMatch(/I\/O error/);
+      rmSync(join(disk, 'filler'));
+      await standIn.start();
+      expect((await standIn.call('/user/info', {})).data.userName).toBe('demo');
+      await standIn.stop();
+    } finally {
+      execFileSync('umount', ['-l', disk]);
+      rmSync(disk, { recursive: true, force: true });
+      standIn.dataDir = mkdtempSync(join(tmpdir(), 'lanhe-durability-'));
+    }
+  });
+
   it('changes nothing on a write that fails, and says so', async () => {
     const failing: { db?: FailingDatabase } = {};
     await standIn.open(2, { wrapDatabase: (db) => (failing.db = new FailingDatabase(db)) });
@@ -93,6 +121,8 @@ describe('a killed process', () => {
           Array.from({ length: 20 }, (_, k) => call('/model/submitJob', configuration(`方案${k}`), token)),
         )
       ).map((answer) => answer.data.jobId as string);
+      // A second process on the same folder is refused while the first lives.
+      await expect(startChildPlatform(env)).rejects.toThrow(/in use by another stand-in process/);
       await first.kill();
 
       const second = await startChildPlatform(env);

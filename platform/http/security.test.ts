@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_TOO_LARGE, MAX_BODY_BYTES } from '../server';
 import { StandIn } from '../testing/stand-in';
+import { updateServiceOf } from '../update/update-service';
 import { HOST_REFUSED, NOT_JSON, ORIGIN_REFUSED } from './security';
 
 const standIn = new StandIn('lanhe-headers-');
@@ -183,15 +184,31 @@ describe('bad requests', () => {
     await standIn.call('/model/deleteJob', { jobId });
   });
 
-  it('refuses a plan name with a lone surrogate and stores nothing', async () => {
+  it.each([
+    ['a lone surrogate', '方案\uD800'],
+    ['U+0000', '方案\u0000'],
+    ['a line break', '方案\n二'],
+    ['an escape character', '方案\u001B[31m'],
+  ])('refuses a plan name with %s and stores nothing', async (_, projectName) => {
     const answer = await standIn.call('/model/submitJob', {
       modelName: 'JJJ3R',
       jobType: 'STANDARD',
       modelType: 'STATIC',
-      projectName: '方案\uD800',
+      projectName,
       samParam: { samGroupList: [], sceneParam: null },
     });
     expect(answer).toEqual({ code: 500, data: null, msg: '字段 projectName 含有无效字符' });
     expect(await standIn.jobs.store.all()).toEqual([]);
+  });
+
+  it('remembers a bounded number of requested update archives', async () => {
+    const name = 'a'.repeat(8192);
+    for (let k = 0; k < 150; k++) {
+      const answer = await raw('GET', `/update/files/${name}${k}`, { host: host() });
+      expect(answer.status).toBe(404);
+    }
+    const { requests } = updateServiceOf(standIn.platform.context);
+    expect(requests.length).toBeLessThanOrEqual(100);
+    expect(Math.max(...requests.map((r) => r.length))).toBeLessThanOrEqual(256);
   });
 });

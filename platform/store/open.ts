@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { FolderLock } from './folder-lock';
 import { PostgresDatabase } from './postgres';
 import { migrate } from './schema';
 import type { SqlDatabase } from './sql';
@@ -14,6 +15,17 @@ export interface StoreSettings {
   databaseUrl?: string;
 }
 
+/** The data folder's SQLite database, held by this process alone until it closes. */
+function openSqlite(dataDir: string): SqliteDatabase {
+  const lock = FolderLock.take(dataDir);
+  try {
+    return new SqliteDatabase(join(dataDir, DATABASE_FILE), () => lock.release());
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+}
+
 /** Opens the stand-in's database (SQLite in the data folder unless an address is set) and brings its schema up to date. */
 export async function openDatabase(
   settings: StoreSettings,
@@ -22,7 +34,7 @@ export async function openDatabase(
   mkdirSync(settings.dataDir, { recursive: true });
   const db: SqlDatabase = settings.databaseUrl
     ? new PostgresDatabase(settings.databaseUrl, onIdleError)
-    : new SqliteDatabase(join(settings.dataDir, DATABASE_FILE));
+    : openSqlite(settings.dataDir);
   try {
     await migrate(db);
   } catch (error) {

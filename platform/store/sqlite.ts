@@ -1,3 +1,5 @@
+import { statfsSync } from 'node:fs';
+import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { StoreError } from './errors';
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from './sql';
@@ -24,14 +26,18 @@ export class SqliteDatabase implements SqlDatabase {
   private group: GroupItem[] = [];
   private readonly inner: SqlExecutor;
 
-  constructor(readonly file: string) {
+  constructor(
+    readonly file: string,
+    /** Runs once the file is closed (the data folder's lock is let go). */
+    private readonly afterClose: () => void = () => {},
+  ) {
     try {
       this.db = new Database(file);
       this.db.pragma('journal_mode = WAL');
       this.db.pragma('synchronous = FULL');
       this.db.pragma('busy_timeout = 5000');
     } catch (error) {
-      throw new StoreError(`open ${file}`, error);
+      throw new StoreError(`open ${file}`, diskFullOr(error, file));
     }
     const direct = <T>(sql: string, use: (statement: Database.Statement) => T): Promise<T> => {
       try {
@@ -172,8 +178,29 @@ export class SqliteDatabase implements SqlDatabase {
 
   async close(): Promise<void> {
     await this.tail;
-    if (this.db.open) this.db.close();
+    if (this.db.open) {
+      this.db.close();
+      this.afterClose();
+    }
   }
+}
+
+/** Space under which a failed write is put down to a full disk. */
+const NEARLY_FULL_BYTES = 1024 * 1024;
+
+/**
+ * SQLite names a full disk "disk I/O error" where the file cannot even be opened for writing
+ * (its write-ahead log and shared memory files are made on opening): say what it is.
+ */
+function diskFullOr(error: unknown, file: string): unknown {
+  if (!(error instanceof Database.SqliteError) || !error.code.startsWith('SQLITE_IOERR')) return error;
+  try {
+    const space = statfsSync(dirname(file));
+    if (space.bavail * space.bsize >= NEARLY_FULL_BYTES) return error;
+  } catch {
+    return error;
+  }
+  return new Error(`database or disk is full (no space left on the disk of ${dirname(file)})`, { cause: error });
 }
 
 function wrap(operation: string, error: unknown): unknown {

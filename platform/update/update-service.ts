@@ -29,6 +29,10 @@ export interface ArchiveDelivery {
   stallAfterBytes?: number;
 }
 
+/** Requests the service remembers for tests (the latest ones; no client can make it grow). */
+const REMEMBERED_REQUESTS = 100;
+const REMEMBERED_NAME_LENGTH = 256;
+
 interface Archive {
   bytes: Uint8Array;
   delivery: ArchiveDelivery;
@@ -37,7 +41,7 @@ interface Archive {
 export class UpdateService {
   private record: OfferedVersion | undefined;
   private readonly archives = new Map<string, Archive>();
-  /** Names of archives requested, in order (tests check what was fetched). */
+  /** Names of the latest archives requested, in order (tests check what was fetched). */
   readonly requests: string[] = [];
 
   constructor(private readonly context: PlatformContext) {}
@@ -79,7 +83,8 @@ export class UpdateService {
       } catch {
         name = '';
       }
-      this.requests.push(name);
+      this.requests.push(name.slice(0, REMEMBERED_NAME_LENGTH));
+      if (this.requests.length > REMEMBERED_REQUESTS) this.requests.splice(0, this.requests.length - REMEMBERED_REQUESTS);
       sendArchive(response, this.archives.get(name));
       return true;
     }

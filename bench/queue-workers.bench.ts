@@ -1,8 +1,7 @@
 // Jobs per minute of the shared job queue with 1, 2 and 4 stand-in processes on one PostgreSQL
 // database, each with one solver thread: 40 policy simulations of TAXREF submitted at once.
-// Uses the server of LANHE_BENCH_DATABASE_URL, or a throw-away cluster of Debian's PostgreSQL.
+// Uses the server of LANHE_BENCH_DATABASE_URL, or a throw-away cluster (bench/postgres.ts).
 // Prints figures only.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,10 +12,10 @@ import {
   type ChildPlatform,
 } from '../platform/testing/child-platform';
 import { freshPostgres } from '../platform/testing/databases';
+import { withPostgresServer } from './postgres';
 
 const CODE = '975310';
 const JOBS = 40;
-const CLUSTER_SCRIPT = join(import.meta.dirname, '..', 'scripts', 'pg-cluster.sh');
 
 async function jobsPerMinute(serverUrl: string, workers: number): Promise<number> {
   const database = await freshPostgres(serverUrl);
@@ -89,29 +88,12 @@ async function jobsPerMinute(serverUrl: string, workers: number): Promise<number
 }
 
 export async function run(): Promise<void> {
-  let serverUrl = process.env.LANHE_BENCH_DATABASE_URL;
-  let cluster: string | undefined;
-  if (!serverUrl) {
-    cluster = mkdtempSync(join(tmpdir(), 'lanhe-pg-'));
-    try {
-      serverUrl = execFileSync('bash', [CLUSTER_SCRIPT, 'start', cluster], { encoding: 'utf8' }).trim();
-    } catch {
-      rmSync(cluster, { recursive: true, force: true });
-      console.log('no PostgreSQL here (Debian package postgresql) and no LANHE_BENCH_DATABASE_URL: skipped');
-      return;
-    }
-  }
-  try {
+  await withPostgresServer(async (serverUrl) => {
     for (const workers of [1, 2, 4]) {
       const rate = await jobsPerMinute(serverUrl, workers);
       console.log(
         `${`${workers} worker process(es), 1 solver thread each`.padEnd(44)} ${rate.toFixed(0).padStart(6)} jobs/min`,
       );
     }
-  } finally {
-    if (cluster) {
-      execFileSync('bash', [CLUSTER_SCRIPT, 'stop', cluster]);
-      rmSync(cluster, { recursive: true, force: true });
-    }
-  }
+  });
 }

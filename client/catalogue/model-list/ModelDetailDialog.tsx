@@ -1,7 +1,15 @@
-import { Divider, Modal } from 'antd';
+import { Button, Divider, Modal } from 'antd';
+import { SAM_IMPORT_MESSAGES } from '../messages';
 import type { ReactNode } from 'react';
 import { ModelPicture } from '../picture/ModelPicture';
-import type { CatalogueModel, DocumentSource, EquationRecord, ModelRecord, ModelType, TheoryFileRecord } from '../types';
+import type {
+  CatalogueModel,
+  DocumentSource,
+  EquationRecord,
+  ModelRecord,
+  ModelType,
+  TheoryFileRecord,
+} from '../types';
 import { ConfigButtons } from './ConfigButtons';
 import { DOCUMENT_ICONS } from './document-icons';
 
@@ -12,6 +20,8 @@ interface Props {
   onDocument(source: DocumentSource): void;
   onInfo(model: CatalogueModel): void;
   onStart(model: ModelRecord, kind: ModelType): void;
+  /** Deletes a model the user made of their own SAM (offered for those only). */
+  onDelete(model: CatalogueModel): void;
   onClose(): void;
 }
 
@@ -34,7 +44,16 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** A model's picture, its documents, its introduction and literature, and its configurations. */
-export function ModelDetailDialog({ model, equations, theoryFiles, onDocument, onInfo, onStart, onClose }: Props) {
+export function ModelDetailDialog({
+  model,
+  equations,
+  theoryFiles,
+  onDocument,
+  onInfo,
+  onStart,
+  onDelete,
+  onClose,
+}: Props) {
   return (
     <Modal
       open={model !== undefined}
@@ -44,7 +63,18 @@ export function ModelDetailDialog({ model, equations, theoryFiles, onDocument, o
       mask={{ closable: false }}
       destroyOnHidden
       onCancel={onClose}
-      footer={model ? <ConfigButtons model={model} onStart={onStart} /> : null}
+      footer={
+        model ? (
+          <>
+            {model.ownModel && (
+              <Button danger className="model-detail__delete" onClick={() => onDelete(model)}>
+                {SAM_IMPORT_MESSAGES.delete}
+              </Button>
+            )}
+            <ConfigButtons model={model} onStart={onStart} />
+          </>
+        ) : null
+      }
     >
       {model && (
         <div className="model-detail">
@@ -77,14 +107,30 @@ export function ModelDetailDialog({ model, equations, theoryFiles, onDocument, o
                 </Line>
               )}
               <Line label="SAM表：">
-                <Entry label="宏观SAM表" icon={DOCUMENT_ICONS.sheet} onClick={() => onDocument({ kind: 'macroscopicSam', record: model })} />
-                <Entry label="微观SAM表" icon={DOCUMENT_ICONS.sheet} onClick={() => onDocument({ kind: 'microcosmicSam', record: model })} />
+                <Entry
+                  label="宏观SAM表"
+                  icon={DOCUMENT_ICONS.sheet}
+                  onClick={() => onDocument({ kind: 'macroscopicSam', record: model })}
+                />
+                <Entry
+                  label="微观SAM表"
+                  icon={DOCUMENT_ICONS.sheet}
+                  onClick={() => onDocument({ kind: 'microcosmicSam', record: model })}
+                />
               </Line>
               <Line label="模型简介：">
-                <Entry label="模型简介" icon={DOCUMENT_ICONS.pdf} onClick={() => onDocument({ kind: 'modelDesc', record: model })} />
+                <Entry
+                  label="模型简介"
+                  icon={DOCUMENT_ICONS.pdf}
+                  onClick={() => onDocument({ kind: 'modelDesc', record: model })}
+                />
               </Line>
               <Line label="作用机理:">
-                <Entry label="作用机理" icon={DOCUMENT_ICONS.image} onClick={() => onDocument({ kind: 'theory', record: model })} />
+                <Entry
+                  label="作用机理"
+                  icon={DOCUMENT_ICONS.image}
+                  onClick={() => onDocument({ kind: 'theory', record: model })}
+                />
               </Line>
               <Line label="帮助信息：">
                 <Entry label="行业及变量" onClick={() => onInfo(model)} />

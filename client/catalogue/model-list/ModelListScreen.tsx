@@ -1,16 +1,20 @@
 import { Alert, Button, Input, Modal, Spin, Switch } from 'antd';
+import { UploadOutlined } from '@ant-design/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../core/api';
 import { findAll, findModelEquation, findModelRelationFile } from '../../core/api/endpoints/model';
 import { useRequest } from '../../core/api/use-request';
+import { deleteUserModel, getUserModelUsage, samImportOffered } from '../../core/api/endpoints/user-models';
 import { Breadcrumb } from '../../core/components/Breadcrumb';
 import { SubMenu, type SubMenuEntry } from '../../core/components/SubMenu';
-import { showWarning } from '../../core/feedback';
+import { showSuccess, showWarning } from '../../core/feedback';
 import { useNavigation } from '../../core/layout/navigation';
 import { RESIZE_HOOKS } from '../../core/layout/resize-rule';
 import { appState, useAppStore } from '../../core/state/store';
 import { InfoPanel } from '../info-panel/InfoPanel';
-import { CATALOGUE_MESSAGES } from '../messages';
+import { CATALOGUE_MESSAGES, SAM_IMPORT_MESSAGES } from '../messages';
+import { SamImportDialog } from '../sam-import/SamImportDialog';
+import { splitOwnModels } from '../rules/sam-import-rules';
 import { loadImageSets } from '../picture/image-sets';
 import {
   configurationParams,
@@ -63,6 +67,42 @@ export function ModelListScreen() {
   const [fileList, setFileList] = useState<{ kind: FileListKind; modelName: string }>();
   const [infoModel, setInfoModel] = useState<string>();
   const openDocument = useDocumentOpener(setBusy);
+  const [importing, setImporting] = useState(false);
+  const [modal, modalHolder] = Modal.useModal();
+  // The import is an extension of the stand-in: offered only where the server answers it.
+  const { data: importOffered } = useRequest(samImportOffered, []);
+  const reload = () => {
+    setLoad({ phase: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  const confirmDeletion = async (model: CatalogueModel) => {
+    let jobs: number;
+    try {
+      jobs = (await getUserModelUsage(model.staticModelName)).jobs;
+    } catch (error) {
+      showWarning(failureText(error, SAM_IMPORT_MESSAGES.deleteFailed));
+      return;
+    }
+    void modal.confirm({
+      title: SAM_IMPORT_MESSAGES.delete,
+      content: SAM_IMPORT_MESSAGES.deleteConfirm(model.desc, jobs),
+      okText: SAM_IMPORT_MESSAGES.delete,
+      okButtonProps: { danger: true },
+      centered: true,
+      onOk: async () => {
+        try {
+          await deleteUserModel(model.staticModelName);
+        } catch (error) {
+          showWarning(failureText(error, SAM_IMPORT_MESSAGES.deleteFailed));
+          return;
+        }
+        showSuccess(SAM_IMPORT_MESSAGES.deleted(model.desc));
+        setDetail(undefined);
+        reload();
+      },
+    });
+  };
   // The model each list was last asked for; an answer for an earlier question is dropped.
   const askedFor = useRef({ equation: '', relation: '' });
 
@@ -159,6 +199,7 @@ export function ModelListScreen() {
   };
 
   const detailName = detail ? documentModelName(detail) : '';
+  const parts = useMemo(() => splitOwnModels(shown), [shown]);
   const listed = useMemo(
     () => ({
       equations: fileList && equations.modelName === fileList.modelName ? equations.records : [],
@@ -187,6 +228,11 @@ export function ModelListScreen() {
               onChange={(event) => search(event.target.value)}
             />
           </label>
+          {importOffered && (
+            <Button icon={<UploadOutlined />} onClick={() => setImporting(true)}>
+              {SAM_IMPORT_MESSAGES.open}
+            </Button>
+          )}
           <label className="model-list__switch">
             <span>视图/表格</span>
             <Switch checked={tableView} onChange={setTableView} />
@@ -204,13 +250,7 @@ export function ModelListScreen() {
             showIcon
             title={load.reason}
             action={
-              <Button
-                size="small"
-                onClick={() => {
-                  setLoad({ phase: 'loading' });
-                  setAttempt((n) => n + 1);
-                }}
-              >
+              <Button size="small" onClick={reload}>
                 {CATALOGUE_MESSAGES.retry}
               </Button>
             }
@@ -227,7 +267,25 @@ export function ModelListScreen() {
             onStart={startConfiguration}
           />
         ) : (
-          <ModelCards models={shown} imageHeight={imageHeight} onMeasure={measureCards} onOpen={openDetail} />
+          <>
+            <ModelCards
+              models={parts.catalogue}
+              imageHeight={imageHeight}
+              onMeasure={measureCards}
+              onOpen={openDetail}
+            />
+            {parts.own.length > 0 && (
+              <>
+                <h3 className="model-list__heading">{SAM_IMPORT_MESSAGES.ownHeading}</h3>
+                <ModelCards
+                  models={parts.own}
+                  imageHeight={imageHeight}
+                  onMeasure={measureCards}
+                  onOpen={openDetail}
+                />
+              </>
+            )}
+          </>
         )}
       </section>
 
@@ -238,8 +296,16 @@ export function ModelListScreen() {
         onDocument={openDocument}
         onInfo={(model) => setInfoModel(documentModelName(model))}
         onStart={startConfiguration}
+        onDelete={(model) => void confirmDeletion(model)}
         onClose={() => setDetail(undefined)}
       />
+      <SamImportDialog
+        open={importing}
+        models={models}
+        onClose={() => setImporting(false)}
+        onCreated={reload}
+      />
+      {modalHolder}
       <FileListDialog
         kind={fileList?.kind}
         equations={listed.equations}

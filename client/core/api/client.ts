@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import type { AnswerMap } from '../../../api-contract/answers';
-import { API_MESSAGES, REQUEST_TIMEOUT_MS } from './messages';
+import { API_MESSAGES, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './messages';
 import type { Envelope, ErrorRecord } from './types';
 
 const CODE_OK = 200;
@@ -18,6 +18,8 @@ export interface ApiClientOptions<M extends AnswerMap> {
   /** Shows one of the client's own error messages. */
   showError(text: string): void;
   timeoutMs?: number;
+  /** Time an upload may take, its work on the server included. */
+  uploadTimeoutMs?: number;
   /** Writes a diagnostic line the user never sees; the console unless told otherwise. */
   diagnose?(line: string): void;
 }
@@ -25,6 +27,9 @@ export interface ApiClientOptions<M extends AnswerMap> {
 export interface ApiClient<M extends AnswerMap> {
   /** The answer's type follows from the path: what its schema admits. */
   post<P extends keyof M & string>(path: P, record?: object): Promise<z.infer<M[P]>>;
+  /** A multipart/form-data upload; answered and checked like `post`, with more time. */
+  upload<P extends keyof M & string>(path: P, form: FormData): Promise<z.infer<M[P]>>;
+  offers(path: string): Promise<boolean>;
   downLoad(path: string, record: object): string;
 }
 
@@ -62,6 +67,7 @@ const MAX_LISTED_ISSUES = 5;
 
 export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M>): ApiClient<M> {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   const diagnose = options.diagnose ?? ((line: string) => console.warn(line));
 
   /**
@@ -81,14 +87,19 @@ export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M
     throw { msg: API_MESSAGES.malformedAnswer } satisfies ErrorRecord;
   }
 
-  async function post<P extends keyof M & string>(path: P, record: object = {}): Promise<z.infer<M[P]>> {
+  /** One call: the envelope read, the answer checked, failures turned into error records. */
+  async function send<P extends keyof M & string>(
+    path: P,
+    init: { headers: Record<string, string>; body: BodyInit },
+    limitMs: number,
+  ): Promise<z.infer<M[P]>> {
     let response: Response;
     try {
       response = await fetch(options.baseAddress() + path, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json;charset=UTF-8', token: String(options.token()) },
-        body: JSON.stringify(record),
-        signal: AbortSignal.timeout(timeoutMs),
+        headers: { ...init.headers, token: String(options.token()) },
+        body: init.body,
+        signal: AbortSignal.timeout(limitMs),
       });
     } catch {
       throw { msg: API_MESSAGES.noResponse } satisfies ErrorRecord;
@@ -105,7 +116,7 @@ export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M
       if (response.status === 402) options.signOut();
       else if (response.status === 404) options.showError(API_MESSAGES.notFound);
       // A refused request (too large, say) carries its own message for the caller to show.
-      else if (![401, 403, 413].includes(response.status)) options.showError(API_MESSAGES.connection);
+      else if (![401, 403, 413, 415].includes(response.status)) options.showError(API_MESSAGES.connection);
       throw (typeof body === 'object' && body !== null ? body : {}) as ErrorRecord;
     }
     if (!isEnvelope(body)) throw {} as ErrorRecord;
@@ -114,8 +125,42 @@ export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M
     throw body as unknown as ErrorRecord;
   }
 
+  const post = <P extends keyof M & string>(path: P, record: object = {}) =>
+    send(
+      path,
+      { headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: JSON.stringify(record) },
+      timeoutMs,
+    );
+
+  // The browser writes the multipart boundary into the content type itself.
+  const upload = <P extends keyof M & string>(path: P, form: FormData) =>
+    send(path, { headers: {}, body: form }, uploadTimeoutMs);
+
+  /**
+   * Whether the server offers a path: an extension of the stand-in that another server may not
+   * have. Asked quietly (no message either way); an unknown path, or one the server has not
+   * built, is "not offered".
+   */
+  async function offers(path: string): Promise<boolean> {
+    try {
+      const response = await fetch(options.baseAddress() + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=UTF-8', token: String(options.token()) },
+        body: '{}',
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      if (response.status === 404 || response.status === 501) return false;
+      const body = parseJson(await response.text());
+      return !(isEnvelope(body) && (body.code === 404 || body.code === 501));
+    } catch {
+      return false;
+    }
+  }
+
   return {
     post,
+    upload,
+    offers,
     downLoad: (path, record) => options.baseAddress() + path + buildDownloadQuery(record),
   };
 }

@@ -17,4 +17,6 @@ export const api = createApiClient({
 
 export const post = api.post;
 export const downLoad = api.downLoad;
+export const upload = api.upload;
+export const offers = api.offers;
 export { failureText } from './client';

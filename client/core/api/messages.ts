@@ -8,3 +8,6 @@ export const API_MESSAGES = {
 } as const;
 
 export const REQUEST_TIMEOUT_MS = 5000;
+
+/** An upload waits while the server reads, balances and calibrates what it was sent. */
+export const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;

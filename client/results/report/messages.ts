@@ -10,6 +10,8 @@ export const REPORT_MESSAGES = {
   exportPdf: '导出pdf',
   tablePrefix: '表',
   picturePrefix: '图',
+  /** The note of a figure that draws only the categories that moved most. */
+  largestMovers: (shown: number, total: number) => `变化幅度最大的${shown}项（共${total}项），按变化幅度从大到小排列`,
 } as const;
 
 /** Section headings on screen. */

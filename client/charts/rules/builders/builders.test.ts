@@ -97,7 +97,7 @@ describe('indicator chart', () => {
 });
 
 describe('report chart', () => {
-  it('leaves 7 ÷ 3 × 40 pixels below the plot for 7 legend entries, × 30 for single values', () => {
+  it('leaves room below the plot for three rows of 7 legend entries, for categories and single values alike', () => {
     const names = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
     const shaped = createOneChartData(
       names.map((n) => one(n, years, [1, 2, 3, 4, 5])),
@@ -106,7 +106,7 @@ describe('report chart', () => {
     const option = getPdfChartsOption(shaped.legend, shaped.nameList, shaped.series.bar, false, '%');
     const { svg, merged } = render(option);
     const grid = (merged.grid as Array<{ bottom: number; top: number }>)[0];
-    expect(grid.bottom).toBeCloseTo(93.33, 1);
+    expect(grid.bottom).toBe(94);
     expect(grid.top).toBe(30);
     expect(option.toolbox).toBeUndefined();
     expect(texts(svg)).toEqual(expect.arrayContaining(names));
@@ -120,7 +120,7 @@ describe('report chart', () => {
           bottom: number;
         }
       ).bottom,
-    ).toBe(70);
+    ).toBe(94);
   });
 });
 

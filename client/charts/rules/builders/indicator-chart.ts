@@ -7,8 +7,8 @@ import type { ZoomWindow } from '../zoom';
 import { chartToolbox } from './toolbox';
 import { unitCaption } from './unit-caption';
 
-/** Height of one row of report legend entries (three to a row), by kind of chart. */
-const REPORT_LEGEND_ROW = { value: 30, category: 40 };
+/** A report chart's legend: its distance from the bottom, the height of a row of (at most three) entries, the gap above it. */
+const REPORT_LEGEND = { bottom: 10, row: 24, gap: 12, perRow: 3 };
 
 function categoryAxis(categories: readonly string[]): XAXisComponentOption {
   return {
@@ -68,10 +68,13 @@ export function getChartsOption(
   };
 }
 
-/** Bottom margin of a report chart: room for its legend rows below the plot. */
-export function reportBottomMargin(entries: number, categories: readonly string[]): number {
-  const row = categories.includes(VALUE_KEY) ? REPORT_LEGEND_ROW.value : REPORT_LEGEND_ROW.category;
-  return (entries / 3) * row;
+/**
+ * Bottom margin of a report chart: room for its legend rows below the plot. The grid holds the
+ * slanted category labels inside it, so they end above this margin, clear of the legend.
+ */
+export function reportBottomMargin(entries: number): number {
+  const rows = Math.max(1, Math.ceil(entries / REPORT_LEGEND.perRow));
+  return REPORT_LEGEND.bottom + rows * REPORT_LEGEND.row + REPORT_LEGEND.gap;
 }
 
 export function getPdfChartsOption(
@@ -83,12 +86,12 @@ export function getPdfChartsOption(
 ): EChartsOption {
   return {
     ...common(categories, series, zoom, unit),
-    legend: { type: 'plain', bottom: 10, left: 'center', width: '95%', ...legendOf(legend) },
+    legend: { type: 'plain', bottom: REPORT_LEGEND.bottom, left: 'center', width: '95%', ...legendOf(legend) },
     grid: {
       top: 30,
       left: 15,
       right: '3%',
-      bottom: reportBottomMargin(legend.data.length, categories),
+      bottom: reportBottomMargin(legend.data.length),
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },

@@ -42,3 +42,31 @@ export function textY(svg: string, text: string): number[] {
   }
   return ys;
 }
+
+/** Every text the renderer lays out, with its box on the canvas (rotations applied). */
+export function drawnTexts(
+  option: EChartsOption,
+  width = 800,
+  height = 500,
+): { text: string; x: number; y: number; width: number; height: number }[] {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height });
+  try {
+    chart.setOption(option);
+    return chart
+      .getZr()
+      .storage.getDisplayList(true)
+      .flatMap((el) => {
+        const text = (el as { style?: { text?: unknown } }).style?.text;
+        if (typeof text !== 'string' || text === '') return [];
+        const box = el.getBoundingRect().clone();
+        if (el.transform) box.applyTransform(el.transform);
+        return [{ text, x: box.x, y: box.y, width: box.width, height: box.height }];
+      });
+  } finally {
+    try {
+      chart.dispose();
+    } catch {
+      // As in `render`.
+    }
+  }
+}

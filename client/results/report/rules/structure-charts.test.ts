@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IndicatorResult } from '../../../charts/types';
+import { drawnTexts } from '../../../charts/rules/builders/render-test-helpers';
 import { reportChartOption, reportCharts, structureSeries } from './structure-charts';
 
 const one = (name: string, unit: string | null = '%'): IndicatorResult => ({
@@ -61,5 +62,60 @@ describe('reportCharts', () => {
     expect(option.dataZoom).toBeUndefined();
     const [values] = reportCharts([{ structName: '宏观', params: ['CPI'] }], results);
     expect((reportChartOption(values, {}).yAxis as { name: string }).name).toBeFalsy();
+  });
+});
+
+describe('printed sector figures', () => {
+  // 153 sectors; the largest movers lie anywhere on the axis, not in its last 15.
+  const sectors = Array.from({ length: 153 }, (_, i) => `S${String(i + 1).padStart(3, '0')}`);
+  const moved: Record<string, number> = { S084: -5.46, S020: -5.33, S082: -5.12, S005: 4.75 };
+  const output = (name: string, scale: number): IndicatorResult => ({
+    name,
+    type: 'ONE_DIMENSION',
+    category: 'C',
+    unit: '%',
+    oneDimensionData: { name: sectors, values: sectors.map((s, i) => (moved[s] ?? (i % 40) / 100) * scale) },
+  });
+  const dic: Record<string, string> = {
+    XOUT: '行业产出',
+    VA: '行业增加值',
+    ...Object.fromEntries(sectors.map((s) => [s, `煤炭开采和洗选产品${s}`])),
+  };
+  const [chart] = reportCharts([{ structName: '行业产出与增加值', params: ['XOUT', 'VA'] }], [output('XOUT', 1), output('VA', 0.5)]);
+
+  it('draws the 20 largest movers by absolute change, largest first, and says so', () => {
+    const option = reportChartOption(chart, dic);
+    const axis = (option.xAxis as { data: string[] }).data;
+    expect(axis).toHaveLength(20);
+    expect(axis.slice(0, 4)).toEqual(['S084', 'S020', 'S082', 'S005'].map((s) => dic[s]));
+    expect(option.dataZoom).toBeUndefined();
+    expect((option.title as { text: string }).text).toBe('变化幅度最大的20项（共153项），按变化幅度从大到小排列');
+    // Each series is drawn over the same sectors.
+    const series = option.series as { name: string; data: { name: string; value: number }[] }[];
+    expect(series.map((s) => [s.name, s.data[0]])).toMatchObject([
+      ['行业产出(XOUT)', { name: 'S084', value: -5.46 }],
+      ['行业增加值(VA)', { name: 'S084', value: -2.73 }],
+    ]);
+  });
+
+  it('keeps every sector in the model order where all fit', () => {
+    const few = ['S003', 'S001', 'S002'];
+    const small: IndicatorResult = { ...output('XOUT', 1), oneDimensionData: { name: few, values: [1, -3, 2] } };
+    const [shortChart] = reportCharts([{ structName: '产出', params: ['XOUT'] }], [small]);
+    const option = reportChartOption(shortChart, {});
+    expect((option.xAxis as { data: string[] }).data).toEqual(few);
+    expect(option.title).toBeUndefined();
+  });
+
+  it('draws the slanted labels clear of the legend and the note', () => {
+    const drawn = drawnTexts(reportChartOption(chart, dic), 900, 420);
+    const labels = drawn.filter((t) => t.text.startsWith('煤炭'));
+    const legend = drawn.filter((t) => t.text === '行业产出(XOUT)' || t.text === '行业增加值(VA)');
+    const note = drawn.find((t) => t.text.startsWith('变化幅度最大'))!;
+    expect(labels).toHaveLength(20);
+    expect(legend).toHaveLength(2);
+    const lowestLabel = Math.max(...labels.map((t) => t.y + t.height));
+    expect(lowestLabel).toBeLessThan(Math.min(...legend.map((t) => t.y)) - 4);
+    expect(note.y + note.height).toBeLessThan(Math.min(...drawn.filter((t) => t.text === '单位(%)').map((t) => t.y)));
   });
 });

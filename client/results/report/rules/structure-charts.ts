@@ -1,11 +1,16 @@
 /** The structure charts of the report's sixth section, one per output structure with series. */
 import { getPdfChartsOption } from '../../../charts/rules/builders';
-import { createOneChartData, createTwoChartData, createValueChartData } from '../../../charts/rules/chart-data';
-import { getDataXDic } from '../../../charts/rules/labels';
-import { createDataZoom } from '../../../charts/rules/zoom';
-import type { IndicatorResult, NameDic, StructRecord } from '../../../charts/types';
+import { createTwoChartData, createValueChartData } from '../../../charts/rules/chart-data';
+import { getDataXDic, getNameDic } from '../../../charts/rules/labels';
+import { barPoint, barSeries } from '../../../charts/rules/series-style';
+import { valuesByName } from '../../../charts/rules/values';
+import type { IndicatorResult, LegendRecord, NameDic, StructRecord } from '../../../charts/types';
 import type { EChartsOption } from 'echarts';
 import type { ReportChart } from '../types';
+import { printedCategories } from './printed-categories';
+
+/** Room above the plot for the note of a figure that draws only some categories. */
+const NOTE_ROOM = 28;
 
 interface StructureSeries {
   dataList: IndicatorResult[];
@@ -63,7 +68,10 @@ export function reportCharts(structs: readonly StructRecord[], results: readonly
   return charts;
 }
 
-/** The report chart of one entry; the report has no area dictionary. */
+/**
+ * The report chart of one entry, drawn whole (it is printed as it is drawn: no zoom window); the
+ * report has no area dictionary.
+ */
 export function reportChartOption(chart: ReportChart, dic: NameDic): EChartsOption {
   if (chart.type === 'VALUE') {
     const shaped = createValueChartData(chart.dataList, dic);
@@ -71,8 +79,23 @@ export function reportChartOption(chart: ReportChart, dic: NameDic): EChartsOpti
   }
   if (chart.type === 'TWO_DIMENSION') {
     const shaped = createTwoChartData(chart.dataList, dic);
-    return getPdfChartsOption(shaped.legend, getDataXDic(shaped.dataX, dic, {}), shaped.series.bar, createDataZoom(shaped.dataX.length), chart.unit);
+    return getPdfChartsOption(shaped.legend, getDataXDic(shaped.dataX, dic, {}), shaped.series.bar, false, chart.unit);
   }
-  const shaped = createOneChartData(chart.dataList, dic);
-  return getPdfChartsOption(shaped.legend, getDataXDic(shaped.nameList, dic, {}), shaped.series.bar, createDataZoom(shaped.nameList.length), chart.unit);
+  const { names, note } = printedCategories(chart.dataList);
+  const legend: LegendRecord = { data: [], selected: {} };
+  const series = chart.dataList.map((result) => {
+    const name = getNameDic(result.name, dic);
+    legend.data.push(name);
+    legend.selected[name] = true;
+    const values = valuesByName(result);
+    return barSeries(name, names.map((x) => barPoint(x, values.get(x))), true);
+  });
+  const option = getPdfChartsOption(legend, getDataXDic(names, dic, {}), series, false, chart.unit);
+  if (!note) return option;
+  const grid = option.grid as { top: number };
+  return {
+    ...option,
+    title: { text: note, top: 4, left: 'center', textStyle: { fontSize: 13, fontWeight: 'normal', color: '#555' } },
+    grid: { ...grid, top: grid.top + NOTE_ROOM },
+  };
 }

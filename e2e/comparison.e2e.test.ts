@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { firstLeaf, signedInPage, stackForFile, untilIdle } from './harness';
 import { TARIFF_UP, jobsApi } from './jobs';
+import { differenceFormat, formatNumber, formatOf } from '../client/charts/rules/number-format';
+import { labelWithCode } from '../client/charts/rules/labels';
+import type { IndicatorResult } from '../client/charts/types';
 
 const stack = stackForFile({ stageMs: 5 });
 
@@ -35,12 +38,44 @@ async function openFirstIndicatorTable(page: Page): Promise<string> {
   return (await panel.textContent()) ?? '';
 }
 
+/** Each x name's label and code with the second run's figure less the first's, as a table lists them. */
+function differencesByLabel(
+  first: IndicatorResult,
+  second: IndicatorResult,
+  dic: Record<string, string>,
+  secondPlan: string,
+) {
+  if (first.type === 'VALUE')
+    return [[`2.${secondPlan}_${labelWithCode(first.name, dic)}`, (second.value ?? 0) - (first.value ?? 0)] as const];
+  const names = first.oneDimensionData!.name;
+  return names.map((name, k) => {
+    const other = second.oneDimensionData!.values[second.oneDimensionData!.name.indexOf(name)];
+    return [labelWithCode(name, dic), (other ?? 0) - (first.oneDimensionData!.values[k] ?? 0)] as const;
+  });
+}
+
+/** The shown table's rows as [name, difference cell] where it has one, over every part of a split table. */
+async function shownDifferences(page: Page): Promise<string[][]> {
+  const panel = page.locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel');
+  return panel.locator('table').evaluateAll((tables) =>
+    tables.flatMap((table) => {
+      const heads = [...table.querySelectorAll('thead th')].map((th) => th.textContent ?? '');
+      const at = heads.findIndex((h) => h.startsWith('差值(2−1)') || h.startsWith('与基准之差'));
+      if (at < 0) return [];
+      return [...table.querySelectorAll('tbody tr.ant-table-row')]
+        .map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? ''))
+        .filter((cells) => cells[at] !== '')
+        .map((cells) => [cells[0], cells[at]]);
+    }),
+  );
+}
+
 describe('comparison road', () => {
   it('compares two simulation runs ticked in the runs dialog', async () => {
     const jobs = jobsApi(stack);
     const configuration = await jobs.finished(await jobs.configuration('对比基准'));
-    await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF_UP));
-    await jobs.finished(await jobs.simulation(configuration, '关税下调', TARIFF_CUT));
+    const up = await jobs.finished(await jobs.simulation(configuration, '关税上调', TARIFF_UP));
+    const cut = await jobs.finished(await jobs.simulation(configuration, '关税下调', TARIFF_CUT));
 
     const { page, context } = await signedInPage(stack);
     await untilIdle(page);
@@ -58,10 +93,10 @@ describe('comparison road', () => {
 
     await page.locator('.overview-panel').waitFor();
     await expect.poll(() => cardTitles(page), PATIENT).toHaveLength(2);
-    expect((await cardTitles(page)).map((t) => t.split(':')[0].trim())).toEqual([
-      '基准模拟方案',
-      '基准模拟方案',
-    ]);
+    // Only the reference is the base plan; the other is compared with it.
+    expect((await cardTitles(page)).map((t) => t.split(':')[0].trim())).toEqual(['基准模拟方案', '对比方案']);
+    // No core charts of one run stand for the comparison.
+    expect(await page.locator('.overview-panel .overview-charts').count()).toBe(0);
     expect((await cardTitles(page)).map((t) => t.split(':')[1].trim()).sort()).toEqual([
       '关税上调',
       '关税下调',
@@ -72,6 +107,28 @@ describe('comparison road', () => {
     const table = await openFirstIndicatorTable(page);
     expect(table).toContain('1.对比基准->关税');
     expect(table).toContain('2.对比基准->关税');
+
+    // The difference column holds the second run less the first, as the API's numbers give them.
+    const order = await page.evaluate(() => (history.state as { usr: { data: string } }).usr.data);
+    const joblist = (JSON.parse(order) as { joblist: string[] }).joblist;
+    expect([...joblist].sort()).toEqual([up, cut].sort());
+    const answer = await jobs.compared(joblist);
+    const key = await strip(page).nth(1).getAttribute('data-node-key');
+    const code = /\(([^()]+)\)$/.exec(key ?? '')![1];
+    const [first, second] = answer.jobResultEntities.map(
+      (entry: { entities: IndicatorResult[] }) => entry.entities.find((e) => e.name === code)!,
+    );
+    const format = differenceFormat(formatOf(first));
+    const expected = differencesByLabel(first, second, answer.paramDic, answer.jobResultEntities[1].projectName).map(([label, d]) => [label, formatNumber(d, format)]);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await shownDifferences(page)).toEqual(expected);
+    const panel = page.locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel');
+    expect(await panel.locator('th', { hasText: /差值\(2−1\)|与基准之差/ }).first().textContent()).toContain(format.unit);
+
+    // The chart offers the difference view (what it draws is checked where the chart's option is read).
+    await panel.getByRole('tab', { name: '图形' }).click();
+    await panel.locator('.ant-segmented-item', { hasText: '差值' }).click();
+    await expect.poll(() => panel.locator('.ant-segmented-item-selected').textContent()).toBe('差值');
     await context.close();
   });
 

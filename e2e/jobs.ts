@@ -75,5 +75,7 @@ export function jobsApi(stack: Stack, token?: string) {
     });
   const analysis = (baseJobId: string, projectName: string, rule: unknown, model = TAXREF_STATIC) =>
     submit({ ...model, jobType: 'MGD', baseJobId, projectName, samParam: {}, changeList: [rule] });
-  return { configuration, simulation, analysis, finished };
+  /** The comparison answer of the given runs, as the comparison screen receives it. */
+  const compared = (jobIdArr: string[]) => call('/model/getMultiJobResult', { jobIdArr });
+  return { configuration, simulation, analysis, finished, compared };
 }

@@ -49,6 +49,7 @@ export { CHART_MESSAGES } from './messages';
 export {
   formatOf,
   commonFormat,
+  differenceFormat,
   formatNumber,
   formatWithUnit,
   formatRange,

@@ -23,6 +23,14 @@ export function formatOf(indicator: Pick<IndicatorResult, 'unit' | 'graphType'>)
   return { decimals: TWO_DECIMAL_UNITS.has(unit) ? 2 : 4, signed: indicator.graphType !== 0, unit };
 }
 
+/**
+ * The format of a difference between two runs' figures: always signed, and a difference of two
+ * percentages (changes or shares) counts in percentage points.
+ */
+export function differenceFormat(format: NumberFormat): NumberFormat {
+  return { ...format, signed: true, unit: format.unit === '%' ? PERCENTAGE_POINTS : format.unit };
+}
+
 /** The one format of several indicators, or a plain four-decimal one when they disagree. */
 export function commonFormat(
   indicators: readonly Pick<IndicatorResult, 'unit' | 'graphType'>[],

@@ -14,6 +14,8 @@ export function withFormats(
   const shared = commonFormat(results);
   return columns.map((column) => {
     if (column.key === NAME_KEY) return column;
+    // A column that brings its own format (a difference) keeps it.
+    if (column.format) return { ...column, title: titleWithUnit(column.title, column.format) };
     const own = byCode.get(column.key);
     const format = own ? formatOf(own) : shared;
     return { ...column, title: titleWithUnit(column.title, format), format };

@@ -1,6 +1,6 @@
 /** One indicator card: header controls, the graph, table and ranking tabs, and their dialogs. */
 import { FullscreenOutlined } from '@ant-design/icons';
-import { Button, Checkbox, Input, Modal, Select, Space, Tabs, type InputRef } from 'antd';
+import { Button, Checkbox, Input, Modal, Segmented, Select, Space, Tabs, type InputRef } from 'antd';
 import type { ECharts, EChartsOption } from 'echarts';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -37,7 +37,7 @@ import {
   type CardTable as Shown,
   type DrawnCard,
 } from './rules/card-chart-rules';
-import { contrastCard } from './rules/contrast-rules';
+import { contrastCard, type ContrastView } from './rules/contrast-rules';
 import { ALL_OPTION, filterTable, pendingSelection, selectorSelection } from './rules/table-rules';
 import type { IndicatorCardContent, IndicatorPanelProps } from './types';
 import { useBarRace } from './use-bar-race';
@@ -45,18 +45,28 @@ import './indicator-panel.css';
 
 type TabKey = 'chart' | 'table' | 'ranking';
 
-function draw(card: IndicatorCardContent, kind: ChartKind, contrastRows: readonly string[]): DrawnCard {
-  return withNumbers(drawKind(card, kind, contrastRows), cardResults(card));
+function draw(
+  card: IndicatorCardContent,
+  kind: ChartKind,
+  contrastRows: readonly string[],
+  view: ContrastView = 'runs',
+): DrawnCard {
+  return withNumbers(drawKind(card, kind, contrastRows, view), cardResults(card));
 }
 
-function drawKind(card: IndicatorCardContent, kind: ChartKind, contrastRows: readonly string[]): DrawnCard {
+function drawKind(
+  card: IndicatorCardContent,
+  kind: ChartKind,
+  contrastRows: readonly string[],
+  view: ContrastView,
+): DrawnCard {
   switch (card.cardType) {
     case 'pie':
       return pieCard(card);
     case 'broadcast':
       return broadcastCard(card, card.chartType);
     case 'contrast':
-      return contrastCard(card, contrastRows, kind);
+      return contrastCard(card, contrastRows, kind, view);
     case 'menu':
     case 'struct':
       return indicatorCard(card, kind);
@@ -93,6 +103,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   // A timeline is drawn in the kind its dialog chose, so that kind is the one marked.
   const [kind, setKind] = useState<ChartKind>(card.cardType === 'broadcast' ? card.chartType : 'bar');
   const [contrastRows, setContrastRows] = useState<string[]>(firstRow ? [firstRow] : []);
+  const [contrastView, setContrastView] = useState<ContrastView>('runs');
   const [drawn, setDrawn] = useState(() => draw(card, 'bar', contrastRows));
   const [option, setOption] = useState<EChartsOption>(drawn.option);
   const [table, setTable] = useState<Shown>(drawn.table);
@@ -148,7 +159,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
     setChoice(value);
     if (card.cardType === 'contrast') {
       setContrastRows([value]);
-      redraw(draw(card, kind, [value]));
+      redraw(draw(card, kind, [value], contrastView));
     } else {
       setOption((current) => withSelection(current, selectorSelection(drawn.legend, value)));
     }
@@ -164,12 +175,17 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
     if (card.cardType === 'contrast') {
       if (ticked.length === 0) return;
       setContrastRows(ticked);
-      redraw(draw(card, kind, ticked));
+      redraw(draw(card, kind, ticked, contrastView));
       setTicked([]);
       return;
     }
     if (pending) setOption((current) => withSelection(current, pending));
     setTable(filterTable(drawn.table, ticked));
+  };
+
+  const chooseContrastView = (view: ContrastView) => {
+    setContrastView(view);
+    redraw(draw(card, kind, contrastRows, view));
   };
 
   const startRace = () => {
@@ -225,6 +241,17 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
           />
           <Button onClick={() => setPicking(true)}>{PANEL_TEXT.multiSelect}</Button>
         </>
+      )}
+      {card.cardType === 'contrast' && card.entitiesList.length > 1 && (
+        <Segmented<ContrastView>
+          aria-label={PANEL_TEXT.differencesView}
+          value={contrastView}
+          options={[
+            { value: 'runs', label: PANEL_TEXT.runsView },
+            { value: 'differences', label: PANEL_TEXT.differencesView },
+          ]}
+          onChange={chooseContrastView}
+        />
       )}
       {twoDimensionMenu && (
         <Button disabled={!dynamic} onClick={startRace}>

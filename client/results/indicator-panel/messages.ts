@@ -1,5 +1,11 @@
 /** Every text the indicator card shows. */
 export const PANEL_TEXT = {
+  /** A comparison's difference of entry `entry` from the reference run's entry `reference`. */
+  differenceName: (entry: number, reference: number) => `差值(${entry}−${reference})`,
+  differenceColumn: '与基准之差',
+  /** The comparison chart's views. */
+  runsView: '各方案',
+  differencesView: '差值',
   indicatorLabel: '指标:',
   choose: '请选择',
   multiSelect: '指标多选',

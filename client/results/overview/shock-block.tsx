@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { ShockRule } from '../../core/api/types';
 import { ShockRuleList } from '../../scenario/shock-editor';
 import { lastPlanPart, runCardTitle } from './rules/overview-rules';
+import type { ComparedRun } from './types';
 
 const TITLE = '冲击配置详情';
 
@@ -41,7 +42,7 @@ export interface ShockBlockProps {
   projectName: string;
   changerList?: ShockRule[];
   /** Comparison: every compared run. */
-  nameList?: Array<{ jobId: string; projectName: string; changerList: ShockRule[] }>;
+  nameList?: ComparedRun[];
 }
 
 export function ShockBlock({ projectName, changerList, nameList }: ShockBlockProps) {
@@ -52,7 +53,14 @@ export function ShockBlock({ projectName, changerList, nameList }: ShockBlockPro
         <Row gutter={[12, 12]}>
           {nameList.map((run) => (
             <Col span={12} key={run.jobId}>
-              <RulesCard run={{ key: run.jobId, ...runCardTitle(run.projectName), rules: run.changerList ?? [] }} />
+              <RulesCard
+                run={{
+                  key: run.jobId,
+                  ...runCardTitle(run.projectName),
+                  ...(run.kind ? { kind: run.kind } : {}),
+                  rules: run.changerList ?? [],
+                }}
+              />
             </Col>
           ))}
         </Row>

@@ -9,6 +9,8 @@ export type OverviewSource = 'detail' | 'contrast';
 export interface ComparedRun {
   jobId: string;
   projectName: string;
+  /** How the comparison names the run (基准模拟方案, 对比方案, 敏感度方案); else read from the plan name. */
+  kind?: string;
   changerList: ShockRule[];
 }
 

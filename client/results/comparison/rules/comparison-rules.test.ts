@@ -56,12 +56,15 @@ describe('route input', () => {
 });
 
 describe('run list', () => {
-  it('lists two simulation runs as base plans with all their rules', () => {
+  it('lists the first of two simulation runs as the base plan, the other as compared with it, with all their rules', () => {
     const runs = runList([
       entry('S1', 'A->B'),
       entry('S2', 'A->C', [rule('tm', 'TAX'), rule('te', 'TRADE')]),
     ]);
-    expect(runs.map((r) => r.projectName)).toEqual(['基准模拟方案:A->B', '基准模拟方案:A->C']);
+    expect(runs.map((r) => [r.kind, r.projectName])).toEqual([
+      ['基准模拟方案', '基准模拟方案:A->B'],
+      ['对比方案', '对比方案:A->C'],
+    ]);
     expect(runs[1].changerList).toHaveLength(2);
   });
 
@@ -71,8 +74,8 @@ describe('run list', () => {
       entry('A0', 'A->B->C', [rule('tm', 'TAX'), rule('sigma', 'MGD')]),
     ]);
     expect(runs).toEqual([
-      { jobId: 'R1', projectName: '基准模拟方案:A->B', changerList: [rule('tm', 'TAX')] },
-      { jobId: 'A0', projectName: '敏感度方案:A->B->C', changerList: [rule('sigma', 'MGD')] },
+      { jobId: 'R1', projectName: '基准模拟方案:A->B', kind: '基准模拟方案', changerList: [rule('tm', 'TAX')] },
+      { jobId: 'A0', projectName: '敏感度方案:A->B->C', kind: '敏感度方案', changerList: [rule('sigma', 'MGD')] },
     ]);
   });
 });

@@ -48,13 +48,24 @@ export function readComparisonInput(data: unknown): ComparisonInput | undefined 
 /** A plan name of more than two parts ("configuration->simulation->analysis") is a sensitivity analysis. */
 const isSensitivity = (projectName: string) => projectName.split(PLAN_SEPARATOR).length > 2;
 
+/**
+ * The kind a run is shown as: a sensitivity analysis is one wherever it stands; of the
+ * simulations only the reference (the first) is the base plan, the others are compared with it.
+ */
+function runKind(sensitivity: boolean, reference: boolean): string {
+  if (sensitivity) return COMPARISON_TEXTS.sensitivityPlan;
+  return reference ? COMPARISON_TEXTS.basePlan : COMPARISON_TEXTS.comparedPlan;
+}
+
 /** The overview's run list: each run's kind and plan name, and (sensitivity analyses) only their own rules. */
 export function runList(entries: readonly JobResultEntry[]): ComparedRun[] {
-  return entries.map((entry) => {
+  return entries.map((entry, k) => {
     const sensitivity = isSensitivity(entry.projectName ?? '');
+    const kind = runKind(sensitivity, k === 0);
     return {
       jobId: entry.jobId,
-      projectName: `${sensitivity ? COMPARISON_TEXTS.sensitivityPlan : COMPARISON_TEXTS.basePlan}${entry.projectName ?? ''}`,
+      projectName: `${kind}:${entry.projectName ?? ''}`,
+      kind,
       changerList: (entry.changerList ?? []).filter((rule) => !sensitivity || rule.paramType === 'MGD'),
     };
   });
@@ -99,11 +110,12 @@ export function comparisonOverviewTab(run: ComparisonRun): NewTab {
     content: {
       jobId: reference(run),
       paramDic,
-      modelName: input.modelName,
+      // No model name and no results: the overview draws no core charts of one run as if they were the comparison's.
+      modelName: '',
+      entities: [],
       modelDesc: input.modelDesc,
       modelType: input.modelType,
       projectName: input.projectName,
-      entities: run.entries[0]?.entities ?? [],
       changerList: [],
       nameList: runList(run.entries),
       type: input.type,

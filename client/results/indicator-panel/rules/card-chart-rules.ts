@@ -32,6 +32,7 @@ import {
   type DimensionKind,
   type IndicatorResult,
   type LegendRecord,
+  type NumberFormat,
   type TableColumn,
   type TableRow,
 } from '../../../charts';
@@ -51,6 +52,8 @@ export interface DrawnCard {
   dimension: DimensionKind | null;
   /** Rows and columns the ranking lists are taken from (single indicators). */
   ranking: CardTable;
+  /** The format of the drawn numbers where it is not the results' own (a comparison's differences). */
+  chartFormat?: NumberFormat;
 }
 
 const EMPTY_LEGEND: LegendRecord = { data: [], selected: {} };
@@ -285,7 +288,7 @@ export function cardResults(card: IndicatorCardContent): IndicatorResult[] {
 export function withNumbers(drawn: DrawnCard, results: readonly IndicatorResult[]): DrawnCard {
   return {
     ...drawn,
-    option: withZoomSlider(withNumberFormat(drawn.option, commonFormat(results))),
+    option: withZoomSlider(withNumberFormat(drawn.option, drawn.chartFormat ?? commonFormat(results))),
     table: { ...drawn.table, columns: withFormats(drawn.table.columns, results) },
   };
 }

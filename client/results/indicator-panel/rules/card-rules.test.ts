@@ -120,16 +120,39 @@ describe('comparison card', () => {
     const drawn = contrastCard(card({ name: 'X', type: 'TWO_DIMENSION' }, [[x(0)], [x(100)]]), ['AGR', 'IND'], 'bar');
     expect(legendOf(drawn.option).data).toEqual(['1.P1_农业(AGR)', '2.P2_农业(AGR)', '3.P1_工业(IND)', '4.P2_工业(IND)']);
     expect(seriesOf(drawn.option).map((s) => s.data)).toEqual([[0, 1], [100, 101], [10, 11], [110, 111]]);
-    expect(drawn.table.rows[1]).toEqual({ [NAME_KEY]: '2020', s0: 1, s1: 101, s2: 11, s3: 111 });
+    // Each compared run less the reference run, row by row.
+    expect(drawn.table.columns.slice(5).map((c) => c.title)).toEqual(['差值(2−1)', '差值(4−3)']);
+    expect(drawn.table.rows[1]).toEqual({ [NAME_KEY]: '2020', s0: 1, s1: 101, s2: 11, s3: 111, d0: 100, d1: 100 });
     expect(seriesOf(contrastCard(card({ name: 'X', type: 'TWO_DIMENSION' }, [[x(0)]]), ['AGR'], 'scatter').option)[0].type).toBe('scatter');
   });
 
   it('leaves out runs without the indicator and tables VALUE entries as name and value', () => {
     const drawn = contrastCard(card({ name: 'GDP', type: 'VALUE' }, [[single('GDP', 2)], [], [single('GDP', 3)]]), [], 'bar');
     expect(drawn.table.rows).toEqual([
-      { [NAME_KEY]: '1.P1_GDP', VALUE: 2 },
-      { [NAME_KEY]: '2.P3_GDP', VALUE: 3 },
+      { [NAME_KEY]: '1.P1_GDP', VALUE: 2, d: null },
+      { [NAME_KEY]: '2.P3_GDP', VALUE: 3, d: 1 },
     ]);
+    expect(drawn.table.columns.map((c) => c.title)).toEqual(['名称', '值', '与基准之差']);
+  });
+
+  it('draws the differences from the reference in percentage points, the runs in their unit, sectors by label and code', () => {
+    const output = (values: number[]) => ({ ...one('XOUT', ['AGR', 'IND', 'SRV'], values), unit: '%' });
+    const compared = card({ name: 'XOUT', type: 'ONE_DIMENSION' }, [[output([1, -2, 0.5])], [output([1.5, -2.25, null as unknown as number])]]);
+    const runs = contrastCard(compared, [], 'bar');
+    expect((runs.option.yAxis as { name: string }).name).toBe('单位(%)');
+    expect(runs.table.rows.map((r) => [r[NAME_KEY], r.d0])).toEqual([
+      ['农业(AGR)', 0.5],
+      ['工业(IND)', -0.25],
+      ['SRV', null],
+    ]);
+    expect(runs.table.columns[3]).toMatchObject({ title: '差值(2−1)', format: { unit: '百分点', signed: true, decimals: 2 } });
+    const differences = contrastCard(compared, [], 'curve', 'differences');
+    expect(legendOf(differences.option).data).toEqual(['差值(2−1)']);
+    expect(seriesOf(differences.option).map((s) => [s.type, s.data])).toEqual([['line', [0.5, -0.25, null]]]);
+    expect((differences.option.yAxis as { name: string }).name).toBe('单位(百分点)');
+    expect(differences.chartFormat?.unit).toBe('百分点');
+    // The table keeps every run's figures beside the differences.
+    expect(differences.table).toEqual(runs.table);
   });
 });
 

@@ -118,6 +118,21 @@ export const SceneParamsSchema = z.object({
 });
 export type SceneParams = z.infer<typeof SceneParamsSchema>;
 
+/**
+ * Extension of the stand-in: a closure rule with its help text (what it fixes, what adjusts, what
+ * to know) and the shockable variables it determines, each with the message refusing a rule on
+ * it (`allOnly`: only a rule on every item and region is refused). The real platform sends none.
+ */
+export const ClosureInfoSchema = z.object({
+  value: z.number(),
+  name: z.string(),
+  fixes: z.string(),
+  adjusts: z.string(),
+  notes: z.string(),
+  endogenous: z.array(z.object({ paramName: z.string(), allOnly: z.boolean(), refusal: z.string() })),
+});
+export type ClosureInfo = z.infer<typeof ClosureInfoSchema>;
+
 /** What a finished configuration offers a simulation; sent back whole as `samParam`. */
 export const SimulationDetailSchema = z.object({
   paramDic: NameDicSchema,
@@ -125,6 +140,8 @@ export const SimulationDetailSchema = z.object({
   /** Closure rule display name to its value; 1 is the standard rule. */
   ruleMap: z.record(z.string(), z.number()).nullish(),
   paramsList: z.array(ParamsGroupSchema),
+  /** Extension: the offered closures described (see `ClosureInfoSchema`). */
+  closureList: z.array(ClosureInfoSchema).optional(),
 });
 export type SimulationDetail = z.infer<typeof SimulationDetailSchema>;
 
@@ -133,5 +150,7 @@ export const SensitivityDetailSchema = z.object({
   paramDic: NameDicSchema,
   paramsList: z.array(ParamsGroupSchema),
   sceneParam: SceneParamsSchema.nullish(),
+  /** Extension: the simulation's closure, which the sensitivity analysis keeps. */
+  closure: ClosureInfoSchema.optional(),
 });
 export type SensitivityDetail = z.infer<typeof SensitivityDetailSchema>;

@@ -28,6 +28,17 @@ export interface PlatformSettings {
   trustedProxies?: string[];
   /** Milliseconds a worker's claim on a job lasts unrenewed before another worker takes the job over. */
   jobLeaseMs?: number;
+  /** Yearly discount rate (a fraction) of the present value of welfare in dynamic runs; the engine's default when unset. */
+  discountRate?: number;
+}
+
+function discountRate(env: NodeJS.ProcessEnv): number | undefined {
+  const text = env.LANHE_WELFARE_DISCOUNT_RATE;
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0 || value > 50)
+    throw new Error(`LANHE_WELFARE_DISCOUNT_RATE must be a rate in % from 0 to 50, not "${text}"`);
+  return value / 100;
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -72,6 +83,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     worker: env.LANHE_WORKER !== '0',
     solverThreads: positiveInteger(env, 'LANHE_SOLVER_THREADS'),
     jobLeaseMs: positiveInteger(env, 'LANHE_JOB_LEASE_MS'),
+    discountRate: discountRate(env),
     allowedHosts: list(env.LANHE_ALLOWED_HOSTS),
     trustedProxies: list(env.LANHE_TRUSTED_PROXIES),
   };

@@ -1,6 +1,7 @@
 // The sector and variable tables of `/model/getModelRelationParamInfo`.
 import { INDICATORS, calibrate, type IndicatorDef } from '../cge';
 import { variableCatalog, type ItemDomain } from '../cge/variables';
+import { employmentHeadroom } from '../cge/calibrate';
 import { baseSamOf, rowTotals, type DemoModel } from '../models';
 
 export const SECTOR_TABLE = '行业信息表';
@@ -59,6 +60,7 @@ const INDICATOR_UNITS: Record<IndicatorDef['change'], string> = {
   pp: '百分点',
   abs: '亿元',
   share: '%',
+  level: '%',
 };
 
 const INDICATOR_SCOPE: Record<IndicatorDef['domain'], string> = {
@@ -101,13 +103,27 @@ function variableTable(model: DemoModel): InfoTableOut {
     INDICATOR_UNITS[d.change],
     d.change === 'share'
       ? `${INDICATOR_SCOPE[d.domain]}，水平值占比`
-      : `${INDICATOR_SCOPE[d.domain]}，相对基准的变化`,
+      : d.change === 'level'
+        ? `${INDICATOR_SCOPE[d.domain]}，占基准情景居民收入的百分比`
+        : `${INDICATOR_SCOPE[d.domain]}，相对基准的变化`,
   ]);
+  const unemployment = 100 * calibration.model.params.unemp0;
+  const parameters = [
+    [
+      'unemp0',
+      '基准失业率',
+      '模型参数',
+      '就业与要素',
+      '%',
+      `${unemployment}（劳动力 = 基期就业 ÷ (1 − ${unemployment}%)）；凯恩斯闭合下就业最多比基期增加约 ${employmentHeadroom(unemployment)}%`,
+    ],
+  ];
   return {
     tableName: VARIABLE_TABLE,
     paramsDetail: [
       ['变量代码', '变量名称', '变量类型', '所属类别', '单位', '说明'],
       ...shocks,
+      ...parameters,
       ...indicators,
     ],
     colPercentSize: [12, 22, 12, 14, 10, 30],

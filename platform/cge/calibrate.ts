@@ -19,6 +19,10 @@ const ELASTICITIES: Record<IndustryCategory, { va: number; arm: number; cet: num
  */
 export const BENCHMARK_UNEMPLOYMENT = 0.05;
 
+/** How far employment may rise over the benchmark before it meets the labour force, in % (one decimal). */
+export const employmentHeadroom = (unemploymentPercent: number) =>
+  (100 * (1 / (1 - unemploymentPercent / 100) - 1)).toFixed(1);
+
 export type CalibrationOutcome = { ok: true; model: CalibratedModel } | { ok: false; reason: string };
 
 export function calibrate(sam: Sam): CalibrationOutcome {

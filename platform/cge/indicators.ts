@@ -1,10 +1,14 @@
 // The measures reported from one equilibrium, and the list of indicators built on them.
+import { expenditureBasket, nominalByRegion } from './real-gdp';
 import type { ModelParams, Solution } from './types';
 import { HOUSEHOLDS } from './variables';
 
 export type Domain = 'SCALAR' | 'SECTOR' | 'HOUSEHOLD' | 'REGION' | 'TAX';
-/** pct: % change; pp: difference in percentage points; abs: difference in 亿元; share: level share in %. */
-export type ChangeKind = 'pct' | 'pp' | 'abs' | 'share';
+/**
+ * pct: % change; pp: difference in percentage points; abs: difference in 亿元; share: level share
+ * in %; level: a figure of the policy run in % (welfare in % of base income), 0 in the reference.
+ */
+export type ChangeKind = 'pct' | 'pp' | 'abs' | 'share' | 'level';
 
 export type IndicatorClass = 0 | 1 | 2 | 3;
 
@@ -18,6 +22,8 @@ export interface IndicatorDef {
   paramType: IndicatorClass;
   change: ChangeKind;
   domain: Domain;
+  /** Only dynamic runs report it (a figure over the years). */
+  dynamicOnly?: boolean;
 }
 
 export const TAX_ITEMS: readonly { name: string; desc: string }[] = [
@@ -50,6 +56,11 @@ export const INDICATORS: readonly IndicatorDef[] = [
   def('RINV', '实际投资', '宏观经济', 'SCALAR'),
   def('RGOV', '政府实际消费', '宏观经济', 'SCALAR'),
   def('EV', '居民福利（等价变动）', '宏观经济', 'SCALAR', 'abs'),
+  def('CV', '居民福利（补偿变动）', '宏观经济', 'SCALAR', 'abs'),
+  def('EVP', '等价变动占基期居民收入比重', '宏观经济', 'SCALAR', 'level'),
+  def('CVP', '补偿变动占基期居民收入比重', '宏观经济', 'SCALAR', 'level'),
+  { ...def('EVCUM', '居民福利累计（等价变动逐年相加）', '宏观经济', 'SCALAR', 'abs'), dynamicOnly: true },
+  { ...def('EVPV', '居民福利现值（等价变动折现）', '宏观经济', 'SCALAR', 'abs'), dynamicOnly: true },
   def('CONSH', '居民消费占国内需求比重', '宏观经济', 'SCALAR', 'share'),
   def('INVSH', '投资占国内需求比重', '宏观经济', 'SCALAR', 'share'),
   def('GOVSH', '政府消费占国内需求比重', '宏观经济', 'SCALAR', 'share'),
@@ -74,7 +85,10 @@ export const INDICATORS: readonly IndicatorDef[] = [
   def('XSH', '行业产出结构', '产业发展', 'SECTOR', 'share'),
   def('YH', '居民收入', '居民部门', 'HOUSEHOLD'),
   def('CH', '居民实际消费', '居民部门', 'HOUSEHOLD'),
-  def('EVH', '居民福利变动', '居民部门', 'HOUSEHOLD', 'abs'),
+  def('EVH', '居民福利变动（等价变动）', '居民部门', 'HOUSEHOLD', 'abs'),
+  def('CVH', '居民补偿变动', '居民部门', 'HOUSEHOLD', 'abs'),
+  def('EVHP', '居民等价变动占基期收入比重', '居民部门', 'HOUSEHOLD', 'level'),
+  def('CVHP', '居民补偿变动占基期收入比重', '居民部门', 'HOUSEHOLD', 'level'),
   def('YHSH', '居民收入结构', '居民部门', 'HOUSEHOLD', 'share'),
   def('GREV', '政府收入', '政府收支', 'SCALAR'),
   def('GSAV', '政府储蓄', '政府收支', 'SCALAR', 'abs'),
@@ -123,14 +137,21 @@ function householdPrice(p: ModelParams, s: Solution, kh: number): number {
   return Math.exp(logP);
 }
 
+/** Real GDP of a policy equilibrium, national and by region, in the reference's prices. */
+export interface RealGdpLevels {
+  RGDP: number;
+  RGDPRM: number[];
+}
+
 /**
  * Measures of one equilibrium, with the parameters it was solved with (world prices, labour
- * supply: a run's own, each year's in a dynamic run); welfare needs the reference's prices.
+ * supply: a run's own, each year's in a dynamic run); welfare needs the reference's prices and
+ * incomes. `gdp`: the policy run's real GDP from the chained index (`gdp-path.ts`); without it
+ * real GDP is nominal GDP (the reference measured against itself).
  */
-export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
+export function measure(p: ModelParams, s: Solution, ref: Solution, gdp?: RealGdpLevels): Measures {
   const { n, R } = p;
   const nR = n * R;
-  let absorptionReal = 0;
   let absorptionNominal = 0;
   let exportsReal = 0;
   let importsReal = 0;
@@ -147,22 +168,26 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
     consNominal += s.PQ[k] * ch;
     invNominal += s.PQ[k] * s.INV[k];
     govNominal += s.PQ[k] * s.GC[k];
-    absorptionReal += c;
     absorptionNominal += s.PQ[k] * c;
     exportsReal += s.E[k];
     importsReal += s.M[k];
     tradeNominal += p.pwe[k] * s.EXR * s.E[k] - p.pwm[k] * s.EXR * s.M[k];
   }
-  const RGDP = absorptionReal + exportsReal - importsReal;
   const NGDP = absorptionNominal + tradeNominal;
+  const RGDP = gdp ? gdp.RGDP : NGDP;
   const employed = sum(s.L);
   const supply = p.LS.reduce((a, x) => a + x, 0);
   const labourForce = supply / (1 - p.unemp0);
   const cons = sum(s.C);
   const hp = s.EH.map((_, kh) => householdPrice(p, s, kh));
   const hpRef = ref.EH.map((_, kh) => householdPrice(p, ref, kh));
-  // Equivalent variation: the change in real spending valued at the reference prices.
+  // Cobb-Douglas households: the expenditure function is e(P, u) = u·Π PQ^β, so equivalent
+  // variation values the new utility at the reference prices, compensating variation the
+  // reference utility at the new prices; both exact.
   const EVH = s.EH.map((eh, kh) => (eh * hpRef[kh]) / hp[kh] - ref.EH[kh]);
+  const CVH = s.EH.map((eh, kh) => eh - (ref.EH[kh] * hp[kh]) / hpRef[kh]);
+  const ofIncome = (x: number[]) => x.map((v, kh) => (100 * v) / ref.YH[kh]);
+  const incomeRef = sum(ref.YH);
   const taxes = [sum(s.TAXP), sum(s.TARIFF), sum(s.TAXE), sum(s.TAXDH), sum(s.TAXDE)];
   const output = s.X.map((x, k) => s.PX[k] * x);
   const outputTotal = sum(output);
@@ -181,19 +206,9 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
     for (let i = 0; i < n; i++) for (let d = 0; d < R; d++) if (d !== r) t += s.D[(i * R + r) * R + d];
     return t;
   });
-  const inflow = p.regions.map((_, r) => {
-    let t = 0;
-    for (let i = 0; i < n; i++) for (let o = 0; o < R; o++) if (o !== r) t += s.D[(i * R + o) * R + r];
-    return t;
-  });
-  // Regional GDP at market prices from the expenditure side, in the volumes national real GDP
-  // uses: the interregional flows cancel in the sum, so the regions add up to RGDP.
-  const absorption = perRegion((k) => {
-    const r = Math.floor(k / n);
-    const i = k % n;
-    return s.GC[k] + s.INV[k] + s.C[r * 2 * n + i] + s.C[(r * 2 + 1) * n + i] + s.E[k] - s.M[k];
-  });
-  const regionalGdp = absorption.map((a, r) => a + outflow[r] - inflow[r]);
+  // Regional GDP at market prices from the expenditure side, chained like national real GDP:
+  // the interregional flows cancel in the sum, so the regions add up to RGDP.
+  const regionalGdp = gdp ? gdp.RGDPRM : nominalByRegion(expenditureBasket(p, s), R);
   return {
     scalar: {
       RGDP,
@@ -202,6 +217,9 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
       RINV: sum(s.INV),
       RGOV: sum(s.GC),
       EV: sum(EVH),
+      CV: sum(CVH),
+      EVP: (100 * sum(EVH)) / incomeRef,
+      CVP: (100 * sum(CVH)) / incomeRef,
       CONSH: (100 * consNominal) / demand,
       INVSH: (100 * invNominal) / demand,
       GOVSH: (100 * govNominal) / demand,
@@ -231,6 +249,9 @@ export function measure(p: ModelParams, s: Solution, ref: Solution): Measures {
       YH: s.YH,
       CH: s.EH.map((eh, kh) => eh / hp[kh]),
       EVH,
+      CVH,
+      EVHP: ofIncome(EVH),
+      CVHP: ofIncome(CVH),
       YHSH: s.YH.map((y) => (100 * y) / yhTotal),
       TAXREV: taxes,
       TAXSH: taxes.map((t) => (taxTotal > 0 ? (100 * t) / taxTotal : 0)),

@@ -8,6 +8,7 @@ import {
   domainItems,
   measure,
   type ChangeKind,
+  type RealGdpLevels,
   type IndicatorDef,
   type IndicatorClass,
 } from './indicators';
@@ -32,11 +33,18 @@ export interface RunResult {
   paramDic: Record<string, string>;
 }
 
-const UNITS: Record<ChangeKind, string> = { pct: '%', pp: '百分点', abs: '亿元', share: '%' };
+const UNITS: Record<ChangeKind, string> = { pct: '%', pp: '百分点', abs: '亿元', share: '%', level: '%' };
+
+/**
+ * Yearly discount rate of the present value of welfare in a dynamic run (a fraction): 4 %, about
+ * China's long-run real interest rate plus a margin for risk, well below the 8 % social discount
+ * rate of project appraisal, which is meant for investments, not for households' welfare.
+ */
+export const DEFAULT_DISCOUNT_RATE = 0.04;
 
 function change(kind: ChangeKind, now: number, ref: number): number {
   let x: number;
-  if (kind === 'share') x = now;
+  if (kind === 'share' || kind === 'level') x = now;
   else if (kind === 'pct') x = ref === 0 ? 0 : (now / ref - 1) * 100;
   else x = now - ref;
   // Six decimals: well below what the screens show, and solver noise reads as zero.
@@ -44,15 +52,35 @@ function change(kind: ChangeKind, now: number, ref: number): number {
   return r === 0 ? 0 : r;
 }
 
-/** Regional indicators exist only in multi-region models. */
-function applies(p: ModelParams, def: IndicatorDef): boolean {
-  return def.domain !== 'REGION' || p.multiRegion;
+/** Regional indicators exist only in multi-region models, figures over the years only in dynamic runs. */
+function applies(p: ModelParams, def: IndicatorDef, dynamic: boolean): boolean {
+  return (def.domain !== 'REGION' || p.multiRegion) && (!def.dynamicOnly || dynamic);
 }
 
 /** One period of a run: the equilibrium and the parameters it was solved with. */
 export interface Period {
   params: ModelParams;
   solution: Solution;
+  /** A policy period's real GDP in its reference's prices (the chained index). */
+  gdp?: RealGdpLevels;
+}
+
+/** Welfare over a dynamic run's years: running totals of EV, undiscounted and discounted to the first year. */
+export function welfareOverYears(
+  ev: readonly number[],
+  rate: number,
+): { cumulative: number[]; present: number[] } {
+  let total = 0;
+  let present = 0;
+  const cumulative: number[] = [];
+  const discounted: number[] = [];
+  ev.forEach((x, t) => {
+    total += x;
+    present += x / Math.pow(1 + rate, t);
+    cumulative.push(total);
+    discounted.push(present);
+  });
+  return { cumulative, present: discounted };
 }
 
 /**
@@ -64,14 +92,23 @@ export function buildResults(
   policy: readonly Period[],
   reference: readonly Period[],
   years?: readonly string[],
+  discountRate = DEFAULT_DISCOUNT_RATE,
 ): IndicatorResult[] {
   const dynamic = years !== undefined;
   const p = reference[0].params;
-  const m = policy.map((x, t) => measure(x.params, x.solution, reference[t].solution));
+  const m = policy.map((x, t) => measure(x.params, x.solution, reference[t].solution, x.gdp));
   const mRef = reference.map((x) => measure(x.params, x.solution, x.solution));
+  if (dynamic) {
+    const { cumulative, present } = welfareOverYears(
+      m.map((x, t) => x.scalar.EV - mRef[t].scalar.EV),
+      discountRate,
+    );
+    m.forEach((x, t) => Object.assign(x.scalar, { EVCUM: cumulative[t], EVPV: present[t] }));
+    mRef.forEach((x) => Object.assign(x.scalar, { EVCUM: 0, EVPV: 0 }));
+  }
   const out: IndicatorResult[] = [];
   for (const def of INDICATORS) {
-    if (!applies(p, def)) continue;
+    if (!applies(p, def, dynamic)) continue;
     const base = {
       name: def.code,
       category: def.category,
@@ -106,9 +143,15 @@ export function buildResults(
 }
 
 /** Chinese labels of every code a model's results, items and variables use. */
-export function paramDictionary(p: ModelParams, catalog?: VariableCatalog): Record<string, string> {
+export function paramDictionary(
+  p: ModelParams,
+  catalog?: VariableCatalog,
+  discountRate = DEFAULT_DISCOUNT_RATE,
+): Record<string, string> {
   const dic: Record<string, string> = {};
   for (const s of INDICATORS) dic[s.code] = s.label;
+  // The rate stands beside the figure wherever its label is shown.
+  dic.EVPV = `居民福利现值（等价变动按年${percentText(discountRate)}折现至首年）`;
   for (const s of p.sectors) dic[s.name] = s.desc;
   if (p.multiRegion) for (const r of p.regions) dic[r.name] = r.desc;
   for (const x of [...HOUSEHOLDS, ...FACTORS, ...TAX_ITEMS]) dic[x.name] = x.desc;
@@ -116,4 +159,9 @@ export function paramDictionary(p: ModelParams, catalog?: VariableCatalog): Reco
   for (const g of (catalog ?? variableCatalog(p, 'STATIC')).groups)
     for (const v of g.params) dic[v.paramName] = v.paramDesc;
   return dic;
+}
+
+/** A rate as the labels write it: 0.04 → "4%". */
+export function percentText(rate: number): string {
+  return `${Math.round(rate * 1e4) / 100}%`;
 }

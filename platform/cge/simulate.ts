@@ -2,9 +2,12 @@
 import type { Sam } from '../models/sam';
 import type { ModelType, SceneData } from '../models/types';
 import { calibrate } from './calibrate';
-import { findClosure, ruleMap, type Closure } from './closures';
+import { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
+import { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
 import { accumulationFactors, runDynamic, shockScene } from './dynamic';
-import { buildResults, paramDictionary, type RunResult } from './results';
+import { realGdpAlong } from './gdp-path';
+import { DEFAULT_DISCOUNT_RATE, buildResults, paramDictionary, type Period, type RunResult } from './results';
+import { solveFailureMessage } from './solve-messages';
 import { readScene, type SceneRead } from './scene';
 import { applyShocks, checkRules, type ResolvedShock } from './shocks';
 import { solveEquilibrium } from './solve';
@@ -17,6 +20,8 @@ export interface ModelDetail {
   paramsList: ParamGroup[];
   ruleMap: Record<string, number>;
   sceneParam: SceneData | null;
+  /** The offered closures with what they fix and adjust and the variables they determine (a stand-in extension). */
+  closureList: ClosureInfo[];
 }
 
 export type DetailOutcome = { ok: true; detail: ModelDetail } | { ok: false; msg: string };
@@ -55,6 +60,9 @@ export function modelDetail(
       paramDic: paramDictionary(cal.model.params, catalog),
       paramsList,
       ruleMap: ruleMap(modelType),
+      closureList: CLOSURES.filter((c) => modelType === 'STATIC' || c.dynamic).map((c) =>
+        closureInfo(c, catalog),
+      ),
       sceneParam: modelType === 'DYNAMIC' && scene ? structuredClone(scene) : null,
     },
   };
@@ -70,6 +78,8 @@ export interface SimulationRequest {
   changeList?: unknown;
   /** Closure rule value (1 when absent). */
   rule?: number;
+  /** Yearly discount rate of the present value of welfare (a fraction; dynamic runs). */
+  discountRate?: number;
 }
 
 export interface SimulationStats {
@@ -108,6 +118,8 @@ function prepareRun(req: SimulationRequest): Prepared | { ok: false; msg: string
   const catalog = variableCatalog(model.params, req.modelType, read?.ok ? read.allYears : []);
   const rules = checkRules(catalog, req.changeList);
   if (!rules.ok) return { ok: false, msg: rules.msg };
+  const absorbed = closureRefusal(closure, catalog, rules.shocks);
+  if (absorbed) return { ok: false, msg: absorbed };
   const shocked = applyShocks(model.params, rules.shocks);
   if (!shocked.ok) return { ok: false, msg: shocked.msg };
   return {
@@ -130,6 +142,27 @@ export function checkSimulation(req: SimulationRequest): { ok: true } | { ok: fa
   return prepared.ok ? { ok: true } : prepared;
 }
 
+/** The policy periods with their real GDP, each chained from its reference period. */
+function withRealGdp(
+  model: CalibratedModel,
+  closure: Closure,
+  reference: readonly Period[],
+  policy: readonly Period[],
+  years?: readonly string[],
+): { ok: true; periods: Period[] } | { ok: false; reason: string } {
+  const reuse = {};
+  const out: Period[] = [];
+  for (let t = 0; t < policy.length; t++) {
+    const path = realGdpAlong(model, closure, reference[t], policy[t], { reuse });
+    if (!path.ok) {
+      const reason = solveFailureMessage(path.failure);
+      return { ok: false, reason: years ? `${years[t]} 年${reason}` : reason };
+    }
+    out.push({ ...policy[t], gdp: { RGDP: path.gdp.level, RGDPRM: path.gdp.regional } });
+  }
+  return { ok: true, periods: out };
+}
+
 const periods = (run: { params: ModelParams[]; solutions: Solution[] }) =>
   run.solutions.map((solution, t) => ({ params: run.params[t], solution }));
 
@@ -142,18 +175,22 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   const prepared = prepareRun(req);
   if (!prepared.ok) return { ok: false, msg: prepared.msg, stage: 'INPUT' };
   const { model, closure, read, catalog, shocks, shockedParams } = prepared;
-  const paramDic = paramDictionary(model.params, catalog);
+  const rate = req.discountRate ?? DEFAULT_DISCOUNT_RATE;
+  const paramDic = paramDictionary(model.params, catalog, rate);
 
   if (!read) {
     const ref = solveEquilibrium(model.params, model, closure);
     if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
     const pol = solveEquilibrium(shockedParams, model, closure, { start: ref.solution, from: model.params });
     if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
-    const policy = [{ params: shockedParams, solution: pol.solution }];
     const reference = [{ params: model.params, solution: ref.solution }];
+    const policy = withRealGdp(model, closure, reference, [
+      { params: shockedParams, solution: pol.solution },
+    ]);
+    if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
     return {
       ok: true,
-      result: { entities: buildResults(policy, reference), paramDic },
+      result: { entities: buildResults(policy.periods, reference), paramDic },
       stats: {
         iterations: pol.iterations,
         referenceIterations: ref.iterations,
@@ -170,9 +207,11 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
   const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi, ref.solutions);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+  const policy = withRealGdp(model, closure, periods(ref), periods(pol), path.years);
+  if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
   return {
     ok: true,
-    result: { entities: buildResults(periods(pol), periods(ref), path.years), paramDic },
+    result: { entities: buildResults(policy.periods, periods(ref), path.years, rate), paramDic },
     stats: { iterations: pol.iterations, referenceIterations: ref.iterations, years: path.years.length },
     policy: pol.solutions,
     reference: ref.solutions,

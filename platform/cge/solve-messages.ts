@@ -1,5 +1,6 @@
 // The users' wording of every way a solve can fail: the one table from failure codes to the
 // Chinese messages of failed runs.
+import { employmentHeadroom } from './calibrate';
 import type { ContinuationFailure } from './continuation';
 import type { NewtonFailure, NewtonFailureCode } from './newton';
 import type { SolveFailure } from './types';
@@ -34,8 +35,11 @@ const OTHER: { [C in Other['code']]: (f: WithCode<C>) => string } = {
   SOLUTION_OUTSIDE_DOMAIN: () => '模型求解失败：解超出定义域',
   SAVINGS_INVESTMENT_GAP: (f) =>
     `模型求解失败：储蓄与投资不平衡（瓦尔拉斯松弛量 ${f.walras.toExponential(2)} 亿元），模型账户没有闭合`,
+  REAL_GDP_NOT_POSITIVE: (f) =>
+    `模型求解失败：按支出法计算的实际GDP不为正（${f.value.toFixed(2)} 亿元），该冲击超出了实际GDP可度量的范围，请减小冲击幅度`,
   LABOUR_FORCE_EXCEEDED: (f) =>
-    `${f.closure}下${f.region ?? ''}的劳动需求超过劳动力供给（为劳动力的 ${f.percent.toFixed(1)}%），` +
+    `${f.closure}下${f.region ?? ''}的劳动需求超过劳动力供给（为劳动力的 ${f.percent.toFixed(1)}%）。` +
+    `该闭合以 ${f.benchmarkUnemployment.toFixed(1)}% 的基准失业率起步，就业最多只能比基期增加约 ${employmentHeadroom(f.benchmarkUnemployment)}%，` +
     '名义工资固定时该冲击不可行，请减小冲击幅度或改用新古典闭合',
 };
 

@@ -37,6 +37,11 @@ export interface SolveOptions {
   maxIterations?: number;
   /** Jacobian factors carried from solve to solve within one run (same model and closure). */
   reuse?: { factors?: Factors };
+  /**
+   * Points on a measurement path between two checked equilibria: the solution of the equations
+   * is wanted even where a closure's bound (the labour force) would refuse it as a result.
+   */
+  unchecked?: boolean;
   /** Tests only: the Jacobian by finite differences with a dense LU, as a reference. */
   finiteDifferences?: boolean;
 }
@@ -162,7 +167,7 @@ export function solveEquilibrium(
   const v = decode(params, base, layout, x, fixed);
   if (!v) return failed({ code: 'SOLUTION_OUTSIDE_DOMAIN' }, iterations);
   const solution = toSolution(computeState(params, v));
-  const refusal = equilibriumCheck(params, model, closure, solution);
+  const refusal = options.unchecked ? undefined : equilibriumCheck(params, model, closure, solution);
   if (refusal) return failed(refusal, iterations);
   return { ok: true, solution, iterations, jacobians, residual };
 }
@@ -190,6 +195,7 @@ export function equilibriumCheck(
         closure: closure.name,
         region: params.multiRegion ? params.regions[r].desc : undefined,
         percent: (100 * employed) / force,
+        benchmarkUnemployment: 100 * params.unemp0,
       };
   }
   return undefined;

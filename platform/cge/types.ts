@@ -145,6 +145,8 @@ export type SolveFailure =
   | { code: 'SOLUTION_OUTSIDE_DOMAIN' }
   /** The savings-investment slack is not zero: the accounts do not close. */
   | { code: 'SAVINGS_INVESTMENT_GAP'; walras: number }
+  /** A valuation of GDP on the real-GDP path is not positive (in 亿元): real GDP has no level there. */
+  | { code: 'REAL_GDP_NOT_POSITIVE'; value: number }
   /** Under a fixed nominal wage a region employs more than its labour force. */
   | {
       code: 'LABOUR_FORCE_EXCEEDED';
@@ -153,6 +155,8 @@ export type SolveFailure =
       region?: string;
       /** Employment in % of the labour force. */
       percent: number;
+      /** The benchmark unemployment rate, in %: the closure's headroom over base employment. */
+      benchmarkUnemployment: number;
     };
 
 export type SolveOutcome =

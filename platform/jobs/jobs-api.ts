@@ -109,7 +109,11 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       results,
       address,
       accountLevel: (userName) => (userName === owner ? level : 0),
-      solveInThread: (jobId, request) => threads.run(jobId, request),
+      solveInThread: (jobId, request) =>
+        threads.run(
+          jobId,
+          settings.discountRate === undefined ? request : { ...request, discountRate: settings.discountRate },
+        ),
     };
   };
   const runner = new JobRunner({

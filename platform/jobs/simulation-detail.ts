@@ -1,6 +1,6 @@
 // What a finished configuration offers a policy simulation, and what a finished simulation
 // offers a sensitivity analysis: the engine's variable groups, closure rules and scenario.
-import { modelDetail, type ModelDetail } from '../cge';
+import { modelDetail, type ClosureInfo, type ModelDetail } from '../cge';
 import { ApiError } from '../http/envelope';
 import type { JobLookup } from './job-store';
 import { configurationSam, finishedBase } from './kinds/simulation';
@@ -29,16 +29,18 @@ export function mgdDetail(
   context: KindContext,
   baseJobId: string,
   owner: string,
-): Omit<ModelDetail, 'ruleMap'> {
+): Omit<ModelDetail, 'ruleMap' | 'closureList'> & { closure?: ClosureInfo } {
   const run = finishedBase(context, baseJobId, owner, 'ZCMN', '政策模拟尚未完成，无法进行敏感度分析');
   const params = simulationParamsOf(run) as SimulationParams;
   const config = configOf(context.store, params);
-  const { paramDic, paramsList, sceneParam } = answer(
+  const { paramDic, paramsList, sceneParam, closureList } = answer(
     modelDetail(configurationSam(config, context.models), run.modelType, params.sceneParam, {
       sensitivity: true,
     }),
   );
-  return { paramDic, paramsList, sceneParam };
+  // The simulation's closure, against which the added rules are checked.
+  const closure = closureList.find((c) => c.value === (params.rule ?? 1));
+  return { paramDic, paramsList, sceneParam, ...(closure ? { closure } : {}) };
 }
 
 function configOf(store: JobLookup, params: SimulationParams) {

@@ -47,6 +47,15 @@ const analysis = (run: string, changeList: unknown[]) => ({
   changeList,
 });
 
+const GCONS = {
+  optType: 'UP',
+  paramName: 'gcons',
+  itemName: 'ALL',
+  paramType: 'MACRO',
+  value: 50,
+  unit: '%',
+};
+
 const TFP = { optType: 'DOWN', paramName: 'tfp', itemName: 'ALL', paramType: 'MGD', value: 10, unit: '%' };
 
 const RECORD_FIELDS = [
@@ -78,7 +87,14 @@ describe('policy simulation and sensitivity jobs', () => {
     const config = await finished(configuration('TAXREF', 'STATIC'));
 
     const detail = (await call('/model/findZcmnModelDetailV2', { baseJobId: config })).data;
-    expect(Object.keys(detail).sort()).toEqual(['paramDic', 'paramsList', 'ruleMap', 'sceneParam']);
+    // closureList: the stand-in's extension describing each closure.
+    expect(Object.keys(detail).sort()).toEqual([
+      'closureList',
+      'paramDic',
+      'paramsList',
+      'ruleMap',
+      'sceneParam',
+    ]);
     expect(detail.sceneParam).toBeNull();
     expect(Object.values(detail.ruleMap)).toContain(1);
     const tax = detail.paramsList.find((g: any) => g.type === 'TAX');
@@ -119,7 +135,8 @@ describe('policy simulation and sensitivity jobs', () => {
     expect(result?.entities.length).toBeGreaterThan(0);
 
     const mgdDetail = (await call('/model/findMgdModelDetailV2', { baseJobId: run })).data;
-    expect(Object.keys(mgdDetail).sort()).toEqual(['paramDic', 'paramsList', 'sceneParam']);
+    expect(Object.keys(mgdDetail).sort()).toEqual(['closure', 'paramDic', 'paramsList', 'sceneParam']);
+    expect(mgdDetail.closure).toMatchObject({ value: 1, name: '新古典闭合（标准）' });
     expect(new Set(mgdDetail.paramsList.map((g: any) => g.type))).toEqual(new Set(['MGD']));
 
     const sensitivity = await finished(analysis(run, [TFP]));
@@ -239,6 +256,11 @@ describe('policy simulation and sensitivity jobs', () => {
       ['plan name with the separator', { ...simulation(config, []), projectName: 'a->b' }, '->'],
       ['rules not a list', simulation(config, 'tm' as any), '必须是列表'],
       ['analysis on a configuration', analysis(config, []), '不是政策模拟'],
+      [
+        'shock on what the closure determines',
+        simulation(config, [TARIFF, GCONS], { rule: 3 }),
+        '第 2 条冲击规则：在政府储蓄固定闭合下，政府消费(gcons)由模型决定，不能施加冲击',
+      ],
     ];
     const answers = [];
     for (const [, body, , who] of cases) {
@@ -253,6 +275,15 @@ describe('policy simulation and sensitivity jobs', () => {
     // Level 99 may choose another closure; the refused submissions left no job behind.
     await finished(simulation(config, [TARIFF], { rule: 2 }));
     expect((await call('/model/getUserZcmnJobs', { baseJobId: config })).data).toHaveLength(1);
+
+    // A sensitivity analysis keeps its simulation's closure, and its rules are checked against it.
+    const fixedSaving = await finished({
+      ...simulation(config, [TARIFF], { rule: 3 }),
+      projectName: '闭合3',
+    });
+    expect(
+      (await call('/model/submitJob', analysis(fixedSaving, [{ ...GCONS, paramType: 'MGD' }]))).msg,
+    ).toBe('第 2 条冲击规则：在政府储蓄固定闭合下，政府消费(gcons)由模型决定，不能施加冲击');
   });
 
   it('solves a hard world-price shock through continuation', async () => {

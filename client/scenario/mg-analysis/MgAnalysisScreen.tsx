@@ -5,7 +5,8 @@ import { findMgdModelDetail } from '../../core/api/endpoints/model';
 import { Breadcrumb } from '../../core/components/Breadcrumb';
 import { useNavigation, useRouteParams } from '../../core/layout/navigation';
 import { RunMonitor } from '../run-monitor';
-import { ShockRuleEditor } from '../shock-editor';
+import { ShockRuleEditor, type ShockRule } from '../shock-editor';
+import { closureRefusal } from '../closure-rules';
 import { NameDialog } from '../name-dialog/NameDialog';
 import { useBaseDetail, usePlanSubmission } from '../plan-submission/use-plan-submission';
 import { draftKey, draftOf, dropDraft, keepDraft } from '../plan-submission/rule-drafts';
@@ -47,6 +48,16 @@ function SensitivitySetup({ base }: { base: BaseRecord }) {
     });
 
   const groups = useMemo(() => (detail ? sensitivityGroups(detail) : []), [detail]);
+  // The simulation's rules come first in the run, and its closure holds: both are checked.
+  const baseRules = useMemo(
+    () => (Array.isArray(base.changerList) ? (base.changerList as ShockRule[]) : []),
+    [base],
+  );
+  const listRefusal = useCallback(
+    (rules: readonly ShockRule[]) =>
+      closureRefusal(detail?.closure, baseRules) ?? closureRefusal(detail?.closure, rules, baseRules.length),
+    [detail, baseRules],
+  );
 
   const runEnded = useCallback(() => undefined, []);
   const openSubmit = useCallback(() => setNaming(true), [setNaming]);
@@ -82,6 +93,7 @@ function SensitivitySetup({ base }: { base: BaseRecord }) {
           onSubmit={openSubmit}
           initialRules={initialRules}
           onRulesChange={(rules) => keepDraft(draft, rules)}
+          listRefusal={listRefusal}
         />
       )}
       <NameDialog

@@ -55,6 +55,8 @@ export interface ShockRuleEditorProps {
   initialRules?: readonly ShockRule[];
   /** The rule list changed. */
   onRulesChange?: (rules: readonly ShockRule[]) => void;
+  /** Refuses a rule list the screen cannot submit (a rule the chosen closure would absorb). */
+  listRefusal?: (rules: readonly ShockRule[]) => string | undefined;
 }
 
 /** Choices with many entries (144 sectors) are found by typing part of the name or the code. */
@@ -91,6 +93,7 @@ export function ShockRuleEditor({
   onSubmit,
   initialRules,
   onRulesChange,
+  listRefusal,
 }: ShockRuleEditorProps) {
   const [state, setState] = useState<EditorState>(() => ({
     ...openEditor(modelType, sceneParam),
@@ -105,7 +108,7 @@ export function ShockRuleEditor({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const context: EditorContext = { groups, paramDic, areaDic, multiRegion: multArea };
+  const context: EditorContext = { groups, paramDic, areaDic, multiRegion: multArea, listRefusal };
   const variables = offeredVariables(state, groups);
   const chosen = state.variable;
   const valueVariable = isValueVariable(state);

@@ -179,6 +179,54 @@ describe('policy simulation set-up', () => {
     });
   });
 
+  it('refuses a rule the chosen closure would absorb, when the rule is added and when the closure is chosen after it', async () => {
+    const closureList = [1, 2, 3, 4].map((value) => ({
+      value,
+      name: Object.keys(MULTI_REGION_DETAIL.ruleMap)[value - 1],
+      fixes: `固定${value}`,
+      adjusts: `调整${value}`,
+      notes: '',
+      endogenous:
+        value === 3
+          ? [
+              {
+                paramName: 'gcons',
+                allOnly: false,
+                refusal: '在政府储蓄固定闭合下，政府消费(gcons)由模型决定，不能施加冲击',
+              },
+            ]
+          : [],
+    }));
+    endpoints.findZcmnModelDetail.mockResolvedValue({ ...structuredClone(MULTI_REGION_DETAIL), closureList });
+    act(() => appState.setState({ userLevel: '99' }));
+    // A configuration of its own: the rules left unsubmitted stay as its draft.
+    openFor({ ...staticBase, jobId: 'C9' });
+    await screen.findByText('暂无规则');
+    const refusal = '第 1 条冲击规则：在政府储蓄固定闭合下，政府消费(gcons)由模型决定，不能施加冲击';
+
+    // The closure's help says what it fixes and what adjusts.
+    fireEvent.mouseEnter(screen.getByText('政府储蓄固定闭合').closest('.zc-analysis__closure-choice')!);
+    expect(await screen.findByText('固定：固定3')).toBeTruthy();
+    expect(screen.getByText('调整：调整3')).toBeTruthy();
+
+    // Under the standard closure the rule is taken; choosing closure 3 after it refuses it at once.
+    await pick('变量', '政府消费(gcons)');
+    fireEvent.change(screen.getByLabelText('冲击系数'), { target: { value: '50' } });
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(screen.getAllByText(/RULE: MACRO/)).toHaveLength(1);
+    fireEvent.click(screen.getByText('政府储蓄固定闭合'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith(refusal);
+    fireEvent.click(button(document.body, '提交分析'));
+    expect(feedback.showWarning).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.zc-plan-dialog')).toBeNull();
+
+    // Under closure 3 a second such rule is not added.
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(feedback.showWarning).toHaveBeenLastCalledWith(refusal);
+    expect(screen.getAllByText(/RULE: MACRO/)).toHaveLength(1);
+    expect(endpoints.submitJob).not.toHaveBeenCalled();
+  });
+
   it('offers a dynamic model no closure choice and submits the chosen end year with the standard closure', async () => {
     endpoints.findZcmnModelDetail.mockResolvedValue(structuredClone(DYNAMIC_DETAIL));
     openFor(dynamicBase);

@@ -6,7 +6,9 @@ import { Breadcrumb } from '../../core/components/Breadcrumb';
 import { useNavigation, useRouteParams } from '../../core/layout/navigation';
 import { useAppStore } from '../../core/state/store';
 import { RunMonitor } from '../run-monitor';
-import { buildVariableGroups, ShockRuleEditor } from '../shock-editor';
+import { buildVariableGroups, ShockRuleEditor, type ShockRule } from '../shock-editor';
+import { closureOf, closureRefusal } from '../closure-rules';
+import { showWarning } from '../../core/feedback';
 import { ClosureRuleChoice } from './ClosureRuleChoice';
 import { ZC_MESSAGES, ZC_TEXTS } from './messages';
 import { NameDialog } from '../name-dialog/NameDialog';
@@ -67,7 +69,23 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
     });
 
   const groups = useMemo(() => (detail ? buildVariableGroups(detail.paramsList ?? []) : []), [detail]);
-  const choices = useMemo(() => closureChoices(detail?.ruleMap, userLevel), [detail, userLevel]);
+  const choices = useMemo(
+    () => closureChoices(detail?.ruleMap, userLevel, detail?.closureList),
+    [detail, userLevel],
+  );
+  // The rules as they stand, so that a closure chosen after them checks them again.
+  const rulesNow = useRef<readonly ShockRule[]>(initialRules);
+  const closureInfo = closureOf(detail?.closureList, closure);
+  const listRefusal = useCallback(
+    (rules: readonly ShockRule[]) => closureRefusal(closureInfo, rules),
+    [closureInfo],
+  );
+  const chooseRule = (asked: number) => {
+    const next = chooseClosure(closure, asked, userLevel);
+    setClosure(next);
+    const refusal = closureRefusal(closureOf(detail?.closureList, next), rulesNow.current);
+    if (refusal) showWarning(refusal);
+  };
 
   const onEndYear = useCallback((year: number) => {
     endYear.current = year;
@@ -104,11 +122,7 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
       {detail && (
         <>
           {showsClosureChoice(base.modelType) && (
-            <ClosureRuleChoice
-              choices={choices}
-              value={closure}
-              onChoose={(asked) => setClosure((current) => chooseClosure(current, asked, userLevel))}
-            />
+            <ClosureRuleChoice choices={choices} value={closure} onChoose={chooseRule} />
           )}
           <ShockRuleEditor
             groups={groups}
@@ -119,7 +133,11 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
             onEndYear={onEndYear}
             onSubmit={() => setNaming(true)}
             initialRules={initialRules}
-            onRulesChange={(rules) => keepDraft(draft, rules)}
+            onRulesChange={(rules) => {
+              rulesNow.current = rules;
+              keepDraft(draft, rules);
+            }}
+            listRefusal={listRefusal}
           />
         </>
       )}

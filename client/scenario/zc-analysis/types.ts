@@ -13,6 +13,8 @@ export interface ClosureChoice {
   value: number;
   /** Rules other than the standard one are open to expert accounts only. */
   selectable: boolean;
+  /** What the closure fixes and what adjusts, where the server describes its closures. */
+  help?: { fixes: string; adjusts: string; notes: string };
 }
 
 /** The record handed to the result workspace and the sensitivity set-up. */

@@ -72,6 +72,10 @@ const MACRO_CODES = [
   'EMP',
   'UNEMP',
   'EV',
+  'CV',
+  'EVP',
+  'EVCUM',
+  'EVPV',
 ];
 
 export function macroTable(view: ResultView): ReportTable {
@@ -130,15 +134,22 @@ export function sectorTable(view: ResultView, count = 10): ReportTable {
 export function householdTable(view: ResultView): ReportTable {
   const income = view.items('YH');
   const cons = new Map(view.items('CH').map((x) => [x.item, x.value]));
-  const ev = new Map(view.items('EVH').map((x) => [x.item, x.value]));
+  const welfare = ['EVH', 'CVH', 'EVHP'].map(
+    (code) => new Map(view.items(code).map((x) => [x.item, x.value])),
+  );
   const year = view.lastYear ? `（${view.lastYear}年）` : '';
   return {
     tableName: `居民收入与消费变化${year}`,
     paramsDetail: [
-      ['居民', '收入(%)', '实际消费(%)', '福利变动(亿元)'],
-      ...income.map(({ item, value }) => [item, cell(value), cell(cons.get(item)), cell(ev.get(item))]),
+      ['居民', '收入(%)', '实际消费(%)', '等价变动(亿元)', '补偿变动(亿元)', '等价变动占基期收入(%)'],
+      ...income.map(({ item, value }) => [
+        item,
+        cell(value),
+        cell(cons.get(item)),
+        ...welfare.map((w) => cell(w.get(item))),
+      ]),
     ],
-    colPercentSize: [34, 22, 22, 22],
+    colPercentSize: [25, 15, 15, 15, 15, 15],
   };
 }
 

@@ -20,6 +20,7 @@ import {
 } from './report-tables';
 import { incomeGapFinding, summaryFindings } from './findings';
 import { changeText, movedAll, ruleAction, ruleTarget, signed } from './wording';
+import { welfareCode, welfareMeasures, welfarePathFinding } from './welfare';
 
 export interface ReportInput {
   jobType: 'ZCMN' | 'MGD';
@@ -114,9 +115,10 @@ function summaryText(input: ReportInput, view: ResultView): string {
     typeof closure === 'string' ? undefined : closure,
   );
   const found = `模拟结果显示，${when(view)}与基准情景相比，${movedAll(view, codes)}。`;
+  const welfare = welfarePathFinding(view) ?? welfareMeasures(view) ?? '';
   return notes.length > 0 && typeof closure !== 'string'
-    ? `${found}在"${closure.name}"下，${notes.join('；')}。`
-    : found;
+    ? `${found}在"${closure.name}"下，${notes.join('；')}。${welfare}`
+    : `${found}${welfare}`;
 }
 
 function meaning(input: ReportInput, view: ResultView): ReportItem[] {
@@ -258,7 +260,15 @@ function stages(input: ReportInput, view: ResultView): PictureStage[] {
         ...fig('GREV'),
       ],
     },
-    { title: '宏观效果', lines: [...fig('RGDP'), ...fig('NGDP'), ...fig('EV', '居民福利'), ...fig('UNEMP')] },
+    {
+      title: '宏观效果',
+      lines: [
+        ...fig('RGDP'),
+        ...fig('NGDP'),
+        ...fig(welfareCode(view), view.dynamic ? '居民福利现值' : '居民福利'),
+        ...fig('UNEMP'),
+      ],
+    },
     {
       title: '模型设定',
       lines: [
@@ -290,7 +300,9 @@ async function theory(input: ReportInput, view: ResultView): Promise<ReportItem[
   const picture = await mechanismPng(
     '政策作用机理图',
     stages(input, view),
-    '图中数字为相对基准情景的变化（%，居民福利为亿元，失业率为百分点）',
+    view.dynamic
+      ? '图中数字为相对基准情景的变化（%，居民福利为整个模拟期等价变动的现值，亿元，失业率为百分点）'
+      : '图中数字为相对基准情景的变化（%，居民福利为亿元，失业率为百分点）',
   );
   items.push({ type: 'img', data: { base64: picture, imgName: '政策作用机理图' } });
   return items;
@@ -299,7 +311,9 @@ async function theory(input: ReportInput, view: ResultView): Promise<ReportItem[
 function advise(input: ReportInput, view: ResultView): ReportItem[] {
   const items: ReportItem[] = [];
   const gdp = view.scalar('RGDP') ?? 0;
-  const ev = view.scalar('EV') ?? 0;
+  // A dynamic run is judged by the present value of welfare over its years.
+  const ev = view.scalar(welfareCode(view)) ?? 0;
+  const welfare = view.dynamic ? '居民福利现值' : '居民福利';
   const small = Math.abs(gdp) < 0.01 && Math.abs(ev) < 0.5;
   if (small)
     items.push(
@@ -310,25 +324,25 @@ function advise(input: ReportInput, view: ResultView): ReportItem[] {
   else if (gdp >= 0 && ev >= 0)
     items.push(
       text(
-        `总体看，该方案使实际GDP${changeText(gdp, '%')}，居民福利${changeText(ev, '亿元')}，宏观效果积极，可作为备选方案稳步推进。`,
+        `总体看，该方案使实际GDP${changeText(gdp, '%')}，${welfare}${changeText(ev, '亿元')}，宏观效果积极，可作为备选方案稳步推进。`,
       ),
     );
   else if (gdp >= 0)
     items.push(
       text(
-        `该方案使实际GDP${changeText(gdp, '%')}，但居民福利${changeText(ev, '亿元')}，增长的收益没有充分转化为居民消费，建议配套收入分配与消费支持政策。`,
+        `该方案使实际GDP${changeText(gdp, '%')}，但${welfare}${changeText(ev, '亿元')}，增长的收益没有充分转化为居民消费，建议配套收入分配与消费支持政策。`,
       ),
     );
   else if (ev >= 0)
     items.push(
       text(
-        `该方案使居民福利${changeText(ev, '亿元')}，但实际GDP${changeText(gdp, '%')}，需要在福利改善与产出损失之间权衡，可考虑分阶段实施。`,
+        `该方案使${welfare}${changeText(ev, '亿元')}，但实际GDP${changeText(gdp, '%')}，需要在福利改善与产出损失之间权衡，可考虑分阶段实施。`,
       ),
     );
   else
     items.push(
       text(
-        `该方案使实际GDP${changeText(gdp, '%')}、居民福利${changeText(ev, '亿元')}，建议审慎实施或调整冲击力度，并通过敏感度分析检验结论的稳健性。`,
+        `该方案使实际GDP${changeText(gdp, '%')}、${welfare}${changeText(ev, '亿元')}，建议审慎实施或调整冲击力度，并通过敏感度分析检验结论的稳健性。`,
       ),
     );
 

@@ -35,8 +35,12 @@ function exchangeNote(code: string, x: number): string {
   return x > 0 ? '（本币贬值）' : '（本币升值）';
 }
 
-/** "实际GDP上升0.52%", or the empty text when the run has no such indicator. */
-export function moved(view: ResultView, code: string): string {
+/**
+ * "实际GDP上升0.52%", or the empty text when the run has no such indicator. Welfare of a dynamic
+ * run is spoken of by its present value over the years up to then, never by one year's EV.
+ */
+export function moved(view: ResultView, asked: string): string {
+  const code = asked === 'EV' && view.dynamic && view.indicator('EVPV') ? 'EVPV' : asked;
   const x = view.scalar(code);
   return x === undefined
     ? ''

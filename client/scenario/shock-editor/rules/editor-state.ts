@@ -48,6 +48,8 @@ export interface EditorContext {
   paramDic: ParamDictionary;
   areaDic: AreaDictionary;
   multiRegion: boolean;
+  /** The screen's own refusal of a rule list (a closure that determines a shocked variable). */
+  listRefusal?: (rules: readonly ShockRule[]) => string | undefined;
 }
 
 /** A change of state, with the warning it raises. */
@@ -191,14 +193,14 @@ export function addRule(state: EditorState, context: EditorContext): Outcome {
     rule.thirdData = structuredClone(state.items);
   }
   const rules = [...state.rules, rule];
-  const combined = combinedRangeRefusal(rules, context.groups);
+  const combined = combinedRangeRefusal(rules, context.groups) ?? context.listRefusal?.(rules);
   if (combined) return { state, warning: combined };
   return { state: { ...state, rules }, warning: repeatNotice(rules, context.groups) };
 }
 
 /** Why the rules cannot be submitted as they stand, or undefined. */
 export function submitRefusal(state: EditorState, context: EditorContext): string | undefined {
-  return combinedRangeRefusal(state.rules, context.groups);
+  return combinedRangeRefusal(state.rules, context.groups) ?? context.listRefusal?.(state.rules);
 }
 
 export function deleteRule(state: EditorState, index: number): EditorState {

@@ -4,6 +4,7 @@ import { ZC_TEXTS } from '../messages';
 import type { ShockRule as EditorRule } from '../../shock-editor';
 import type { BaseRecord, ClosureChoice, SimulationDetail, SimulationExit } from '../types';
 import { PLAN_SEPARATOR } from '../../../core/plan-name';
+import { closureOf } from '../../closure-rules';
 
 /** The standard closure rule, the only one open to every account and to dynamic models. */
 export const STANDARD_RULE = 1;
@@ -65,13 +66,18 @@ function isExpert(userLevel: string | number | null | undefined): boolean {
 export function closureChoices(
   ruleMap: SimulationDetail['ruleMap'],
   userLevel: string | number | null | undefined,
+  described?: SimulationDetail['closureList'],
 ): ClosureChoice[] {
   const expert = isExpert(userLevel);
-  return Object.entries(ruleMap ?? {}).map(([name, value]) => ({
-    name,
-    value,
-    selectable: value === STANDARD_RULE || expert,
-  }));
+  return Object.entries(ruleMap ?? {}).map(([name, value]) => {
+    const info = closureOf(described, value);
+    return {
+      name,
+      value,
+      selectable: value === STANDARD_RULE || expert,
+      ...(info ? { help: { fixes: info.fixes, adjusts: info.adjusts, notes: info.notes } } : {}),
+    };
+  });
 }
 
 /** The rule a click asks for, if the account may choose it; otherwise the choice stays. */

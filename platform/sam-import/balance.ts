@@ -57,82 +57,10 @@ function worstGap(rows: Float64Array, cols: Float64Array): number {
 export type BalanceOutcome =
   { ok: true; matrix: number[][]; iterations: number; gap: number } | { ok: false; reason: string };
 
+/** Largest gap left, relative to each account's flows. */
 const TOLERANCE = 1e-12;
-
-/** The multiplier r with p·r - n/r = t (r > 0), or undefined when there is none. */
-function grasFactor(p: number, n: number, t: number): number | undefined {
-  if (p > 0) return (t + Math.sqrt(t * t + 4 * p * n)) / (2 * p);
-  if (n > 0) return t < 0 ? -n / t : undefined;
-  return t === 0 ? 1 : undefined;
-}
-
-/**
- * GRAS: x_ij = r_i p_ij s_j - n_ij / (r_i s_j) with p and n the positive and negative parts, the
- * multipliers found by alternating row and column steps until every account's row and column
- * add up to its target.
- */
-export function gras(
-  matrix: readonly (readonly number[])[],
-  codes: readonly string[],
-  maxIterations = 5000,
-): BalanceOutcome {
-  const c = cellsOf(matrix);
-  const { rows, cols } = totals(c, c.value);
-  const target = rows.map((r, i) => (r + cols[i]) / 2);
-  for (let i = 0; i < c.n; i++) {
-    if ((rows[i] === 0) !== (cols[i] === 0))
-      return {
-        ok: false,
-        reason: `账户 ${codes[i]} 只有${rows[i] === 0 ? '支出没有收入' : '收入没有支出'}，无法用RAS平衡`,
-      };
-    if (target[i] < 0) return { ok: false, reason: `账户 ${codes[i]} 的合计为负，无法用RAS平衡` };
-  }
-  const r = new Float64Array(c.n).fill(1);
-  const s = new Float64Array(c.n).fill(1);
-  const pos = new Float64Array(c.n);
-  const neg = new Float64Array(c.n);
-  const x = new Float64Array(c.value.length);
-  const apply = () => {
-    for (let k = 0; k < x.length; k++) {
-      const v = c.value[k];
-      const rs = r[c.row[k]] * s[c.col[k]];
-      x[k] = v > 0 ? v * rs : v / rs;
-    }
-  };
-  for (let iteration = 1; iteration <= maxIterations; iteration++) {
-    pos.fill(0);
-    neg.fill(0);
-    for (let k = 0; k < c.value.length; k++) {
-      const v = c.value[k];
-      if (v > 0) pos[c.row[k]] += v * s[c.col[k]];
-      else neg[c.row[k]] -= v / s[c.col[k]];
-    }
-    for (let i = 0; i < c.n; i++) {
-      const f = grasFactor(pos[i], neg[i], target[i]);
-      if (f === undefined || !Number.isFinite(f) || f <= 0)
-        return { ok: false, reason: `账户 ${codes[i]} 无法用RAS平衡（收入与支出的符号不相容）` };
-      r[i] = f;
-    }
-    pos.fill(0);
-    neg.fill(0);
-    for (let k = 0; k < c.value.length; k++) {
-      const v = c.value[k];
-      if (v > 0) pos[c.col[k]] += v * r[c.row[k]];
-      else neg[c.col[k]] -= v / r[c.row[k]];
-    }
-    for (let j = 0; j < c.n; j++) {
-      const f = grasFactor(pos[j], neg[j], target[j]);
-      if (f === undefined || !Number.isFinite(f) || f <= 0)
-        return { ok: false, reason: `账户 ${codes[j]} 无法用RAS平衡（收入与支出的符号不相容）` };
-      s[j] = f;
-    }
-    apply();
-    const t = totals(c, x);
-    const gap = worstGap(t.rows, t.cols);
-    if (gap < TOLERANCE) return { ok: true, matrix: expand(c, x), iterations: iteration, gap };
-  }
-  return { ok: false, reason: `RAS 在 ${maxIterations} 次迭代后仍未平衡` };
-}
+/** Where rounding may stop Newton's method first: a balance well inside what the import requires. */
+const ROUNDING_FLOOR = 1e-10;
 
 function expand(c: Cells, x: Float64Array): number[][] {
   const m = Array.from({ length: c.n }, () => new Array<number>(c.n).fill(0));
@@ -141,137 +69,216 @@ function expand(c: Cells, x: Float64Array): number[][] {
 }
 
 /**
+ * A balancing problem in the dual form both methods share: minimise
+ * Φ(z) = Σ_k w_k exp(σ_k (z[a_k] + s·z[b_k])) - Σ_i τ_i z_i over the multipliers z, where cell k
+ * ties the multipliers a_k and b_k. Its gradient is how far each constraint is from holding and
+ * its Hessian a weighted graph Laplacian (s = -1) or its signless twin (s = +1), so Newton's
+ * method with Jacobi-preconditioned conjugate gradients solves it in a few steps.
+ */
+interface DualProblem {
+  size: number;
+  a: Int32Array;
+  b: Int32Array;
+  s: 1 | -1;
+  weight: Float64Array;
+  sign: Float64Array;
+  target: Float64Array;
+}
+
+interface DualPoint {
+  /** w_k exp(...) of every cell, the gradient, the Hessian's diagonal, and the worst scaled gap. */
+  flow: Float64Array;
+  g: Float64Array;
+  diag: Float64Array;
+  worst: number;
+}
+
+function evaluate(p: DualProblem, z: Float64Array): DualPoint {
+  const flow = new Float64Array(p.a.length);
+  const g = Float64Array.from(p.target, (t) => -t);
+  const diag = new Float64Array(p.size);
+  for (let k = 0; k < flow.length; k++) {
+    const a = p.a[k];
+    const b = p.b[k];
+    const f = p.weight[k] * Math.exp(p.sign[k] * (z[a] + p.s * z[b]));
+    flow[k] = f;
+    g[a] += p.sign[k] * f;
+    g[b] += p.sign[k] * p.s * f;
+    diag[a] += f;
+    diag[b] += f;
+  }
+  let worst = 0;
+  for (let i = 0; i < p.size; i++) {
+    const scale = Math.max(diag[i], Math.abs(p.target[i]));
+    if (scale > 0) worst = Math.max(worst, Math.abs(g[i]) / scale);
+  }
+  return { flow, g, diag, worst: Number.isFinite(worst) ? worst : Infinity };
+}
+
+/** Solves H d = -g approximately: until every row's residual is a small part of its gap. */
+function newtonDirection(p: DualProblem, at: DualPoint): Float64Array {
+  const n = p.size;
+  const { flow, g, diag } = at;
+  const apply = (v: Float64Array, out: Float64Array) => {
+    out.fill(0);
+    for (let k = 0; k < flow.length; k++) {
+      const a = p.a[k];
+      const b = p.b[k];
+      const t = flow[k] * (v[a] + p.s * v[b]);
+      out[a] += t;
+      out[b] += p.s * t;
+    }
+  };
+  const pre = Float64Array.from(diag, (d) => (d > 0 ? 1 / d : 0));
+  const goal = 1e-3 * at.worst;
+  const d = new Float64Array(n);
+  const r = Float64Array.from(g, (v) => -v);
+  const z = Float64Array.from(r, (v, i) => v * pre[i]);
+  const dir = Float64Array.from(z);
+  const q = new Float64Array(n);
+  let rz = 0;
+  for (let i = 0; i < n; i++) rz += r[i] * z[i];
+  for (let it = 0; it < 2 * n + 100 && rz > 0; it++) {
+    apply(dir, q);
+    let pq = 0;
+    for (let i = 0; i < n; i++) pq += dir[i] * q[i];
+    if (!(pq > 0)) break;
+    const alpha = rz / pq;
+    let worst = 0;
+    for (let i = 0; i < n; i++) {
+      d[i] += alpha * dir[i];
+      r[i] -= alpha * q[i];
+      if (diag[i] > 0) worst = Math.max(worst, Math.abs(r[i]) / diag[i]);
+    }
+    if (worst <= goal) break;
+    let next = 0;
+    for (let i = 0; i < n; i++) {
+      z[i] = r[i] * pre[i];
+      next += r[i] * z[i];
+    }
+    const beta = next / rz;
+    rz = next;
+    for (let i = 0; i < n; i++) dir[i] = z[i] + beta * dir[i];
+  }
+  return d;
+}
+
+/**
+ * Newton's method on the dual from `z`. Steps are judged by the worst scaled gap (Φ itself is too
+ * flat near the end to tell a better point from rounding), halved until the gap falls.
+ */
+function solveDual(
+  p: DualProblem,
+  z: Float64Array,
+  maxIterations: number,
+): { z: DualPoint; iterations: number } | undefined {
+  let at = evaluate(p, z);
+  for (let iteration = 0; iteration <= maxIterations; iteration++) {
+    if (at.worst < TOLERANCE) return { z: at, iterations: iteration };
+    if (iteration === maxIterations) break;
+    const d = newtonDirection(p, at);
+    let step = 1;
+    let accepted = false;
+    for (let tries = 0; tries < 40 && !accepted; tries++) {
+      const trial = Float64Array.from(z, (v, i) => v + step * d[i]);
+      const next = evaluate(p, trial);
+      if (next.worst < at.worst) {
+        z.set(trial);
+        at = next;
+        accepted = true;
+      } else step /= 2;
+    }
+    if (!accepted) return at.worst < ROUNDING_FLOOR ? { z: at, iterations: iteration } : undefined;
+  }
+  return undefined;
+}
+
+function onlyOneSide(c: Cells, codes: readonly string[], method: string): string | undefined {
+  const { rows, cols } = totals(c, c.value);
+  for (let i = 0; i < c.n; i++)
+    if ((rows[i] === 0) !== (cols[i] === 0))
+      return `账户 ${codes[i]} 只有${rows[i] === 0 ? '支出没有收入' : '收入没有支出'}，无法用${method}平衡`;
+  return undefined;
+}
+
+/**
+ * GRAS: x_ij = r_i p_ij s_j - n_ij / (r_i s_j), p and n the positive and negative parts, so every
+ * cell keeps its sign; each account's row and column are brought to the mean of its two totals.
+ * The multipliers (ln r, ln s) minimise the dual Σ p e^(u+v) + Σ n e^(-u-v) - Σ t (u + v).
+ */
+export function gras(
+  matrix: readonly (readonly number[])[],
+  codes: readonly string[],
+  maxIterations = 100,
+): BalanceOutcome {
+  const c = cellsOf(matrix);
+  const refused = onlyOneSide(c, codes, 'RAS');
+  if (refused) return { ok: false, reason: refused };
+  const { rows, cols } = totals(c, c.value);
+  const n = c.n;
+  const target = new Float64Array(2 * n);
+  for (let i = 0; i < n; i++) {
+    const t = (rows[i] + cols[i]) / 2;
+    target[i] = t;
+    target[n + i] = t;
+  }
+  const m = c.value.length;
+  const problem: DualProblem = {
+    size: 2 * n,
+    a: c.row,
+    b: Int32Array.from(c.col, (j) => n + j),
+    s: 1,
+    weight: Float64Array.from(c.value, Math.abs),
+    sign: Float64Array.from(c.value, Math.sign),
+    target,
+  };
+  const solved = solveDual(problem, new Float64Array(2 * n), maxIterations);
+  if (!solved) return { ok: false, reason: 'RAS 未能收敛：账户的收支结构无法按比例调整到平衡' };
+  const x = new Float64Array(m);
+  for (let k = 0; k < m; k++) x[k] = problem.sign[k] * solved.z.flow[k];
+  const t = totals(c, x);
+  return { ok: true, matrix: expand(c, x), iterations: solved.iterations, gap: worstGap(t.rows, t.cols) };
+}
+
+/**
  * Cross-entropy: the balanced matrix closest to the prior in Σ |a|·(y ln y - y + 1), x = a·y, so
- * every cell keeps its sign and moves in proportion to its size, and zeros stay zeros; the totals
- * are free. The dual in the accounts' multipliers λ is smooth and convex,
- * D(λ) = Σ |a_ij| exp(-sign(a_ij)(λ_i - λ_j)), whose gradient is each account's column total less
- * its row total and whose Hessian is a weighted graph Laplacian: Newton steps with Jacobi-
- * preconditioned conjugate gradients and a backtracking line search.
+ * every cell keeps its sign and moves in proportion to its size, zeros stay zeros, and every cell
+ * carries the same relative prior error; the totals are free. The dual in the accounts'
+ * multipliers λ is D(λ) = Σ |a_ij| exp(-sign(a_ij)(λ_i - λ_j)), whose gradient is each account's
+ * column total less its row total.
  */
 export function crossEntropy(
   matrix: readonly (readonly number[])[],
   codes: readonly string[],
   maxIterations = 100,
 ): BalanceOutcome {
-  const c = cellsOf(matrix);
-  const first = totals(c, c.value);
-  for (let i = 0; i < c.n; i++)
-    if ((first.rows[i] === 0) !== (first.cols[i] === 0))
-      return {
-        ok: false,
-        reason: `账户 ${codes[i]} 只有${first.rows[i] === 0 ? '支出没有收入' : '收入没有支出'}，无法平衡`,
-      };
-  const m = c.value.length;
-  const sign = new Float64Array(m);
-  const weight = new Float64Array(m);
-  for (let k = 0; k < m; k++) {
-    sign[k] = Math.sign(c.value[k]);
-    weight[k] = Math.abs(c.value[k]);
-  }
-  const lambda = new Float64Array(c.n);
-  const x = new Float64Array(m);
-  const flow = new Float64Array(m);
-  /** Cells at λ + step·d; returns the dual's value. */
-  const evaluate = (step: number, d: Float64Array | undefined, outX: Float64Array, outFlow: Float64Array) => {
-    let dual = 0;
-    for (let k = 0; k < m; k++) {
-      const i = c.row[k];
-      const j = c.col[k];
-      if (i === j) {
-        outX[k] = c.value[k];
-        outFlow[k] = 0;
-        continue;
-      }
-      let z = lambda[i] - lambda[j];
-      if (d) z += step * (d[i] - d[j]);
-      const y = Math.exp(-sign[k] * z);
-      outX[k] = c.value[k] * y;
-      outFlow[k] = weight[k] * y;
-      dual += outFlow[k];
-    }
-    return dual;
+  const all = cellsOf(matrix);
+  const refused = onlyOneSide(all, codes, '交叉熵');
+  if (refused) return { ok: false, reason: refused };
+  // A cell on the diagonal is in its account's row and column alike: it never moves.
+  const off: number[] = [];
+  for (let k = 0; k < all.value.length; k++) if (all.row[k] !== all.col[k]) off.push(k);
+  const pick = <T extends Int32Array | Float64Array>(from: T, make: (n: number) => T) => {
+    const out = make(off.length);
+    off.forEach((k, i) => (out[i] = from[k]));
+    return out;
   };
-  let dual = evaluate(0, undefined, x, flow);
-  const g = new Float64Array(c.n);
-  const diag = new Float64Array(c.n);
-  const trialX = new Float64Array(m);
-  const trialFlow = new Float64Array(m);
-  for (let iteration = 0; iteration <= maxIterations; iteration++) {
-    const t = totals(c, x);
-    const gap = worstGap(t.rows, t.cols);
-    if (gap < TOLERANCE) return { ok: true, matrix: expand(c, x), iterations: iteration, gap };
-    if (iteration === maxIterations) break;
-    diag.fill(0);
-    for (let i = 0; i < c.n; i++) g[i] = t.cols[i] - t.rows[i];
-    for (let k = 0; k < m; k++)
-      if (c.row[k] !== c.col[k]) {
-        diag[c.row[k]] += flow[k];
-        diag[c.col[k]] += flow[k];
-      }
-    const d = conjugateGradients(c, flow, diag, g);
-    // Newton's direction solves H d = -g; backtrack until the dual falls.
-    let step = 1;
-    let next = dual;
-    for (let tries = 0; tries < 40; tries++) {
-      next = evaluate(step, d, trialX, trialFlow);
-      if (Number.isFinite(next) && next <= dual) break;
-      step /= 2;
-    }
-    if (!(next <= dual)) return { ok: false, reason: '交叉熵平衡未能收敛' };
-    for (let i = 0; i < c.n; i++) lambda[i] += step * d[i];
-    x.set(trialX);
-    flow.set(trialFlow);
-    dual = next;
-  }
-  return { ok: false, reason: `交叉熵平衡在 ${maxIterations} 次迭代后仍未收敛` };
-}
-
-/** Solves L d = -g for the Laplacian L with edge weights `flow`, by Jacobi-preconditioned CG. */
-function conjugateGradients(c: Cells, flow: Float64Array, diag: Float64Array, g: Float64Array): Float64Array {
-  const n = c.n;
-  const apply = (v: Float64Array, out: Float64Array) => {
-    for (let i = 0; i < n; i++) out[i] = diag[i] * v[i];
-    for (let k = 0; k < flow.length; k++) {
-      const i = c.row[k];
-      const j = c.col[k];
-      if (i === j) continue;
-      out[i] -= flow[k] * v[j];
-      out[j] -= flow[k] * v[i];
-    }
+  const value = pick(all.value, (n) => new Float64Array(n));
+  const problem: DualProblem = {
+    size: all.n,
+    a: pick(all.row, (n) => new Int32Array(n)),
+    b: pick(all.col, (n) => new Int32Array(n)),
+    s: -1,
+    weight: Float64Array.from(value, Math.abs),
+    sign: Float64Array.from(value, (v) => -Math.sign(v)),
+    target: new Float64Array(all.n),
   };
-  const d = new Float64Array(n);
-  const r = Float64Array.from(g, (v) => -v);
-  const z = new Float64Array(n);
-  const pre = (i: number) => (diag[i] > 0 ? 1 / diag[i] : 0);
-  for (let i = 0; i < n; i++) z[i] = r[i] * pre(i);
-  const p = Float64Array.from(z);
-  const q = new Float64Array(n);
-  let rz = 0;
-  for (let i = 0; i < n; i++) rz += r[i] * z[i];
-  const norm0 = Math.sqrt(r.reduce((a, v) => a + v * v, 0));
-  for (let it = 0; it < 4 * n + 50 && rz > 0; it++) {
-    apply(p, q);
-    let pq = 0;
-    for (let i = 0; i < n; i++) pq += p[i] * q[i];
-    if (!(pq > 0)) break;
-    const alpha = rz / pq;
-    let norm = 0;
-    for (let i = 0; i < n; i++) {
-      d[i] += alpha * p[i];
-      r[i] -= alpha * q[i];
-      norm += r[i] * r[i];
-    }
-    if (Math.sqrt(norm) <= 1e-10 * norm0) break;
-    let next = 0;
-    for (let i = 0; i < n; i++) {
-      z[i] = r[i] * pre(i);
-      next += r[i] * z[i];
-    }
-    const beta = next / rz;
-    rz = next;
-    for (let i = 0; i < n; i++) p[i] = z[i] + beta * p[i];
-  }
-  return d;
+  const solved = solveDual(problem, new Float64Array(all.n), maxIterations);
+  if (!solved) return { ok: false, reason: '交叉熵平衡未能收敛' };
+  const x = Float64Array.from(all.value);
+  off.forEach((k, i) => (x[k] = -problem.sign[i] * solved.z.flow[i]));
+  const t = totals(all, x);
+  return { ok: true, matrix: expand(all, x), iterations: solved.iterations, gap: worstGap(t.rows, t.cols) };
 }
 
 export interface AccountMove {

@@ -19,8 +19,23 @@ console.log(
     ? `Browser shell: ${platform.url}/`
     : `No built pages in ${settings.pagesDir}; run "npm run build" to serve the browser shell.`,
 );
-const stop = () => {
-  void platform.close().then(() => process.exit(0));
+/** How long a stop waits for the answers under way. */
+const STOP_GRACE_MS = 10_000;
+let stopping = false;
+const stop = (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`Lanhe platform stand-in stopping (${signal}): answering the requests under way, letting go of its jobs`);
+  platform.close(STOP_GRACE_MS).then(
+    () => {
+      console.log('Lanhe platform stand-in stopped');
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error('Lanhe platform stand-in stopped with an error', error);
+      process.exit(1);
+    },
+  );
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));

@@ -124,4 +124,59 @@ describe.skipIf(!TEST_DATABASE_URL)('stand-in processes sharing one PostgreSQL d
     expect(completions).toContain(`job ${held} completed by`);
     expect(b.output.join('')).not.toContain(`job ${held} completed by`);
   }, 240_000);
+
+  it('on SIGTERM, a process lets go of its jobs, which another takes over at once rather than after the lease', async () => {
+    const database = await freshPostgres();
+    cleanups.push(database.drop);
+    const start = async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-worker-'));
+      folders.push(dataDir);
+      const p = await startChildPlatform({
+        LANHE_DATABASE_URL: database.url,
+        LANHE_DATA_DIR: dataDir,
+        LANHE_SMS_CODE: CODE,
+        LANHE_STAGE_MS: '200',
+        // Far longer than the test: a takeover within it is the stopped process letting go.
+        LANHE_JOB_LEASE_MS: '3600000',
+        // Four jobs in hand at most, so the second process gets some.
+        LANHE_SOLVER_THREADS: '1',
+      });
+      processes.push(p);
+      return p;
+    };
+    const a = await start();
+    const b = await start();
+    const callA = apiOf(a.apiBase);
+    const token = await signInDemo(callA, CODE);
+    const config = {
+      modelName: 'TAXREF',
+      modelType: 'STATIC',
+      jobType: 'STANDARD',
+      baseJobId: null,
+      samParam: { samGroupList: [] },
+    };
+    const jobs: string[] = [];
+    for (let k = 0; k < 12; k++) {
+      jobs.push((await callA('/model/submitJob', { ...config, projectName: `配置${k}` }, token)).data.jobId);
+    }
+    const db = new pg.Client({ connectionString: database.url });
+    await db.connect();
+    cleanups.unshift(() => db.end());
+    await until('a job held by the second process', async () => {
+      const { rows } = await db.query(`SELECT job_id FROM jobs WHERE stage < 7 AND claimed_by LIKE $1`, [
+        `%:${b.pid}:%`,
+      ]);
+      return rows[0]?.job_id as string | undefined;
+    });
+    await b.stop();
+    expect(b.output.join('')).toMatch(/let go of \d+ job\(s\)/);
+    expect(b.output.join('')).toContain('stand-in stopped');
+    for (const jobId of jobs) {
+      await until(`job ${jobId}`, async () =>
+        (await callA('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus === STAGE.completed
+          ? true
+          : undefined,
+      );
+    }
+  }, 120_000);
 });

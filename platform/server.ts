@@ -66,7 +66,11 @@ export interface Platform {
   readonly apiBase: string;
   readonly context: PlatformContext;
   readonly faults: FaultTable;
-  close(): Promise<void>;
+  /**
+   * Stops: no new connections, the answers under way given for up to `graceMs` (none by
+   * default), the job worker's claims let go, the database closed.
+   */
+  close(graceMs?: number): Promise<void>;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo123456';
@@ -293,7 +297,20 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     sendJson(response, 404, failure('资源未找到', 404));
   }
 
+  /** Answers under way; a graceful stop waits for them. */
+  const inFlight = new Set<ServerResponse>();
+  let stopping = false;
+  let answered: () => void = () => {};
   const server: Server = createServer((request, response) => {
+    inFlight.add(response);
+    // While stopping, connections end with their answer, so a balancer sends the next request elsewhere.
+    if (stopping) response.shouldKeepAlive = false;
+    response.once('close', () => {
+      inFlight.delete(response);
+      if (!stopping) return;
+      setImmediate(() => server.closeIdleConnections());
+      if (inFlight.size === 0) answered();
+    });
     handle(request, response).catch((error: unknown) => {
       log.error('request failed', error);
       if (!response.headersSent) sendJson(response, 500, failure('服务器内部错误'));
@@ -314,12 +331,23 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     apiBase: `${origin}${API_PREFIX}`,
     context,
     faults,
-    close: () =>
+    close: (graceMs = 0) =>
       (closing ??= (async () => {
-        await new Promise<void>((resolve) => {
-          server.closeAllConnections();
-          server.close(() => resolve());
-        });
+        // No new connections; the answers under way are given (for up to graceMs), then the rest cut.
+        stopping = true;
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeIdleConnections();
+        if (inFlight.size > 0 && graceMs > 0) {
+          let timer: NodeJS.Timeout | undefined;
+          await Promise.race([
+            new Promise<void>((resolve) => (answered = resolve)),
+            new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs))),
+          ]);
+          clearTimeout(timer);
+        }
+        server.closeAllConnections();
+        await closed;
+        // Then the job worker stops claiming and lets go of its claims, and the database closes.
         for (const finish of context.onClose) await finish();
         await db.close();
       })()),

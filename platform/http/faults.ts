@@ -25,6 +25,11 @@ export class FaultTable {
     this.faults.set(path, { ...fault });
   }
 
+  /** True while a fault for the path waits to be taken. */
+  has(path: string): boolean {
+    return this.faults.has(path);
+  }
+
   clear(path?: string): void {
     if (path === undefined) this.faults.clear();
     else this.faults.delete(path);

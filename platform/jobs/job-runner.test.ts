@@ -1,18 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryLog } from '../log';
 import { StoreError } from '../store/errors';
 import { openDatabase } from '../store/open';
 import type { SqlDatabase } from '../store/sql';
+import { TEST_ENGINES, type TestDatabase } from '../testing/databases';
 import { FailingDatabase } from '../testing/failing-database';
 import { JobRunner, RESULT_NOT_STORED } from './job-runner';
 import { JobStore } from './job-store';
+import { ResultStore } from '../results/result-store';
+import { expireLeases } from '../testing/leases';
 import type { JobKind, KindContext } from './kinds/kind';
 import { STAGE, type StoredJob } from './types';
 
-let dir: string;
 let db: FailingDatabase;
 let store: JobStore;
 let runners: JobRunner[];
@@ -35,26 +34,28 @@ const job = (jobId: string): StoredJob => ({
 });
 
 /** A kind whose solve runs `solve` and counts its runs. */
-function kind(solve: () => Promise<void> | void = () => {}) {
+function kind(solve: (job: StoredJob, context: KindContext) => Promise<void> | void = () => {}) {
   const runs = { count: 0 };
   const standard: JobKind = {
     jobType: 'STANDARD',
     prepare: () => {
       throw new Error('not used');
     },
-    solve: async () => {
+    solve: async (job, context) => {
       runs.count++;
-      await solve();
+      await solve(job, context);
     },
   };
   return { standard, runs };
 }
 
-function runner(standard: JobKind, workerId = 'w1', leaseMs = 5_000): JobRunner {
+/** A worker on the test's database, or on its own connection to it (`via`, which a test may cut). */
+function runner(standard: JobKind, workerId = 'w1', leaseMs = 5_000, via: SqlDatabase = db): JobRunner {
   const r = new JobRunner({
-    store,
+    store: via === db ? store : new JobStore(via),
     kinds: { STANDARD: standard },
-    contextFor: async () => ({}) as KindContext,
+    // As the job service gives it: results written under the worker's claim.
+    contextFor: async () => ({ results: new ResultStore(via), claim: workerId }) as KindContext,
     stageMs: 1,
     log,
     claim: { workerId, leaseMs },
@@ -68,7 +69,8 @@ function runner(standard: JobKind, workerId = 'w1', leaseMs = 5_000): JobRunner 
 
 async function until(done: () => Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 1000; i++) {
-    if (await done()) return;
+    // A check that meets the injected outage itself counts as not yet.
+    if (await done().catch(() => false)) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   throw new Error(`timed out waiting for ${what}`);
@@ -76,71 +78,122 @@ async function until(done: () => Promise<boolean>, what: string): Promise<void> 
 
 const stageOf = async (jobId: string) => (await store.find(jobId))?.stage;
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'lanhe-runner-'));
-  db = new FailingDatabase((await openDatabase({ dataDir: dir })) as SqlDatabase);
-  store = new JobStore(db);
-  runners = [];
-});
-afterEach(async () => {
-  await Promise.all(runners.map((r) => r.stop()));
-  await db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+describe.each(TEST_ENGINES)('on %s', (_engine, make) => {
+  let database: TestDatabase;
 
-describe('the job runner under storage errors', () => {
-  it('keeps going while claims and stage writes fail, and completes the job once they land', async () => {
-    await store.add(job('a'));
-    db.failWhen = (sql) => sql.includes('claimed_by = ?');
-    const { standard, runs } = kind();
-    runner(standard);
-    await until(async () => db.failures >= 3, 'failed claims');
-    // Claims land now; the first stage writes keep failing for a while.
-    let stageFailures = 0;
-    db.failWhen = (sql) => sql.startsWith('UPDATE jobs SET stage') && stageFailures++ < 5;
-    await until(async () => (await stageOf('a')) === STAGE.completed, 'completion');
-    expect(stageFailures).toBeGreaterThan(5);
-    expect(runs.count).toBe(1);
-    expect(log.lines.some((line) => line.includes('storing stage'))).toBe(true);
+  beforeEach(async () => {
+    database = await make();
+    db = new FailingDatabase(await openDatabase(database.settings));
+    store = new JobStore(db);
+    runners = [];
   });
-
-  it('solves again when the result could not be stored, then fails the job with the reason', async () => {
-    await store.add(job('b'));
-    const { standard, runs } = kind(() => {
-      throw new StoreError('store result', new Error('database or disk is full'));
-    });
-    runner(standard);
-    await until(async () => (await stageOf('b')) === STAGE.failed, 'failure');
-    expect(runs.count).toBe(3);
-    expect((await store.find('b'))?.error).toBe(RESULT_NOT_STORED);
-  });
-});
-
-describe('workers sharing the queue', () => {
-  it('splits the jobs between workers and solves each once', async () => {
-    for (let k = 0; k < 12; k++) await store.add(job(`j${k}`));
-    const { standard, runs } = kind();
-    runner(standard, 'w1');
-    runner(standard, 'w2');
-    await until(async () => (await store.all()).every((j) => j.stage === STAGE.completed), 'all completed');
-    expect(runs.count).toBe(12);
-  });
-
-  it('takes over the job of a worker whose lease ran out, and the late worker completes nothing', async () => {
-    await store.add(job('c'));
-    let release: () => void = () => {};
-    const stuck = kind(() => new Promise<void>((resolve) => (release = resolve)));
-    const first = runner(stuck.standard, 'w1', 60);
-    await until(async () => stuck.runs.count === 1, 'the first solve');
-    // The first worker stops renewing (as a process that hangs or died), so its lease runs out.
-    db.failWhen = (sql) => sql.startsWith('UPDATE jobs SET lease_until');
-    const healthy = kind();
-    runner(healthy.standard, 'w2', 60);
-    await until(async () => (await stageOf('c')) === STAGE.completed, 'completion by the second worker');
+  afterEach(async () => {
     db.failWhen = undefined;
-    release();
-    await first.stop();
-    expect(healthy.runs.count).toBe(1);
-    expect((await store.find('c'))?.stage).toBe(STAGE.completed);
+    await Promise.all(runners.map((r) => r.stop()));
+    await db.close();
+    await database.drop();
+  });
+
+  describe('the job runner under storage errors', () => {
+    it('keeps going while claims and stage writes fail, and completes the job once they land', async () => {
+      await store.add(job('a'));
+      db.failWhen = (sql) => sql.includes('claimed_by = ?');
+      const { standard, runs } = kind();
+      runner(standard);
+      await until(async () => db.failures >= 3, 'failed claims');
+      // Claims land now; the first stage writes keep failing for a while.
+      let stageFailures = 0;
+      db.failWhen = (sql) => sql.startsWith('UPDATE jobs SET stage') && stageFailures++ < 5;
+      await until(async () => (await stageOf('a')) === STAGE.completed, 'completion');
+      expect(stageFailures).toBeGreaterThan(5);
+      expect(runs.count).toBe(1);
+      expect(log.lines.some((line) => line.includes('storing stage'))).toBe(true);
+    });
+
+    it('keeps trying to store a result through an outage shorter than the lease, and completes the job', async () => {
+      await store.add(job('out'));
+      const { standard, runs } = kind(async (job, context) => {
+        // The database goes away as the first solve ends, for forty statements.
+        if (runs.count === 1) db.failWhen = () => db.failures < 40;
+        await context.results.put(job.jobId, { entities: [] } as never, context.claim);
+      });
+      runner(standard);
+      await until(async () => (await stageOf('out')) === STAGE.completed, 'completion');
+      expect(runs.count).toBeGreaterThan(3);
+      expect(await new ResultStore(db).get('out')).toEqual({ entities: [] });
+    });
+
+    it('solves again when the result could not be stored, then fails the job with the reason', async () => {
+      await store.add(job('b'));
+      const { standard, runs } = kind(() => {
+        throw new StoreError('store result', new Error('database or disk is full'));
+      });
+      runner(standard);
+      await until(async () => (await stageOf('b')) === STAGE.failed, 'failure');
+      expect(runs.count).toBe(3);
+      expect((await store.find('b'))?.error).toBe(RESULT_NOT_STORED);
+    });
+  });
+
+  describe('workers sharing the queue', () => {
+    it('splits the jobs between workers and solves each once', async () => {
+      for (let k = 0; k < 12; k++) await store.add(job(`j${k}`));
+      const { standard, runs } = kind();
+      runner(standard, 'w1');
+      runner(standard, 'w2');
+      await until(async () => (await store.all()).every((j) => j.stage === STAGE.completed), 'all completed');
+      expect(runs.count).toBe(12);
+    });
+
+    it('takes over the job of a worker cut off past its lease; the late worker’s result is refused and logged', async () => {
+      await store.add(job('c'));
+      let resume: () => void = () => {};
+      const late = kind(async (job, context) => {
+        await new Promise<void>((resolve) => (resume = resolve));
+        await context.results.put(job.jobId, { from: 'w1' } as never, context.claim);
+      });
+      const first = runner(late.standard, 'w1');
+      await until(async () => late.runs.count === 1, 'the first solve');
+      // The first worker is cut off: it cannot renew, and its lease runs out.
+      db.failWhen = (sql) => sql.includes('WHERE claimed_by = ? RETURNING job_id');
+      await expireLeases(db, 'w1');
+      const healthy = kind((job, context) =>
+        context.results.put(job.jobId, { from: 'w2' } as never, context.claim),
+      );
+      runner(healthy.standard, 'w2');
+      await until(async () => (await stageOf('c')) === STAGE.completed, 'completion by the second worker');
+      // Back again, the first worker finishes its solve: nothing of it is written.
+      db.failWhen = undefined;
+      resume();
+      await until(
+        async () =>
+          log.lines.some((line) =>
+            line.includes('job c: the late write of its result by worker w1 was refused'),
+          ),
+        'the refusal in the log',
+      );
+      await first.stop();
+      expect(await new ResultStore(db).get('c')).toEqual({ from: 'w2' });
+      expect(await store.find('c')).toMatchObject({ stage: STAGE.completed });
+      expect((await store.find('c'))?.error).toBeUndefined();
+    });
+
+    it('lets go of its claims when it stops, so another worker goes on at once', async () => {
+      await store.add(job('d'));
+      let resume: () => void = () => {};
+      const stopping = kind(() => new Promise<void>((resolve) => (resume = resolve)));
+      const first = runner(stopping.standard, 'w1', 3_600_000);
+      await until(async () => stopping.runs.count === 1, 'the first solve');
+      const stopped = first.stop();
+      resume();
+      await stopped;
+      expect(await db.all(`SELECT claimed_by, lease_until FROM jobs WHERE job_id = 'd'`)).toEqual([
+        { claimed_by: null, lease_until: null },
+      ]);
+      const next = kind();
+      runner(next.standard, 'w2', 3_600_000);
+      await until(async () => (await stageOf('d')) === STAGE.completed, 'completion by the second worker');
+      expect(next.runs.count).toBe(1);
+    });
   });
 });

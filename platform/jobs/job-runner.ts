@@ -1,5 +1,5 @@
 import type { PlatformLog } from '../log';
-import { StoreError, STORE_FAILED } from '../store/errors';
+import { ClaimLost, StoreError, STORE_FAILED } from '../store/errors';
 import type { Claim, JobStore } from './job-store';
 import type { JobKind, KindContext } from './kinds/kind';
 import { STAGE, type JobType, type StoredJob } from './types';
@@ -8,7 +8,11 @@ export const INTERRUPTED = '服务重启时任务中断，请重新提交';
 export const INJECTED_FAILURE = '求解器运行出错（测试注入）';
 export const RESULT_NOT_STORED = `求解结果未能保存：${STORE_FAILED}`;
 
-/** Times a solve whose result could not be stored is run again before the job fails. */
+/**
+ * Times a solve's result may fail to be stored while the database answers and the claim holds
+ * (a fault of the write itself) before the job fails; failures while the database cannot be
+ * reached are not counted, since the claim outlasts them.
+ */
 const SOLVE_ATTEMPTS = 3;
 
 export interface RunnerOptions {
@@ -50,6 +54,10 @@ export class JobRunner {
   private ticking = false;
   private again = false;
   private stopping: Promise<void> | undefined;
+  /** The release of the last run's claims at start; a stop waits for it. */
+  private starting: Promise<void> = Promise.resolve();
+  /** When each job in hand was last known to be held (claimed or renewed), on the monotonic clock. */
+  private readonly heldAt = new Map<string, number>();
   /** Pauses under way; a stop ends them at once. */
   private readonly pauses = new Map<NodeJS.Timeout, () => void>();
 
@@ -83,7 +91,7 @@ export class JobRunner {
     ];
     for (const timer of this.timers) timer.unref();
     const release = this.options.releaseOnStart ? this.options.store.releaseAll() : Promise.resolve();
-    void release
+    this.starting = release
       .catch((error: unknown) => this.options.log.error('releasing the claims of the last run failed', error))
       .then(() => {
         this.ready = true;
@@ -101,7 +109,10 @@ export class JobRunner {
     void this.tick();
   }
 
-  /** Stops claiming and lets the jobs in hand go at their next step; resolves when they have. */
+  /**
+   * Stops claiming and lets the jobs in hand go at their next step, then lets go of their claims
+   * so that other workers take them at once rather than after the lease; resolves when done.
+   */
   stop(): Promise<void> {
     this.stopped = true;
     for (const timer of this.timers) clearInterval(timer);
@@ -111,7 +122,17 @@ export class JobRunner {
       resolve();
     }
     this.pauses.clear();
-    this.stopping ??= Promise.allSettled([...this.driving]).then(() => undefined);
+    this.stopping ??= (async () => {
+      await this.starting;
+      await Promise.allSettled([...this.driving]);
+      if (!this.started) return;
+      try {
+        const released = await this.options.store.release(this.options.claim);
+        if (released > 0) this.options.log.info(`worker ${this.options.claim.workerId} let go of ${released} job(s)`);
+      } catch (error) {
+        this.options.log.error('letting go of the claims at stop failed (they run out with their lease)', error);
+      }
+    })();
     return this.stopping;
   }
 
@@ -127,10 +148,12 @@ export class JobRunner {
           // A lease of this worker that ran out while a store write failed comes back here: keep the run in hand.
           if (this.active.has(job.jobId) || this.stopped) continue;
           this.active.add(job.jobId);
+          this.heldAt.set(job.jobId, performance.now());
           const run = this.drive(job)
             .catch((error: unknown) => this.options.log.error(`job ${job.jobId} stopped`, error))
             .finally(() => {
               this.active.delete(job.jobId);
+              this.heldAt.delete(job.jobId);
               this.driving.delete(run);
               this.kick();
             });
@@ -148,12 +171,36 @@ export class JobRunner {
   private async renew(): Promise<void> {
     if (this.stopped || this.active.size === 0) return;
     try {
-      const held = await this.options.store.renew(this.options.claim);
-      for (const jobId of this.active) {
-        if (!held.has(jobId)) this.options.onLost?.(jobId);
-      }
+      await this.renewNow();
     } catch (error) {
       this.options.log.error('renewing job leases failed', error);
+    }
+  }
+
+  /** Renews the leases of the jobs in hand; answers those still held and gives up the others. */
+  private async renewNow(): Promise<Set<string>> {
+    const at = performance.now();
+    const held = await this.options.store.renew(this.options.claim);
+    for (const jobId of this.active) {
+      if (held.has(jobId)) this.heldAt.set(jobId, at);
+      else if (this.heldAt.delete(jobId)) {
+        this.options.log.info(`job ${jobId}: another worker took it over; this worker drops it`);
+        this.options.onLost?.(jobId);
+      }
+    }
+    return held;
+  }
+
+  /**
+   * Whether the job is still this worker's: 'held' when a renewal says so, 'lost' when it says
+   * not or when the database stayed out of reach past the lease, 'unknown' meanwhile.
+   */
+  private async holds(jobId: string): Promise<'held' | 'lost' | 'unknown'> {
+    try {
+      return (await this.renewNow()).has(jobId) ? 'held' : 'lost';
+    } catch {
+      const since = this.heldAt.get(jobId);
+      return since === undefined || performance.now() - since > this.options.claim.leaseMs ? 'lost' : 'unknown';
     }
   }
 
@@ -165,18 +212,28 @@ export class JobRunner {
     for (;;) {
       if (this.stopped) return false;
       try {
-        return await this.options.store.advance(
+        const landed = await this.options.store.advance(
           this.options.claim,
           jobId,
           stage,
           error,
           stage >= STAGE.completed,
         );
+        if (!landed) this.refused(jobId, `stage ${stage}`);
+        return landed;
       } catch (failure) {
         this.options.log.error(`job ${jobId}: storing stage ${stage} failed, trying again`, failure);
         await this.sleep(this.retryMs);
       }
     }
+  }
+
+  /** A write of a job this worker no longer holds: the claim check kept it out. */
+  private refused(jobId: string, what: string): void {
+    this.options.log.info(
+      `job ${jobId}: the late write of its ${what} by worker ${this.options.claim.workerId} was refused ` +
+        `(the job was taken over by another worker or deleted)`,
+    );
   }
 
   private async drive(job: StoredJob): Promise<void> {
@@ -210,20 +267,31 @@ export class JobRunner {
   private async solve(kind: JobKind, job: StoredJob): Promise<void> {
     const { jobId } = job;
     const started = Date.now();
+    let writeFaults = 0;
     for (let attempt = 1; ; attempt++) {
       try {
         await kind.solve(job, await this.options.contextFor(job));
         break;
       } catch (error) {
         if (this.stopped) return;
-        if (error instanceof StoreError) {
-          this.options.log.error(`job ${jobId}: storing its result failed (attempt ${attempt})`, error);
-          if (attempt < SOLVE_ATTEMPTS) {
-            await this.sleep(this.retryMs);
-            continue;
-          }
-          await this.persist(jobId, STAGE.failed, RESULT_NOT_STORED);
+        if (error instanceof ClaimLost) {
+          this.refused(jobId, 'result');
           return;
+        }
+        if (error instanceof StoreError) {
+          // Tried again for as long as the claim holds: an outage shorter than the lease loses nothing.
+          this.options.log.error(`job ${jobId}: storing its result failed (attempt ${attempt})`, error);
+          const holds = await this.holds(jobId);
+          if (holds === 'lost') {
+            this.options.log.info(`job ${jobId}: its claim ran out while its result could not be stored; it is solved again`);
+            return;
+          }
+          if (holds === 'held' && ++writeFaults >= SOLVE_ATTEMPTS) {
+            await this.persist(jobId, STAGE.failed, RESULT_NOT_STORED);
+            return;
+          }
+          await this.sleep(this.retryMs);
+          continue;
         }
         const msg = error instanceof Error ? error.message : String(error);
         // A job deleted while it solved (its thread was cancelled) is gone: the write finds no row.

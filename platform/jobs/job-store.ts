@@ -1,4 +1,4 @@
-import { num, type SqlDatabase, type SqlExecutor, type SqlValue } from '../store/sql';
+import { clockMs, num, type SqlDatabase, type SqlExecutor, type SqlValue } from '../store/sql';
 import type { StoredJob } from './types';
 
 /** Lookups of jobs the caller already holds; what a job kind reads while it checks a submission. */
@@ -45,7 +45,10 @@ function recordOf(job: StoredJob): string {
   return JSON.stringify(rest);
 }
 
-/** A job that a worker holds until `leaseUntil`; the claim is renewed while the worker works. */
+/**
+ * A worker's hold on the jobs it runs, for `leaseMs` after each renewal by the database's clock
+ * (so machines whose clocks disagree can neither keep nor steal a job).
+ */
 export interface Claim {
   workerId: string;
   leaseMs: number;
@@ -73,10 +76,12 @@ export class JobStore {
   private moves: Move[] = [];
   private readonly records = new Map<string, Omit<StoredJob, 'stage' | 'error'>>();
 
-  constructor(
-    private readonly db: SqlDatabase,
-    private readonly now: () => number = Date.now,
-  ) {}
+  /** The database's clock, in which every lease is written and compared. */
+  private readonly clock: string;
+
+  constructor(private readonly db: SqlDatabase) {
+    this.clock = clockMs(db.engine);
+  }
 
   private keep(jobId: string, record: Omit<StoredJob, 'stage' | 'error'>): void {
     this.records.set(jobId, record);
@@ -217,15 +222,14 @@ export class JobStore {
    * worker stopped renewing its lease (the process died) is claimed again.
    */
   async claim(claim: Claim, count: number, finishedFrom: number): Promise<StoredJob[]> {
-    const now = this.now();
     const rows = await this.db.transaction((tx) =>
       tx.all<JobRow>(
-        `UPDATE jobs SET claimed_by = ?, lease_until = ?
+        `UPDATE jobs SET claimed_by = ?, lease_until = ${this.clock} + ?
          WHERE job_id IN (
-           SELECT job_id FROM jobs WHERE stage < ? AND (lease_until IS NULL OR lease_until < ?)
+           SELECT job_id FROM jobs WHERE stage < ? AND (lease_until IS NULL OR lease_until < ${this.clock})
            ORDER BY seq LIMIT ? ${tx.engine === 'postgres' ? 'FOR UPDATE SKIP LOCKED' : ''})
          RETURNING ${COLUMNS}`,
-        [claim.workerId, now + claim.leaseMs, finishedFrom, now, count],
+        [claim.workerId, claim.leaseMs, finishedFrom, count],
       ),
     );
     return rows.map((row) => this.fromRow(row));
@@ -258,18 +262,17 @@ export class JobStore {
         const out: boolean[] = [];
         for (const move of moves) {
           const { claim, release } = move;
-          const rows = await tx.run(
-            `UPDATE jobs SET stage = ?, error = COALESCE(?, error), lease_until = ?, claimed_by = ?
-             WHERE job_id = ? AND claimed_by = ?`,
-            [
-              move.stage,
-              move.error ?? null,
-              release ? null : this.now() + claim.leaseMs,
-              release ? null : claim.workerId,
-              move.jobId,
-              claim.workerId,
-            ],
-          );
+          const rows = release
+            ? await tx.run(
+                `UPDATE jobs SET stage = ?, error = COALESCE(?, error), lease_until = NULL, claimed_by = NULL
+                 WHERE job_id = ? AND claimed_by = ?`,
+                [move.stage, move.error ?? null, move.jobId, claim.workerId],
+              )
+            : await tx.run(
+                `UPDATE jobs SET stage = ?, error = COALESCE(?, error), lease_until = ${this.clock} + ?
+                 WHERE job_id = ? AND claimed_by = ?`,
+                [move.stage, move.error ?? null, claim.leaseMs, move.jobId, claim.workerId],
+              );
           out.push(rows > 0);
         }
         return out;
@@ -283,10 +286,17 @@ export class JobStore {
   /** Renews the leases of the worker's jobs; answers the identifiers it still holds. */
   async renew(claim: Claim): Promise<Set<string>> {
     const rows = await this.db.all<{ job_id: string }>(
-      `UPDATE jobs SET lease_until = ? WHERE claimed_by = ? RETURNING job_id`,
-      [this.now() + claim.leaseMs, claim.workerId],
+      `UPDATE jobs SET lease_until = ${this.clock} + ? WHERE claimed_by = ? RETURNING job_id`,
+      [claim.leaseMs, claim.workerId],
     );
     return new Set(rows.map((r) => r.job_id));
+  }
+
+  /** Lets go of this worker's claims (it stops): other workers take the jobs at once. */
+  async release(claim: Claim): Promise<number> {
+    return this.db.run(`UPDATE jobs SET claimed_by = NULL, lease_until = NULL WHERE claimed_by = ?`, [
+      claim.workerId,
+    ]);
   }
 
   /** Lets go of every claim (the only process of an embedded database starts: none of them is live). */

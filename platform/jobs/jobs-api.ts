@@ -116,16 +116,20 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
         ),
     };
   };
+  const claim = {
+    workerId: `${hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`,
+    leaseMs: settings.jobLeaseMs ?? DEFAULT_LEASE_MS,
+  };
   const runner = new JobRunner({
     store,
     kinds: JOB_KINDS,
-    contextFor: async (job) => kindContextFor(job.owner, await store.lineage(job.jobId)),
+    contextFor: async (job) => ({
+      ...(await kindContextFor(job.owner, await store.lineage(job.jobId))),
+      claim: claim.workerId,
+    }),
     stageMs: stageMsOf(context),
     log: context.log,
-    claim: {
-      workerId: `${hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`,
-      leaseMs: settings.jobLeaseMs ?? DEFAULT_LEASE_MS,
-    },
+    claim,
     capacity: Math.max(4, 2 * threads.limit),
     onLost: (jobId) => threads.cancel(jobId),
     releaseOnStart: context.db.engine === 'sqlite',
@@ -403,6 +407,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     failNext(stage = 6) {
       failNextAt = stage;
     },
+    // Stops claiming, ends the solves in hand and lets go of their claims for other workers.
     stop: () => {
       const stopped = runner.stop();
       threads.stopAll();

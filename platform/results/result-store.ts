@@ -1,4 +1,5 @@
 import type { RunResult } from '../cge';
+import { ClaimLost } from '../store/errors';
 import type { SqlDatabase, SqlExecutor } from '../store/sql';
 
 /**
@@ -15,9 +16,21 @@ export class ResultStore {
   /**
    * Stores a job's result durably before it is visible. A job deleted meanwhile gets none, and
    * a result already stored is kept (a job solved again after a takeover gives the same one).
+   * With `claimedBy` (a worker's name), a worker that no longer holds the job writes nothing:
+   * ClaimLost is thrown.
    */
-  async put(jobId: string, result: RunResult): Promise<void> {
-    await this.db.transaction((tx) => ResultStore.insert(tx, jobId, JSON.stringify(result)));
+  async put(jobId: string, result: RunResult, claimedBy?: string): Promise<void> {
+    const body = JSON.stringify(result);
+    await this.db.transaction(async (tx) => {
+      if (claimedBy !== undefined) {
+        const row = await tx.get<{ claimed_by: string | null }>(
+          `SELECT claimed_by FROM jobs WHERE job_id = ? ${tx.forUpdate}`,
+          [jobId],
+        );
+        if (row?.claimed_by !== claimedBy) throw new ClaimLost(jobId);
+      }
+      await ResultStore.insert(tx, jobId, body);
+    });
   }
 
   static async insert(tx: SqlExecutor, jobId: string, body: string): Promise<void> {

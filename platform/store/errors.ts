@@ -14,3 +14,14 @@ export class StoreError extends Error {
     this.name = 'StoreError';
   }
 }
+
+/**
+ * A write refused because the writer no longer holds the job: its lease ran out and another
+ * worker took the job over (or the job was deleted). Nothing was written.
+ */
+export class ClaimLost extends Error {
+  constructor(readonly jobId: string) {
+    super(`job ${jobId} is no longer held by this worker`);
+    this.name = 'ClaimLost';
+  }
+}

@@ -32,3 +32,13 @@ export interface SqlDatabase extends SqlExecutor {
 export function num(value: unknown): number {
   return typeof value === 'number' ? value : Number(value);
 }
+
+/**
+ * The database's own clock in milliseconds since 1970, as an SQL expression: the one clock that
+ * every process on a shared database agrees on, whatever the clocks of their machines say.
+ */
+export function clockMs(engine: Engine): string {
+  return engine === 'postgres'
+    ? `CAST(EXTRACT(EPOCH FROM clock_timestamp()) * 1000 AS BIGINT)`
+    : `CAST(unixepoch('subsec') * 1000 AS INTEGER)`;
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStore } from '../accounts/accounts';
 import { Guard, TooManyTries, type Limit } from '../accounts/guard';
 import { SessionTable } from '../accounts/sessions';
@@ -11,7 +11,8 @@ import { TEST_ENGINES, type TestDatabase } from '../testing/databases';
 import { StoreError } from './errors';
 import { openDatabase } from './open';
 import { readMeta, SCHEMA_VERSION } from './schema';
-import type { SqlDatabase } from './sql';
+import { clockMs, type SqlDatabase } from './sql';
+import { expireLeases } from '../testing/leases';
 
 const job = (jobId: string, baseJobId: string | null = null): StoredJob => ({
   jobId,
@@ -120,7 +121,7 @@ describe.each(TEST_ENGINES)('the store on %s', (_engine, make) => {
   });
 
   it('gives each queued job to one worker, keeps a job from a worker that lost it, and stores results of live jobs only', async () => {
-    const jobs = new JobStore(db, now);
+    const jobs = new JobStore(db);
     for (let k = 0; k < 10; k++) await jobs.add(job(`q${k}`));
     const w1 = { workerId: 'w1', leaseMs: 1000 };
     const w2 = { workerId: 'w2', leaseMs: 1000 };
@@ -130,8 +131,8 @@ describe.each(TEST_ENGINES)('the store on %s', (_engine, make) => {
     expect(a.length + b.length).toBe(10);
     const taken = a[0].jobId;
     expect(await jobs.claim(w2, 10, 7)).toEqual([]);
-    // w1's lease runs out; w2 takes the job over, and w1's late write finds it gone.
-    clock += 1001;
+    // w1's lease runs out (by the database's clock); w2 takes the job over, and w1's late write finds it gone.
+    await expireLeases(db, 'w1');
     expect((await jobs.claim(w2, 10, 7)).map((j) => j.jobId)).toContain(taken);
     expect(await jobs.advance(w1, taken, 7, undefined, true)).toBe(false);
     expect(await jobs.advance(w2, taken, 7, undefined, true)).toBe(true);
@@ -141,6 +142,27 @@ describe.each(TEST_ENGINES)('the store on %s', (_engine, make) => {
     await results.put(taken, { entities: [] } as never);
     await results.put('gone', { entities: [] } as never);
     expect(await db.all(`SELECT job_id FROM results`)).toEqual([{ job_id: taken }]);
+  });
+
+  it('writes and compares leases by the database’s clock, whatever the worker’s machine says', async () => {
+    const jobs = new JobStore(db);
+    await jobs.add(job('skew'));
+    const ahead = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 3_600_000);
+    const fast = { workerId: 'fast', leaseMs: 60_000 };
+    const [taken] = await jobs.claim(fast, 1, 7);
+    expect(taken.jobId).toBe('skew');
+    // Neither a machine an hour ahead nor one an hour behind takes the job while the lease lasts.
+    expect(await jobs.claim({ workerId: 'ahead', leaseMs: 1000 }, 1, 7)).toEqual([]);
+    ahead.mockReturnValue(Date.now() - 3_600_000);
+    expect(await jobs.claim({ workerId: 'behind', leaseMs: 1000 }, 1, 7)).toEqual([]);
+    ahead.mockRestore();
+    const [{ lease, clock: dbClock }] = await db.all<{ lease: unknown; clock: unknown }>(
+      `SELECT lease_until AS lease, ${clockMs(db.engine)} AS clock FROM jobs WHERE job_id = 'skew'`,
+    );
+    expect(Math.abs(Number(lease) - Number(dbClock) - 60_000)).toBeLessThan(5_000);
+    // A worker that stops lets go of its claims: another takes the job at once.
+    expect(await jobs.release(fast)).toBe(1);
+    expect((await jobs.claim({ workerId: 'next', leaseMs: 1000 }, 1, 7)).map((j) => j.jobId)).toEqual(['skew']);
   });
 
   it('pages an account’s jobs of one kind and follows a job’s lineage', async () => {

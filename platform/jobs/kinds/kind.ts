@@ -32,6 +32,8 @@ export interface KindContext {
   /** The owner's own models (made of their SAMs), besides the catalogue's. */
   models: readonly DemoModel[];
   results: ResultStore;
+  /** The worker whose claim a solve's result is written under (a worker that lost the job writes none). */
+  claim?: string;
   /** Address without scheme of a download route of this stand-in, e.g. 127.0.0.1:8790/api/v1/download/x. */
   address(pathAndQuery: string): string;
   /** The account's level (99: expert, may choose any closure rule); 0 for an unknown account. */

@@ -195,7 +195,7 @@ export async function solveSimulation(job: StoredJob, context: KindContext): Pro
   if (!outcome.ok) throw new Error(outcome.msg);
   // A job deleted while it was solved leaves no result behind (the store refuses it).
   const solved: SolvedResult = { ...outcome.result, solverFacts: solverFactsOf(outcome.stats) };
-  await context.results.put(job.jobId, solved);
+  await context.results.put(job.jobId, solved, context.claim);
 }
 
 /**

@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { StandIn } from './testing/stand-in';
+
+const standIn = new StandIn('lanhe-stop-');
+
+afterEach(async () => {
+  await standIn.close();
+});
+
+describe('a graceful stop', () => {
+  it('answers the requests under way, takes no new connection, then closes', async () => {
+    await standIn.open();
+    const { platform } = standIn;
+    platform.faults.set('/user/info', { delayMs: 300, times: 1 });
+    const underWay = standIn.call('/user/info', {});
+    while (platform.faults.has('/user/info')) await new Promise((resolve) => setImmediate(resolve));
+    const stopped = platform.close(10_000);
+    await expect(fetch(`${platform.apiBase}/common/version`, { method: 'POST' })).rejects.toThrow();
+    expect((await underWay).data.userName).toBe('demo');
+    await stopped;
+  });
+});

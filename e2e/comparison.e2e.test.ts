@@ -97,6 +97,15 @@ describe('comparison road', () => {
     expect((await cardTitles(page)).map((t) => t.split(':')[0].trim())).toEqual(['基准模拟方案', '对比方案']);
     // No core charts of one run stand for the comparison.
     expect(await page.locator('.overview-panel .overview-charts').count()).toBe(0);
+    // The parameter that differs, with each run's setting, and each run's closure.
+    const changed = page.locator('.overview-parameters tbody tr.ant-table-row');
+    await expect.poll(() => changed.count(), PATIENT).toBe(1);
+    const cells = await changed.first().locator('td').allTextContents();
+    expect(cells[1]).toContain('(tm)');
+    expect(cells.slice(2).sort()).toEqual(['+5 百分点', '-5 百分点']);
+    await expect
+      .poll(() => page.locator('.overview-shock-card__closure').allTextContents(), PATIENT)
+      .toEqual(['闭合规则：新古典闭合（标准）', '闭合规则：新古典闭合（标准）']);
     expect((await cardTitles(page)).map((t) => t.split(':')[1].trim()).sort()).toEqual([
       '关税上调',
       '关税下调',

@@ -8,6 +8,7 @@ export const RECORDS_MESSAGES = {
   cannotSimulate: '当前模型无法进行政策模拟！',
   noRecords: '暂无记录',
   tooFewToCompare: '最少需要选择两个模型进行比较',
+  mixedModels: '只能对比同一模型、同一类型（静态或动态）的方案',
   configurationDeleted: '删除成功！',
   runDeleted: '删除成功',
   confirmTitle: '温馨提示',

@@ -115,8 +115,15 @@ describe('records handed to other screens', () => {
       joblist: ['C', 'D'],
       ...job('C', { modelDesc: '另一个' }),
       checked: true,
+      runs: [
+        { jobId: 'C', projectName: '基准->C', modelName: 'TAXREF', modelType: 'STATIC' },
+        { jobId: 'D', projectName: '基准->四', modelName: 'TAXREF', modelType: 'STATIC' },
+      ],
       type: 'zc',
     });
+    // Runs of another model, or static with dynamic ones, are not compared.
+    const dynamic = runs.map((run) => (run.jobId === 'D' ? { ...run, modelType: 'DYNAMIC' as const } : run));
+    expect(comparison(dynamic)).toEqual({ warning: '只能对比同一模型、同一类型（静态或动态）的方案' });
   });
 });
 

@@ -5,6 +5,7 @@ import { RECORDS_MESSAGES } from './messages';
 
 import type { PagingButton, RecordsFilter, RecordsJob } from './types';
 import { PLAN_SEPARATOR } from '../core/plan-name';
+import type { ComparedRunRecord } from '../core/comparison-payload';
 
 export const EMPTY_FILTER: RecordsFilter = {
   area: null,
@@ -170,10 +171,33 @@ export function emptyPageFallback(shownCount: number, pageNum: number): number |
 export type Comparison = { warning: string } | { params: { data: string } };
 
 /** The comparison of the checked runs of the dialog's page, in table order. */
+/**
+ * What the comparison is told of each run beside its identifier: its plan name, to name a run it
+ * cannot load, its model, and its closure rule.
+ */
+export function comparedRuns(runs: readonly Partial<RecordsJob>[]): ComparedRunRecord[] {
+  return runs.map((run) => ({
+    jobId: run.jobId ?? '',
+    projectName: run.projectName ?? '',
+    modelName: run.modelName ?? '',
+    modelType: run.modelType ?? '',
+    ...(typeof run.rule === 'number' ? { rule: run.rule } : {}),
+  }));
+}
+
+/** Why these runs cannot be compared: runs of different models, or static with dynamic ones. */
+export function mixedModelsRefusal(runs: readonly Partial<RecordsJob>[]): string | undefined {
+  const [first] = runs;
+  const mixed = runs.some((run) => run.modelName !== first?.modelName || run.modelType !== first?.modelType);
+  return mixed ? RECORDS_MESSAGES.mixedModels : undefined;
+}
+
 export function comparison(runs: readonly RecordsJob[]): Comparison {
   const chosen = runs.filter((run) => run.checked === true);
   if (chosen.length < 2) return { warning: RECORDS_MESSAGES.tooFewToCompare };
-  const payload = { joblist: chosen.map((run) => run.jobId), ...chosen[0], type: 'zc' };
+  const mixed = mixedModelsRefusal(chosen);
+  if (mixed) return { warning: mixed };
+  const payload = { joblist: chosen.map((run) => run.jobId), ...chosen[0], runs: comparedRuns(chosen), type: 'zc' };
   return { params: { data: JSON.stringify(payload) } };
 }
 

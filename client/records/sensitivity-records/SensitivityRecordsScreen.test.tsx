@@ -231,7 +231,7 @@ describe('sensitivity records screen', () => {
     fireEvent.click(button(dialog, '前往对比'));
     expect(await nextState()).toEqual({
       path: '/contrast-info',
-      data: { joblist: ['A0', 'A2'], ...analyses[0], checked: true, type: 'mg' },
+      data: { joblist: ['A0', 'A2'], ...analyses[0], checked: true, runs: expect.any(Array), type: 'mg' },
     });
   });
 
@@ -245,6 +245,7 @@ describe('sensitivity records screen', () => {
         modelType: 'STATIC',
         modelDesc: '模型A0',
         projectName: '基准->R1->A0',
+        runs: expect.any(Array),
         type: 'mg',
       },
     ],

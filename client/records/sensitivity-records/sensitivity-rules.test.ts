@@ -70,6 +70,11 @@ describe('sensitivity records rules', () => {
       modelType: 'STATIC',
       modelDesc: '税制模型',
       projectName: '基准->关税->A1',
+      // The base run is named by the analysis's plan without its last part.
+      runs: [
+        { jobId: 'RUN1', projectName: '基准->关税', modelName: 'TAXREF', modelType: 'STATIC' },
+        { jobId: 'A1', projectName: '基准->关税->A1', modelName: 'TAXREF', modelType: 'STATIC' },
+      ],
       type: 'mg',
     });
   });
@@ -81,6 +86,11 @@ describe('sensitivity records rules', () => {
       analysis('A3', { checked: true }),
     ];
     expect(analysesComparison(page.slice(0, 2))).toEqual({ warning: '最少需要选择两个模型进行比较' });
-    expect(payload(analysesComparison(page))).toEqual({ joblist: ['A2', 'A3'], ...page[1], type: 'mg' });
+    expect(payload(analysesComparison(page))).toEqual({
+      joblist: ['A2', 'A3'],
+      ...page[1],
+      runs: [page[1], page[2]].map(({ jobId, projectName, modelName, modelType }) => ({ jobId, projectName, modelName, modelType })),
+      type: 'mg',
+    });
   });
 });

@@ -1,6 +1,8 @@
 /** The rules of the sensitivity records screen that differ from those of the simulation records screen. */
 import { SENSITIVITY_MESSAGES } from './messages';
 import { RECORDS_MESSAGES } from '../messages';
+import { comparedRuns, mixedModelsRefusal } from '../records-rules';
+import { PLAN_SEPARATOR } from '../../core/plan-name';
 import type { RecordsFilter, RecordsJob } from '../types';
 
 /** The base list holds the user's simulation runs; `jobId` travels empty so that no single job is asked for. */
@@ -45,12 +47,20 @@ export function handOnRecord(record: RecordsJob): HandOn {
 export function baseComparison(analysis: RecordsJob): HandOn {
   if (!complete(analysis)) return { warning: SENSITIVITY_MESSAGES.cannotAnalyse };
   const { baseJobId, jobId, modelName, modelType, modelDesc, projectName } = analysis;
-  return handedOn({ joblist: [baseJobId, jobId], modelName, modelType, modelDesc, projectName });
+  // The base run's plan is the analysis's without its last part.
+  const basePlan = projectName.split(PLAN_SEPARATOR).slice(0, -1).join(PLAN_SEPARATOR);
+  const runs = comparedRuns([
+    { jobId: baseJobId ?? '', projectName: basePlan, modelName, modelType },
+    { jobId, projectName, modelName, modelType },
+  ]);
+  return handedOn({ joblist: [baseJobId, jobId], modelName, modelType, modelDesc, projectName, runs });
 }
 
 /** "前往对比": the checked analyses of the dialog's page in table order, with the fields of the first. */
 export function analysesComparison(analyses: readonly RecordsJob[]): HandOn {
   const chosen = analyses.filter((analysis) => analysis.checked === true);
   if (chosen.length < 2) return { warning: RECORDS_MESSAGES.tooFewToCompare };
-  return handedOn({ joblist: chosen.map((analysis) => analysis.jobId), ...chosen[0] });
+  const mixed = mixedModelsRefusal(chosen);
+  if (mixed) return { warning: mixed };
+  return handedOn({ joblist: chosen.map((analysis) => analysis.jobId), ...chosen[0], runs: comparedRuns(chosen) });
 }

@@ -237,7 +237,7 @@ describe('simulation records screen', () => {
     fireEvent.click(button(dialog, '前往对比'));
     const next = await nextState();
     expect(next.path).toBe('/contrast-info');
-    expect(next.data).toEqual({ joblist: ['R0', 'R2'], ...runs[0], checked: true, type: 'zc' });
+    expect(next.data).toEqual({ joblist: ['R0', 'R2'], ...runs[0], checked: true, runs: expect.any(Array), type: 'zc' });
   });
 
   it('deletes a run and reloads both lists, keeping the emptied dialog open', async () => {

@@ -8,7 +8,7 @@ import { DIC, ENTITIES } from '../workspace/rules/test-fixtures';
 import { Comparison } from './Comparison';
 import type { ComparisonInput } from './types';
 
-const model = vi.hoisted(() => ({ getMultiJobResult: vi.fn() }));
+const model = vi.hoisted(() => ({ getMultiJobResult: vi.fn(), findZcmnModelDetail: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => model);
 const feedback = vi.hoisted(() => ({ showWarning: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() }));
 vi.mock('../../core/feedback', () => feedback);
@@ -18,7 +18,7 @@ const panels: WorkspacePanels = {
     <div data-testid="overview">
       {source} {content.jobId}{' '}
       {content.nameList
-        ?.map((r) => `${r.projectName}[${r.changerList.map((c) => c.paramName).join(',')}]`)
+        ?.map((r) => `${r.projectName}[${r.changerList.map((c) => c.paramName).join(',')}]${r.closure ? `{${r.closure}}` : ''}`)
         .join(' ')}{' '}
       {content.modifyParamNames?.join(',')}
       <button onClick={() => onOpenIndicator({ type: 'TWO_DIMENSION', name: 'QX', nameDic: '产出(QX)' })}>
@@ -86,6 +86,37 @@ const stripTabs = () =>
 const card = () => JSON.parse(screen.getByTestId('card').textContent!) as Record<string, any>;
 
 describe('comparison', () => {
+  it('names a run deleted since it was chosen, compares the others and shows each closure', async () => {
+    const runs = [
+      { jobId: 'R1', projectName: 'A->B', modelName: 'M1', modelType: 'STATIC', rule: 1 },
+      { jobId: 'GONE', projectName: 'A->已删', modelName: 'M1', modelType: 'STATIC', rule: 2 },
+      { jobId: 'A0', projectName: 'A->C', modelName: 'M1', modelType: 'STATIC', rule: 2 },
+    ];
+    model.getMultiJobResult.mockImplementation(async (ids: string[]) => {
+      if (ids.includes('GONE')) throw { msg: '任务 GONE 不存在' };
+      return { ...ANSWER, jobResultEntities: ANSWER.jobResultEntities.filter((e) => ids.includes(e.jobId)) };
+    });
+    model.findZcmnModelDetail.mockResolvedValue({ ruleMap: { '新古典闭合（标准）': 1, 凯恩斯闭合: 2 } });
+    mount({ ...INPUT, type: 'zc', joblist: ['R1', 'GONE', 'A0'], runs, baseJobId: 'CFG' });
+    const overview = await screen.findByTestId('overview');
+    expect(overview.textContent).toContain('基准模拟方案:A->B[tm]{新古典闭合（标准）} 敏感度方案:A->B->C[sigma]{凯恩斯闭合}');
+    expect(model.findZcmnModelDetail).toHaveBeenCalledWith('CFG');
+    expect(feedback.showWarning).toHaveBeenCalledWith('方案 A->已删 已不存在，未列入对比');
+    expect(document.querySelector('.comparison-notice')?.textContent).toBe('方案 A->已删 已不存在，未列入对比');
+  });
+
+  it('refuses runs of different models without asking for them', async () => {
+    const runs = [
+      { jobId: 'R1', projectName: 'A->B', modelName: 'M1', modelType: 'STATIC' },
+      { jobId: 'A0', projectName: 'A->C', modelName: 'M1', modelType: 'DYNAMIC' },
+    ];
+    mount({ ...INPUT, runs });
+    await waitFor(() =>
+      expect(document.querySelector('.comparison-notice')?.textContent).toBe('只能对比同一模型、同一类型（静态或动态）的方案'),
+    );
+    expect(model.getMultiJobResult).not.toHaveBeenCalled();
+  });
+
   it('asks once for all runs and opens the overview of the base run and the analysis with its own rules', async () => {
     mount();
     const overview = await screen.findByTestId('overview');

@@ -1,9 +1,11 @@
 /** The comparison of runs: the workspace's toolbar (documents and pane toggles only), navigator and tab strip. */
-import { Spin } from 'antd';
+import { Alert, Spin } from 'antd';
 import { useMemo, useState } from 'react';
 import { IndicatorNavigator, type TreeNode } from '../../charts';
 import { failureText } from '../../core/api';
-import { getMultiJobResult } from '../../core/api/endpoints/model';
+import { findZcmnModelDetail, getMultiJobResult } from '../../core/api/endpoints/model';
+import { closureName } from '../workspace/rules/export-all-rules';
+import { loadComparison, mixedRunsRefusal } from './rules/comparison-load';
 import { useRequest } from '../../core/api/use-request';
 import { showWarning } from '../../core/feedback';
 import type { SavedFiles } from '../../core/host/host-api';
@@ -34,24 +36,47 @@ export interface ComparisonProps {
   savedFiles: SavedFiles;
 }
 
+/** Each simulation's closure rule by name, from the configuration's offer; none where it cannot be told. */
+async function closureNames(input: ComparisonInput): Promise<Record<string, string>> {
+  const ruled = (input.runs ?? []).filter((run) => typeof run.rule === 'number');
+  if (ruled.length === 0) return {};
+  let ruleMap: Record<string, number> | null | undefined;
+  try {
+    ruleMap = input.baseJobId ? (await findZcmnModelDetail(input.baseJobId))?.ruleMap : undefined;
+  } catch {
+    // The rule's value stands in for its name.
+  }
+  return Object.fromEntries(
+    ruled.map((run) => [run.jobId, (ruleMap && closureName(run.rule, ruleMap)) || String(run.rule)]),
+  );
+}
+
 export function Comparison({ input, panels, savedFiles }: ComparisonProps) {
   const [strip, setStrip] = useState<TabStrip>(EMPTY_STRIP);
   const [share, setShare] = useState(INITIAL_SHARE);
   const jobs = input.joblist.join('\n');
 
+  const refusal = mixedRunsRefusal(input.runs);
   const request = useRequest(
     async (): Promise<ComparisonRun> => {
-      const kept = structuredClone((await getMultiJobResult(input.joblist)) ?? {});
+      const [loaded, closures] = await Promise.all([
+        loadComparison(input, getMultiJobResult),
+        closureNames(input),
+      ]);
+      const kept = structuredClone(loaded.answer ?? {});
+      if (loaded.missing.length > 0) showWarning(COMPARISON_MESSAGES.missingRuns(loaded.missing));
       return {
         input,
         paramDic: kept.paramDic ?? {},
         entries: kept.jobResultEntities ?? [],
         modifyParamNames: kept.modifyParamNames ?? [],
+        missing: loaded.missing,
+        closures,
       };
     },
     [jobs],
     {
-      enabled: jobs !== '',
+      enabled: jobs !== '' && !refusal,
       onData: (loaded) =>
         setStrip((s) =>
           openTab(
@@ -64,6 +89,7 @@ export function Comparison({ input, panels, savedFiles }: ComparisonProps) {
   );
   const run = request.data ?? null;
   const busy = request.busy;
+  const notice = refusal ?? (run && run.missing.length > 0 ? COMPARISON_MESSAGES.missingRuns(run.missing) : undefined);
 
   const tree = useMemo<ComparisonLeaf[]>(
     () => (run ? comparisonTree(run.entries[0]?.entities ?? [], run.paramDic) : []),
@@ -125,7 +151,12 @@ export function Comparison({ input, panels, savedFiles }: ComparisonProps) {
           share={share}
           onShare={setShare}
           left={left}
-          right={<TabStripView strip={strip} onStrip={setStrip} panelOf={panelOf} />}
+          right={
+            <>
+              {notice && <Alert className="comparison-notice" type="warning" showIcon title={notice} />}
+              <TabStripView strip={strip} onStrip={setStrip} panelOf={panelOf} />
+            </>
+          }
         />
       </div>
     </Spin>

@@ -11,6 +11,7 @@ import { ConfigDialog } from './config-dialog';
 import { CoreChartCard } from './core-chart-card';
 import { OVERVIEW_MESSAGES } from './messages';
 import {
+  changedParameters,
   changedParamRows,
   configRows,
   coreChartEntries,
@@ -18,9 +19,11 @@ import {
   intervalText,
   openIndicatorEvent,
   paramRemark,
+  runCardTitle,
   statisticsName,
 } from './rules/overview-rules';
 import { ShockBlock } from './shock-block';
+import type { ChangedParameter } from './rules/overview-rules';
 import type { CoreStruct, OverviewPanelProps, StatisticsRow } from './types';
 import './overview.css';
 
@@ -28,7 +31,7 @@ const rowNumber = {
   title: '序号',
   key: 'num',
   width: 70,
-  render: (_: unknown, _row: StatisticsRow, index: number) => index + 1,
+  render: (_: unknown, _row: unknown, index: number) => index + 1,
 };
 
 const NO_STRUCTS: CoreStruct[] = [];
@@ -134,8 +137,33 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
         changerList={content.changerList}
         nameList={contrast ? content.nameList : undefined}
       />
+      {contrast && (
+        <section className="overview-parameters">
+          <h3 className="overview-heading">变化参数</h3>
+          <Table
+            size="small"
+            bordered
+            pagination={false}
+            rowKey="name"
+            locale={{ emptyText: '各方案的冲击规则相同' }}
+            columns={[
+              rowNumber,
+              { title: '名称', dataIndex: 'label', key: 'label' },
+              ...(content.nameList ?? []).map((run, k) => {
+                const title = runCardTitle(run.projectName);
+                return {
+                  title: `${run.kind ?? title.kind}: ${title.plan}`,
+                  key: `run${k}`,
+                  render: (_: unknown, row: ChangedParameter) => row.settings[k],
+                };
+              }),
+            ]}
+            dataSource={changedParameters(content.modifyParamNames, content.nameList ?? [], paramDic)}
+          />
+        </section>
+      )}
       <section className="overview-statistics">
-        <h3 className="overview-heading">{contrast ? '变化参数' : '总览'}</h3>
+        <h3 className="overview-heading">{contrast ? '结果不同的指标' : '总览'}</h3>
         <Table
           size="small"
           bordered

@@ -13,6 +13,7 @@ interface RunRules {
   key: string;
   kind: string;
   plan: string;
+  closure?: string;
   rules: ShockRule[];
 }
 
@@ -29,6 +30,7 @@ function RulesCard({ run }: { run: RunRules }) {
       }
       extra={<ExpandOutlined aria-label={`展开${run.plan}`} role="button" onClick={() => setOpen(true)} />}
     >
+      {run.closure && <div className="overview-shock-card__closure">{`闭合规则：${run.closure}`}</div>}
       <ShockRuleList rules={run.rules} />
       <Modal title={TITLE} width={600} open={open} footer={null} onCancel={() => setOpen(false)} destroyOnHidden>
         <ShockRuleList rules={run.rules} />
@@ -58,6 +60,7 @@ export function ShockBlock({ projectName, changerList, nameList }: ShockBlockPro
                   key: run.jobId,
                   ...runCardTitle(run.projectName),
                   ...(run.kind ? { kind: run.kind } : {}),
+                  closure: run.closure,
                   rules: run.changerList ?? [],
                 }}
               />

@@ -11,6 +11,8 @@ export interface ComparedRun {
   projectName: string;
   /** How the comparison names the run (基准模拟方案, 对比方案, 敏感度方案); else read from the plan name. */
   kind?: string;
+  /** The run's closure rule by name, where it is known. */
+  closure?: string;
   changerList: ShockRule[];
 }
 

@@ -41,7 +41,7 @@ export interface OverviewContent extends ContentBase {
   modelDesc: string;
   projectName: string;
   /** A comparison's runs with their rules, its kind ("zc", "mg") and the parameters that differ. */
-  nameList?: Array<{ jobId: string; projectName: string; kind?: string; changerList: ShockRule[] }>;
+  nameList?: Array<{ jobId: string; projectName: string; kind?: string; closure?: string; changerList: ShockRule[] }>;
   type?: string;
   modifyParamNames?: string[];
 }

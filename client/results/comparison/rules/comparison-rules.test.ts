@@ -103,6 +103,8 @@ describe('indicator tree and tabs', () => {
       paramDic: DIC,
       entries: [entry('S1', 'A->B'), entry('S2', 'A->C')],
       modifyParamNames: [],
+      missing: [],
+      closures: {},
     };
     const tab = contrastTab(run, {
       name: 'QX',

@@ -12,6 +12,7 @@ import type { ComparedRun } from '../../overview';
 import type { NewTab } from '../../workspace/rules/content-rules';
 import { indicatorTabTitle, OVERVIEW_KEY, PARAM_INFO_KEY } from '../../workspace/rules/tab-rules';
 import { COMPARISON_TEXTS } from '../messages';
+import type { ComparedRunRecord } from '../../../core/comparison-payload';
 import type { ComparisonInput, JobResultEntry } from '../types';
 
 /** A leaf of the comparison tree; two-dimension indicators offer their rows. */
@@ -20,6 +21,22 @@ export type ComparisonLeaf = TreeNode & {
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One run of the record's `runs`, or none when it is not one. */
+function comparedRun(value: unknown): ComparedRunRecord[] {
+  if (typeof value !== 'object' || value === null) return [];
+  const v = value as Record<string, unknown>;
+  if (typeof v.jobId !== 'string' || v.jobId === '') return [];
+  return [
+    {
+      jobId: v.jobId,
+      projectName: text(v.projectName),
+      modelName: text(v.modelName),
+      modelType: text(v.modelType),
+      ...(typeof v.rule === 'number' ? { rule: v.rule } : {}),
+    },
+  ];
+}
 
 /** The record handed over as JSON text; undefined when it is not one or names no runs. */
 export function readComparisonInput(data: unknown): ComparisonInput | undefined {
@@ -35,8 +52,11 @@ export function readComparisonInput(data: unknown): ComparisonInput | undefined 
   const joblist = Array.isArray(r.joblist)
     ? r.joblist.filter((id): id is string => typeof id === 'string' && id !== '')
     : [];
+  const runs = Array.isArray(r.runs) ? r.runs.flatMap(comparedRun) : undefined;
   return {
     joblist,
+    ...(runs ? { runs } : {}),
+    ...(typeof r.baseJobId === 'string' && r.baseJobId !== '' ? { baseJobId: r.baseJobId } : {}),
     modelName: text(r.modelName),
     modelType: text(r.modelType),
     modelDesc: text(r.modelDesc),
@@ -58,7 +78,10 @@ function runKind(sensitivity: boolean, reference: boolean): string {
 }
 
 /** The overview's run list: each run's kind and plan name, and (sensitivity analyses) only their own rules. */
-export function runList(entries: readonly JobResultEntry[]): ComparedRun[] {
+export function runList(
+  entries: readonly JobResultEntry[],
+  closures: Readonly<Record<string, string>> = {},
+): ComparedRun[] {
   return entries.map((entry, k) => {
     const sensitivity = isSensitivity(entry.projectName ?? '');
     const kind = runKind(sensitivity, k === 0);
@@ -66,6 +89,7 @@ export function runList(entries: readonly JobResultEntry[]): ComparedRun[] {
       jobId: entry.jobId,
       projectName: `${kind}:${entry.projectName ?? ''}`,
       kind,
+      ...(closures[entry.jobId] ? { closure: closures[entry.jobId] } : {}),
       changerList: (entry.changerList ?? []).filter((rule) => !sensitivity || rule.paramType === 'MGD'),
     };
   });
@@ -97,6 +121,10 @@ export interface ComparisonRun {
   paramDic: NameDic;
   entries: JobResultEntry[];
   modifyParamNames: string[];
+  /** Runs that could not be loaded, by plan name. */
+  missing: string[];
+  /** Closure rule names by run. */
+  closures: Readonly<Record<string, string>>;
 }
 
 const reference = (run: ComparisonRun) => run.entries[0]?.jobId ?? '';
@@ -117,7 +145,7 @@ export function comparisonOverviewTab(run: ComparisonRun): NewTab {
       modelType: input.modelType,
       projectName: input.projectName,
       changerList: [],
-      nameList: runList(run.entries),
+      nameList: runList(run.entries, run.closures),
       type: input.type,
       modifyParamNames: [...run.modifyParamNames],
     },

@@ -3,6 +3,7 @@ import { NAME_KEY, VALUE_KEY } from '../../../charts';
 import { one, single, two } from '../../../charts/rules/test-fixtures';
 import type { CoreStruct } from '../types';
 import {
+  changedParameters,
   changedParamRows,
   configRows,
   coreChart,
@@ -112,6 +113,26 @@ describe('statistics rows', () => {
       'C',
     ]);
     expect(changedParamRows([row('A')], undefined)).toEqual([]);
+  });
+
+  it('lists the shocked variables that differ with each run\'s setting, the differing indicators elsewhere', () => {
+    const tm = (optType: 'UP' | 'DOWN', value: number, itemName = 'ALL') => ({
+      optType,
+      paramName: 'tm',
+      itemName,
+      paramType: 'TAX',
+      value,
+      unit: '百分点',
+    });
+    const runs = [
+      { changerList: [tm('UP', 5)] },
+      { changerList: [tm('DOWN', 5), tm('UP', 2, 'AGR')] },
+      { changerList: [] },
+    ];
+    expect(changedParameters(['tm', 'GDP', 'XOUT'], runs, { tm: '进口关税税率' })).toEqual([
+      { name: 'tm', label: '进口关税税率(tm)', settings: ['+5 百分点', '-5 百分点；AGR: +2 百分点', '—'] },
+    ]);
+    expect(changedParameters(undefined, runs, {})).toEqual([]);
   });
 
   it('remarks a changed parameter with its label alone, nothing without one', () => {

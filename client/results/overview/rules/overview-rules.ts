@@ -20,7 +20,8 @@ import {
   type NameDic,
   type TaggedResult,
 } from '../../../charts';
-import { labelOf } from '../../../charts/rules/labels';
+import { labelOf, labelWithCode } from '../../../charts/rules/labels';
+import type { ShockRule } from '../../../core/api/types';
 import { distinctSorted } from '../../../charts/rules/text-order';
 import type {
   ConfigRow,
@@ -108,6 +109,46 @@ export function changedParamRows(
 ): StatisticsRow[] {
   const changed = new Set(modifyParamNames ?? []);
   return rows.filter((row) => changed.has(row.name));
+}
+
+/** A shocked variable whose rules differ between the compared runs, with each run's setting of it. */
+export interface ChangedParameter {
+  name: string;
+  /** Label and code. */
+  label: string;
+  /** One text per compared run, in run order: its rules on the variable, "—" without any. */
+  settings: string[];
+}
+
+const SIGNS: Readonly<Record<string, string>> = { UP: '+', DOWN: '-', EQUAL: '=' };
+
+/** A rule's setting in short: "+5 百分点", "AGR: -2 %", "天津(TJ) AGR: = 3". */
+function settingText(rule: ShockRule): string {
+  const where = [rule.areaName, rule.itemName].filter((part) => part && part !== 'ALL').join(' ');
+  const amount = `${SIGNS[rule.optType] ?? ''}${rule.value}${rule.unit ? ` ${rule.unit}` : ''}`;
+  return where ? `${where}: ${amount}` : amount;
+}
+
+/**
+ * The parameters that differ between the runs: the names of `modifyParamNames` that some run
+ * shocks, each with every run's setting; the other names are indicators whose results differ.
+ */
+export function changedParameters(
+  modifyParamNames: readonly string[] | null | undefined,
+  runs: readonly { changerList: readonly ShockRule[] }[],
+  dic: NameDic,
+): ChangedParameter[] {
+  const shocked = new Set(runs.flatMap((run) => run.changerList.map((rule) => rule.paramName)));
+  return (modifyParamNames ?? [])
+    .filter((name) => shocked.has(name))
+    .map((name) => ({
+      name,
+      label: labelWithCode(name, dic),
+      settings: runs.map((run) => {
+        const rules = run.changerList.filter((rule) => rule.paramName === name);
+        return rules.length > 0 ? rules.map(settingText).join('；') : '—';
+      }),
+    }));
 }
 
 /** The remark of a changed parameter: its label, empty when it has none. */

@@ -23,9 +23,39 @@ export const BENCHMARK_UNEMPLOYMENT = 0.05;
 export const employmentHeadroom = (unemploymentPercent: number) =>
   (100 * (1 / (1 - unemploymentPercent / 100) - 1)).toFixed(1);
 
+/** The elasticities a sensitivity analysis may vary, by the names its inputs use. */
+export const ELASTICITY_NAMES = ['sigmaVA', 'sigmaArm', 'sigmaCET', 'sigmaOrigin'] as const;
+export type ElasticityName = (typeof ELASTICITY_NAMES)[number];
+
+const FIELD: Record<ElasticityName, 'va' | 'arm' | 'cet' | 'origin'> = {
+  sigmaVA: 'va',
+  sigmaArm: 'arm',
+  sigmaCET: 'cet',
+  sigmaOrigin: 'origin',
+};
+
+/** One elasticity (of every sector, or of one) multiplied by a factor before calibration. */
+export interface ElasticityFactor {
+  name: ElasticityName;
+  /** "ALL" or a sector's name. */
+  item: string;
+  factor: number;
+}
+
+/** The elasticities of a sector's industry with the factors that reach it applied. */
+export function sectorElasticities(
+  category: IndustryCategory,
+  sector: string,
+  factors: readonly ElasticityFactor[] = [],
+): { va: number; arm: number; cet: number; origin: number } {
+  const el = { ...ELASTICITIES[category] };
+  for (const f of factors) if (f.item === 'ALL' || f.item === sector) el[FIELD[f.name]] *= f.factor;
+  return el;
+}
+
 export type CalibrationOutcome = { ok: true; model: CalibratedModel } | { ok: false; reason: string };
 
-export function calibrate(sam: Sam): CalibrationOutcome {
+export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): CalibrationOutcome {
   const n = sam.sectors.length;
   const multiRegion = sam.regions.length > 0;
   const regions = multiRegion ? sam.regions : [{ name: '', desc: '' }];
@@ -106,7 +136,7 @@ export function calibrate(sam: Sam): CalibrationOutcome {
       for (let i = 0; i < n; i++) {
         const k = r * n + i;
         const name = sam.sectors[i].name;
-        const el = ELASTICITIES[sam.sectors[i].category];
+        const el = sectorElasticities(sam.sectors[i].category, name, factors);
         const act = actOf[r][i];
         const com = comOf[r][i];
         // Activity: output, export taxes, production taxes, inputs and factors.

@@ -1,5 +1,12 @@
 // The CGE engine of the stand-in: pure functions on plain data, safe to run in a worker thread.
-export { calibrate, type CalibrationOutcome } from './calibrate';
+export {
+  calibrate,
+  sectorElasticities,
+  ELASTICITY_NAMES,
+  type CalibrationOutcome,
+  type ElasticityFactor,
+  type ElasticityName,
+} from './calibrate';
 export { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
 export { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
 export { checkSimulation, modelDetail, simulate } from './simulate';

@@ -1,7 +1,7 @@
 // The engine's entry points: what a configuration offers for shocking, and a full run.
 import type { Sam } from '../models/sam';
 import type { ModelType, SceneData } from '../models/types';
-import { calibrate } from './calibrate';
+import { calibrate, type ElasticityFactor } from './calibrate';
 import { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
 import { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
 import { accumulationFactors, runDynamic, shockScene } from './dynamic';
@@ -80,6 +80,8 @@ export interface SimulationRequest {
   rule?: number;
   /** Yearly discount rate of the present value of welfare (a fraction; dynamic runs). */
   discountRate?: number;
+  /** Elasticities scaled before calibration (the points of a systematic sensitivity analysis). */
+  elasticities?: ElasticityFactor[];
 }
 
 export interface SimulationStats {
@@ -108,7 +110,7 @@ type Prepared = {
 
 /** Everything a run needs before solving, or the reason the request is refused. */
 function prepareRun(req: SimulationRequest): Prepared | { ok: false; msg: string } {
-  const cal = calibrate(req.sam);
+  const cal = calibrate(req.sam, req.elasticities);
   if (!cal.ok) return { ok: false, msg: cal.reason };
   const model = cal.model;
   const closure = findClosure(req.rule ?? 1, req.modelType);

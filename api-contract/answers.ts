@@ -30,6 +30,7 @@ import {
   VersionAnnouncementSchema,
 } from './security';
 import { ImportSamAnswerSchema, SamCheckSchema, UserModelUsageSchema } from './user-models';
+import { SsaResultSchema } from './ssa';
 import { NameDicSchema } from './vocabulary';
 
 const JobListSchema = z.array(JobRecordSchema).nullable();
@@ -78,6 +79,8 @@ export const ANSWERS = {
   [PATHS.importSam]: ImportSamAnswerSchema,
   [PATHS.deleteUserModel]: UserModelUsageSchema,
   [PATHS.getUserModelUsage]: UserModelUsageSchema,
+  [PATHS.getSsaResult]: SsaResultSchema,
+  [PATHS.getUserSsaJobs]: JobListSchema,
 } as const satisfies Record<string, z.ZodType>;
 
 export type AnswerMap = Record<string, z.ZodType>;

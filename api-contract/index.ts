@@ -6,4 +6,5 @@ export * from './requests';
 export * from './results';
 export * from './security';
 export * from './user-models';
+export * from './ssa';
 export * from './vocabulary';

@@ -12,7 +12,12 @@ export const SubmitJobAnswerSchema = z.object({ jobId: z.string() });
 export type SubmitJobAnswer = z.infer<typeof SubmitJobAnswerSchema>;
 
 /** `gamsJobStatus`: the solver stage, 0 to 8; 7 completed, 8 failed. */
-export const JobStatusAnswerSchema = z.object({ gamsJobStatus: z.number().int() });
+export const JobStatusAnswerSchema = z.object({
+  gamsJobStatus: z.number().int(),
+  /** Extension of the stand-in: points solved of a systematic sensitivity analysis while it runs. */
+  pointsDone: z.number().optional(),
+  pointsTotal: z.number().optional(),
+});
 export type JobStatusAnswer = z.infer<typeof JobStatusAnswerSchema>;
 
 /** One entry of a job list. */

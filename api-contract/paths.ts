@@ -42,6 +42,9 @@ export const PATHS = {
   importSam: '/model/importSam',
   deleteUserModel: '/model/deleteUserModel',
   getUserModelUsage: '/model/getUserModelUsage',
+  // Extensions of the stand-in: systematic sensitivity analysis.
+  getSsaResult: '/model/getSsaResult',
+  getUserSsaJobs: '/model/getUserSsaJobs',
   macroscopicSam: '/download/macroscopicSam',
   microcosmicSam: '/download/microcosmicSam',
   modelDesc: '/download/modelDesc',

@@ -1,7 +1,7 @@
 // Values and small records that recur across the answers of the platform's API.
 import { z } from 'zod';
 
-export const JobTypeSchema = z.enum(['STANDARD', 'ZCMN', 'MGD']);
+export const JobTypeSchema = z.enum(['STANDARD', 'ZCMN', 'MGD', 'SSA']);
 export type JobType = z.infer<typeof JobTypeSchema>;
 
 export const ModelTypeSchema = z.enum(['STATIC', 'DYNAMIC']);

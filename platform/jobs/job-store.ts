@@ -212,6 +212,7 @@ export class JobStore {
     await this.db.transaction(async (tx) => {
       for (const jobId of jobIds) {
         await tx.run(`DELETE FROM results WHERE job_id = ?`, [jobId]);
+        await tx.run(`DELETE FROM ssa_parts WHERE job_id = ?`, [jobId]);
         await tx.run(`DELETE FROM jobs WHERE job_id = ?`, [jobId]);
       }
     });

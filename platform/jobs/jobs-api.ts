@@ -13,11 +13,13 @@ import {
   UserJobsRequestSchema,
 } from '../../api-contract/requests';
 import { checkRequest } from '../http/validate';
+import { PATHS } from '../../api-contract/paths';
 import type { SamGroup } from '../models';
 import type { PlatformContext } from '../context';
 import { JobRunner } from './job-runner';
 import { JobSnapshot, JobStore } from './job-store';
 import { ResultStore } from '../results/result-store';
+import { SsaStore } from '../ssa/ssa-store';
 import { statusFields } from './solver-facts';
 import { JOB_KINDS, type KindContext } from './kinds';
 import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
@@ -94,6 +96,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   const { settings } = context;
   const store = new JobStore(context.db);
   const results = new ResultStore(context.db);
+  const ssa = new SsaStore(context.db);
   const threads = new SolverThreads(settings.solverThreads);
   const address = (pathAndQuery: string) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery;
   /**
@@ -109,6 +112,9 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       results,
       address,
       accountLevel: (userName) => (userName === owner ? level : 0),
+      runTask: (key, entry, data) => threads.task(key, entry, data),
+      threadLimit: threads.limit,
+      ssa,
       solveInThread: (jobId, request) =>
         threads.run(
           jobId,
@@ -227,6 +233,12 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     // A finished run adds the solver's facts (Newton iterations, final residual, solve time).
     if (job.stage === STAGE.completed)
       return { jobId: job.jobId, gamsJobStatus: job.stage, ...statusFields(await results.get(job.jobId)) };
+    // A job of many points says how far it is.
+    const kind = JOB_KINDS[job.jobType];
+    if (kind?.progress) {
+      const { done, total } = await kind.progress(job, await kindContextFor(job.owner, []));
+      return { jobId: job.jobId, gamsJobStatus: job.stage, pointsDone: done, pointsTotal: total };
+    }
     return { jobId: job.jobId, gamsJobStatus: job.stage };
   });
 
@@ -351,6 +363,17 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   routes.post('/model/getUserZcmnJobsV2', 'signed-in', (call) => derived(call, 'ZCMN', true));
   routes.post('/model/getUserMgdJobs', 'signed-in', (call) => derived(call, 'MGD', false));
   routes.post('/model/getUserMgdJobsV2', 'signed-in', (call) => derived(call, 'MGD', true));
+  routes.post(PATHS.getUserSsaJobs, 'signed-in', (call) => derived(call, 'SSA', true));
+
+  routes.post(PATHS.getSsaResult, 'signed-in', async (call) => {
+    const job = await ownJob(call);
+    if (job.jobType !== 'SSA') throw new ApiError('该任务不是参数敏感性分析');
+    if (job.stage === STAGE.failed) throw new ApiError(`参数敏感性分析"${job.projectName}"运行出错：${job.error ?? ''}`);
+    if (job.stage !== STAGE.completed) throw new ApiError(`参数敏感性分析"${job.projectName}"尚未完成`);
+    const result = await ssa.result(job.jobId);
+    if (!result) throw new ApiError(`参数敏感性分析"${job.projectName}"的结果已丢失，请重新提交`);
+    return result;
+  });
 
   // A job goes with everything built on it: simulations of a configuration, analyses of a simulation.
   const removeJobs = async (gone: ReadonlySet<string>) => {

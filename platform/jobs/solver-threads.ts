@@ -31,22 +31,31 @@ export class SolverThreads {
 
   /** Solves one job's simulation in a thread. Rejects when the thread dies or is cancelled. */
   run(jobId: string, request: SimulationRequest): Promise<ThreadOutcome> {
+    return this.task<ThreadOutcome>(jobId, ENTRY, request);
+  }
+
+  /**
+   * Runs one task of a job in a thread of this budget: `key` is the job's id, or the job's id,
+   * "#" and a part (the points of a sensitivity analysis), so that cancelling the job stops all.
+   */
+  task<Answer>(key: string, entry: string, data: unknown): Promise<Answer> {
     if (this.stopped) return Promise.reject(new Error(THREAD_CANCELLED));
-    this.cancel(jobId);
-    return new Promise<ThreadOutcome>((resolve, reject) => {
-      const start = () => this.spawn(jobId, request, resolve, reject);
+    this.cancel(key);
+    return new Promise<Answer>((resolve, reject) => {
+      const start = () => this.spawn(key, entry, data, resolve, reject);
       if (this.running.size < this.limit) start();
-      else this.waiting.push({ jobId, start, reject });
+      else this.waiting.push({ jobId: key, start, reject });
     });
   }
 
-  private spawn(
+  private spawn<Answer>(
     jobId: string,
-    request: SimulationRequest,
-    resolve: (outcome: ThreadOutcome) => void,
+    entry: string,
+    data: unknown,
+    resolve: (outcome: Answer) => void,
     reject: (error: Error) => void,
   ): void {
-    const worker = new Worker(threadBootCode(ENTRY), { eval: true, workerData: request });
+    const worker = new Worker(threadBootCode(entry), { eval: true, workerData: data });
     // A solve never keeps the process alive on its own.
     worker.unref();
     this.running.set(jobId, worker);
@@ -55,7 +64,7 @@ export class SolverThreads {
       if (this.running.get(jobId) === worker) this.running.delete(jobId);
       this.next();
     };
-    worker.once('message', (answer: ThreadOutcome) => {
+    worker.once('message', (answer: Answer) => {
       answered = true;
       resolve(answer);
       void worker.terminate();
@@ -77,16 +86,18 @@ export class SolverThreads {
     }
   }
 
-  /** Stops the job's solve, running or waiting (the job was deleted). */
+  /** Stops the job's solves, running or waiting (the job was deleted): its parts' too. */
   cancel(jobId: string): void {
-    const queued = this.waiting.filter((w) => w.jobId === jobId);
-    this.waiting = this.waiting.filter((w) => w.jobId !== jobId);
+    const ours = (key: string) => key === jobId || key.startsWith(`${jobId}#`);
+    const queued = this.waiting.filter((w) => ours(w.jobId));
+    this.waiting = this.waiting.filter((w) => !ours(w.jobId));
     for (const w of queued) w.reject(new Error(THREAD_CANCELLED));
-    const worker = this.running.get(jobId);
-    if (!worker) return;
-    this.running.delete(jobId);
-    this.cancelled.add(worker);
-    void worker.terminate();
+    for (const [key, worker] of [...this.running]) {
+      if (!ours(key)) continue;
+      this.running.delete(key);
+      this.cancelled.add(worker);
+      void worker.terminate();
+    }
   }
 
   stopAll(): void {

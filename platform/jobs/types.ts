@@ -1,10 +1,10 @@
 // Records of the job service: what is stored per job, and what the job lists answer.
 import type { ModelType } from '../models';
 
-export type JobType = 'STANDARD' | 'ZCMN' | 'MGD';
+export type JobType = 'STANDARD' | 'ZCMN' | 'MGD' | 'SSA';
 export type JobStatus = 'PREPARE' | 'RUNNING' | 'COMPLETE' | 'ERROR';
 
-export const JOB_TYPES: readonly JobType[] = ['STANDARD', 'ZCMN', 'MGD'];
+export const JOB_TYPES: readonly JobType[] = ['STANDARD', 'ZCMN', 'MGD', 'SSA'];
 
 /** Solver stages as the run monitor reads them: 7 completed, 8 failed. */
 export const STAGE = {

@@ -37,6 +37,11 @@ const MIGRATIONS: readonly ((engine: Engine) => string[])[] = [
     `CREATE TABLE user_models (owner TEXT NOT NULL, model_name TEXT NOT NULL, record TEXT NOT NULL,
        sam TEXT NOT NULL, created_at BIGINT NOT NULL, PRIMARY KEY (owner, model_name))`,
   ],
+  // The solved parts of systematic sensitivity analyses, so a job taken over resumes with the rest.
+  () => [
+    `CREATE TABLE ssa_parts (job_id TEXT NOT NULL, part INTEGER NOT NULL, points INTEGER NOT NULL,
+       body TEXT NOT NULL, PRIMARY KEY (job_id, part))`,
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -9,6 +9,7 @@ export function formOf(jobType: JobType): RunForm {
       return 'configuration';
     case 'ZCMN':
     case 'MGD':
+    case 'SSA':
       return 'analysis';
   }
 }

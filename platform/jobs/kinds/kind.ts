@@ -3,6 +3,7 @@ import type { JobLookup } from '../job-store';
 import type { ResultStore } from '../../results/result-store';
 import type { SimulationRequest } from '../../cge';
 import type { ThreadOutcome } from '../solver-threads';
+import type { SsaStore } from '../../ssa/ssa-store';
 import type { JobRecordOut, JobType, StoredJob } from '../types';
 
 /** A submission as `/model/submitJob` received it, after the common fields were checked. */
@@ -40,6 +41,12 @@ export interface KindContext {
   accountLevel(userName: string): number;
   /** Solves a job's simulation off the server's thread. */
   solveInThread(jobId: string, request: SimulationRequest): Promise<ThreadOutcome>;
+  /** Runs one part of a job's work in a solver thread (`key`: the job's id, "#", the part). */
+  runTask<Answer>(key: string, entry: string, data: unknown): Promise<Answer>;
+  /** Solver threads of this process. */
+  threadLimit: number;
+  /** Parts and answers of systematic sensitivity analyses. */
+  ssa: SsaStore;
 }
 
 /**
@@ -58,4 +65,6 @@ export interface JobKind {
   solve(job: StoredJob, context: KindContext): Promise<void> | void;
   /** Fields of the job's list record that only this kind fills (download address, rules). */
   describe?(job: StoredJob, context: KindContext): Partial<JobRecordOut>;
+  /** Work done of the whole while the job solves (points of a sensitivity analysis), for the run monitor. */
+  progress?(job: StoredJob, context: KindContext): Promise<{ done: number; total: number }>;
 }

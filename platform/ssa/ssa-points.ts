@@ -1,0 +1,43 @@
+// One part of a systematic sensitivity analysis: the simulation solved at each of its points.
+import { simulate, type ShockRule, type SimulationRequest } from '../cge';
+import type { SsaInput } from './ssa-params';
+import { indicatorValues, type IndicatorKey } from './ssa-result';
+import type { SsaPart } from './ssa-store';
+
+export interface SsaPartTask {
+  request: SimulationRequest;
+  inputs: SsaInput[];
+  /** The factor of every input at each point of the part. */
+  points: number[][];
+  keys: IndicatorKey[];
+}
+
+/** The simulation's request at one point: elasticities scaled, shocked rules' sizes scaled. */
+export function requestAt(
+  base: SimulationRequest,
+  inputs: readonly SsaInput[],
+  factors: readonly number[],
+): SimulationRequest {
+  const rules = ((base.changeList as ShockRule[] | undefined) ?? []).map((r) => ({ ...r }));
+  const elasticities = inputs.flatMap((input, i) =>
+    input.kind === 'ELASTICITY' ? [{ name: input.name, item: input.item, factor: factors[i] }] : [],
+  );
+  inputs.forEach((input, i) => {
+    if (input.kind === 'SHOCK') rules[input.rule].value = Number(rules[input.rule].value) * factors[i];
+  });
+  return { ...base, changeList: rules, elasticities };
+}
+
+export function solvePart(task: SsaPartTask): SsaPart {
+  const values: (number[] | null)[] = [];
+  const failures: string[] = [];
+  for (const factors of task.points) {
+    const outcome = simulate(requestAt(task.request, task.inputs, factors));
+    if (outcome.ok) values.push(indicatorValues(outcome.result.entities, task.keys));
+    else {
+      values.push(null);
+      failures.push(outcome.msg);
+    }
+  }
+  return { values, failures };
+}

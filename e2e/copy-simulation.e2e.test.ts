@@ -56,6 +56,8 @@ describe('again with changes', () => {
 
     await page.getByRole('button', { name: '提交分析' }).click();
     const naming = page.locator('.ant-modal', { hasText: '项目名称' });
+    // The copy's plan name is suggested.
+    await expect.poll(() => naming.getByPlaceholder('请输入模型名称').inputValue()).toBe('关税上调-副本');
     await naming.getByPlaceholder('请输入模型名称').fill('关税再上调');
     await naming.getByPlaceholder('请输入模型名称').press('Enter');
     await page.locator('.run-monitor').getByRole('button', { name: '查看结果' }).waitFor({ timeout: 30_000 });

@@ -34,6 +34,8 @@ describe('start-up and sign-in road', () => {
     await page.getByText('发送成功').waitFor();
     await expect.poll(() => send.textContent()).toMatch(/^发送验证码(60|59)$/);
     expect(await send.isDisabled()).toBe(true);
+    // The focus stays in the dialog, on the code.
+    await expect.poll(() => focused('请输入验证码')).toBe(true);
     expect(stack.log.lines.some((line) => line.includes(SMS_CODE) && line.includes('13800138000'))).toBe(
       true,
     );
@@ -90,6 +92,7 @@ describe('start-up and sign-in road', () => {
     await mobile.fill('12012345678');
     await dialog.getByRole('button', { name: /发送验证码/ }).click();
     await page.getByText('输入的手机格式有误！').waitFor();
+    await expect.poll(() => mobile.evaluate((el) => el === document.activeElement)).toBe(true);
 
     await mobile.fill('13712345678');
     await dialog.getByRole('button', { name: /发送验证码/ }).click();

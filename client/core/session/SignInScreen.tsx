@@ -98,11 +98,14 @@ export function SignInScreen() {
     }
   }, [services]);
 
-  const onSendCode = async () => {
-    if (countdown > 0) return;
+  /** True when the code went out. */
+  const onSendCode = async (): Promise<boolean> => {
+    if (countdown > 0) return false;
     const outcome = await sendCode(dialog.mode, dialog.mobile, services);
     show(outcome);
-    if (outcome.kind === 'success') startCountdown(COUNTDOWN_SECONDS);
+    if (outcome.kind !== 'success') return false;
+    startCountdown(COUNTDOWN_SECONDS);
+    return true;
   };
 
   const onSubmit = async () => {
@@ -166,7 +169,7 @@ export function SignInScreen() {
         countdown={countdown}
         busy={stepBusy}
         onChange={(next) => setDialog((d) => ({ ...d, ...next }))}
-        onSendCode={() => void onSendCode()}
+        onSendCode={onSendCode}
         onSubmit={() => void onSubmit()}
       />
     </div>

@@ -16,7 +16,8 @@ interface Props {
   countdown: number;
   busy: boolean;
   onChange(next: Partial<VerificationState>): void;
-  onSendCode(): void;
+  /** Sends the code; true when it went out. */
+  onSendCode(): Promise<boolean>;
   onSubmit(): void;
 }
 
@@ -29,6 +30,12 @@ export function VerificationDialog({ state, countdown, busy, onChange, onSendCod
   const focusFirst = () => (mobileFixed ? codeField : mobileField).current?.focus();
   const submit = () => {
     if (!busy) onSubmit();
+  };
+  // The button is held during the countdown, which would leave the focus nowhere: it goes on to
+  // the code once the code went out, back to the mobile number when that was refused.
+  const sendCode = async () => {
+    const sent = await onSendCode();
+    (sent || mobileFixed ? codeField : mobileField).current?.focus();
   };
   return (
     <Modal
@@ -61,7 +68,7 @@ export function VerificationDialog({ state, countdown, busy, onChange, onSendCod
             onChange={(event) => onChange({ code: event.target.value })}
             onPressEnter={submit}
           />
-          <Button disabled={countdown > 0} onClick={onSendCode}>
+          <Button disabled={countdown > 0} onClick={() => void sendCode()}>
             {countdown > 0 ? `${SIGN_IN_TEXT.sendCode}${countdown}` : SIGN_IN_TEXT.sendCode}
           </Button>
         </Space.Compact>

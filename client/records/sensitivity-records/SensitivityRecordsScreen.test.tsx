@@ -127,6 +127,8 @@ describe('sensitivity records screen', () => {
 
     fireEvent.click(button(main(), '下一页'));
     await waitFor(() => expect(lastListRequest().pageNum).toBe(2));
+    // Menu choices wait for the page to arrive.
+    await waitFor(() => expect(main().querySelector('.ant-spin-spinning')).toBeNull());
     fireEvent.click(screen.getByText('主题'));
     fireEvent.click(await screen.findByText('财税'));
     await waitFor(() =>

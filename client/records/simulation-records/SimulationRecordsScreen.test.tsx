@@ -107,10 +107,15 @@ describe('simulation records screen', () => {
     });
     expect(hasButton(main(), '上一页')).toBe(false);
 
-    fireEvent.click(button(main(), '下一页'));
+    // The paging buttons are held while a page loads.
+    const nextPage = () => button(main(), '下一页').closest('button') as HTMLButtonElement;
+    fireEvent.click(nextPage());
+    expect(nextPage().disabled).toBe(true);
     await waitFor(() => expect(lastListRequest().pageNum).toBe(2));
-    fireEvent.click(button(main(), '下一页'));
+    await waitFor(() => expect(nextPage().disabled).toBe(false));
+    fireEvent.click(nextPage());
     await waitFor(() => expect(lastListRequest().pageNum).toBe(3));
+    await waitFor(() => expect(nextPage().disabled).toBe(false));
 
     endpoints.getUserJobsV2.mockResolvedValue(Array.from({ length: 50 }, (_, i) => job(`S${i}`)));
     fireEvent.click(

@@ -46,9 +46,11 @@ export function usePlanSubmission(options: {
   record(planName: string, rules: ShockRule[]): JobSubmission | null;
   /** The server took the job. */
   onSubmitted?: () => void;
+  /** The plan name the dialog suggests at first. */
+  suggestedName?: string;
 }) {
   const [naming, setNaming] = useState(false);
-  const [planName, setPlanName] = useState('');
+  const [planName, setPlanName] = useState(options.suggestedName ?? '');
   const [job, setJob] = useState<SubmittedPlan | null>(null);
   const [monitorOpen, setMonitorOpen] = useState(false);
   const submissions = useRef(0);

@@ -17,6 +17,7 @@ import { draftKey, draftOf, dropDraft, keepDraft } from '../plan-submission/rule
 import {
   chooseClosure,
   closureChoices,
+  copyPlanName,
   exitParams,
   pageTitle,
   showsClosureChoice,
@@ -66,6 +67,7 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
             })
           : null,
       onSubmitted: () => dropDraft(draft),
+      suggestedName: copyPlanName(base),
     });
 
   const groups = useMemo(() => (detail ? buildVariableGroups(detail.paramsList ?? []) : []), [detail]);

@@ -21,6 +21,8 @@ export const ZC_TEXTS = {
   staticKind: '静态',
   dynamicKind: '动态',
   /** Above the editor of a simulation started from an earlier run. */
+  /** The plan name suggested for a copy of an earlier run. */
+  copyName: (planName: string) => `${planName}-副本`,
   copiedFrom: (planName: string) =>
     `复制自模拟方案“${planName}”的冲击规则与闭合规则，修改后以新的方案名称提交。`,
 } as const;

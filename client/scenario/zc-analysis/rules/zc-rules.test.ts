@@ -11,6 +11,7 @@ import {
   simulationSubmission,
   startingClosure,
   startingRules,
+  copyPlanName,
 } from './zc-rules';
 
 const staticBase: BaseRecord = {
@@ -177,6 +178,12 @@ describe('a simulation started from an earlier run', () => {
     expect(startingRules(copied, draft)).not.toBe(draft);
     expect(startingRules(copied, undefined)).toEqual([rule]);
     expect(startingRules(staticBase, undefined)).toEqual([]);
+  });
+
+  it('suggests the plan name "<原方案名>-副本" for a copy, none otherwise', () => {
+    expect(copyPlanName(copied)).toBe('S1-副本');
+    expect(copyPlanName(staticBase)).toBe('');
+    expect(copyPlanName({ copyOf: { changerList: [], planName: '  ' } })).toBe('');
   });
 
   it.each([

@@ -32,6 +32,12 @@ export function startingRules(
   return structuredClone(copied.filter(isEditorRule));
 }
 
+/** The plan name suggested for a copy of an earlier run, "<原方案名>-副本"; none otherwise. */
+export function copyPlanName(base: Pick<BaseRecord, 'copyOf'>): string {
+  const name = base.copyOf?.planName;
+  return typeof name === 'string' && name.trim() !== '' ? ZC_TEXTS.copyName(name.trim()) : '';
+}
+
 function isEditorRule(rule: unknown): rule is EditorRule {
   const r = rule as Partial<EditorRule> | null;
   return (

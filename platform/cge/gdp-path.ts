@@ -14,7 +14,8 @@ export const GDP_SIDES_TOLERANCE = 1e-4;
 export const MAX_GDP_LINKS = 64;
 
 export type GdpPathOutcome =
-  | { ok: true; gdp: ChainedGdp; gap: number }
+  /** `nodes`: the equilibria the chain runs over, at the path's fractions `t`. */
+  | { ok: true; gdp: ChainedGdp; gap: number; nodes: Period[]; t: number[] }
   | { ok: false; failure: Extract<SolveFailure, { code: 'REAL_GDP_NOT_POSITIVE' }> };
 
 export function realGdpAlong(
@@ -35,7 +36,7 @@ export function realGdpAlong(
     const gap = chain.ok ? Math.abs(chain.level / chain.start / chain.production - 1) : Infinity;
     const done = (): GdpPathOutcome =>
       chain.ok
-        ? { ok: true, gdp: chain, gap }
+        ? { ok: true, gdp: chain, gap, nodes, t }
         : { ok: false, failure: { code: 'REAL_GDP_NOT_POSITIVE', value: chain.value } };
     if (gap <= tolerance || nodes.length - 1 >= maxLinks) return done();
     const finer: Period[] = [nodes[0]];

@@ -92,10 +92,14 @@ export type LinkOutcome =
   | { ok: false; value: number };
 
 /**
- * One Fisher link from `a` to `b`, with the additive decomposition of Reinsdorf, Diewert and
- * Ehemann: component k contributes (pa + pb / P)(qb − qa) / Σ (pa + pb / P) qa, P the Fisher price index.
+ * The weights of one Fisher link from `a` to `b` in the additive decomposition of Reinsdorf,
+ * Diewert and Ehemann: component k contributes weight_k·(qb − qa) to volume − 1, with
+ * weight_k = (pa + pb / P) / Σ (pa + pb / P) qa and P the Fisher price index.
  */
-export function fisherLink(a: Basket, b: Basket, regions: number): LinkOutcome {
+export function fisherWeights(
+  a: Basket,
+  b: Basket,
+): { ok: true; volume: number; weights: Float64Array } | { ok: false; value: number } {
   const v00 = dot(a.prices, a.quantities);
   const v01 = dot(a.prices, b.quantities);
   const v10 = dot(b.prices, a.quantities);
@@ -103,13 +107,20 @@ export function fisherLink(a: Basket, b: Basket, regions: number): LinkOutcome {
   for (const value of [v00, v01, v10, v11]) if (!(value > 0)) return { ok: false, value };
   const volume = Math.sqrt((v01 / v00) * (v11 / v10));
   const price = v11 / v00 / volume;
-  const regional = new Array<number>(regions).fill(0);
   const denominator = v00 + v10 / price;
-  for (let k = 0; k < a.prices.length; k++) {
-    const weight = a.prices[k] + b.prices[k] / price;
-    regional[a.region[k]] += (weight * (b.quantities[k] - a.quantities[k])) / denominator;
-  }
-  return { ok: true, volume, regional };
+  const weights = new Float64Array(a.prices.length);
+  for (let k = 0; k < weights.length; k++) weights[k] = (a.prices[k] + b.prices[k] / price) / denominator;
+  return { ok: true, volume, weights };
+}
+
+/** One Fisher link from `a` to `b`, with each region's additive contribution. */
+export function fisherLink(a: Basket, b: Basket, regions: number): LinkOutcome {
+  const link = fisherWeights(a, b);
+  if (!link.ok) return link;
+  const regional = new Array<number>(regions).fill(0);
+  for (let k = 0; k < a.prices.length; k++)
+    regional[a.region[k]] += link.weights[k] * (b.quantities[k] - a.quantities[k]);
+  return { ok: true, volume: link.volume, regional };
 }
 
 export interface ChainedGdp {

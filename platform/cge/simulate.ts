@@ -98,7 +98,7 @@ export type SimulationOutcome =
   | { ok: true; result: RunResult; stats: SimulationStats; policy: Solution[]; reference: Solution[] }
   | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
 
-type Prepared = {
+export type Prepared = {
   ok: true;
   model: CalibratedModel;
   closure: Closure;
@@ -109,7 +109,7 @@ type Prepared = {
 };
 
 /** Everything a run needs before solving, or the reason the request is refused. */
-function prepareRun(req: SimulationRequest): Prepared | { ok: false; msg: string } {
+export function prepareRun(req: SimulationRequest): Prepared | { ok: false; msg: string } {
   const cal = calibrate(req.sam, req.elasticities);
   if (!cal.ok) return { ok: false, msg: cal.reason };
   const model = cal.model;

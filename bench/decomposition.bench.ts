@@ -1,0 +1,46 @@
+// Decomposition by shock rule against the solve it decomposes: a static CHN153 run of three
+// rules (tariffs, an export price, productivity), the same run solved, and the largest model
+// with two rules. Warm figures: the median of three after one run to settle the JIT.
+// Prints figures only; the target (about twice the solve for CHN153) is checked by eye.
+import { DEMO_MODELS, baseSam, type DemoModel } from '../platform/models';
+import { simulate } from '../platform/cge';
+import { decompose } from '../platform/cge/decomposition';
+
+const rule = (paramName: string, value: number) => ({ optType: 'UP', paramName, itemName: 'ALL', value });
+
+function median(f: () => void, runs: number): number {
+  f();
+  const times: number[] = [];
+  for (let k = 0; k < runs; k++) {
+    const t = performance.now();
+    f();
+    times.push(performance.now() - t);
+  }
+  return [...times].sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: number): void {
+  const request = { sam: baseSam(model), modelType: 'STATIC' as const, changeList: rules, rule: 1 };
+  const solve = median(() => {
+    const out = simulate(request);
+    if (!out.ok) throw new Error(out.msg);
+  }, runs);
+  let residual = 0;
+  const split = median(() => {
+    const out = decompose(request);
+    if (!out.ok) throw new Error(out.msg);
+    residual = out.decomposition.residual;
+  }, runs);
+  const label = `${model.modelName}, ${rules.length} rules`;
+  console.log(
+    `${label.padEnd(28)} solve ${solve.toFixed(0).padStart(6)} ms   decomposition ${split.toFixed(0).padStart(6)} ms` +
+      `   ratio ${(split / solve).toFixed(2)}   largest residual ${residual.toExponential(1)}`,
+  );
+}
+
+export function run(): void {
+  const byName = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
+  compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 3);
+  compare(byName('CHN153'), [rule('tm', 5), rule('pwe', 10), rule('tfp', 2)], 3);
+  compare(byName('PRC3142'), [rule('tm', 5), rule('tfp', 2)], 1);
+}

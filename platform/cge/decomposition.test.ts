@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_MODELS, baseSam, baselineScene } from '../models';
+import type { DemoModel } from '../models/types';
+import { NOISE_FLOOR, decompose, type Decomposition } from './decomposition';
+import type { ShockRule } from './shocks';
+import { simulate } from './simulate';
+
+const model = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
+const sum = (a: readonly number[]) => a.reduce((x, y) => x + y, 0);
+const rule = (paramName: string, optType: 'UP' | 'DOWN', value: number, itemName = 'ALL'): ShockRule => ({
+  optType,
+  paramName,
+  itemName,
+  value,
+});
+
+function run(name: string, rules: ShockRule[], closure = 1, groups?: unknown): Decomposition {
+  const out = decompose(
+    { sam: baseSam(model(name)), modelType: 'STATIC', changeList: rules, rule: closure },
+    groups,
+  );
+  if (!out.ok) throw new Error(out.msg);
+  return out.decomposition;
+}
+
+const find = (d: Decomposition, name: string, item: string | null = null) =>
+  d.indicators.find((x) => x.name === name && x.item === item)!;
+
+/** The reported change of an indicator when the rules are solved as a run. */
+function solved(name: string, rules: ShockRule[], code: string, closure = 1): number {
+  const out = simulate({ sam: baseSam(model(name)), modelType: 'STATIC', changeList: rules, rule: closure });
+  if (!out.ok) throw new Error(out.msg);
+  return out.result.entities.find((e) => e.name === code)!.value as number;
+}
+
+describe('decomposition by shock rule', () => {
+  it.each([
+    ['TAXREF', 1, [rule('tm', 'UP', 10), rule('tfp', 'UP', 3), rule('pwe', 'DOWN', 5)]],
+    ['TAXREF', 2, [rule('tm', 'UP', 5), rule('gcons', 'UP', 3)]],
+    ['TAXREF', 3, [rule('tp', 'DOWN', 2), rule('pwm', 'UP', 10)]],
+    ['TAXREF', 4, [rule('tyh', 'UP', 2, 'HU'), rule('fs', 'UP', 5, 'CAP')]],
+    ['JJJ3R', 1, [{ ...rule('tm', 'UP', 10), areaName: 'BJ' }, rule('pwe', 'UP', 20)]],
+    ['JJJ3R', 3, [rule('tfp', 'UP', 2), rule('fsav', 'UP', 20)]],
+    ['CHN153', 1, [rule('tm', 'UP', 5), rule('pwe', 'UP', 10)]],
+  ] as const)(
+    '%s closure %d: the parts add up to the solved change of every figure',
+    (name, closure, rules) => {
+      const d = run(name, [...rules], closure);
+      expect(d.groups.map((g) => g.rules)).toEqual(rules.map((_, k) => [k]));
+      expect(d.residual).toBeLessThanOrEqual(1e-6);
+      for (const x of d.indicators) {
+        expect(x.parts).toHaveLength(rules.length);
+        expect(Math.abs(x.total - sum(x.parts))).toBeLessThanOrEqual(1e-6 * Math.abs(x.total) + NOISE_FLOOR);
+        expect(x.residual).toBeCloseTo(x.total - sum(x.parts), 12);
+      }
+      // The totals are the run's own reported figures.
+      expect(find(d, 'RGDP').total).toBeCloseTo(solved(name, [...rules], 'RGDP', closure), 5);
+      expect(find(d, 'EV').total).toBeCloseTo(solved(name, [...rules], 'EV', closure), 3);
+      // Welfare by source adds up to EV, and by group to EV's parts.
+      const ev = find(d, 'EV');
+      expect(Math.abs(sum(d.welfare.map((w) => w.value)) - ev.total)).toBeLessThan(
+        1e-6 * Math.max(1, Math.abs(ev.total)),
+      );
+      rules.forEach((_, g) => expect(sum(d.welfare.map((w) => w.parts[g]))).toBeCloseTo(ev.parts[g], 2));
+    },
+  );
+
+  it('gives a single rule one part equal to the total', () => {
+    const d = run('TAXREF', [rule('tm', 'UP', 10)]);
+    for (const x of d.indicators)
+      expect(Math.abs(x.parts[0] - x.total)).toBeLessThanOrEqual(1e-6 * Math.abs(x.total) + NOISE_FLOOR);
+  });
+
+  it('splits two equal rules in halves, and gives a group the sum of its members’ parts', () => {
+    // On the straight path two identical rules move the economy along one direction together.
+    const twice = run('TAXREF', [rule('tm', 'UP', 4), rule('tm', 'UP', 4)]);
+    const near = (a: number, b: number) =>
+      expect(Math.abs(a - b)).toBeLessThanOrEqual(1e-6 * Math.abs(b) + NOISE_FLOOR);
+    for (const x of twice.indicators) {
+      near(x.parts[0], x.total / 2);
+      near(x.parts[1], x.total / 2);
+    }
+    const rules = [rule('tm', 'UP', 5), rule('tfp', 'UP', 2), rule('pwm', 'DOWN', 5)];
+    const single = run('TAXREF', rules);
+    const grouped = run('TAXREF', rules, 1, [{ name: '关税与进口价格', desc: '', rules: [0, 2] }]);
+    expect(grouped.groups).toEqual([
+      { name: '关税与进口价格', desc: '', rules: [0, 2] },
+      { name: '其他规则', desc: '全要素生产率(tfp) +2%', rules: [1] },
+    ]);
+    single.indicators.forEach((x, k) => {
+      const y = grouped.indicators[k];
+      near(y.parts[0], x.parts[0] + x.parts[2]);
+      near(y.parts[1], x.parts[1]);
+    });
+  });
+
+  it('gives each of two mild rules about the change it causes alone', () => {
+    const rules = [rule('tm', 'UP', 2), rule('tfp', 'UP', 1)];
+    const d = run('TAXREF', rules);
+    for (const code of ['RGDP', 'NGDP', 'RCONS', 'EV', 'GREV']) {
+      const x = find(d, code);
+      rules.forEach((r, g) => {
+        const alone = solved('TAXREF', [r], code);
+        expect(Math.abs(x.parts[g] - alone)).toBeLessThan(0.02 * Math.max(Math.abs(x.total), 1e-3));
+      });
+    }
+  });
+
+  it('puts a world-price rise of exports in the terms of trade: about exports times the rise', () => {
+    const out = simulate({ sam: baseSam(model('TAXREF')), modelType: 'STATIC', changeList: [] });
+    if (!out.ok) throw new Error(out.msg);
+    const exports = sum(out.reference[0].E);
+    const d = run('TAXREF', [rule('pwe', 'UP', 1)]);
+    const tot = d.welfare.find((w) => w.name === 'TOT_EXPORT')!;
+    expect(tot.value).toBeGreaterThan(0.99 * 0.01 * exports);
+    expect(tot.value).toBeLessThan(1.01 * 0.01 * exports);
+    expect(d.welfare.find((w) => w.name === 'TOT_IMPORT')!.value).toBe(0);
+    // A productivity rule's welfare is mostly technology.
+    const tech = run('TAXREF', [rule('tfp', 'UP', 2)]).welfare;
+    const largest = [...tech].sort((a, b) => Math.abs(b.value) - Math.abs(a.value))[0];
+    expect(largest.name).toBe('TECH');
+  });
+
+  it.each([
+    [
+      [
+        { name: 'a', rules: [0] },
+        { name: 'b', rules: [0, 1] },
+      ],
+      '第 1 条冲击规则同时属于第 1 和第 2 个分组',
+    ],
+    [[{ name: 'a', rules: [2] }], '第 1 个分组的规则序号 2 不在 0 ~ 1 之间'],
+    [[{ name: '', rules: [0] }], '第 1 个分组缺少名称 name'],
+    [[{ name: 'a', rules: [] }], '第 1 个分组的 rules 必须是非空的规则序号列表'],
+    ['all', '分组 groups 必须是列表'],
+  ])('refuses groups %j', (groups, msg) => {
+    const out = decompose(
+      {
+        sam: baseSam(model('TAXREF')),
+        modelType: 'STATIC',
+        changeList: [rule('tm', 'UP', 2), rule('tfp', 'UP', 1)],
+      },
+      groups,
+    );
+    expect(out).toEqual({ ok: false, msg, stage: 'INPUT' });
+  });
+
+  it('says that dynamic runs are not decomposed yet', () => {
+    const m = model('GDENE');
+    const out = decompose({
+      sam: baseSam(m),
+      modelType: 'DYNAMIC',
+      scene: baselineScene(m),
+      changeList: [rule('tm', 'UP', 2)],
+    });
+    expect(out).toEqual({ ok: false, msg: '动态模拟的分解尚未提供', stage: 'INPUT' });
+  });
+});

@@ -1,0 +1,492 @@
+// Exact decomposition of a run's changes by shock rule (Harrison, Horridge and Pearson's
+// subtotals), and of welfare by source. The parameters move on the straight path from the
+// reference's to the policy's, θ(t) = θ₀ + t·Δθ, with Δθ the sum of each group's part (rule by
+// rule, each rule's change on top of the rules before it). At Gauss–Legendre points of every link
+// of the real-GDP chain the equilibrium is solved, the analytic Jacobian factorised once, and
+// each group's tangent found from J·dy_g = −(∂F/∂θ)·Δθ_g; each reported measure moves along it
+// by its own derivative, so the groups' integrals add up to the solved change. Real GDP and its
+// regions decompose through the chain's Fisher links (each link's additive weights times each
+// group's share of every component's change), the deflator through the ratio of its parts.
+import { blockFactors, denseFactors } from './blocksolve';
+import type { Closure } from './closures';
+import { computeState, decode, encode, layoutOf, residuals, toSolution, type Layout } from './equations';
+import { realGdpAlong } from './gdp-path';
+import { INDICATORS, domainItems, measure, type IndicatorDef, type Measures } from './indicators';
+import { jacobianMatrix, linearize } from './jacobian';
+import { addDeltas, paramDelta, shiftParams, type ParamDelta } from './param-delta';
+import { expenditureBasket, fisherWeights } from './real-gdp';
+import type { Period } from './results';
+import { prepareRun, type SimulationRequest } from './simulate';
+import type { ResolvedShock } from './shocks';
+import { applyShocks } from './shocks';
+import { solveEquilibrium, unknownsOf } from './solve';
+import { solveFailureMessage } from './solve-messages';
+import type { CalibratedModel, ModelParams, Solution } from './types';
+
+/** A named group of shock rules (indices into the run's rule list). */
+export interface DecompositionGroup {
+  name: string;
+  desc: string;
+  rules: number[];
+}
+
+/** One reported figure: its solved change, each group's part, and what the parts leave over. */
+export interface IndicatorParts {
+  name: string;
+  /** The item (sector, household, region, tax) or null for a single value. */
+  item: string | null;
+  total: number;
+  parts: number[];
+  residual: number;
+}
+
+/** One source of the change in welfare (EV, 亿元), with its parts by group. */
+export interface WelfareSourceParts {
+  name: string;
+  desc: string;
+  value: number;
+  parts: number[];
+}
+
+export interface Decomposition {
+  groups: DecompositionGroup[];
+  indicators: IndicatorParts[];
+  welfare: WelfareSourceParts[];
+  /** The largest |residual| over the indicators, relative to the size of their totals. */
+  residual: number;
+}
+
+export type DecompositionOutcome =
+  { ok: true; decomposition: Decomposition } | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
+
+/** The sources of welfare, adapted to this model's accounts (see the engine README). */
+export const WELFARE_SOURCES: readonly { name: string; desc: string }[] = [
+  { name: 'AE_TAXP', desc: '配置效率：生产税' },
+  { name: 'AE_TAXE', desc: '配置效率：出口税' },
+  { name: 'AE_TARIFF', desc: '配置效率：关税' },
+  { name: 'TOT_EXPORT', desc: '贸易条件：出口价格' },
+  { name: 'TOT_IMPORT', desc: '贸易条件：进口价格' },
+  { name: 'ENDOW_LAB', desc: '要素禀赋：劳动' },
+  { name: 'ENDOW_CAP', desc: '要素禀赋：资本' },
+  { name: 'TECH', desc: '技术：全要素生产率' },
+  { name: 'INV_SAV', desc: '投资—储蓄' },
+  { name: 'GOV', desc: '政府消费' },
+  { name: 'FSAV', desc: '国外储蓄' },
+  { name: 'PRICE_WEIGHT', desc: '居民间价格指数差异（二阶项）' },
+];
+
+/** Relative parts residual the integration aims at; panels per link double until it is met. */
+export const DECOMPOSITION_TOLERANCE = 1e-6;
+const MAX_PANELS = 8;
+/** Residuals below this, in the figure's unit (%, 百分点, 亿元), are solver noise. */
+export const NOISE_FLOOR = 1e-6;
+/** Step of the central differences along a group's direction, in units of the whole shock. */
+const H = 1e-5;
+/** Three-point Gauss–Legendre on [0, 1] (exact for polynomials of degree 5). */
+const GAUSS = [
+  { x: 0.5 - Math.sqrt(0.15), w: 5 / 18 },
+  { x: 0.5, w: 8 / 18 },
+  { x: 0.5 + Math.sqrt(0.15), w: 5 / 18 },
+];
+
+const isAll = (x: unknown) => x === undefined || x === null || x === '' || x === 'ALL';
+
+/** What a rule does, for its default group: "进口关税税率(tm) +5百分点 [FOOD_BJ]". */
+function ruleText(s: ResolvedShock, rule: Record<string, unknown> | undefined): string {
+  const rec = s.entry.record;
+  const sign = s.optType === 'DOWN' ? '-' : s.optType === 'UP' ? '+' : '=';
+  const item = rule && !isAll(rule.itemName) ? String(rule.itemName) : '';
+  const area = rule && !isAll(rule.areaName) ? String(rule.areaName) : '';
+  const where = item || area ? ` [${[item, area].filter(Boolean).join('_')}]` : '';
+  return `${rec.paramDesc}(${rec.paramName}) ${sign}${s.value}${rec.paramUnit}${where}`;
+}
+
+/**
+ * The groups asked for, checked: each rule in at most one group; rules in none form one more
+ * group, so the parts still add up. Without groups, one group per rule.
+ */
+export function readGroups(
+  asked: unknown,
+  shocks: readonly ResolvedShock[],
+  rules: readonly unknown[],
+): DecompositionGroup[] | string {
+  const text = (k: number) => ruleText(shocks[k], rules[k] as Record<string, unknown> | undefined);
+  if (asked === undefined || asked === null)
+    return shocks.map((_, k) => ({ name: `规则${k + 1}`, desc: text(k), rules: [k] }));
+  if (!Array.isArray(asked)) return '分组 groups 必须是列表';
+  if (asked.length > 100) return '分组过多（最多 100 组）';
+  const owner = new Map<number, number>();
+  const groups: DecompositionGroup[] = [];
+  for (let g = 0; g < asked.length; g++) {
+    const x = asked[g] as Record<string, unknown> | null;
+    const where = `第 ${g + 1} 个分组`;
+    if (!x || typeof x !== 'object') return `${where}格式错误`;
+    const name = typeof x.name === 'string' ? x.name.trim().slice(0, 100) : '';
+    if (!name) return `${where}缺少名称 name`;
+    const desc = typeof x.desc === 'string' ? x.desc.slice(0, 200) : '';
+    if (!Array.isArray(x.rules) || x.rules.length === 0) return `${where}的 rules 必须是非空的规则序号列表`;
+    const members: number[] = [];
+    for (const r of x.rules) {
+      if (!Number.isInteger(r) || r < 0 || r >= shocks.length)
+        return `${where}的规则序号 ${String(r)} 不在 0 ~ ${shocks.length - 1} 之间`;
+      const before = owner.get(r);
+      if (before !== undefined) return `第 ${r + 1} 条冲击规则同时属于第 ${before + 1} 和第 ${g + 1} 个分组`;
+      owner.set(r, g);
+      members.push(r);
+    }
+    groups.push({ name, desc, rules: members });
+  }
+  const rest = shocks.map((_, k) => k).filter((k) => !owner.has(k));
+  if (rest.length > 0) groups.push({ name: '其他规则', desc: rest.map(text).join('；'), rules: rest });
+  return groups;
+}
+
+/** A reported figure of the flat list of measures. */
+interface Entry {
+  def: IndicatorDef;
+  /** Index into the measure's vector, or null for a single value. */
+  k: number | null;
+  item: string | null;
+}
+
+/** Figures taken through the real-GDP chain rather than by their derivatives. */
+const CHAINED = new Set(['RGDP', 'RGDPRM', 'GDPDEF']);
+
+function entriesOf(p: ModelParams): Entry[] {
+  return INDICATORS.filter((d) => !d.dynamicOnly && (d.domain !== 'REGION' || p.multiRegion)).flatMap(
+    (def): Entry[] =>
+      def.domain === 'SCALAR'
+        ? [{ def, k: null, item: null }]
+        : domainItems(p, def.domain).map((it, k) => ({ def, k, item: it.name })),
+  );
+}
+
+const valueOf = (m: Measures, e: Entry) => (e.k === null ? m.scalar[e.def.code] : m.vector[e.def.code][e.k]);
+
+/** A reported change in its unit from level differences: % of the reference, or the difference itself. */
+function inUnits(e: Entry, levelChange: number, ref: number): number {
+  if (e.def.change !== 'pct') return levelChange;
+  return ref === 0 ? 0 : (100 * levelChange) / ref;
+}
+
+/** Integrands of the welfare sources along one group's tangent at a point of the path. */
+function welfareRates(
+  p: ModelParams,
+  s: Solution,
+  plus: Solution,
+  minus: Solution,
+  d: ParamDelta,
+  dEV: number,
+): number[] {
+  const { n, R } = p;
+  const nR = n * R;
+  const der = (f: (x: Solution) => number) => (f(plus) - f(minus)) / (2 * H);
+  const dX = (k: number) => (plus.X[k] - minus.X[k]) / (2 * H);
+  const dE = (k: number) => (plus.E[k] - minus.E[k]) / (2 * H);
+  const dM = (k: number) => (plus.M[k] - minus.M[k]) / (2 * H);
+  const arr = (key: string) => (Array.isArray(d[key]) ? (d[key] as number[]) : undefined);
+  const dpwe = arr('pwe');
+  const dpwm = arr('pwm');
+  const daVA = arr('aVA');
+  let taxp = 0;
+  let taxe = 0;
+  let tariff = 0;
+  let totE = 0;
+  let totM = 0;
+  let tech = 0;
+  let inv = 0;
+  let gov = 0;
+  let cons = 0;
+  for (let k = 0; k < nR; k++) {
+    taxp += p.tp[k] * s.PX[k] * dX(k);
+    taxe += p.te[k] * p.pwe[k] * s.EXR * dE(k);
+    tariff += p.tm[k] * p.pwm[k] * s.EXR * dM(k);
+    if (dpwe) totE += s.EXR * s.E[k] * dpwe[k];
+    if (dpwm) totM -= s.EXR * s.M[k] * dpwm[k];
+    if (daVA) tech += (s.PVA[k] * s.VA[k] * daVA[k]) / p.aVA[k];
+    inv -= (s.PQ[k] * (plus.INV[k] - minus.INV[k])) / (2 * H);
+    gov -= (s.PQ[k] * (plus.GC[k] - minus.GC[k])) / (2 * H);
+  }
+  for (let kh = 0; kh < 2 * R; kh++) {
+    const r = Math.floor(kh / 2);
+    for (let i = 0; i < n; i++) cons += s.PQ[r * n + i] * der((x) => x.C[kh * n + i]);
+  }
+  let lab = 0;
+  let cap = 0;
+  for (let r = 0; r < R; r++) {
+    let dl = 0;
+    let dk = 0;
+    for (let i = 0; i < n; i++) {
+      dl += (plus.L[r * n + i] - minus.L[r * n + i]) / (2 * H);
+      dk += (plus.K[r * n + i] - minus.K[r * n + i]) / (2 * H);
+    }
+    lab += s.W[r] * dl;
+    cap += s.RK[r] * dk;
+  }
+  const fsav = typeof d.FSAV === 'number' ? s.EXR * d.FSAV : 0;
+  return [taxp, taxe, tariff, totE, totM, lab, cap, tech, inv, gov, fsav, dEV - cons];
+}
+
+interface PathPoint {
+  params: ModelParams;
+  solution: Solution;
+}
+
+/** The equilibrium at fraction t of the path, solved from a neighbour. */
+function pointAt(
+  model: CalibratedModel,
+  closure: Closure,
+  p0: ModelParams,
+  total: ParamDelta,
+  t: number,
+  from: PathPoint,
+  reuse: object,
+): PathPoint | string {
+  const params = shiftParams(p0, total, t);
+  const out = solveEquilibrium(params, model, closure, {
+    start: from.solution,
+    from: from.params,
+    unchecked: true,
+    reuse,
+  });
+  return out.ok ? { params, solution: out.solution } : out.reason;
+}
+
+interface Tangent {
+  plus: Solution;
+  minus: Solution;
+  plusParams: ModelParams;
+  minusParams: ModelParams;
+}
+
+/** Each group's tangent at a point: J·du = −(∂F/∂θ)·Δθ_g, then the solutions a step either side. */
+function tangents(
+  model: CalibratedModel,
+  layout: Layout,
+  at: PathPoint,
+  deltas: readonly ParamDelta[],
+): Tangent[] | undefined {
+  const { base } = model;
+  const p = at.params;
+  const fixed = { IADJ: 1 };
+  const u = encode(p, base, layout, unknownsOf(at.solution, at.solution.WALRAS));
+  const state = computeState(p, unknownsOf(at.solution, at.solution.WALRAS));
+  const lin = linearize(p, base, layout, state);
+  const factors = blockFactors(lin, p.n * p.R) ?? denseFactors(jacobianMatrix(lin), lin.size);
+  if (!factors) return undefined;
+  const residualAt = (q: ModelParams, x: Float64Array) => {
+    const v = decode(q, base, layout, x, fixed);
+    if (!v) return undefined;
+    const F = new Float64Array(layout.size);
+    residuals(q, base, layout, computeState(q, v), F);
+    return F;
+  };
+  const out: Tangent[] = [];
+  for (const d of deltas) {
+    const plusParams = shiftParams(p, d, H);
+    const minusParams = shiftParams(p, d, -H);
+    const fp = residualAt(plusParams, u);
+    const fm = residualAt(minusParams, u);
+    if (!fp || !fm) return undefined;
+    const rhs = fp.map((x, k) => -(x - fm[k]) / (2 * H));
+    const du = factors.solve(rhs);
+    const up = u.map((x, k) => x + H * du[k]);
+    const down = u.map((x, k) => x - H * du[k]);
+    const vp = decode(plusParams, base, layout, up, fixed);
+    const vm = decode(minusParams, base, layout, down, fixed);
+    if (!vp || !vm) return undefined;
+    out.push({
+      plus: toSolution(computeState(plusParams, vp)),
+      minus: toSolution(computeState(minusParams, vm)),
+      plusParams,
+      minusParams,
+    });
+  }
+  return out;
+}
+
+/**
+ * Decomposes a static run's changes by groups of its shock rules. Refusals (bad input, a
+ * dynamic run) come with stage INPUT; a path that cannot be solved with stage SOLVE.
+ */
+export function decompose(req: SimulationRequest, askedGroups?: unknown): DecompositionOutcome {
+  const prepared = prepareRun(req);
+  if (!prepared.ok) return { ok: false, msg: prepared.msg, stage: 'INPUT' };
+  if (prepared.read) return { ok: false, msg: '动态模拟的分解尚未提供', stage: 'INPUT' };
+  const { model, closure, shocks } = prepared;
+  const p0 = model.params;
+  const rules = Array.isArray(req.changeList) ? req.changeList : [];
+  const read = readGroups(askedGroups, shocks, rules);
+  if (typeof read === 'string') return { ok: false, msg: read, stage: 'INPUT' };
+  const groups: DecompositionGroup[] = read;
+
+  // Each rule's change on top of the rules before it; they add up to the whole shock.
+  const ruleDeltas: ParamDelta[] = [];
+  let before = p0;
+  for (let k = 0; k < shocks.length; k++) {
+    const applied = applyShocks(p0, shocks.slice(0, k + 1));
+    if (!applied.ok) return { ok: false, msg: applied.msg, stage: 'INPUT' };
+    ruleDeltas.push(paramDelta(before, applied.params));
+    before = applied.params;
+  }
+  const shocked = before;
+  const total = paramDelta(p0, shocked);
+  const deltas = groups.map((g) =>
+    g.rules.reduce((acc, r) => addDeltas(acc, ruleDeltas[r]), {} as ParamDelta),
+  );
+
+  const ref = solveEquilibrium(p0, model, closure);
+  if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  const pol = solveEquilibrium(shocked, model, closure, { start: ref.solution, from: p0 });
+  if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+  const refSolution = ref.solution;
+  const refPeriod: Period = { params: p0, solution: refSolution };
+  const path = realGdpAlong(model, closure, refPeriod, { params: shocked, solution: pol.solution });
+  if (!path.ok) return { ok: false, msg: `政策情景${solveFailureMessage(path.failure)}`, stage: 'SOLVE' };
+
+  const entries = entriesOf(p0);
+  const mRef = measure(p0, ref.solution, ref.solution);
+  const mPol = measure(shocked, pol.solution, ref.solution, {
+    RGDP: path.gdp.level,
+    RGDPRM: path.gdp.regional,
+  });
+  const layout = layoutOf(p0, closure);
+  const G = groups.length;
+  const R = p0.R;
+
+  let panels = 1;
+  for (;;) {
+    const attempt = integrate(panels);
+    if (typeof attempt === 'string') return { ok: false, msg: attempt, stage: 'SOLVE' };
+    if (attempt.residual <= DECOMPOSITION_TOLERANCE || panels >= MAX_PANELS)
+      return { ok: true, decomposition: attempt };
+    panels *= 2;
+  }
+
+  function integrate(panelsPerLink: number): Decomposition | string {
+    if (!path.ok) return '';
+    const reuse = {};
+    const generic = groups.map(() => new Float64Array(entries.length));
+    const welfare = groups.map(() => new Float64Array(WELFARE_SOURCES.length));
+    const gdpParts = new Float64Array(G);
+    const regionalParts = groups.map(() => new Float64Array(R));
+    const deflatorParts = new Float64Array(G);
+    const ngdpAt = entries.findIndex((e) => e.def.code === 'NGDP');
+    const evAt = entries.findIndex((e) => e.def.code === 'EV');
+    let level = path.gdp.start;
+    for (let k = 1; k < path.nodes.length; k++) {
+      const left = path.nodes[k - 1];
+      const right = path.nodes[k];
+      const t0 = path.t[k - 1];
+      const span = path.t[k] - t0;
+      const linkGeneric = groups.map(() => new Float64Array(entries.length));
+      const basketA = expenditureBasket(left.params, left.solution);
+      const basketB = expenditureBasket(right.params, right.solution);
+      const dq = groups.map(() => new Float64Array(basketA.quantities.length));
+      let from: PathPoint = left;
+      for (let panel = 0; panel < panelsPerLink; panel++)
+        for (const { x, w } of GAUSS) {
+          const t = t0 + (span * (panel + x)) / panelsPerLink;
+          const weight = (w * span) / panelsPerLink;
+          const at = pointAt(model, closure, p0, total, t, from, reuse);
+          if (typeof at === 'string') return `分解路径上的均衡无法求解：${at}`;
+          from = at;
+          const dirs = tangents(model, layout, at, deltas);
+          if (!dirs) return '分解路径上的雅可比矩阵奇异，无法分解';
+          dirs.forEach((dir, g) => {
+            const mp = measure(dir.plusParams, dir.plus, refSolution);
+            const mm = measure(dir.minusParams, dir.minus, refSolution);
+            const lg = linkGeneric[g];
+            for (let e = 0; e < entries.length; e++)
+              lg[e] += (weight * (valueOf(mp, entries[e]) - valueOf(mm, entries[e]))) / (2 * H);
+            const qp = expenditureBasket(dir.plusParams, dir.plus).quantities;
+            const qm = expenditureBasket(dir.minusParams, dir.minus).quantities;
+            for (let i = 0; i < qp.length; i++) dq[g][i] += (weight * (qp[i] - qm[i])) / (2 * H);
+            const dEV = (valueOf(mp, entries[evAt]) - valueOf(mm, entries[evAt])) / (2 * H);
+            const rates = welfareRates(at.params, at.solution, dir.plus, dir.minus, deltas[g], dEV);
+            rates.forEach((r, s) => (welfare[g][s] += weight * r));
+          });
+        }
+      // Real GDP over the link: the Fisher link's additive weights times each group's changes.
+      const link = fisherWeights(basketA, basketB);
+      if (!link.ok) return '分解路径上的实际GDP不为正，无法分解';
+      const nA = measure(left.params, left.solution, refSolution).scalar.NGDP;
+      const nB = measure(right.params, right.solution, refSolution).scalar.NGDP;
+      const levelB = level * link.volume;
+      for (let g = 0; g < G; g++) {
+        let dr = 0;
+        for (let i = 0; i < dq[g].length; i++) {
+          const c = level * link.weights[i] * dq[g][i];
+          dr += c;
+          regionalParts[g][basketA.region[i]] += c;
+        }
+        gdpParts[g] += dr;
+        // The deflator N / R over the link: ΔN·mean(1/R) − mean(N)·ΔR / (R_A R_B), exactly.
+        const dn = linkGeneric[g][ngdpAt];
+        deflatorParts[g] += dn * 0.5 * (1 / level + 1 / levelB) - (0.5 * (nA + nB) * dr) / (level * levelB);
+        for (let e = 0; e < entries.length; e++) generic[g][e] += linkGeneric[g][e];
+      }
+      level = levelB;
+    }
+
+    const indicators: IndicatorParts[] = [];
+    let worst = 0;
+    const push = (e: Entry, totalChange: number, parts: number[]) => {
+      const residual = totalChange - parts.reduce((a, b) => a + b, 0);
+      // A figure the closure holds still (government saving under closure 3) moves by solver
+      // noise only: residuals below the noise floor are not counted against the integration.
+      if (Math.abs(residual) > NOISE_FLOOR) {
+        const scale = Math.max(Math.abs(totalChange), ...parts.map(Math.abs));
+        worst = Math.max(worst, Math.abs(residual) / scale);
+      }
+      indicators.push({ name: e.def.code, item: e.item, total: totalChange, parts, residual });
+    };
+    const gdp0 = path.gdp.start;
+    entries.forEach((e, at) => {
+      const refValue = valueOf(mRef, e);
+      if (e.def.code === 'RGDP') {
+        push(
+          e,
+          inUnits(e, path.gdp.level - gdp0, gdp0),
+          [...gdpParts].map((x) => inUnits(e, x, gdp0)),
+        );
+        return;
+      }
+      if (e.def.code === 'RGDPRM') {
+        const r = e.k as number;
+        const start = path.gdp.regionalStart[r];
+        push(
+          e,
+          inUnits(e, path.gdp.regional[r] - start, start),
+          regionalParts.map((x) => inUnits(e, x[r], start)),
+        );
+        return;
+      }
+      if (e.def.code === 'GDPDEF') {
+        const now = mPol.scalar.NGDP / path.gdp.level;
+        push(
+          e,
+          inUnits(e, now - 1, 1),
+          [...deflatorParts].map((x) => inUnits(e, x, 1)),
+        );
+        return;
+      }
+      if (CHAINED.has(e.def.code)) return;
+      const change = valueOf(mPol, e) - refValue;
+      push(
+        e,
+        inUnits(e, change, refValue),
+        generic.map((x) => inUnits(e, x[at], refValue)),
+      );
+    });
+    return {
+      groups,
+      indicators,
+      welfare: WELFARE_SOURCES.map((src, s) => {
+        const parts = welfare.map((w) => w[s]);
+        return { ...src, value: parts.reduce((a, b) => a + b, 0), parts };
+      }),
+      residual: worst,
+    };
+  }
+}

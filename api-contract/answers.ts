@@ -20,6 +20,7 @@ import {
   SimulationDetailSchema,
   SubmitJobAnswerSchema,
 } from './jobs';
+import { DecompositionAnswerSchema } from './decomposition';
 import { PATHS } from './paths';
 import { JobResultSchema, MultiJobResultSchema, ReportSchema, RunStatisticsSchema } from './results';
 import {
@@ -81,6 +82,7 @@ export const ANSWERS = {
   [PATHS.getUserModelUsage]: UserModelUsageSchema,
   [PATHS.getSsaResult]: SsaResultSchema,
   [PATHS.getUserSsaJobs]: JobListSchema,
+  [PATHS.getJobDecomposition]: DecompositionAnswerSchema,
 } as const satisfies Record<string, z.ZodType>;
 
 export type AnswerMap = Record<string, z.ZodType>;

@@ -1,5 +1,6 @@
 export * from './answers';
 export * from './catalogue';
+export * from './decomposition';
 export * from './jobs';
 export * from './paths';
 export * from './requests';

@@ -45,6 +45,8 @@ export const PATHS = {
   // Extensions of the stand-in: systematic sensitivity analysis.
   getSsaResult: '/model/getSsaResult',
   getUserSsaJobs: '/model/getUserSsaJobs',
+  // Extension of the stand-in: a run's changes decomposed by shock rule.
+  getJobDecomposition: '/model/getJobDecomposition',
   macroscopicSam: '/download/macroscopicSam',
   microcosmicSam: '/download/microcosmicSam',
   modelDesc: '/download/modelDesc',

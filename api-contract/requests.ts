@@ -29,7 +29,7 @@ export function optional<S extends z.ZodType>(schema: S) {
   return schema.nullish().transform((value) => value ?? undefined);
 }
 
-const JOB_ID = text(64);
+export const JOB_ID = text(64);
 const MODEL_NAME = text(64);
 const PAGE_NUM = optional(z.number().int().min(1));
 const FILTER = (max: number) => text(max).nullish();
@@ -63,7 +63,11 @@ export const UpdateUserInfoRequestSchema = z.object({
 
 export const ChangePasswordRequestSchema = z.object({ newPassword: text(64, 6), oldPassword: text(128) });
 
-export const ReportRequestSchema = z.object({ type: text(32), title: text(100, 1), context: text(2000, 1, { lines: true }) });
+export const ReportRequestSchema = z.object({
+  type: text(32),
+  title: text(100, 1),
+  context: text(2000, 1, { lines: true }),
+});
 
 /** Every call about one model. */
 export const ModelRequestSchema = z.object({ modelName: MODEL_NAME });

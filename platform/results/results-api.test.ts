@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoredJob } from '../jobs/types';
 import { StandIn } from '../testing/stand-in';
 import { MESSAGES } from './results-api';
+import { DecompositionAnswerSchema } from '../../api-contract/decomposition';
+import { PATHS } from '../../api-contract/paths';
 
 const standIn = new StandIn('lanhe-results-');
 const { call, finished } = standIn;
@@ -145,6 +147,62 @@ describe('one run', () => {
       MESSAGES.lost('基准配置->lost1'),
     );
     expect((await call('/model/getJobResult', {})).msg).toBe('缺少字段 jobId');
+  });
+});
+
+describe('decomposition', () => {
+  it('decomposes the caller’s finished run by rule or by named groups, with the answer’s schema', async () => {
+    const two = await finished({
+      ...simulation(config),
+      projectName: '两条规则',
+      changeList: [TARIFF, { ...TFP, paramType: 'PROD' }],
+    });
+    const byRule = await call(PATHS.getJobDecomposition, { jobId: two });
+    expect(byRule.code).toBe(200);
+    expect(DecompositionAnswerSchema.safeParse(byRule.data).success).toBe(true);
+    expect(byRule.data.groups.map((g: { rules: number[] }) => g.rules)).toEqual([[0], [1]]);
+    const rgdp = byRule.data.indicators.find((x: { name: string }) => x.name === 'RGDP');
+    const result = (await call('/model/getJobResult', { jobId: two })).data;
+    expect(rgdp.total).toBeCloseTo(result.entities.find((e: { name: string }) => e.name === 'RGDP').value, 5);
+    expect(Math.abs(rgdp.total - rgdp.parts[0] - rgdp.parts[1])).toBeLessThan(1e-6);
+
+    const grouped = await call(PATHS.getJobDecomposition, {
+      jobId: two,
+      groups: [{ name: '全部', desc: '两条一起', rules: [0, 1] }],
+    });
+    expect(grouped.data.groups).toEqual([{ name: '全部', desc: '两条一起', rules: [0, 1] }]);
+    expect(grouped.data.indicators.find((x: { name: string }) => x.name === 'RGDP').parts[0]).toBeCloseTo(
+      rgdp.total,
+      6,
+    );
+    // A single rule: one part, the total.
+    const one = (await call(PATHS.getJobDecomposition, { jobId: sim })).data;
+    for (const x of one.indicators) expect(x.parts).toEqual([expect.closeTo(x.total, 5)]);
+  }, 60_000);
+
+  it.each([
+    ['another account’s run', () => ({ jobId: others }), () => MESSAGES.notFound(others)],
+    ['a configuration', () => ({ jobId: config }), () => MESSAGES.notARun],
+    [
+      'a rule in two groups',
+      () => ({
+        jobId: sim,
+        groups: [
+          { name: 'a', rules: [0] },
+          { name: 'b', rules: [0] },
+        ],
+      }),
+      () => '第 1 条冲击规则同时属于第 1 和第 2 个分组',
+    ],
+    [
+      'a group without rules',
+      () => ({ jobId: sim, groups: [{ name: 'a', rules: [] }] }),
+      () => '字段 groups 不能小于 1',
+    ],
+  ])('refuses %s', async (_, body, msg) => {
+    const answer = await call(PATHS.getJobDecomposition, body());
+    expect(answer.code).not.toBe(200);
+    expect(answer.msg).toEqual(msg());
   });
 });
 

@@ -10,6 +10,9 @@ import {
   ReportInfoRequestSchema,
 } from '../../api-contract/requests';
 import { checkRequest } from '../http/validate';
+import { DecompositionRequestSchema } from '../../api-contract/decomposition';
+import { PATHS } from '../../api-contract/paths';
+import { DecompositionService } from './decomposition';
 import { jobServiceOf, type JobService } from '../jobs/jobs-api';
 import { simulationParamsOf, type SimulationParams } from '../jobs/simulation-params';
 import { STAGE, type StoredJob } from '../jobs/types';
@@ -105,6 +108,14 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
   });
 
   const ownModels = (call: ApiCall) => context.userModels.of(call.session!.userName);
+
+  let decompositions: DecompositionService | undefined;
+  routes.post(PATHS.getJobDecomposition, 'signed-in', async (call) => {
+    const { jobId, groups } = checkRequest(call.body, DecompositionRequestSchema);
+    const run = await finishedRun(call, jobId);
+    decompositions ??= new DecompositionService(jobs().store);
+    return decompositions.answer(run, groups, await ownModels(call));
+  });
 
   routes.post('/model/findModelOutputStruct', 'signed-in', async (call) => {
     const { modelName } = checkRequest(call.body, ModelRequestSchema);

@@ -33,5 +33,13 @@ export { readScene, type ScenePath } from './scene';
 export { solveEquilibrium, benchmarkUnknowns, type SolveOptions } from './solve';
 export { runDynamic, accumulationFactors, shockScene, type DynamicOutcome } from './dynamic';
 export { solutionMatrix } from './accounts';
+export { decompose, readGroups, WELFARE_SOURCES } from './decomposition';
+export type {
+  Decomposition,
+  DecompositionGroup,
+  DecompositionOutcome,
+  IndicatorParts,
+  WelfareSourceParts,
+} from './decomposition';
 export { maxResidual } from './check';
 export type { CalibratedModel, ModelParams, Solution, SolveFailure, SolveOutcome, BaseLevels } from './types';

@@ -59,6 +59,27 @@ export class DecompositionService {
     return answer;
   }
 
+  /**
+   * The run's decomposition by rule if it is ready within `ms` (a report does not wait longer;
+   * the thread goes on, and the answer is kept for the next time); undefined when it is not or fails.
+   */
+  async within(
+    run: FinishedRun,
+    models: readonly DemoModel[],
+    ms: number,
+  ): Promise<DecompositionAnswer | undefined> {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), ms);
+      timer.unref();
+    });
+    try {
+      return await Promise.race([this.answer(run, undefined, models).catch(() => undefined), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async inThread(request: unknown, groups: unknown): Promise<DecompositionOutcome> {
     if (this.running >= AT_ONCE) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.running += 1;

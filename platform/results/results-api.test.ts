@@ -175,6 +175,9 @@ describe('decomposition', () => {
       rgdp.total,
       6,
     );
+    // The report of a run of several rules names what each rule contributed.
+    const report = (await call('/model/findZcmnReportInfo', { modelName: 'TAXREF', jobIdArr: [two] })).data;
+    expect(JSON.stringify(report.theory)).toContain('按冲击规则对结果进行精确分解');
     // A single rule: one part, the total.
     const one = (await call(PATHS.getJobDecomposition, { jobId: sim })).data;
     for (const x of one.indicators) expect(x.parts).toEqual([expect.closeTo(x.total, 5)]);

@@ -25,6 +25,9 @@ import { buildReport } from './report/report';
 import { resultStatistics } from './statistics';
 import { coreStructs, outputStructs } from './structures';
 
+/** How long the report waits for the run's decomposition; later, the report goes without it. */
+const REPORT_DECOMPOSITION_MS = 8000;
+
 /** At most this many runs are compared at once. */
 export const MAX_COMPARED = 20;
 
@@ -110,11 +113,11 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
   const ownModels = (call: ApiCall) => context.userModels.of(call.session!.userName);
 
   let decompositions: DecompositionService | undefined;
+  const decompositionOf = () => (decompositions ??= new DecompositionService(jobs().store));
   routes.post(PATHS.getJobDecomposition, 'signed-in', async (call) => {
     const { jobId, groups } = checkRequest(call.body, DecompositionRequestSchema);
     const run = await finishedRun(call, jobId);
-    decompositions ??= new DecompositionService(jobs().store);
-    return decompositions.answer(run, groups, await ownModels(call));
+    return decompositionOf().answer(run, groups, await ownModels(call));
   });
 
   routes.post('/model/findModelOutputStruct', 'signed-in', async (call) => {
@@ -138,7 +141,12 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
     const own = findModelVariant(job.modelName, models);
     if (own?.model.modelName !== variant.model.modelName) throw new ApiError(MESSAGES.otherModel(modelName));
     const base = job.jobType === 'MGD' ? await jobs().store.owned(params.baseJobId, job.owner) : undefined;
+    const decomposition =
+      job.modelType === 'STATIC' && params.changeList.length > 1
+        ? await decompositionOf().within({ job, params, result }, models, REPORT_DECOMPOSITION_MS)
+        : undefined;
     return buildReport({
+      decomposition,
       jobType: job.jobType === 'MGD' ? 'MGD' : 'ZCMN',
       modelDesc: job.modelDesc,
       modelType: job.modelType,

@@ -21,6 +21,8 @@ import {
 import { incomeGapFinding, summaryFindings } from './findings';
 import { changeText, movedAll, ruleAction, ruleTarget, signed } from './wording';
 import { welfareCode, welfareMeasures, welfarePathFinding } from './welfare';
+import { decompositionParagraph } from './decomposition-paragraph';
+import type { DecompositionAnswer } from '../../../api-contract/decomposition';
 
 export interface ReportInput {
   jobType: 'ZCMN' | 'MGD';
@@ -34,6 +36,8 @@ export interface ReportInput {
   result: RunResult;
   /** A sensitivity analysis: the result of the simulation it is built on, when still stored. */
   baseResult?: RunResult;
+  /** The run's decomposition by rule, where it could be made in time. */
+  decomposition?: DecompositionAnswer;
 }
 
 const CLOSURE_TEXT: Record<number, string> = {
@@ -290,7 +294,9 @@ async function theory(input: ReportInput, view: ResultView): Promise<ReportItem[
     ),
   ];
   const variables = variablesOf(input.params.changeList, input.params);
-  // One run solves all shocks together: its figures cannot be split by shock.
+  // One run solves all shocks together: its figures are split by rule only by the decomposition.
+  const split = input.decomposition && decompositionParagraph(input.decomposition, view);
+  if (split) items.push(text(split));
   if (variables.length > 1)
     items.push(text('本方案同时冲击多个变量，以下各项机理中引用的数字均为全部冲击共同作用的结果。'));
   for (const { name, up } of variables) {

@@ -157,5 +157,15 @@ export const SensitivityDetailSchema = z.object({
   sceneParam: SceneParamsSchema.nullish(),
   /** Extension: the simulation's closure, which the sensitivity analysis keeps. */
   closure: ClosureInfoSchema.optional(),
+  /** Extension: every sector's elasticities, which a systematic sensitivity analysis may vary. */
+  elasticityList: z
+    .array(
+      z.object({
+        name: z.enum(['sigmaVA', 'sigmaArm', 'sigmaCET', 'sigmaOrigin']),
+        desc: z.string(),
+        items: z.array(z.object({ name: z.string(), desc: z.string(), value: z.number() })),
+      }),
+    )
+    .optional(),
 });
 export type SensitivityDetail = z.infer<typeof SensitivityDetailSchema>;

@@ -11,6 +11,8 @@ import { ZcAnalysisScreen } from './scenario/zc-analysis';
 import { MgAnalysisScreen } from './scenario/mg-analysis';
 import { WorkspaceScreen } from './results/workspace';
 import { ComparisonScreen } from './results/comparison';
+import { SsaAnalysisScreen } from './scenario/ssa-analysis';
+import { SsaResultScreen } from './results/ssa';
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
@@ -24,6 +26,8 @@ export const SCREENS: ScreenTable = {
   'simulation-zc': SimulationRecordsScreen,
   'simulation-mg': SensitivityRecordsScreen,
   'contrast-info': ComparisonScreen,
+  'ssa-analysis': SsaAnalysisScreen,
+  'ssa-result': SsaResultScreen,
   setting: SettingsScreen,
   help: HelpScreen,
 };

@@ -1,7 +1,7 @@
 // The engine's entry points: what a configuration offers for shocking, and a full run.
 import type { Sam } from '../models/sam';
 import type { ModelType, SceneData } from '../models/types';
-import { calibrate, type ElasticityFactor } from './calibrate';
+import { calibrate, ELASTICITY_NAMES, sectorElasticities, type ElasticityFactor, type ElasticityName } from './calibrate';
 import { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
 import { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
 import { accumulationFactors, runDynamic, shockScene } from './dynamic';
@@ -22,6 +22,31 @@ export interface ModelDetail {
   sceneParam: SceneData | null;
   /** The offered closures with what they fix and adjust and the variables they determine (a stand-in extension). */
   closureList: ClosureInfo[];
+  /** The elasticities of every sector, which a systematic sensitivity analysis may vary (a stand-in extension). */
+  elasticityList: ElasticityRecord[];
+}
+
+export interface ElasticityRecord {
+  name: ElasticityName;
+  desc: string;
+  items: { name: string; desc: string; value: number }[];
+}
+
+const ELASTICITY_DESC: Record<ElasticityName, string> = {
+  sigmaVA: '增加值替代弹性',
+  sigmaArm: '阿明顿弹性',
+  sigmaCET: '出口转换弹性',
+  sigmaOrigin: '区域来源替代弹性',
+};
+
+/** The elasticities of the SAM's sectors; domestic origins only where there are several regions. */
+export function elasticityList(sam: Sam): ElasticityRecord[] {
+  const field = { sigmaVA: 'va', sigmaArm: 'arm', sigmaCET: 'cet', sigmaOrigin: 'origin' } as const;
+  return ELASTICITY_NAMES.filter((name) => name !== 'sigmaOrigin' || sam.regions.length > 0).map((name) => ({
+    name,
+    desc: ELASTICITY_DESC[name],
+    items: sam.sectors.map((s) => ({ name: s.name, desc: s.desc, value: sectorElasticities(s.category, s.name)[field[name]] })),
+  }));
 }
 
 export type DetailOutcome = { ok: true; detail: ModelDetail } | { ok: false; msg: string };
@@ -64,6 +89,7 @@ export function modelDetail(
         closureInfo(c, catalog),
       ),
       sceneParam: modelType === 'DYNAMIC' && scene ? structuredClone(scene) : null,
+      elasticityList: elasticityList(sam),
     },
   };
 }

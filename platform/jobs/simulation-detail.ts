@@ -33,14 +33,14 @@ export function mgdDetail(
   const run = finishedBase(context, baseJobId, owner, 'ZCMN', '政策模拟尚未完成，无法进行敏感度分析');
   const params = simulationParamsOf(run) as SimulationParams;
   const config = configOf(context.store, params);
-  const { paramDic, paramsList, sceneParam, closureList } = answer(
+  const { paramDic, paramsList, sceneParam, closureList, elasticityList } = answer(
     modelDetail(configurationSam(config, context.models), run.modelType, params.sceneParam, {
       sensitivity: true,
     }),
   );
   // The simulation's closure, against which the added rules are checked.
   const closure = closureList.find((c) => c.value === (params.rule ?? 1));
-  return { paramDic, paramsList, sceneParam, ...(closure ? { closure } : {}) };
+  return { paramDic, paramsList, sceneParam, elasticityList, ...(closure ? { closure } : {}) };
 }
 
 function configOf(store: JobLookup, params: SimulationParams) {

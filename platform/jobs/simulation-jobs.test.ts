@@ -87,9 +87,11 @@ describe('policy simulation and sensitivity jobs', () => {
     const config = await finished(configuration('TAXREF', 'STATIC'));
 
     const detail = (await call('/model/findZcmnModelDetailV2', { baseJobId: config })).data;
-    // closureList: the stand-in's extension describing each closure.
+    // closureList and elasticityList: the stand-in's extensions describing each closure and the
+    // elasticities a systematic sensitivity analysis may vary.
     expect(Object.keys(detail).sort()).toEqual([
       'closureList',
+      'elasticityList',
       'paramDic',
       'paramsList',
       'ruleMap',

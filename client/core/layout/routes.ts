@@ -10,6 +10,8 @@ export const ROUTES = {
   'simulation-zc': '/simulation-zc',
   'simulation-mg': '/simulation-mg',
   'contrast-info': '/contrast-info',
+  'ssa-analysis': '/ssa-analysis',
+  'ssa-result': '/ssa-result',
   setting: '/setting',
   help: '/help/:name',
 } as const;

@@ -26,6 +26,8 @@ const SECTION_OF_PATH: Readonly<Record<string, string>> = {
   '/samconfig': 'model-list',
   '/simulation-zc': 'simulation-zc',
   '/zc-analysis': 'simulation-zc',
+  '/ssa-analysis': 'simulation-zc',
+  '/ssa-result': 'simulation-zc',
   '/simulation-mg': 'simulation-mg',
   '/mg-analysis': 'simulation-mg',
   '/setting': 'setting',

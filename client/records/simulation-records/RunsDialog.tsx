@@ -17,6 +17,8 @@ export interface RunsDialogProps {
   onRules(run: RecordsJob): void;
   onViewData(run: RecordsJob): void;
   onSensitivity(run: RecordsJob): void;
+  /** The systematic sensitivity analysis of a run, where the server offers it. */
+  onSsa?(run: RecordsJob): void;
   onCopy(run: RecordsJob): void;
   onCompare(): void;
   onClose(): void;
@@ -51,6 +53,20 @@ export function RunsDialog(props: RunsDialogProps) {
         </Button>
       ),
     },
+    ...(props.onSsa
+      ? [
+          {
+            title: C.uncertainty,
+            key: 'ssa',
+            align: 'center' as const,
+            render: (_v: unknown, r: RecordsJob) => (
+              <Button size="small" onClick={() => props.onSsa?.(r)}>
+                {RECORDS_TEXTS.toSsa}
+              </Button>
+            ),
+          },
+        ]
+      : []),
     {
       title: C.copy,
       key: 'copy',

@@ -28,6 +28,8 @@ import {
 } from '../records-rules';
 import { RuleDetailsDialog } from '../RuleDetailsDialog';
 import { RunsDialog } from './RunsDialog';
+import { ssaOffered } from '../../core/api/endpoints/ssa';
+import { useRequest } from '../../core/api/use-request';
 import type { GroupingLists, RecordsJob } from '../types';
 import './simulation-records.css';
 
@@ -54,6 +56,8 @@ export function SimulationRecordsScreen() {
     runs.openFor(record);
   };
 
+  // Systematic sensitivity analysis is an extension of the stand-in: offered where the server has it.
+  const { data: ssaOn } = useRequest(ssaOffered, []);
   const goWith = (route: RouteName, record: RecordsJob) => {
     const outcome = handOn(record);
     if ('warning' in outcome) showWarning(outcome.warning);
@@ -141,6 +145,7 @@ export function SimulationRecordsScreen() {
         onRules={setRulesOf}
         onViewData={(run) => goWith('analysis-detail', run)}
         onSensitivity={(run) => goWith('mg-analysis', run)}
+        onSsa={ssaOn ? (run) => goWith('ssa-analysis', run) : undefined}
         onCopy={(run) => {
           const outcome = copyAsNew(run, table.records);
           if ('warning' in outcome) showWarning(outcome.warning);

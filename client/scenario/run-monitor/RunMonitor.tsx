@@ -1,6 +1,6 @@
 import { Modal, Space, Timeline } from 'antd';
 import type { ReactNode } from 'react';
-import { factsLine, formOf, RUN_TEXTS, STAGE_COMPLETED, timelineEntries } from './run-rules';
+import { factsLine, formOf, progressLine, RUN_TEXTS, STAGE_COMPLETED, timelineEntries } from './run-rules';
 import { useRunPoller, type FollowedJob } from './use-run-poller';
 import './run-monitor.css';
 
@@ -52,7 +52,15 @@ export function RunMonitor({ job, open, onHide, onEnd, actions }: RunMonitorProp
       <Timeline
         items={[
           ...items,
-          ...(running ? [{ key: 'pending', loading: true, content: RUN_TEXTS.pending }] : []),
+          ...(running
+            ? [
+                {
+                  key: 'pending',
+                  loading: true,
+                  content: climb?.progress ? `${RUN_TEXTS.pending} ${progressLine(climb.progress)}` : RUN_TEXTS.pending,
+                },
+              ]
+            : []),
         ]}
       />
       {shown === STAGE_COMPLETED && climb?.facts && (

@@ -51,7 +51,19 @@ export interface ClimbState {
   reason?: string;
   /** What the solver reports of a finished run, from an answer at stage 7. */
   facts?: SolverFacts;
+  /** Points solved of a run of many (a systematic sensitivity analysis), while it runs. */
+  progress?: { done: number; total: number };
 }
+
+/** The points solved of the whole, when the answer says (a server may not). */
+export function progressOf(answer: unknown): ClimbState['progress'] {
+  const { pointsDone, pointsTotal } = (answer ?? {}) as Record<string, unknown>;
+  if (typeof pointsDone !== 'number' || typeof pointsTotal !== 'number' || !(pointsTotal > 0)) return undefined;
+  return { done: Math.min(pointsDone, pointsTotal), total: pointsTotal };
+}
+
+export const progressLine = ({ done, total }: { done: number; total: number }) =>
+  `已求解 ${done} / ${total} 个点`;
 
 /** Extra fields of a finished run's status answer; a server may send any of them or none. */
 export interface SolverFacts {
@@ -110,7 +122,9 @@ export function onAnswer(state: ClimbState, answer: unknown): { state: ClimbStat
   if (!state.running || stage === undefined) return { state, step: 'none' };
   const reason = reasonOf(answer) ?? state.reason;
   const facts = factsOf(answer) ?? state.facts;
+  const progress = progressOf(answer) ?? state.progress;
   const next: ClimbState = { ...state, latest: stage };
+  if (progress !== undefined) next.progress = progress;
   if (reason !== undefined) next.reason = reason;
   if (facts !== undefined) next.facts = facts;
   if (state.shown < stage && state.shown < STAGE_FAILED) return { state: next, step: 'raise' };

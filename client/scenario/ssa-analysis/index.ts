@@ -1,0 +1,1 @@
+export { SsaAnalysisScreen } from './SsaAnalysisScreen';

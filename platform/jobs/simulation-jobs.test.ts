@@ -137,7 +137,7 @@ describe('policy simulation and sensitivity jobs', () => {
     expect(result?.entities.length).toBeGreaterThan(0);
 
     const mgdDetail = (await call('/model/findMgdModelDetailV2', { baseJobId: run })).data;
-    expect(Object.keys(mgdDetail).sort()).toEqual(['closure', 'paramDic', 'paramsList', 'sceneParam']);
+    expect(Object.keys(mgdDetail).sort()).toEqual(['closure', 'elasticityList', 'paramDic', 'paramsList', 'sceneParam']);
     expect(mgdDetail.closure).toMatchObject({ value: 1, name: '新古典闭合（标准）' });
     expect(new Set(mgdDetail.paramsList.map((g: any) => g.type))).toEqual(new Set(['MGD']));
 

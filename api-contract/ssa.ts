@@ -57,5 +57,7 @@ export const SsaResultSchema = z.object({
     )
     .optional(),
   paramDic: z.record(z.string(), z.string()),
+  /** Real GDP's band in one sentence, as the report words it. */
+  robustness: z.string().optional(),
 });
 export type SsaResultRecord = z.infer<typeof SsaResultSchema>;

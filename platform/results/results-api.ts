@@ -22,6 +22,7 @@ import type { PlatformContext } from '../context';
 import { multiJobResultAnswer } from './comparison';
 import { jobResultAnswer } from './job-result';
 import { buildReport } from './report/report';
+import { SsaStore } from '../ssa/ssa-store';
 import { resultStatistics } from './statistics';
 import { coreStructs, outputStructs } from './structures';
 
@@ -131,6 +132,13 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
     return coreStructs();
   });
 
+  /** The robustness sentence of the run's newest finished systematic sensitivity analysis. */
+  const newestRobustness = async (owner: string, runId: string) => {
+    const analyses = await jobs().store.ownedOfType(owner, 'SSA', runId);
+    const done = analyses.find((a) => a.stage === STAGE.completed);
+    return done ? (await new SsaStore(context.db).result(done.jobId))?.robustness : undefined;
+  };
+
   routes.post('/model/findZcmnReportInfo', 'signed-in', async (call) => {
     const { modelName, jobIdArr } = checkRequest(call.body, ReportInfoRequestSchema);
     const ids = jobIds(jobIdArr);
@@ -145,8 +153,10 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
       job.modelType === 'STATIC' && params.changeList.length > 1
         ? await decompositionOf().within({ job, params, result }, models, REPORT_DECOMPOSITION_MS)
         : undefined;
+    const robustness = job.jobType === 'ZCMN' ? await newestRobustness(job.owner, job.jobId) : undefined;
     return buildReport({
       decomposition,
+      robustness,
       jobType: job.jobType === 'MGD' ? 'MGD' : 'ZCMN',
       modelDesc: job.modelDesc,
       modelType: job.modelType,

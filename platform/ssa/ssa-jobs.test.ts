@@ -89,6 +89,10 @@ describe('systematic sensitivity analysis jobs', () => {
     ).toEqual([8, 16]);
     // Another user reaches neither the job nor its answer.
     expect((await call('/model/getSsaResult', { jobId: job }, standIn.analyst)).msg).toBe('任务不存在');
+    // The run's report speaks of its robustness in the same words as the answer.
+    expect(data.robustness).toMatch(/^在所设弹性与冲击区间内，实际GDP变化有至少75%的可能在 /);
+    const report = await call('/model/findZcmnReportInfo', { modelName: 'TAXREF', jobIdArr: [run] });
+    expect(JSON.stringify(report.data)).toContain(data.robustness);
     const listed = await call('/model/getUserSsaJobs', { baseJobId: run });
     expect(listed.data.map((r: { jobId: string }) => r.jobId)).toContain(job);
   });

@@ -17,8 +17,8 @@ import type { SsaPart } from './ssa-store';
 const ENTRY = new URL('./ssa-worker.ts', import.meta.url).href;
 /** More than this share of failed points fails the job: the figures would no longer mean much. */
 const FAILED_SHARE = 0.1;
-/** Parts per solver thread: small enough that threads finishing early take more. */
-const PARTS_PER_THREAD = 3;
+/** Parts per solver thread: each part starts a thread of its own, which costs about a second. */
+const PARTS_PER_THREAD = 1;
 
 export function designOf(params: SsaParams): Design {
   const laws = params.inputs;

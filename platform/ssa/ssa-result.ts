@@ -3,6 +3,7 @@
 import type { IndicatorResult, RunResult } from '../cge';
 import type { Design, SsaMethod } from './designs';
 import type { SsaInputOut } from './ssa-params';
+import { robustnessSentence } from './robustness';
 import { convergence, firstOrderIndices, summarise, type Summary } from './statistics';
 
 /** One figure of the simulation's result: a single value (item null), an item's, an item's in a year. */
@@ -32,6 +33,8 @@ export interface SsaResult {
   /** SOBOL: the mean and deviation of each single-value indicator after 8, 16, 32, … points. */
   convergence?: { name: string; steps: { samples: number; mean: number; sd: number }[] }[];
   paramDic: Record<string, string>;
+  /** Real GDP's band in one sentence, for the screen and the report. */
+  robustness?: string;
 }
 
 /** Every figure of a run's result, in the result's order. */
@@ -132,6 +135,8 @@ export function ssaResult(
     indicators,
     paramDic: base.paramDic,
   };
+  const sentence = robustnessSentence(result);
+  if (sentence) result.robustness = sentence;
   if (method === 'SOBOL')
     result.convergence = keys.flatMap((key, k) =>
       key.item === null && !key.year

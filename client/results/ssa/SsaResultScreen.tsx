@@ -16,7 +16,6 @@ import {
   indicatorNames,
   labelOf,
   METHOD_NAMES,
-  robustnessSentence,
   SSA_VIEW_TEXTS as T,
   tableRows,
   tornadoOption,
@@ -55,7 +54,7 @@ function SsaResultView({ result }: { result: SsaResultRecord }) {
   const single = figures.length === 1 && figures[0].item === null;
   const [focus, setFocus] = useState<string>();
   const focused = figures.find((f) => `${f.name}|${f.item ?? ''}|${f.year ?? ''}` === focus) ?? figures[0];
-  const sentence = robustnessSentence(result);
+  const sentence = result.robustness;
   const convergence = result.method === 'SOBOL' && single ? convergenceOption(result, name) : undefined;
 
   return (

@@ -71,21 +71,6 @@ export function tableRows(result: SsaResultRecord, figures: readonly SsaIndicato
   }));
 }
 
-/** "在所设弹性区间内，实际GDP变化有至少75%的可能在 a 与 b 之间" for real GDP, when the answer has it. */
-export function robustnessSentence(result: SsaResultRecord): string | undefined {
-  const rgdp = result.indicators.find((i) => i.name === 'RGDP' && i.item === null && !i.year);
-  if (!rgdp || rgdp.mean === null || rgdp.sd === null) return undefined;
-  const unit = rgdp.unit ?? '';
-  const lo = rgdp.mean - 2 * rgdp.sd;
-  const hi = rgdp.mean + 2 * rgdp.sd;
-  const scope = result.inputs.every((i) => i.kind === 'ELASTICITY')
-    ? '弹性区间'
-    : result.inputs.every((i) => i.kind === 'SHOCK')
-      ? '冲击区间'
-      : '弹性与冲击区间';
-  return `在所设${scope}内，${result.paramDic.RGDP ?? '实际GDP'}变化有至少75%的可能在 ${num(lo, 2)}${unit} 与 ${num(hi, 2)}${unit} 之间（均值 ${num(rgdp.mean, 2)}${unit}，标准差 ${num(rgdp.sd, 2)}${unit}）。`;
-}
-
 const titled = (text: string, unit: string | null) => (unit ? `${text}（${unit}）` : text);
 
 /**

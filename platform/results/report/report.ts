@@ -38,6 +38,8 @@ export interface ReportInput {
   baseResult?: RunResult;
   /** The run's decomposition by rule, where it could be made in time. */
   decomposition?: DecompositionAnswer;
+  /** The robustness sentence of the newest systematic sensitivity analysis of the run, when there is one. */
+  robustness?: string;
 }
 
 const CLOSURE_TEXT: Record<number, string> = {
@@ -297,6 +299,7 @@ async function theory(input: ReportInput, view: ResultView): Promise<ReportItem[
   // One run solves all shocks together: its figures are split by rule only by the decomposition.
   const split = input.decomposition && decompositionParagraph(input.decomposition, view);
   if (split) items.push(text(split));
+  if (input.robustness) items.push(text(input.robustness));
   if (variables.length > 1)
     items.push(text('本方案同时冲击多个变量，以下各项机理中引用的数字均为全部冲击共同作用的结果。'));
   for (const { name, up } of variables) {

@@ -14,6 +14,8 @@ export {
   oneDimensionRanking,
   twoDimensionRanking,
   rankingPeriods,
+  RANKING_SIZE,
+  RANKING_SIZES,
   type RankingEntry,
   type RankingLists,
 } from './rules/ranking';

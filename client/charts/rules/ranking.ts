@@ -5,6 +5,8 @@ import { getNameDic } from './labels';
 import { distinctSorted } from './text-order';
 
 export const RANKING_SIZE = 5;
+/** The lengths a ranking offers; Infinity lists every item. */
+export const RANKING_SIZES = [5, 10, 20, Infinity] as const;
 
 export interface RankingEntry {
   name: string;
@@ -47,19 +49,23 @@ export function firstRanked(
   return best;
 }
 
-function listsOf(entries: RankingEntry[], periods: string[], period: string | null): RankingLists {
+function listsOf(entries: RankingEntry[], periods: string[], period: string | null, size: number): RankingLists {
   return {
     periods,
     period,
-    top: firstRanked(entries, RANKING_SIZE, (a, b) => a > b),
-    bottom: firstRanked(entries, RANKING_SIZE, (a, b) => a < b),
+    top: firstRanked(entries, size, (a, b) => a > b),
+    bottom: firstRanked(entries, size, (a, b) => a < b),
   };
 }
 
-/** Two-dimension indicators: each item's value at the chosen period, else at the first one. */
-export function twoDimensionRanking(rows: readonly TableRow[], chosen?: string | null): RankingLists {
+/** Two-dimension indicators: each item's value at the chosen period, else at the end year (the last). */
+export function twoDimensionRanking(
+  rows: readonly TableRow[],
+  chosen?: string | null,
+  size: number = RANKING_SIZE,
+): RankingLists {
   const periods = rankingPeriods(rows);
-  const period = chosen != null && periods.includes(chosen) ? chosen : (periods[0] ?? null);
+  const period = chosen != null && periods.includes(chosen) ? chosen : (periods.at(-1) ?? null);
   const entries: RankingEntry[] = [];
   if (period !== null) {
     for (const row of rows) {
@@ -68,7 +74,7 @@ export function twoDimensionRanking(rows: readonly TableRow[], chosen?: string |
       if (typeof value === 'number') entries.push({ name: String(row[NAME_KEY] ?? ''), value });
     }
   }
-  return listsOf(entries, periods, period);
+  return listsOf(entries, periods, period, size);
 }
 
 /** One-dimension indicators: the cells of the first ranking row, labelled by their x names. */
@@ -76,6 +82,7 @@ export function oneDimensionRanking(
   columns: readonly TableColumn[],
   rows: readonly TableRow[],
   dic: NameDic,
+  size: number = RANKING_SIZE,
 ): RankingLists {
   const first = rows[0];
   const entries: RankingEntry[] = [];
@@ -85,5 +92,5 @@ export function oneDimensionRanking(
       if (key !== NAME_KEY && typeof value === 'number') entries.push({ name: getNameDic(key, dic), value });
     }
   }
-  return listsOf(entries, [], null);
+  return listsOf(entries, [], null, size);
 }

@@ -66,14 +66,16 @@ describe('createTableDataForTop and the ranking lists', () => {
       { 0: '北京农业(AGR_BJ)', 2020: 1, 2019: 2 },
       { 0: 'AGR_SH', 2020: 3, 2019: 4 },
     ]);
+    // It opens on the end year.
     const lists = twoDimensionRanking(rows);
     expect(lists.periods).toEqual(['2019', '2020']);
-    expect(lists.period).toBe('2019');
+    expect(lists.period).toBe('2020');
     expect(lists.top).toEqual([
-      { name: 'AGR_SH', value: 4 },
-      { name: '北京农业(AGR_BJ)', value: 2 },
+      { name: 'AGR_SH', value: 3 },
+      { name: '北京农业(AGR_BJ)', value: 1 },
     ]);
-    expect(twoDimensionRanking(rows, '2020').bottom[0]).toEqual({ name: '北京农业(AGR_BJ)', value: 1 });
+    expect(twoDimensionRanking(rows, '2019').bottom[0]).toEqual({ name: '北京农业(AGR_BJ)', value: 2 });
+    expect(twoDimensionRanking(rows, '2019', 1).top).toEqual([{ name: 'AGR_SH', value: 4 }]);
   });
 
   it('one dimension: a row per result over the chart x list; the ranking reads the first row', () => {
@@ -106,5 +108,7 @@ describe('createTableDataForTop and the ranking lists', () => {
       'n9',
     ]);
     expect(firstRanked(entries.slice(0, 3), 5, (a, b) => a > b)).toHaveLength(3);
+    // "全部": every entry, in order.
+    expect(firstRanked(entries, Infinity, (a, b) => a > b).map((e) => e.value)).toEqual([9, 8, 6, 5, 5, 5, 4, 3, 3, 2, 1, 1]);
   });
 });

@@ -183,3 +183,27 @@ describe('IndicatorPanel', () => {
     expect(within(dialog).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([false, false]);
   });
 });
+
+describe('the ranking tab', () => {
+  it('opens on the end year and lists 5, 10, 20 or all items', async () => {
+    const items = Array.from({ length: 12 }, (_, i) => `S${i}`);
+    const many: IndicatorResult = {
+      ...X,
+      twoDimensionData: { rowNames: items, colNames: PERIODS, valuesList: items.map((_, i) => PERIODS.map((_, p) => i * 10 + p)) },
+    };
+    render(<IndicatorPanel content={menuCard({ dataList: [many], paramDic: {} })} percentRow={20} />);
+    fireEvent.click(screen.getByRole('tab', { name: '排行' }));
+    const panel = await screen.findByText('变化排行');
+    const ranking = panel.closest('.indicator-ranking') as HTMLElement;
+    const lists = () => [...ranking.querySelectorAll('.indicator-ranking-list')].map((list) => list.querySelectorAll('tbody tr.ant-table-row').length);
+    const topValues = () => [...ranking.querySelectorAll('.indicator-ranking-list')][0].querySelectorAll('tbody tr.ant-table-row td')[1].textContent;
+    expect(within(ranking).getByLabelText('变化排行').closest('.ant-select')?.textContent).toBe('2022');
+    expect(lists()).toEqual([5, 5]);
+    // The largest at the end year: S11 in 2022.
+    expect(topValues()).toBe('+114.0000');
+    fireEvent.click(within(ranking).getByText('全部'));
+    await waitFor(() => expect(lists()).toEqual([12, 12]));
+    fireEvent.click(within(ranking).getByText('10'));
+    await waitFor(() => expect(lists()).toEqual([10, 10]));
+  });
+});

@@ -17,6 +17,7 @@ import {
   exportTable,
   keepMyIndicators,
   oneDimensionRanking,
+  RANKING_SIZE,
   saveMyStructure,
   twoDimensionRanking,
   type ChartKind,
@@ -110,6 +111,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   const [tab, setTab] = useState<TabKey>('chart');
   const [choice, setChoice] = useState<string | undefined>(firstRow);
   const [period, setPeriod] = useState<string | null>(null);
+  const [rankSize, setRankSize] = useState<number>(RANKING_SIZE);
   const [picking, setPicking] = useState(false);
   const [ticked, setTicked] = useState<string[]>([]);
   const [pending, setPending] = useState<Record<string, boolean> | null>(null);
@@ -138,9 +140,9 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   const lists = useMemo(
     () =>
       dimension === 'TWO_DIMENSION'
-        ? twoDimensionRanking(drawn.ranking.rows, period)
-        : oneDimensionRanking(drawn.ranking.columns, drawn.ranking.rows, card.paramDic),
-    [dimension, drawn, period, card.paramDic],
+        ? twoDimensionRanking(drawn.ranking.rows, period, rankSize)
+        : oneDimensionRanking(drawn.ranking.columns, drawn.ranking.rows, card.paramDic, rankSize),
+    [dimension, drawn, period, card.paramDic, rankSize],
   );
 
   const redraw = (next: DrawnCard) => {
@@ -315,6 +317,8 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
                 format={commonFormat(cardResults(card))}
                 withPeriods={dynamic && dimension === 'TWO_DIMENSION'}
                 onPeriod={setPeriod}
+                size={rankSize}
+                onSize={setRankSize}
               />
             ),
           },

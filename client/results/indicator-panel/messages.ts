@@ -22,6 +22,8 @@ export const PANEL_TEXT = {
   fullChartTab: '图表',
   ranking: '变化排行',
   top: 'TOP',
+  rankingSize: '显示条数',
+  allEntries: '全部',
   nameColumn: '名称',
   valueColumn: '值',
   fullScreen: '全屏',

@@ -1,7 +1,11 @@
-/** The ranking tab: the five largest and five smallest values, at a chosen period for dynamic models. */
+/**
+ * The ranking tab: the largest and smallest values (5, 10, 20 or all of them), at a chosen period
+ * for dynamic models, the end year at first.
+ */
 import { ArrowDownOutlined, ArrowUpOutlined } from '@ant-design/icons';
-import { Select, Table } from 'antd';
+import { Segmented, Select, Table } from 'antd';
 import {
+  RANKING_SIZES,
   formatNumber,
   titleWithUnit,
   type NumberFormat,
@@ -51,11 +55,15 @@ export function RankingTab({
   withPeriods,
   onPeriod,
   format,
+  size,
+  onSize,
 }: {
   lists: RankingLists;
   withPeriods: boolean;
   onPeriod(period: string): void;
   format: NumberFormat;
+  size: number;
+  onSize(size: number): void;
 }) {
   return (
     <div className="indicator-ranking">
@@ -70,6 +78,16 @@ export function RankingTab({
             onChange={onPeriod}
           />
         )}
+        <span>{PANEL_TEXT.rankingSize}</span>
+        <Segmented<string>
+          aria-label={PANEL_TEXT.rankingSize}
+          value={String(size)}
+          options={RANKING_SIZES.map((n) => ({
+            value: String(n),
+            label: Number.isFinite(n) ? String(n) : PANEL_TEXT.allEntries,
+          }))}
+          onChange={(value) => onSize(Number(value))}
+        />
       </div>
       <div className="indicator-ranking-lists">
         <RankingTable

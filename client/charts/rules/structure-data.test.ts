@@ -50,7 +50,8 @@ describe('bar and pie data', () => {
     expect(shaped.dataX).toEqual(['产出', 'Z']);
     expect(shaped.timeline).toEqual([]);
     expect(shaped.frames).toEqual([{ series: [{ data: [2, 4] }, { data: [{ name: '投资', value: 3 }] }] }]);
-    expect(shaped.series[1]).toMatchObject({ type: 'pie', center: ['75%', '35%'], radius: '28%' });
+    // The pie in a box of its own at the right, its labels kept inside it.
+    expect(shaped.series[1]).toMatchObject({ type: 'pie', left: '58%', right: 0, label: { alignTo: 'edge' } });
   });
 
   it('dynamic: one frame per period of the last result', () => {

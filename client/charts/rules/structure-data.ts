@@ -20,6 +20,8 @@ import { numberOrNull, valuesByName } from './values';
 /** Bars carry their category labels; the category axis shows none. */
 const CATEGORY_LABEL = { show: true, position: 'left' as const, formatter: '{b}' };
 const PIE_SLICE_OPACITY = 0.7;
+/** Percent of a bar and pie chart's width that the pie's box takes at the right. */
+export const PIE_BOX_SHARE = 42;
 
 type StaggeredPoint = number | { value: number; label: { position: 'right' } };
 
@@ -65,8 +67,23 @@ export function formatBarStaggeredOneData(
   return deliver({ legend: { data: periods, selected }, dataY, series }, done);
 }
 
+/**
+ * The bars and the pie of a bar and pie chart. The pie lies in a box of its own beside the bars
+ * (`getBarAndPie` keeps the bars to the left of it), and its labels stay inside that box.
+ */
 function barAndPieTemplates(barRadius: number | number[], sliceOpacity?: number): [BarSeries, PieSeries] {
-  const pie: PieSeries = { type: 'pie', center: ['75%', '35%'], radius: '28%', tooltip: PIE_TOOLTIP };
+  const pie: PieSeries = {
+    type: 'pie',
+    left: `${100 - PIE_BOX_SHARE}%`,
+    right: 0,
+    top: 40,
+    bottom: 10,
+    center: ['50%', '50%'],
+    radius: '50%',
+    tooltip: PIE_TOOLTIP,
+    label: { alignTo: 'edge', edgeDistance: 4, overflow: 'break', fontSize: 12 },
+    labelLine: { length: 8, length2: 6 },
+  };
   if (sliceOpacity !== undefined) pie.itemStyle = { opacity: sliceOpacity };
   return [{ type: 'bar', colorBy: 'data', itemStyle: { borderRadius: barRadius } }, pie];
 }

@@ -1,6 +1,7 @@
 import type { EChartsOption } from 'echarts';
 import type { AnySeries, TimelineFrame } from '../../types';
 import { PALETTE } from '../palette';
+import { PIE_BOX_SHARE } from '../structure-data';
 import { shadedAxisPointer, slantedCategoryAxis, TIMELINE_HEIGHT } from './axis-pointer';
 import { chartToolbox } from './toolbox';
 
@@ -20,6 +21,14 @@ export function getBarAndPie(
   autoplay: boolean,
 ): EChartsOption {
   const hasCategories = categories.length > 0;
+  // With slices to draw, the bars keep clear of the pie's box at the right.
+  const hasSlices = frames.some((frame) => {
+    const data = (frame.series as Array<{ data?: unknown[] }> | undefined)?.[1]?.data;
+    return Array.isArray(data) && data.length > 0;
+  });
+  const pieSeries = series.map((s) =>
+    s.type === 'pie' && timelineShown ? { ...s, bottom: TIMELINE_HEIGHT + 10 } : s,
+  );
   return {
     baseOption: {
       color: [...PALETTE],
@@ -35,12 +44,12 @@ export function getBarAndPie(
       },
       toolbox: chartToolbox(),
       title: { subtext: '' },
-      tooltip: { trigger: 'item', formatter: '{a}<br/>{b} : {c}' },
+      tooltip: { trigger: 'item' },
       legend: { type: 'scroll', top: 0, left: 'center', width: '90%', data: [...legend] },
       grid: {
         top: 50,
         left: '5%',
-        right: '3%',
+        right: hasCategories && hasSlices ? `${PIE_BOX_SHARE + 2}%` : '3%',
         // The slanted category labels stay above a shown timeline.
         bottom: timelineShown ? TIMELINE_HEIGHT + 10 : 30,
         outerBoundsMode: 'same',
@@ -49,7 +58,7 @@ export function getBarAndPie(
       },
       xAxis: [{ ...slantedCategoryAxis(categories), show: hasCategories }],
       yAxis: [{ type: 'value', show: hasCategories }],
-      series: [...series] as EChartsOption['series'],
+      series: pieSeries as EChartsOption['series'],
     },
     options: frames.map((f) => ({ ...f })) as EChartsOption[],
   };

@@ -365,7 +365,8 @@ describe('legends and timelines keep clear of the category labels', () => {
     [
       'bars with a pie and a timeline',
       getBarAndPie(pies.legend, true, ['2018', '2019'], pies.dataX, pies.series, pies.frames, false),
-      '农业',
+      // The pie and its labels lie beside the bars, not above them (the overview's tests measure it).
+      null,
       '产出',
       '2019',
     ],
@@ -374,7 +375,7 @@ describe('legends and timelines keep clear of the category labels', () => {
     (_name, option, legendText, axisLabel, timelineText) => {
       const { svg } = render(option);
       const labelY = Math.min(...textY(svg, axisLabel));
-      expect(Math.max(...textY(svg, legendText))).toBeLessThan(labelY - 100);
+      if (legendText) expect(Math.max(...textY(svg, legendText))).toBeLessThan(labelY - 100);
       if (timelineText)
         expect(Math.min(...textY(svg, timelineText))).toBeGreaterThan(
           Math.max(...textY(svg, axisLabel)) + 10,

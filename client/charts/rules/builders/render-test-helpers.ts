@@ -70,3 +70,37 @@ export function drawnTexts(
     }
   }
 }
+
+/** Every drawn shape (bars, sectors, texts) with its kind and its box on the canvas. */
+export function drawnShapes(
+  option: EChartsOption,
+  width = 800,
+  height = 500,
+): { kind: string; text?: string; x: number; y: number; width: number; height: number }[] {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height });
+  try {
+    chart.setOption(option);
+    return chart
+      .getZr()
+      .storage.getDisplayList(true)
+      .map((el) => {
+        const box = el.getBoundingRect().clone();
+        if (el.transform) box.applyTransform(el.transform);
+        const text = (el as { style?: { text?: unknown } }).style?.text;
+        return {
+          kind: (el as { type?: string }).type ?? '',
+          ...(typeof text === 'string' ? { text } : {}),
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+        };
+      });
+  } finally {
+    try {
+      chart.dispose();
+    } catch {
+      // As in `render`.
+    }
+  }
+}

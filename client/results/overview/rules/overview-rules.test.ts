@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NAME_KEY, VALUE_KEY } from '../../../charts';
 import { one, single, two } from '../../../charts/rules/test-fixtures';
+import { drawnShapes } from '../../../charts/rules/builders/render-test-helpers';
 import type { CoreStruct } from '../types';
 import {
   changedParameters,
@@ -245,6 +246,49 @@ describe('coreChartEntries', () => {
       baseOption: { timeline: { show: boolean; autoPlay: boolean } };
     };
     expect(option.baseOption.timeline).toMatchObject({ show: false, autoPlay: false });
+  });
+
+  it('draws the pie beside the bars, clear of them and of the edges, with named series in their formats', () => {
+    const demand = ['RCONS', 'RINV', 'RGOV', 'REXP', 'RIMP'];
+    const shares = ['CONSH', 'INVSH', 'GOVSH'];
+    const names: Record<string, string> = {
+      RCONS: '实际居民消费',
+      RINV: '实际投资',
+      RGOV: '实际政府消费',
+      REXP: '实际出口',
+      RIMP: '实际进口',
+      CONSH: '居民消费占比',
+      INVSH: '投资占比',
+      GOVSH: '政府消费占比',
+    };
+    const entities = [
+      ...demand.map((code, k) => ({ ...single(code, [1.2, 5.205963, 0.3, -2.1, -3.4][k]), unit: '%' })),
+      ...shares.map((code, k) => ({ ...single(code, [39.5, 42.1, 18.4][k]), unit: '%', graphType: 0 })),
+    ];
+    const [entry] = coreChartEntries([barPie(demand, shares)], entities, 'STATIC', names);
+    const option = coreChart(entry, names).option;
+    // The card's width at 1024, 1366 and 1920 px windows.
+    for (const width of [480, 640, 900]) {
+      const shapes = drawnShapes(option, width, 380);
+      const bars = shapes.filter((s) => s.kind === 'rect' && s.y > 40 && s.height > 2);
+      const pie = [
+        ...shapes.filter((s) => s.kind === 'sector'),
+        ...shapes.filter((s) => s.text !== undefined && Object.values(names).slice(5).some((n) => n.startsWith(s.text!.slice(0, 2)))),
+      ];
+      expect(bars).toHaveLength(5);
+      expect(pie.length).toBeGreaterThanOrEqual(6);
+      const barsEnd = Math.max(...bars.map((b) => b.x + b.width));
+      for (const part of pie) {
+        expect(part.x).toBeGreaterThan(barsEnd);
+        expect(part.x + part.width).toBeLessThanOrEqual(width);
+      }
+    }
+    const [bars, slices] = (option as { baseOption: { series: Array<{ name: string; tooltip: Record<string, (p: unknown) => string> }> } }).baseOption.series;
+    expect([bars.name, slices.name]).toEqual(['变化', '构成']);
+    expect(bars.tooltip.valueFormatter(5.205963)).toBe('+5.21%');
+    expect(slices.tooltip.formatter({ seriesName: '构成', name: '投资占比', value: 42.1, percent: 42.1 })).toBe(
+      '构成<br/>投资占比: 42.10%（42.1%）',
+    );
   });
 
   it('answers no entries for a model without core structures', () => {

@@ -2,6 +2,9 @@
 import type { EChartsOption } from 'echarts';
 import {
   allValues,
+  commonFormat,
+  formatWithUnit,
+  type NumberFormat,
   formatOf,
   formatRange,
   createOneTableData,
@@ -35,6 +38,7 @@ import type {
   StatisticsRow,
 } from '../types';
 import { PLAN_SEPARATOR } from '../../../core/plan-name';
+import { OVERVIEW_SERIES } from '../messages';
 
 /** The graph type of a staggered positive and negative axis chart. */
 export const STAGGERED = '交错正负轴';
@@ -265,8 +269,26 @@ export function coreChart(entry: CoreChartEntry, dic: NameDic, period?: string):
   }
   const tagged = entry.dataList;
   const data = dynamic ? formatBarAndPieOneData(tagged, dic) : formatBarAndPie(tagged, dic);
+  const [bars, slices] = data.series;
+  const barFormat = commonFormat(tagged.filter((r) => r.tag === 'bar'));
+  const sliceFormat = commonFormat(tagged.filter((r) => r.tag !== 'bar'));
+  // Each series named, and its values in its own indicators' format: changes signed, shares not.
+  const series = [
+    { ...bars, name: OVERVIEW_SERIES.bars, tooltip: { valueFormatter: (v: unknown) => valueWithUnit(v, barFormat) } },
+    {
+      ...slices,
+      name: OVERVIEW_SERIES.slices,
+      tooltip: {
+        formatter: (p: { seriesName?: string; name?: string; value?: unknown; percent?: number }) =>
+          `${p.seriesName ?? ''}<br/>${p.name ?? ''}: ${valueWithUnit(p.value, sliceFormat)}（${(p.percent ?? 0).toFixed(1)}%）`,
+      },
+    },
+  ] as typeof data.series;
   return {
-    option: getBarAndPie(data.legend, dynamic, data.timeline, data.dataX, data.series, data.frames, dynamic),
+    option: getBarAndPie(data.legend, dynamic, data.timeline, data.dataX, series, data.frames, dynamic),
     periods: [],
   };
 }
+
+const valueWithUnit = (value: unknown, format: NumberFormat) =>
+  typeof value === 'number' ? formatWithUnit(value, format) : String(value ?? '');

@@ -1,13 +1,14 @@
 import type { BarRaceEntry, BarRaceRows, Done, IndicatorResult, NameDic } from '../types';
 import { deliver } from './deliver';
+import { labelWithCode } from './labels';
 
-/** Bar race rows: period by period, item by item, [value, code_item, period]; raw codes as names. */
-export function barRaceChart(result: IndicatorResult, _dic: NameDic, done?: Done<BarRaceRows>): BarRaceRows {
+/** Bar race rows: period by period, item by item, [value, item's label (code), period]. */
+export function barRaceChart(result: IndicatorResult, dic: NameDic, done?: Done<BarRaceRows>): BarRaceRows {
   const rows: BarRaceRows = [['value', 'name', 'year']];
   const data = result.twoDimensionData;
   if (data) {
     const rowNames = data.rowNames ?? [];
-    const barNames = rowNames.map((r) => `${result.name}_${r}`);
+    const barNames = rowNames.map((r) => labelWithCode(r, dic));
     (data.colNames ?? []).forEach((period, c) => {
       for (let r = 0; r < rowNames.length; r++)
         rows.push([data.valuesList?.[r]?.[c] ?? null, barNames[r], period]);

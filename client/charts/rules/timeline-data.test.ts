@@ -8,7 +8,7 @@ import { completed, one, two } from './test-fixtures';
 
 const dic = { Y: '产出', AGR: '农业', 2020: '二〇二〇' };
 
-it('barRaceChart lists period by period, item by item, with raw codes', () => {
+it('barRaceChart lists period by period, item by item, by label and code', () => {
   const rows = completed((done) =>
     barRaceChart(
       two(
@@ -26,10 +26,10 @@ it('barRaceChart lists period by period, item by item, with raw codes', () => {
   );
   expect(rows).toEqual([
     ['value', 'name', 'year'],
-    [1, 'Y_AGR', '2019'],
-    [3, 'Y_IND', '2019'],
-    [2, 'Y_AGR', '2020'],
-    [4, 'Y_IND', '2020'],
+    [1, '农业(AGR)', '2019'],
+    [3, 'IND', '2019'],
+    [2, '农业(AGR)', '2020'],
+    [4, 'IND', '2020'],
   ]);
 });
 

@@ -1,7 +1,15 @@
 /** A running bar race: its own scheduled updates, all cancelled when it ends or the card closes. */
 import type { ECharts, EChartsOption } from 'echarts';
 import { useEffect, useRef, useState } from 'react';
-import { barRaceChart, barRaceUpdate, getbarRace, type BarRaceRows, type IndicatorResult, type NameDic } from '../../charts';
+import {
+  barRaceChart,
+  barRaceUpdate,
+  formatOf,
+  getbarRace,
+  type BarRaceRows,
+  type IndicatorResult,
+  type NameDic,
+} from '../../charts';
 import { RACE_STEP_MS, raceSchedule } from './rules/table-rules';
 
 export interface BarRace {
@@ -34,7 +42,7 @@ export function useBarRace() {
       const periods = [...result.twoDimensionData.colNames];
       if (periods.length === 0) return false;
       const rows = barRaceChart(result, dic);
-      setRace({ option: getbarRace(RACE_STEP_MS, periods[0], rows), rows, periods });
+      setRace({ option: getbarRace(RACE_STEP_MS, periods[0], rows, formatOf(result)), rows, periods });
       return true;
     },
     stop() {

@@ -1,7 +1,9 @@
 import type { EChartsOption } from 'echarts';
 import type { BarRaceRows } from '../../types';
 import { barRaceRowsOf } from '../bar-race';
+import { formatWithUnit, type NumberFormat } from '../number-format';
 import { PALETTE } from '../palette';
+import { unitCaption } from './unit-caption';
 
 /** Category positions 0 to 10: the eleven largest bars are shown. */
 const LAST_SHOWN_POSITION = 10;
@@ -11,9 +13,24 @@ const FALLBACK_COLOUR = '#5470c6';
 const BAR_COLOURS: readonly string[] = [...PALETTE, ...PALETTE];
 const PERIOD_TEXT_ID = 'bar-race-period';
 
-function decimals4(value: unknown): string {
-  const n = Number(value);
-  return Number.isFinite(n) ? n.toFixed(4) : '';
+/** Without a known format: four decimals, a sign on changes. */
+const PLAIN: NumberFormat = { decimals: 4, signed: true, unit: '' };
+
+/** An axis tick: the renderer's round number, signed like the values, without decimals it lacks. */
+function tickText(format: NumberFormat) {
+  return (value: unknown) => {
+    const n = Number(value);
+    if (!Number.isFinite(n)) return '';
+    return format.signed && n > 0 ? `+${n}` : String(n);
+  };
+}
+
+/** A bar's label: its value (the first cell of its row, while it animates too) in the format. */
+function barText(format: NumberFormat) {
+  return (params: { value?: unknown }) => {
+    const value = Array.isArray(params.value) ? params.value[0] : params.value;
+    return typeof value === 'number' ? formatWithUnit(value, format) : '';
+  };
 }
 
 /** The rows of one period as the race draws them, the value as a floating-point number. */
@@ -37,16 +54,23 @@ function periodText(period: string) {
 }
 
 /** A bar race showing one period; later periods are drawn with `barRaceUpdate`. */
-export function getbarRace(step: number, period: string, rows: BarRaceRows): EChartsOption {
+export function getbarRace(
+  step: number,
+  period: string,
+  rows: BarRaceRows,
+  format: NumberFormat = PLAIN,
+): EChartsOption {
   return {
     backgroundColor: '#fff',
-    grid: { top: 10, bottom: 30, left: 120, right: 80 },
-    // The value axis spans the data and zero, so that every bar's length is its value.
+    grid: { top: 10, bottom: 40, left: 10, right: 90, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    // A value axis of bars starts at zero, so every bar's length is its value; its ticks are round.
     xAxis: {
       type: 'value',
-      min: (extent: { min: number }) => Math.min(0, extent.min),
-      max: (extent: { max: number }) => Math.max(0, extent.max),
-      axisLabel: { formatter: decimals4 },
+      scale: false,
+      name: unitCaption(format.unit),
+      nameLocation: 'middle',
+      nameGap: 25,
+      axisLabel: { formatter: tickText(format) },
     },
     yAxis: {
       type: 'category',
@@ -63,7 +87,7 @@ export function getbarRace(step: number, period: string, rows: BarRaceRows): ECh
         realtimeSort: true,
         encode: { x: 0, y: 1 },
         itemStyle: { color: (p: { dataIndex: number }) => BAR_COLOURS[p.dataIndex] ?? FALLBACK_COLOUR },
-        label: { show: true, position: 'right', precision: 4, valueAnimation: true, fontFamily: 'monospace' },
+        label: { show: true, position: 'right', valueAnimation: true, fontFamily: 'monospace', formatter: barText(format) },
       },
     ],
     animationDuration: 0,

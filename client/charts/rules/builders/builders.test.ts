@@ -184,20 +184,25 @@ describe('bar race', () => {
     dic,
   );
 
-  it('shows only the eleven largest bars, largest on top, and the period', () => {
+  it('shows only the eleven largest bars, largest on top, by label and code, and the period', () => {
     const { svg } = render(getbarRace(1000, '2019', rows));
-    const names = texts(svg).filter((t) => t.startsWith('Y_R'));
+    const names = texts(svg).filter((t) => t.startsWith('R'));
     expect(names).toHaveLength(11);
-    expect(new Set(names)).toEqual(new Set(items.slice(19).map((r) => `Y_${r}`)));
+    expect(new Set(names)).toEqual(new Set(items.slice(19)));
     expect(texts(svg)).toContain('2019');
-    expect(texts(svg)).toContain('29.5000');
+    expect(texts(svg)).toContain('+29.5000');
+    const labelled = barRaceChart(two('XOUT', ['B05', 'C20'], ['2020'], [[4.75], [-5.33]]), { B05: '煤炭', C20: '纺织' });
+    const drawn = texts(render(getbarRace(1000, '2020', labelled, { decimals: 2, signed: true, unit: '%' })).svg);
+    expect(drawn).toEqual(expect.arrayContaining(['煤炭(B05)', '纺织(C20)', '+4.75%', '-5.33%', '单位(%)']));
+    // Round ticks, signed as the values are.
+    expect(drawn.filter((t) => /^[+-]?\d+$/.test(t))).toEqual(expect.arrayContaining(['-6', '0', '+4']));
   });
 
   it('moves to the next period through an update of its bars and text', () => {
     const option = getbarRace(1000, '2019', rows);
     const update = barRaceUpdate('2020', rows);
     const { svg } = render({ ...option, ...update });
-    expect(texts(svg).filter((t) => t.startsWith('Y_R'))).toContain('Y_R0');
+    expect(texts(svg).filter((t) => t.startsWith('R'))).toContain('R0');
     expect(texts(svg)).toContain('2020');
     expect(option.animationDuration).toBe(0);
     expect(option.animationDurationUpdate).toBe(1000);
@@ -402,8 +407,8 @@ describe('bars start at zero', () => {
 
   it('the bar race spans zero for small negative and positive values', () => {
     const rows = barRaceChart(two('Y', ['R1', 'R2'], ['2019'], [[-0.18], [-0.09]]), dic);
-    expect(texts(render(getbarRace(1000, '2019', rows)).svg)).toContain('0.0000');
+    expect(texts(render(getbarRace(1000, '2019', rows)).svg)).toContain('0');
     const positive = barRaceChart(two('Y', ['R1', 'R2'], ['2019'], [[14.8], [42.7]]), dic);
-    expect(texts(render(getbarRace(1000, '2019', positive)).svg)).toContain('0.0000');
+    expect(texts(render(getbarRace(1000, '2019', positive)).svg)).toContain('0');
   });
 });

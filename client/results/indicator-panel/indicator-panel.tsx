@@ -23,6 +23,7 @@ import {
   type ChartKind,
 } from '../../charts';
 import { CardTable } from './card-table';
+import { DECOMPOSITION_TEXT, DecompositionView, useDecompositionOffered } from '../decomposition';
 import { FullScreenDialog } from './full-screen-dialog';
 import { KindIcons } from './kind-icons';
 import { PANEL_TEXT } from './messages';
@@ -44,7 +45,7 @@ import type { IndicatorCardContent, IndicatorPanelProps } from './types';
 import { useBarRace } from './use-bar-race';
 import './indicator-panel.css';
 
-type TabKey = 'chart' | 'table' | 'ranking';
+type TabKey = 'chart' | 'table' | 'ranking' | 'decomposition';
 
 function draw(
   card: IndicatorCardContent,
@@ -136,6 +137,8 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   const twoDimensionContrast = card.cardType === 'contrast' && card.val.type === 'TWO_DIMENSION';
   const split = !dynamic && dimension === 'ONE_DIMENSION';
   const ranked = card.cardType === 'menu' && dimension !== 'VALUE';
+  // A static run's indicator can be split by shock rule where the server decomposes runs.
+  const decomposable = useDecompositionOffered(card.cardType === 'menu' && !!card.jobId && !dynamic);
 
   const lists = useMemo(
     () =>
@@ -319,6 +322,26 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
                 onPeriod={setPeriod}
                 size={rankSize}
                 onSize={setRankSize}
+              />
+            ),
+          },
+        ]
+      : []),
+    ...(decomposable && card.cardType === 'menu' && card.jobId
+      ? [
+          {
+            key: 'decomposition',
+            label: DECOMPOSITION_TEXT.tab,
+            children: (
+              <DecompositionView
+                jobId={card.jobId}
+                code={card.name}
+                title={shownName(card)}
+                unit={card.unit}
+                graphType={card.dataList[0]?.graphType === 0 ? 0 : 1}
+                paramDic={card.paramDic}
+                projectName={card.projectName}
+                layoutKey={percentRow}
               />
             ),
           },

@@ -21,6 +21,8 @@ interface CardBase {
 /** One indicator chosen in the tree. */
 export interface MenuCard extends CardBase {
   cardType: 'menu';
+  /** The run the indicator is of, for its decomposition by shock rule. */
+  jobId?: string;
   dataList: IndicatorResult[];
   type: DimensionKind | undefined;
   /** The indicator code; also the suggested export name. */

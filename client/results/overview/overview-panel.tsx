@@ -22,6 +22,7 @@ import {
   runCardTitle,
   statisticsName,
 } from './rules/overview-rules';
+import { WelfareDecompositionCard, useDecompositionOffered } from '../decomposition';
 import { ShockBlock } from './shock-block';
 import type { ChangedParameter } from './rules/overview-rules';
 import type { CoreStruct, OverviewPanelProps, StatisticsRow } from './types';
@@ -69,6 +70,10 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
   ).data;
 
   const modelType = content.modelType ?? '';
+  // A single static run with rules: welfare by source where the server decomposes runs.
+  const welfareWanted =
+    source !== 'contrast' && modelType === 'STATIC' && (content.changerList?.length ?? 0) > 0;
+  const withWelfare = useDecompositionOffered(welfareWanted) && welfareWanted;
   const entries = useMemo(
     () => coreChartEntries(structs, content.entities, modelType, paramDic),
     [structs, content.entities, modelType, paramDic],
@@ -132,6 +137,7 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
           </div>
         </>
       )}
+      {withWelfare && <WelfareDecompositionCard jobId={jobId} projectName={content.projectName} />}
       <ShockBlock
         projectName={content.projectName}
         changerList={content.changerList}

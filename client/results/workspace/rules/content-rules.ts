@@ -72,6 +72,7 @@ export function indicatorTab(run: RunContext, chosen: ChosenIndicator, areaDic: 
     content: {
       ...base(run),
       cardType: 'menu',
+      jobId: run.input.jobId,
       dataList,
       type: chosen.type,
       name: chosen.name,

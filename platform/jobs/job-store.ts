@@ -213,6 +213,7 @@ export class JobStore {
       for (const jobId of jobIds) {
         await tx.run(`DELETE FROM results WHERE job_id = ?`, [jobId]);
         await tx.run(`DELETE FROM ssa_parts WHERE job_id = ?`, [jobId]);
+        await tx.run(`DELETE FROM ssa_claims WHERE job_id = ?`, [jobId]);
         await tx.run(`DELETE FROM jobs WHERE job_id = ?`, [jobId]);
       }
     });

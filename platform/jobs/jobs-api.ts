@@ -19,7 +19,9 @@ import type { PlatformContext } from '../context';
 import { JobRunner } from './job-runner';
 import { JobSnapshot, JobStore } from './job-store';
 import { ResultStore } from '../results/result-store';
-import { SsaStore } from '../ssa/ssa-store';
+import { SsaStore, type SsaPart } from '../ssa/ssa-store';
+import { PART_ENTRY, SsaPartWorker } from '../ssa/ssa-part-worker';
+import { partTask } from '../ssa/ssa-kind';
 import { statusFields } from './solver-facts';
 import { JOB_KINDS, type KindContext } from './kinds';
 import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
@@ -115,6 +117,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       runTask: (key, entry, data) => threads.task(key, entry, data),
       threadLimit: threads.limit,
       ssa,
+      kickParts: () => void partWorker.tick(),
       solveInThread: (jobId, request) =>
         threads.run(
           jobId,
@@ -141,6 +144,20 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     releaseOnStart: context.db.engine === 'sqlite',
   });
   let failNextAt: number | undefined;
+  // Parts of analyses, whichever process holds them, solved while this one has threads free.
+  const partWorker = new SsaPartWorker({
+    ssa,
+    workerId: claim.workerId,
+    leaseMs: claim.leaseMs,
+    freeThreads: () => (settings.worker === false ? 0 : threads.limit - threads.busy),
+    taskFor: async (part) => {
+      const job = await store.find(part.jobId);
+      if (!job) return undefined;
+      return partTask(job, await kindContextFor(job.owner, await store.lineage(job.jobId)), part.from, part.to);
+    },
+    run: (key, task) => threads.task<SsaPart>(key, PART_ENTRY, task),
+    log: context.log,
+  });
 
   /** The list records of some of the owner's jobs. */
   const records = async (owner: string, jobs: readonly StoredJob[]): Promise<JobRecordOut[]> => {
@@ -431,14 +448,19 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       failNextAt = stage;
     },
     // Stops claiming, ends the solves in hand and lets go of their claims for other workers.
-    stop: () => {
+    stop: async () => {
       const stopped = runner.stop();
+      const parts = partWorker.stop();
       threads.stopAll();
+      await parts;
       return stopped;
     },
   };
   services.set(context, service);
   context.onClose.push(service.stop);
-  if (settings.worker !== false) runner.start();
+  if (settings.worker !== false) {
+    runner.start();
+    partWorker.start();
+  }
   return service;
 }

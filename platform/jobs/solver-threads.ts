@@ -29,6 +29,11 @@ export class SolverThreads {
 
   constructor(readonly limit = Math.max(1, availableParallelism() - 1)) {}
 
+  /** Threads running and tasks waiting for one. */
+  get busy(): number {
+    return this.running.size + this.waiting.length;
+  }
+
   /** Solves one job's simulation in a thread. Rejects when the thread dies or is cancelled. */
   run(jobId: string, request: SimulationRequest): Promise<ThreadOutcome> {
     return this.task<ThreadOutcome>(jobId, ENTRY, request);

@@ -14,11 +14,13 @@ import type { SsaPartTask } from './ssa-points';
 import { indicatorLayout, ssaResult } from './ssa-result';
 import type { SsaPart } from './ssa-store';
 
-const ENTRY = new URL('./ssa-worker.ts', import.meta.url).href;
 /** More than this share of failed points fails the job: the figures would no longer mean much. */
 const FAILED_SHARE = 0.1;
-/** Parts per solver thread: each part starts a thread of its own, which costs about a second. */
-const PARTS_PER_THREAD = 1;
+/**
+ * Parts per solver thread of the process that offers them: enough that other processes can take
+ * some, few enough that starting a thread for each (about a second) stays small beside solving.
+ */
+const PARTS_PER_THREAD = 2;
 
 export function designOf(params: SsaParams): Design {
   const laws = params.inputs;
@@ -44,6 +46,30 @@ function configOf(context: KindContext, run: SimulationParams): StoredJob {
   const config = context.store.find(run.configJobId);
   if (!config) throw new ApiError('政策模拟所基于的SAM配置已被删除');
   return config;
+}
+
+/** How often the analysis's worker looks whether all its parts are solved. */
+const PART_POLL_MS = 200;
+
+/** What one claimed part of an analysis solves: its points of the design, on the run's request. */
+export async function partTask(
+  job: StoredJob,
+  context: KindContext,
+  from: number,
+  to: number,
+): Promise<SsaPartTask | undefined> {
+  const params = ssaParamsOf(job);
+  if (!params) return undefined;
+  const base = await context.results.get(params.baseJobId);
+  if (!base) return undefined;
+  const config = configOf(context, params.run);
+  const request = requestOf(configurationSam(config, context.models), config, params.run);
+  return {
+    request,
+    inputs: params.inputs,
+    points: designOf(params).points.slice(from, to),
+    keys: indicatorLayout(base).keys,
+  };
 }
 
 export const ssaKind: JobKind = {
@@ -76,27 +102,20 @@ export const ssaKind: JobKind = {
     if (await context.ssa.result(job.jobId)) return;
     const base = await context.results.get(params.baseJobId);
     if (!base) throw new Error('所分析的政策模拟结果已不存在');
-    const config = configOf(context, params.run);
-    const request = requestOf(configurationSam(config, context.models), config, params.run);
     const design = designOf(params);
-    const { keys } = indicatorLayout(base);
-    const kept = await context.ssa.parts(job.jobId);
-    const parts = partsOf(design.points.length, context.threadLimit);
-    const solved = await Promise.all(
-      parts.map(async ({ from, to }, part): Promise<SsaPart> => {
-        const done = kept.get(part);
-        if (done) return done;
-        const task: SsaPartTask = {
-          request,
-          inputs: params.inputs,
-          points: design.points.slice(from, to),
-          keys,
-        };
-        const answer = await context.runTask<SsaPart>(`${job.jobId}#${part}`, ENTRY, task);
-        await context.ssa.putPart(job.jobId, part, to - from, answer);
-        return answer;
-      }),
+    // Every worker (this one too) solves the offered parts; this one waits for all of them.
+    const offered = await context.ssa.offerParts(
+      job.jobId,
+      partsOf(design.points.length, context.threadLimit),
     );
+    context.kickParts();
+    let kept = await context.ssa.parts(job.jobId);
+    while (kept.size < offered.length) {
+      await new Promise((resolve) => setTimeout(resolve, PART_POLL_MS));
+      if (!(await context.ssa.running(job.jobId))) throw new Error('参数敏感性分析已结束或已被删除');
+      kept = await context.ssa.parts(job.jobId);
+    }
+    const solved = offered.map((p) => kept.get(p.part) as SsaPart);
     const values = solved.flatMap((p) => p.values);
     const failures = solved.flatMap((p) => p.failures);
     if (failures.length > FAILED_SHARE * values.length)

@@ -42,6 +42,11 @@ const MIGRATIONS: readonly ((engine: Engine) => string[])[] = [
     `CREATE TABLE ssa_parts (job_id TEXT NOT NULL, part INTEGER NOT NULL, points INTEGER NOT NULL,
        body TEXT NOT NULL, PRIMARY KEY (job_id, part))`,
   ],
+  // The parts of a running analysis that any worker may claim, each under a lease of its own.
+  () => [
+    `CREATE TABLE ssa_claims (job_id TEXT NOT NULL, part INTEGER NOT NULL, point_from INTEGER NOT NULL,
+       point_to INTEGER NOT NULL, claimed_by TEXT, lease_until BIGINT, PRIMARY KEY (job_id, part))`,
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -47,6 +47,8 @@ export interface KindContext {
   threadLimit: number;
   /** Parts and answers of systematic sensitivity analyses. */
   ssa: SsaStore;
+  /** Asks this process's part worker to claim offered parts now rather than at its next tick. */
+  kickParts(): void;
 }
 
 /**

@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll, describe, expect, it } from 'vitest';
+import { STAGE } from '../jobs/types';
+import { apiOf, signInDemo, startChildPlatform, type ChildPlatform } from '../testing/child-platform';
+import { freshPostgres, TEST_DATABASE_URL } from '../testing/databases';
+
+const CODE = '246813';
+const processes: ChildPlatform[] = [];
+const folders: string[] = [];
+const cleanups: (() => Promise<void>)[] = [];
+
+afterAll(async () => {
+  for (const p of processes) await p.kill();
+  for (const clean of cleanups) await clean();
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+/** Polls `probe` until it answers something, on the events of the job's own progress. */
+async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 120_000): Promise<T> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const found = await probe();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe.skipIf(!TEST_DATABASE_URL)(
+  'an analysis’s points over stand-in processes on one PostgreSQL database',
+  () => {
+    it('spreads the parts over both processes, and a killed process’s part is finished by the other', async () => {
+      const database = await freshPostgres();
+      cleanups.push(database.drop);
+      const start = async () => {
+        const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-ssa-worker-'));
+        folders.push(dataDir);
+        const p = await startChildPlatform({
+          LANHE_DATABASE_URL: database.url,
+          LANHE_DATA_DIR: dataDir,
+          LANHE_SMS_CODE: CODE,
+          LANHE_STAGE_MS: '20',
+          LANHE_JOB_LEASE_MS: '1500',
+          LANHE_SOLVER_THREADS: '2',
+        });
+        processes.push(p);
+        return p;
+      };
+      const a = await start();
+      const b = await start();
+      const call = apiOf(a.apiBase);
+      const token = await signInDemo(call, CODE);
+      const finished = async (body: Record<string, unknown>) => {
+        const answer = await call('/model/submitJob', body, token);
+        expect(answer.msg).toBe('success');
+        const jobId = answer.data.jobId as string;
+        await until(`job ${jobId}`, async () => {
+          const stage = (await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus;
+          return stage >= STAGE.completed ? stage : undefined;
+        });
+        return jobId;
+      };
+      const model = { modelName: 'TAXREF', modelType: 'STATIC' };
+      const config = await finished({
+        ...model,
+        jobType: 'STANDARD',
+        baseJobId: null,
+        projectName: '基准',
+        samParam: { samGroupList: [] },
+      });
+      const run = await finished({
+        ...model,
+        jobType: 'ZCMN',
+        baseJobId: config,
+        projectName: '关税',
+        changeList: [
+          { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
+        ],
+        rule: 1,
+      });
+
+      const db = new pg.Client({ connectionString: database.url });
+      await db.connect();
+      cleanups.unshift(() => db.end());
+      const submitted = await call(
+        '/model/submitJob',
+        {
+          ...model,
+          jobType: 'SSA',
+          baseJobId: run,
+          projectName: '弹性',
+          ssaParam: {
+            method: 'SOBOL',
+            samples: 96,
+            inputs: [
+              { kind: 'ELASTICITY', name: 'sigmaArm', item: 'ALL', distribution: 'UNIFORM', spread: 30 },
+            ],
+          },
+        },
+        token,
+      );
+      const ssa = submitted.data.jobId as string;
+      // Kill the second process while it holds a part it has not solved.
+      await until('a part held by the second process', async () => {
+        const { rows } = await db.query(
+          `SELECT c.part FROM ssa_claims c WHERE c.job_id = $1 AND c.claimed_by LIKE $2
+           AND NOT EXISTS (SELECT 1 FROM ssa_parts p WHERE p.job_id = c.job_id AND p.part = c.part)`,
+          [ssa, `%:${b.pid}:%`],
+        );
+        return rows[0]?.part as number | undefined;
+      });
+      await b.kill();
+      const again = await start();
+      await until('the analysis', async () => {
+        const stage = (await call('/model/getJobStatus', { jobId: ssa }, token)).data.gamsJobStatus;
+        return stage >= STAGE.completed ? stage : undefined;
+      });
+      const answer = await call('/model/getSsaResult', { jobId: ssa }, token);
+      expect(answer.data).toMatchObject({ solves: 96, failed: 0 });
+      // Parts were solved by the surviving processes, and none by the killed one after its death.
+      const solvedBy = (p: ChildPlatform) =>
+        (p.output.join('').match(new RegExp(`analysis ${ssa} solved by`, 'g')) ?? []).length;
+      expect(solvedBy(a) + solvedBy(again) + solvedBy(b)).toBeGreaterThanOrEqual(4);
+      expect(solvedBy(a) + solvedBy(again)).toBeGreaterThan(0);
+    }, 240_000);
+  },
+);

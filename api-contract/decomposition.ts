@@ -28,11 +28,19 @@ export const DecompositionAnswerSchema = z.object({
       total: z.number(),
       parts: z.array(z.number()),
       residual: z.number(),
+      /** The year, in a dynamic run: one entry per figure and year. */
+      year: z.string().optional(),
     }),
   ),
   /** The sources of welfare (EV, 亿元), each with its parts by group; they add up to EV. */
   welfare: z.array(
-    z.object({ name: z.string(), desc: z.string(), value: z.number(), parts: z.array(z.number()) }),
+    z.object({
+      name: z.string(),
+      desc: z.string(),
+      value: z.number(),
+      parts: z.array(z.number()),
+      year: z.string().optional(),
+    }),
   ),
 });
 export type DecompositionAnswer = z.infer<typeof DecompositionAnswerSchema>;

@@ -1,8 +1,8 @@
 // Decomposition by shock rule against the solve it decomposes: a static CHN153 run of three
 // rules (tariffs, an export price, productivity), the same run solved, and the largest model
-// with two rules. Warm figures: the median of three after one run to settle the JIT.
+// with two rules, and the dynamic CHN153 run over its years. Warm figures: the median of three after one run to settle the JIT.
 // Prints figures only; the target (about twice the solve for CHN153) is checked by eye.
-import { DEMO_MODELS, baseSam, type DemoModel } from '../platform/models';
+import { DEMO_MODELS, baseSam, baselineScene, type DemoModel } from '../platform/models';
 import { simulate } from '../platform/cge';
 import { decompose } from '../platform/cge/decomposition';
 
@@ -19,8 +19,14 @@ function median(f: () => void, runs: number): number {
   return [...times].sort((a, b) => a - b)[Math.floor(runs / 2)];
 }
 
-function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: number): void {
-  const request = { sam: baseSam(model), modelType: 'STATIC' as const, changeList: rules, rule: 1 };
+function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: number, dynamic = false): void {
+  const request = {
+    sam: baseSam(model),
+    modelType: dynamic ? ('DYNAMIC' as const) : ('STATIC' as const),
+    scene: dynamic ? baselineScene(model) : null,
+    changeList: rules,
+    rule: 1,
+  };
   const solve = median(() => {
     const out = simulate(request);
     if (!out.ok) throw new Error(out.msg);
@@ -31,7 +37,7 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
     if (!out.ok) throw new Error(out.msg);
     residual = out.decomposition.residual;
   }, runs);
-  const label = `${model.modelName}, ${rules.length} rules`;
+  const label = `${model.modelName}${dynamic ? ' dynamic' : ''}, ${rules.length} rules`;
   console.log(
     `${label.padEnd(28)} solve ${solve.toFixed(0).padStart(6)} ms   decomposition ${split.toFixed(0).padStart(6)} ms` +
       `   ratio ${(split / solve).toFixed(2)}   largest residual ${residual.toExponential(1)}`,
@@ -42,5 +48,6 @@ export function run(): void {
   const byName = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
   compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 3);
   compare(byName('CHN153'), [rule('tm', 5), rule('pwe', 10), rule('tfp', 2)], 3);
+  compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 1, true);
   compare(byName('PRC3142'), [rule('tm', 5), rule('tfp', 2)], 1);
 }

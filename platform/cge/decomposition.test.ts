@@ -145,14 +145,54 @@ describe('decomposition by shock rule', () => {
     expect(out).toEqual({ ok: false, msg, stage: 'INPUT' });
   });
 
-  it('says that dynamic runs are not decomposed yet', () => {
-    const m = model('GDENE');
-    const out = decompose({
-      sam: baseSam(m),
-      modelType: 'DYNAMIC',
-      scene: baselineScene(m),
-      changeList: [rule('tm', 'UP', 2)],
-    });
-    expect(out).toEqual({ ok: false, msg: '动态模拟的分解尚未提供', stage: 'INPUT' });
-  });
+  it.each([
+    ['GDENE', 1, 2024],
+    ['GDENE', 3, 2023],
+    ['CHN153', 1, 2022],
+  ] as const)(
+    '%s closure %d: a dynamic run year by year, with EV summed and discounted over the years',
+    (name, closure, end) => {
+      const m = model(name);
+      const scene = { ...baselineScene(m)!, chooseYear: end };
+      const rules = [
+        rule('tm', 'UP', 10),
+        rule('tfp', 'UP', 2),
+        { ...rule('LGR', 'UP', 0), optType: 'EQUAL', itemName: '2022', value: 3 },
+      ];
+      const request = {
+        sam: baseSam(m),
+        modelType: 'DYNAMIC' as const,
+        scene,
+        changeList: rules,
+        rule: closure,
+      };
+      const out = decompose(request);
+      if (!out.ok) throw new Error(out.msg);
+      const d = out.decomposition;
+      const sim = simulate(request);
+      if (!sim.ok) throw new Error(sim.msg);
+      const years = sim.result.entities.find((e) => e.name === 'RGDP')!.oneDimensionData!.name;
+      for (const x of d.indicators) {
+        expect(years).toContain(x.year);
+        expect(Math.abs(x.total - sum(x.parts))).toBeLessThanOrEqual(1e-6 * Math.abs(x.total) + NOISE_FLOOR);
+      }
+      for (const code of ['RGDP', 'EV', 'EVCUM', 'EVPV']) {
+        const series = sim.result.entities.find((e) => e.name === code)!.oneDimensionData!.values;
+        years.forEach((year, t) => {
+          const x = d.indicators.find((i) => i.name === code && i.year === year)!;
+          expect(x.total).toBeCloseTo(series[t], code === 'RGDP' ? 5 : 2);
+        });
+      }
+      // The scenario rule of 2022 moves nothing before its year.
+      for (const year of years.filter((y) => y < '2022'))
+        for (const x of d.indicators.filter((i) => i.year === year))
+          expect(Math.abs(x.parts[2])).toBeLessThan(1e-9);
+      // Welfare by source adds up to EV in every year.
+      for (const year of years) {
+        const ev = d.indicators.find((i) => i.name === 'EV' && i.year === year)!;
+        const sources = sum(d.welfare.filter((w) => w.year === year).map((w) => w.value));
+        expect(Math.abs(sources - ev.total)).toBeLessThan(1e-6 * Math.max(1, Math.abs(ev.total)));
+      }
+    },
+  );
 });

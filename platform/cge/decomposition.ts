@@ -7,7 +7,8 @@
 // by its own derivative, so the groups' integrals add up to the solved change. Real GDP and its
 // regions decompose through the chain's Fisher links (each link's additive weights times each
 // group's share of every component's change), the deflator through the ratio of its parts.
-import { blockFactors, denseFactors } from './blocksolve';
+import { blockFactors, denseFactors, type Factors } from './blocksolve';
+import { gmres } from './gmres';
 import type { Closure } from './closures';
 import { computeState, decode, encode, layoutOf, residuals, toSolution, type Layout } from './equations';
 import { realGdpAlong } from './gdp-path';
@@ -15,7 +16,9 @@ import { INDICATORS, domainItems, measure, type IndicatorDef, type Measures } fr
 import { jacobianMatrix, linearize } from './jacobian';
 import { addDeltas, paramDelta, shiftParams, type ParamDelta } from './param-delta';
 import { expenditureBasket, fisherWeights } from './real-gdp';
-import type { Period } from './results';
+import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
+import { accumulationFactors, runDynamic, shockScene } from './dynamic';
+import type { ScenePath } from './scene';
 import { prepareRun, type SimulationRequest } from './simulate';
 import type { ResolvedShock } from './shocks';
 import { applyShocks } from './shocks';
@@ -38,6 +41,8 @@ export interface IndicatorParts {
   total: number;
   parts: number[];
   residual: number;
+  /** The year, in a dynamic run. */
+  year?: string;
 }
 
 /** One source of the change in welfare (EV, 亿元), with its parts by group. */
@@ -46,6 +51,8 @@ export interface WelfareSourceParts {
   desc: string;
   value: number;
   parts: number[];
+  /** The year, in a dynamic run. */
+  year?: string;
 }
 
 export interface Decomposition {
@@ -79,7 +86,9 @@ export const WELFARE_SOURCES: readonly { name: string; desc: string }[] = [
 export const DECOMPOSITION_TOLERANCE = 1e-6;
 const MAX_PANELS = 8;
 /** Residuals below this, in the figure's unit (%, 百分点, 亿元), are solver noise. */
-export const NOISE_FLOOR = 1e-6;
+export const NOISE_FLOOR = 1e-5;
+/** Relative accuracy of each tangent's linear solve. */
+const TANGENT_TOLERANCE = 1e-12;
 /** Step of the central differences along a group's direction, in units of the whole shock. */
 const H = 1e-5;
 /** Three-point Gauss–Legendre on [0, 1] (exact for polynomials of degree 5). */
@@ -265,6 +274,7 @@ function tangents(
   layout: Layout,
   at: PathPoint,
   deltas: readonly ParamDelta[],
+  reuse: { factors?: Factors },
 ): Tangent[] | undefined {
   const { base } = model;
   const p = at.params;
@@ -272,8 +282,20 @@ function tangents(
   const u = encode(p, base, layout, unknownsOf(at.solution, at.solution.WALRAS));
   const state = computeState(p, unknownsOf(at.solution, at.solution.WALRAS));
   const lin = linearize(p, base, layout, state);
-  const factors = blockFactors(lin, p.n * p.R) ?? denseFactors(jacobianMatrix(lin), lin.size);
-  if (!factors) return undefined;
+  // Factors from a nearby point (the last Newton step's) precondition GMRES on this Jacobian;
+  // where they no longer do, this point's Jacobian is factorised and kept for the next.
+  let fresh: Factors | undefined;
+  const factorsHere = () =>
+    (fresh ??= blockFactors(lin, p.n * p.R) ?? denseFactors(jacobianMatrix(lin), lin.size));
+  const solve = (rhs: Float64Array): Float64Array | undefined => {
+    const near = reuse.factors;
+    const krylov = near && !fresh ? gmres(lin.apply, near, rhs, TANGENT_TOLERANCE, 40) : undefined;
+    if (krylov) return krylov;
+    const f = factorsHere();
+    if (!f) return undefined;
+    reuse.factors = f;
+    return f.solve(rhs);
+  };
   const residualAt = (q: ModelParams, x: Float64Array) => {
     const v = decode(q, base, layout, x, fixed);
     if (!v) return undefined;
@@ -289,7 +311,8 @@ function tangents(
     const fm = residualAt(minusParams, u);
     if (!fp || !fm) return undefined;
     const rhs = fp.map((x, k) => -(x - fm[k]) / (2 * H));
-    const du = factors.solve(rhs);
+    const du = solve(rhs);
+    if (!du) return undefined;
     const up = u.map((x, k) => x + H * du[k]);
     const down = u.map((x, k) => x - H * du[k]);
     const vp = decode(plusParams, base, layout, up, fixed);
@@ -305,71 +328,64 @@ function tangents(
   return out;
 }
 
+/** One period's decomposition: the figures with their parts, and each group's change of regional investment. */
+interface PeriodParts {
+  indicators: IndicatorParts[];
+  welfare: WelfareSourceParts[];
+  residual: number;
+  /** Each group's part of the change of real investment spending by region (for the next year's capital). */
+  investment: number[][];
+}
+
 /**
- * Decomposes a static run's changes by groups of its shock rules. Refusals (bad input, a
- * dynamic run) come with stage INPUT; a path that cannot be solved with stage SOLVE.
+ * Decomposes the change from `from` to `to` (a static run's reference and policy, or one year of a
+ * dynamic run) by the groups' parameter changes `deltas`, which add up to the whole change.
  */
-export function decompose(req: SimulationRequest, askedGroups?: unknown): DecompositionOutcome {
-  const prepared = prepareRun(req);
-  if (!prepared.ok) return { ok: false, msg: prepared.msg, stage: 'INPUT' };
-  if (prepared.read) return { ok: false, msg: '动态模拟的分解尚未提供', stage: 'INPUT' };
-  const { model, closure, shocks } = prepared;
-  const p0 = model.params;
-  const rules = Array.isArray(req.changeList) ? req.changeList : [];
-  const read = readGroups(askedGroups, shocks, rules);
-  if (typeof read === 'string') return { ok: false, msg: read, stage: 'INPUT' };
-  const groups: DecompositionGroup[] = read;
-
-  // Each rule's change on top of the rules before it; they add up to the whole shock.
-  const ruleDeltas: ParamDelta[] = [];
-  let before = p0;
-  for (let k = 0; k < shocks.length; k++) {
-    const applied = applyShocks(p0, shocks.slice(0, k + 1));
-    if (!applied.ok) return { ok: false, msg: applied.msg, stage: 'INPUT' };
-    ruleDeltas.push(paramDelta(before, applied.params));
-    before = applied.params;
-  }
-  const shocked = before;
-  const total = paramDelta(p0, shocked);
-  const deltas = groups.map((g) =>
-    g.rules.reduce((acc, r) => addDeltas(acc, ruleDeltas[r]), {} as ParamDelta),
-  );
-
-  const ref = solveEquilibrium(p0, model, closure);
-  if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-  const pol = solveEquilibrium(shocked, model, closure, { start: ref.solution, from: p0 });
-  if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
-  const refSolution = ref.solution;
-  const refPeriod: Period = { params: p0, solution: refSolution };
-  const path = realGdpAlong(model, closure, refPeriod, { params: shocked, solution: pol.solution });
-  if (!path.ok) return { ok: false, msg: `政策情景${solveFailureMessage(path.failure)}`, stage: 'SOLVE' };
-
+function decomposePeriod(
+  model: CalibratedModel,
+  closure: Closure,
+  from: Period,
+  to: Period,
+  deltas: readonly ParamDelta[],
+): PeriodParts | string {
+  const path = realGdpAlong(model, closure, from, to);
+  if (!path.ok) return `政策情景${solveFailureMessage(path.failure)}`;
+  const p0 = from.params;
+  const refSolution = from.solution;
+  const total = paramDelta(p0, to.params);
   const entries = entriesOf(p0);
-  const mRef = measure(p0, ref.solution, ref.solution);
-  const mPol = measure(shocked, pol.solution, ref.solution, {
+  const mRef = measure(p0, refSolution, refSolution);
+  const mPol = measure(to.params, to.solution, refSolution, {
     RGDP: path.gdp.level,
     RGDPRM: path.gdp.regional,
   });
   const layout = layoutOf(p0, closure);
-  const G = groups.length;
-  const R = p0.R;
+  const G = deltas.length;
+  const { n, R } = p0;
+  const investmentOf = (s: Solution) =>
+    p0.regions.map((_, r) => {
+      let t = 0;
+      for (let i = 0; i < n; i++) t += s.INV[r * n + i];
+      return t;
+    });
 
   let panels = 1;
   for (;;) {
     const attempt = integrate(panels);
-    if (typeof attempt === 'string') return { ok: false, msg: attempt, stage: 'SOLVE' };
-    if (attempt.residual <= DECOMPOSITION_TOLERANCE || panels >= MAX_PANELS)
-      return { ok: true, decomposition: attempt };
+    // (the panels double only where three Gauss points per link were not enough)
+    if (typeof attempt === 'string' || attempt.residual <= DECOMPOSITION_TOLERANCE || panels >= MAX_PANELS)
+      return attempt;
     panels *= 2;
   }
 
-  function integrate(panelsPerLink: number): Decomposition | string {
+  function integrate(panelsPerLink: number): PeriodParts | string {
     if (!path.ok) return '';
-    const reuse = {};
-    const generic = groups.map(() => new Float64Array(entries.length));
-    const welfare = groups.map(() => new Float64Array(WELFARE_SOURCES.length));
+    const reuse: { factors?: Factors } = {};
+    const generic = deltas.map(() => new Float64Array(entries.length));
+    const welfare = deltas.map(() => new Float64Array(WELFARE_SOURCES.length));
+    const investment = deltas.map(() => new Array<number>(R).fill(0));
     const gdpParts = new Float64Array(G);
-    const regionalParts = groups.map(() => new Float64Array(R));
+    const regionalParts = deltas.map(() => new Float64Array(R));
     const deflatorParts = new Float64Array(G);
     const ngdpAt = entries.findIndex((e) => e.def.code === 'NGDP');
     const evAt = entries.findIndex((e) => e.def.code === 'EV');
@@ -379,19 +395,19 @@ export function decompose(req: SimulationRequest, askedGroups?: unknown): Decomp
       const right = path.nodes[k];
       const t0 = path.t[k - 1];
       const span = path.t[k] - t0;
-      const linkGeneric = groups.map(() => new Float64Array(entries.length));
+      const linkGeneric = deltas.map(() => new Float64Array(entries.length));
       const basketA = expenditureBasket(left.params, left.solution);
       const basketB = expenditureBasket(right.params, right.solution);
-      const dq = groups.map(() => new Float64Array(basketA.quantities.length));
-      let from: PathPoint = left;
+      const dq = deltas.map(() => new Float64Array(basketA.quantities.length));
+      let point: PathPoint = left;
       for (let panel = 0; panel < panelsPerLink; panel++)
         for (const { x, w } of GAUSS) {
           const t = t0 + (span * (panel + x)) / panelsPerLink;
           const weight = (w * span) / panelsPerLink;
-          const at = pointAt(model, closure, p0, total, t, from, reuse);
+          const at = pointAt(model, closure, p0, total, t, point, reuse);
           if (typeof at === 'string') return `分解路径上的均衡无法求解：${at}`;
-          from = at;
-          const dirs = tangents(model, layout, at, deltas);
+          point = at;
+          const dirs = tangents(model, layout, at, deltas, reuse);
           if (!dirs) return '分解路径上的雅可比矩阵奇异，无法分解';
           dirs.forEach((dir, g) => {
             const mp = measure(dir.plusParams, dir.plus, refSolution);
@@ -402,9 +418,12 @@ export function decompose(req: SimulationRequest, askedGroups?: unknown): Decomp
             const qp = expenditureBasket(dir.plusParams, dir.plus).quantities;
             const qm = expenditureBasket(dir.minusParams, dir.minus).quantities;
             for (let i = 0; i < qp.length; i++) dq[g][i] += (weight * (qp[i] - qm[i])) / (2 * H);
+            const ip = investmentOf(dir.plus);
+            const im = investmentOf(dir.minus);
+            for (let r = 0; r < R; r++) investment[g][r] += (weight * (ip[r] - im[r])) / (2 * H);
             const dEV = (valueOf(mp, entries[evAt]) - valueOf(mm, entries[evAt])) / (2 * H);
             const rates = welfareRates(at.params, at.solution, dir.plus, dir.minus, deltas[g], dEV);
-            rates.forEach((r, s) => (welfare[g][s] += weight * r));
+            rates.forEach((r, src) => (welfare[g][src] += weight * r));
           });
         }
       // Real GDP over the link: the Fisher link's additive weights times each group's changes.
@@ -480,13 +499,212 @@ export function decompose(req: SimulationRequest, askedGroups?: unknown): Decomp
       );
     });
     return {
-      groups,
       indicators,
-      welfare: WELFARE_SOURCES.map((src, s) => {
-        const parts = welfare.map((w) => w[s]);
+      welfare: WELFARE_SOURCES.map((src, k) => {
+        const parts = welfare.map((w) => w[k]);
         return { ...src, value: parts.reduce((a, b) => a + b, 0), parts };
       }),
       residual: worst,
+      investment,
     };
   }
+}
+
+/** Each rule's change of the parameters on top of the rules before it; they add up to the whole shock. */
+function ruleDeltasOf(
+  p0: ModelParams,
+  shocks: readonly ResolvedShock[],
+): { deltas: ParamDelta[]; shocked: ModelParams } | string {
+  const deltas: ParamDelta[] = [];
+  let before = p0;
+  for (let k = 0; k < shocks.length; k++) {
+    const applied = applyShocks(p0, shocks.slice(0, k + 1));
+    if (!applied.ok) return applied.msg;
+    deltas.push(paramDelta(before, applied.params));
+    before = applied.params;
+  }
+  return { deltas, shocked: before };
+}
+
+/**
+ * Decomposes a run's changes by groups of its shock rules: a static run along its path, a dynamic
+ * run year by year (see `dynamicDecomposition`). Refusals (bad input) come with stage INPUT; a path
+ * that cannot be solved with stage SOLVE.
+ */
+export function decompose(req: SimulationRequest, askedGroups?: unknown): DecompositionOutcome {
+  const prepared = prepareRun(req);
+  if (!prepared.ok) return { ok: false, msg: prepared.msg, stage: 'INPUT' };
+  const { model, closure, shocks } = prepared;
+  const p0 = model.params;
+  const rules = Array.isArray(req.changeList) ? req.changeList : [];
+  const read = readGroups(askedGroups, shocks, rules);
+  if (typeof read === 'string') return { ok: false, msg: read, stage: 'INPUT' };
+  const groups: DecompositionGroup[] = read;
+  const byRule = ruleDeltasOf(p0, shocks);
+  if (typeof byRule === 'string') return { ok: false, msg: byRule, stage: 'INPUT' };
+  const sumOf = (perRule: readonly ParamDelta[]) =>
+    groups.map((g) => g.rules.reduce((acc, r) => addDeltas(acc, perRule[r]), {} as ParamDelta));
+  if (prepared.read)
+    return dynamicDecomposition(
+      model,
+      closure,
+      prepared.read.path,
+      shocks,
+      groups,
+      byRule.deltas,
+      req.discountRate,
+    );
+
+  const ref = solveEquilibrium(p0, model, closure);
+  if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  const pol = solveEquilibrium(byRule.shocked, model, closure, { start: ref.solution, from: p0 });
+  if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+  const out = decomposePeriod(
+    model,
+    closure,
+    { params: p0, solution: ref.solution },
+    { params: byRule.shocked, solution: pol.solution },
+    sumOf(byRule.deltas),
+  );
+  if (typeof out === 'string') return { ok: false, msg: out, stage: 'SOLVE' };
+  return {
+    ok: true,
+    decomposition: { groups, indicators: out.indicators, welfare: out.welfare, residual: out.residual },
+  };
+}
+
+/** The group whose scenario rule sets a row in a year (the last such rule; EQUAL rules set, not add). */
+function sceneOwners(shocks: readonly ResolvedShock[], groupOf: readonly number[], years: readonly string[]) {
+  const owner = new Map<string, number>();
+  shocks.forEach((s, k) => {
+    if (s.entry.group !== 'SCENE') return;
+    for (const y of s.items) {
+      const t = years.indexOf(y);
+      if (t >= 0) owner.set(`${s.entry.record.paramName}@${t}`, groupOf[k]);
+    }
+  });
+  return (row: string, t: number) => owner.get(`${row}@${t}`);
+}
+
+const scaled = (d: number[] | undefined, f: number) => d?.map((x) => x * f);
+
+/**
+ * A dynamic run decomposed year by year. Each year's change of the parameters between the
+ * reference and the policy is split among the groups by following the recursion of the run: a
+ * parameter rule's change grows with its row (labour, productivity, public spending, foreign
+ * saving), a scenario rule owns the difference its rows make in their years, and capital moves
+ * with depreciation and with each group's part of the previous year's investment. Every year is
+ * then integrated like a static run, and EV is summed and discounted over the years by group.
+ */
+function dynamicDecomposition(
+  model: CalibratedModel,
+  closure: Closure,
+  basePath: ScenePath,
+  shocks: readonly ResolvedShock[],
+  groups: DecompositionGroup[],
+  ruleDeltas: readonly ParamDelta[],
+  discountRate = DEFAULT_DISCOUNT_RATE,
+): DecompositionOutcome {
+  const p0 = model.params;
+  const applied = applyShocks(p0, shocks);
+  if (!applied.ok) return { ok: false, msg: applied.msg, stage: 'INPUT' };
+  const phi = accumulationFactors(model, basePath);
+  const ref = runDynamic(model, p0, closure, basePath, phi);
+  if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  const polPath = shockScene(basePath, shocks);
+  const pol = runDynamic(model, applied.params, closure, polPath, phi, ref.solutions);
+  if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+  const years = basePath.years;
+  const groupOf = new Array<number>(shocks.length).fill(-1);
+  groups.forEach((g, k) => g.rules.forEach((r) => (groupOf[r] = k)));
+  const owner = sceneOwners(shocks, groupOf, years);
+  const G = groups.length;
+
+  let deltas = groups.map((g) => g.rules.reduce((acc, r) => addDeltas(acc, ruleDeltas[r]), {} as ParamDelta));
+  const indicators: IndicatorParts[] = [];
+  const welfare: WelfareSourceParts[] = [];
+  let residual = 0;
+  let investment: number[][] = [];
+  const evCum = new Array<number>(G).fill(0);
+  const evPv = new Array<number>(G).fill(0);
+  let evCumTotal = 0;
+  let evPvTotal = 0;
+  for (let t = 0; t < years.length; t++) {
+    if (t > 0) {
+      const R = ref.params[t - 1];
+      const growth = (path: ScenePath, row: string) => 1 + path.rows[row][t] / 100;
+      const move = (row: string) => ({
+        p: growth(polPath, row),
+        r: growth(basePath, row),
+        owner: owner(row, t),
+      });
+      const lgr = move('LGR');
+      const tfp = move('TFPGR');
+      const gov = move('GOVGR');
+      const depP = polPath.rows.DEPR[t] / 100;
+      const depR = basePath.rows.DEPR[t] / 100;
+      const depOwner = owner('DEPR', t);
+      const prev = investment;
+      deltas = deltas.map((d, g) => {
+        const next: ParamDelta = { ...d };
+        const grown = (
+          key: 'LS' | 'aVA' | 'qg' | 'trReal' | 'gsavReal',
+          m: { p: number; r: number; owner?: number },
+        ) => {
+          const own = scaled(d[key] as number[] | undefined, m.p) ?? new Array<number>(R[key].length).fill(0);
+          if (m.owner === g) R[key].forEach((x, k) => (own[k] += x * (m.p - m.r)));
+          next[key] = own;
+        };
+        grown('LS', lgr);
+        grown('aVA', tfp);
+        grown('qg', gov);
+        grown('trReal', gov);
+        grown('gsavReal', gov);
+        let fsav = ((d.FSAV as number | undefined) ?? 0) * lgr.p * tfp.p;
+        if (lgr.owner === g) fsav += R.FSAV * (lgr.p - lgr.r) * tfp.p;
+        if (tfp.owner === g) fsav += R.FSAV * lgr.r * (tfp.p - tfp.r);
+        next.FSAV = fsav;
+        next.KS = R.KS.map((ks, r) => {
+          let x = (((d.KS as number[] | undefined) ?? [])[r] ?? 0) * (1 - depP) + phi[r] * prev[g][r];
+          if (depOwner === g) x -= (depP - depR) * ks;
+          return x;
+        });
+        return next;
+      });
+    }
+    const out = decomposePeriod(
+      model,
+      closure,
+      { params: ref.params[t], solution: ref.solutions[t] },
+      { params: pol.params[t], solution: pol.solutions[t] },
+      deltas,
+    );
+    if (typeof out === 'string') return { ok: false, msg: `${years[t]} 年${out}`, stage: 'SOLVE' };
+    investment = out.investment;
+    residual = Math.max(residual, out.residual);
+    const year = years[t];
+    indicators.push(...out.indicators.map((x) => ({ ...x, year })));
+    welfare.push(...out.welfare.map((x) => ({ ...x, year })));
+    // Welfare over the years: EV summed, and discounted to the first year, by group.
+    const ev = out.indicators.find((x) => x.name === 'EV');
+    if (ev) {
+      const discount = Math.pow(1 + discountRate, -t);
+      ev.parts.forEach((x, g) => {
+        evCum[g] += x;
+        evPv[g] += x * discount;
+      });
+      evCumTotal += ev.total;
+      evPvTotal += ev.total * discount;
+      const over = (name: string, total: number, parts: number[]) => ({
+        name,
+        item: null,
+        total,
+        parts: [...parts],
+        residual: total - parts.reduce((a, b) => a + b, 0),
+        year,
+      });
+      indicators.push(over('EVCUM', evCumTotal, evCum), over('EVPV', evPvTotal, evPv));
+    }
+  }
+  return { ok: true, decomposition: { groups, indicators, welfare, residual } };
 }

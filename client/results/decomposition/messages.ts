@@ -20,5 +20,4 @@ export const DECOMPOSITION_TEXT = {
   welfareSource: '来源',
   welfareValue: '合计(亿元)',
   noRules: '本方案没有冲击规则，无可分解',
-  dynamicOnly: '动态模拟的分解尚未提供',
 } as const;

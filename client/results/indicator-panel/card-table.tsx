@@ -1,11 +1,11 @@
 /** The card's table with its copy and download icons; long static one-dimension tables in two halves. */
 import { CopyOutlined, DownloadOutlined } from '@ant-design/icons';
 import { Button, Table, type TableColumnsType } from 'antd';
+import { useState } from 'react';
 import {
   CHART_MESSAGES,
   NAME_KEY,
   cellText,
-  compareCells,
   copyText,
   tableText,
   type TableColumn,
@@ -14,28 +14,35 @@ import {
 import * as feedback from '../../core/feedback';
 import { PANEL_TEXT } from './messages';
 import type { CardTable as Shown } from './rules/card-chart-rules';
-import { tableHalves } from './rules/table-rules';
+import { sortedRows, tableHalves, type TableSort } from './rules/table-rules';
 
 type Row = TableRow & { __row: number };
 
-/** Columns as drawn: numbers in their format, every column sortable, the name column kept to the left. */
-function shownColumns(columns: readonly TableColumn[]): TableColumnsType<Row> {
+/**
+ * Columns as drawn: numbers in their format, every column sortable (the rows are sorted here, as a
+ * whole, so that both halves and the copy follow one order), the name column kept to the left.
+ */
+function shownColumns(columns: readonly TableColumn[], sort: TableSort | null): TableColumnsType<Row> {
   return columns.map((column) => ({
     title: column.title,
     dataIndex: column.dataIndex,
     key: column.key,
     fixed: column.key === NAME_KEY ? ('left' as const) : undefined,
     align: column.key === NAME_KEY ? undefined : ('right' as const),
-    sorter: (a: Row, b: Row) => compareCells(a[column.key], b[column.key]),
+    sorter: true,
+    sortOrder: sort?.key === column.key ? sort.order : null,
     render: (cell: TableRow[string]) => cellText(cell, column),
   }));
 }
 
 export function CardTable({ table, split, onExport }: { table: Shown; split: boolean; onExport(): void }) {
-  const halves = tableHalves(table.rows, split);
-  const columns = shownColumns(table.columns);
+  const [sort, setSort] = useState<TableSort | null>(null);
+  const rows = sortedRows(table.rows, sort);
+  const halves = tableHalves(rows, split);
+  const columns = shownColumns(table.columns, sort);
   const copy = async () => {
-    if (await copyText(tableText(table.columns, table.rows))) feedback.showSuccess(CHART_MESSAGES.copied);
+    // What is shown, in the order shown.
+    if (await copyText(tableText(table.columns, rows))) feedback.showSuccess(CHART_MESSAGES.copied);
     else feedback.showWarning(CHART_MESSAGES.copyFailed);
   };
   return (
@@ -59,7 +66,7 @@ export function CardTable({ table, split, onExport }: { table: Shown; split: boo
         />
       </div>
       <div className="indicator-table-halves">
-        {halves.map((rows, h) => (
+        {halves.map((part, h) => (
           <Table<Row>
             key={h}
             className="indicator-table-half"
@@ -68,8 +75,16 @@ export function CardTable({ table, split, onExport }: { table: Shown; split: boo
             pagination={false}
             scroll={{ x: 'max-content' }}
             columns={columns}
-            dataSource={rows.map((row, i) => ({ ...row, __row: i }))}
+            dataSource={part.map((row, i) => ({ ...row, __row: i }))}
             rowKey="__row"
+            onChange={(_pagination, _filters, sorter) => {
+              const chosen = Array.isArray(sorter) ? sorter[0] : sorter;
+              setSort(
+                chosen?.order && chosen.columnKey !== undefined
+                  ? { key: String(chosen.columnKey), order: chosen.order }
+                  : null,
+              );
+            }}
           />
         ))}
       </div>

@@ -207,3 +207,28 @@ describe('the ranking tab', () => {
     await waitFor(() => expect(lists()).toEqual([10, 10]));
   });
 });
+
+describe('the table tab', () => {
+  it('copies what is shown, in the order the user sorted it', async () => {
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    render(<IndicatorPanel content={menuCard()} percentRow={20} />);
+    fireEvent.click(screen.getByRole('tab', { name: '表格' }));
+    const table = await waitFor(() => {
+      const found = document.querySelector('.indicator-table') as HTMLElement | null;
+      if (!found) throw new Error('no table');
+      return found;
+    });
+    const firstCells = () => [...table.querySelectorAll('tbody tr.ant-table-row')].map((tr) => tr.querySelector('td')?.textContent);
+    const before = firstCells();
+    // The period column sorts descending on a second click: the latest year first.
+    const header = [...table.querySelectorAll('thead th')].find((th) => /农业/.test(th.textContent ?? ''))!;
+    fireEvent.click(header);
+    fireEvent.click(header);
+    await waitFor(() => expect(firstCells()).toEqual([...before].reverse()));
+    fireEvent.click(screen.getByLabelText('复制表格'));
+    await waitFor(() => expect(writeText).toHaveBeenCalled());
+    const lines = (writeText.mock.calls[0] as unknown as [string])[0].split('\n');
+    expect(lines.slice(1).map((line) => line.split('\t')[0])).toEqual(firstCells());
+  });
+});

@@ -1,5 +1,5 @@
 /** Selections and table filtering of the indicator card. */
-import { NAME_KEY, type LegendRecord, type TableColumn, type TableRow } from '../../../charts';
+import { NAME_KEY, compareCells, type LegendRecord, type TableColumn, type TableRow } from '../../../charts';
 import type { CardTable } from './card-chart-rules';
 
 /** One-dimension tables of static models longer than this are shown in two halves. */
@@ -7,6 +7,28 @@ export const SPLIT_ABOVE_ROWS = 25;
 export const ALL_OPTION = '全部';
 
 /** The rows in one table, or in two side by side: rows 1 to ⌊n/2⌋, then the rest. */
+/** A table's sort: the column and its direction, as the user chose it by a header. */
+export interface TableSort {
+  key: string;
+  order: 'ascend' | 'descend';
+}
+
+/**
+ * The rows in the chosen order (as the screen shows and the copy writes them); equal cells keep
+ * their order, empty cells go last either way.
+ */
+export function sortedRows(rows: readonly TableRow[], sort: TableSort | null): TableRow[] {
+  if (!sort) return [...rows];
+  const sign = sort.order === 'ascend' ? 1 : -1;
+  const empty = (cell: TableRow[string]) => cell === null || cell === undefined || cell === '';
+  return [...rows].sort((a, b) => {
+    const x = a[sort.key];
+    const y = b[sort.key];
+    if (empty(x) || empty(y)) return empty(x) === empty(y) ? 0 : empty(x) ? 1 : -1;
+    return sign * compareCells(x, y);
+  });
+}
+
 export function tableHalves(rows: readonly TableRow[], split: boolean): TableRow[][] {
   if (!split || rows.length <= SPLIT_ABOVE_ROWS) return [[...rows]];
   const half = Math.floor(rows.length / 2);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
-import { pick, signedInPage, stackForFile, untilIdle } from './harness';
+import { signedInPage, stackForFile, untilIdle } from './harness';
 import { TARIFF_UP, TAXREF_STATIC, jobsApi } from './jobs';
 
 const stack = stackForFile({ stageMs: 5 });
@@ -34,25 +34,25 @@ describe('again with changes', () => {
     await page.getByText('复制自模拟方案“关税上调”', { exact: false }).waitFor();
     expect(await page.locator('.breadcrumb').textContent()).toContain('方案名称: 税制基准');
     const lines = page.locator('.shock-rule-list__text');
-    await expect.poll(() => lines.allTextContents()).toEqual(['RULE: TAX (tm,ALL) = + 5 百分点']);
+    await expect.poll(() => lines.allTextContents()).toEqual(['RULE: TAX (进口关税税率(tm), 全部) = + 5 百分点']);
     await expect
       .poll(() => page.locator('.zc-analysis__closure .ant-radio-wrapper-checked').textContent())
       .toContain('凯恩斯');
 
-    // One rule changed: the copied tariff rise goes, a larger one comes in its place.
-    await page.locator('.shock-rule-list').getByText('删除').click();
-    await page.getByText('暂无规则').waitFor();
-    await pick(page, '变量', '(tm)');
-    await page.getByPlaceholder('冲击系数').pressSequentially('8');
-    await page.getByPlaceholder('冲击系数').press('Enter');
-    await expect.poll(() => lines.allTextContents()).toEqual(['RULE: TAX (tm,ALL) = + 8 百分点']);
+    // One rule changed in place: the copied tariff rise becomes a larger one.
+    await page.locator('.shock-rule-list').getByRole('button', { name: '修改' }).click();
+    await expect.poll(() => page.getByPlaceholder('冲击系数').inputValue()).toBe('5');
+    await page.getByPlaceholder('冲击系数').fill('8');
+    await page.getByRole('button', { name: '保存修改' }).click();
+    await expect.poll(() => lines.allTextContents()).toEqual(['RULE: TAX (进口关税税率(tm), 全部) = + 8 百分点']);
+    expect(await page.getByRole('button', { name: '新增冲击规则' }).count()).toBe(1);
 
     // Away and back in the browser: the set-up keeps the rules entered, not the copied ones.
     await page.locator('.side-menu__item', { hasText: '模型选择' }).click();
     await expect.poll(() => page.url()).toContain('#/model-list');
     await page.goBack();
     await expect.poll(() => page.url()).toContain('#/zc-analysis');
-    await expect.poll(() => lines.allTextContents()).toEqual(['RULE: TAX (tm,ALL) = + 8 百分点']);
+    await expect.poll(() => lines.allTextContents()).toEqual(['RULE: TAX (进口关税税率(tm), 全部) = + 8 百分点']);
 
     await page.getByRole('button', { name: '提交分析' }).click();
     const naming = page.locator('.ant-modal', { hasText: '项目名称' });

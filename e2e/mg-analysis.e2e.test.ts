@@ -56,7 +56,7 @@ describe('sensitivity analysis set-up road', () => {
     await addRegionalShock(
       page,
       { variable: '(tm)', region: '天津(TJ)', factor: '10' },
-      'RULE: MGD (tm,TJ,ALL) = + 10',
+      'RULE: MGD (进口关税税率(tm), 天津(TJ), 全部) = + 10',
     );
 
     // OK without a plan name warns and keeps the dialog.

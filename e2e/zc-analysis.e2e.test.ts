@@ -92,7 +92,7 @@ describe('policy simulation set-up road', () => {
     await addRegionalShock(
       page,
       { variable: '(tm)', region: '天津(TJ)', factor: '10' },
-      'RULE: TAX (tm,TJ,ALL) = + 10',
+      'RULE: TAX (进口关税税率(tm), 天津(TJ), 全部) = + 10',
     );
 
     await page.getByRole('button', { name: '提交分析' }).click();

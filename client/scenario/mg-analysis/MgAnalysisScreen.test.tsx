@@ -101,7 +101,7 @@ describe('sensitivity analysis set-up', () => {
     await pick('区域', '天津(TJ)');
     fireEvent.change(screen.getByLabelText('冲击系数'), { target: { value: '5' } });
     fireEvent.click(screen.getByText('新增冲击规则'));
-    expect(screen.getByText('RULE: MGD (tm,TJ,ALL) = + 5 百分点')).toBeTruthy();
+    expect(screen.getByText('RULE: MGD (进口关税税率(tm), 天津(TJ), 全部) = + 5 百分点')).toBeTruthy();
 
     // The plan name is required: OK without one warns and the dialog stays, focus in its input.
     fireEvent.click(button(document.body, '提交分析'));
@@ -169,7 +169,7 @@ describe('sensitivity analysis set-up', () => {
     expect(screen.queryByLabelText('区域')).toBeNull();
     fireEvent.change(screen.getByLabelText('冲击系数'), { target: { value: '2' } });
     fireEvent.click(screen.getByText('新增冲击规则'));
-    expect(screen.getByText('RULE: SCENE (LGR,ALL) = 2 %')).toBeTruthy();
+    expect(screen.getByText('RULE: SCENE (劳动力增长率(LGR), 全部) = 2 %')).toBeTruthy();
 
     await submitAndRun('提速', 7);
     const rules = [

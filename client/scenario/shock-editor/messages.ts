@@ -21,5 +21,9 @@ export const EDITOR_MESSAGES = {
   repeatedShock: (label: string, sum: string, unit: string) =>
     `与已有规则重复：${label}的冲击将合计为 ${sum} ${unit}`,
   repeatedValue: (label: string) => `与已有规则重复：${label}的赋值以最后一条规则为准`,
+  /** A rule on all items (or regions) beside one on a single item only overlaps it there. */
+  overlappingShock: (label: string, sum: string, unit: string) =>
+    `与已有规则部分重叠：${label}在重叠的项目上冲击合计为 ${sum} ${unit}`,
+  overlappingValue: (label: string) => `与已有规则部分重叠：${label}在重叠的项目上以最后一条规则的赋值为准`,
   noRules: '暂无规则',
 } as const;

@@ -56,7 +56,7 @@ describe('the shock rule editor', () => {
     await pick('方向', '-');
     type('5');
     fireEvent.click(screen.getByText('新增冲击规则'));
-    expect(lines()).toEqual(['RULE: TAX (tm,TJ,MIN) = - 5 百分点']);
+    expect(lines()).toEqual(['RULE: TAX (进口关税税率(tm), 天津(TJ), 采矿业(MIN)) = - 5 百分点']);
 
     const shared = appState.getState().changeList;
     expect(shared[0]).toMatchObject({ areaName: 'TJ', itemName: 'MIN', paramType: 'TAX', value: 5 });
@@ -78,7 +78,7 @@ describe('the shock rule editor', () => {
     type('12');
     fireEvent.click(screen.getByText('新增冲击规则'));
     expect(lines()).toHaveLength(3);
-    expect(lines()[2]).toBe('RULE: MACRO (gcons,ALL,ALL) = + 12 %');
+    expect(lines()[2]).toBe('RULE: MACRO (政府消费(gcons), 全部, 全部) = + 12 %');
     expect(appState.getState().changeList).toHaveLength(3);
     expect(shared).toHaveLength(1);
 
@@ -184,7 +184,7 @@ describe('the shock rule editor', () => {
     expect(document.body.textContent).not.toContain('2025(2025)');
     type('2');
     fireEvent.click(screen.getByText('新增冲击规则'));
-    expect(lines()).toEqual(['RULE: SCENE (LGR,2024) = 2 %']);
+    expect(lines()).toEqual(['RULE: SCENE (劳动力增长率(LGR), 2024) = 2 %']);
     expect(appState.getState().changeList).toEqual([
       { optType: 'EQUAL', paramName: 'LGR', itemName: '2024', paramType: 'SCENE', value: 2, unit: '%' },
     ]);
@@ -235,7 +235,7 @@ describe('the shock rule editor from the keyboard', () => {
         onRulesChange={onRulesChange}
       />,
     );
-    expect(lines()).toEqual(['RULE: MACRO (gcons,ALL) = + 3 %']);
+    expect(lines()).toEqual(['RULE: MACRO (政府消费(gcons), 全部) = + 3 %']);
     expect(appState.getState().changeList).toEqual(start);
     await waitFor(() => expect(areaDic.getAreaDic).toHaveBeenCalled());
 
@@ -252,7 +252,7 @@ describe('the shock rule editor from the keyboard', () => {
 
     type('5');
     fireEvent.keyDown(screen.getByLabelText('冲击系数'), { key: 'Enter', code: 'Enter', keyCode: 13 });
-    expect(lines()).toEqual(['RULE: MACRO (gcons,ALL) = + 3 %', 'RULE: TAX (tm,ALL,MIN) = + 5 百分点']);
+    expect(lines()).toEqual(['RULE: MACRO (政府消费(gcons), 全部) = + 3 %', 'RULE: TAX (进口关税税率(tm), 全部, 采矿业(MIN)) = + 5 百分点']);
     expect(onRulesChange).toHaveBeenLastCalledWith(appState.getState().changeList);
     // The caller's list is not the editor's.
     expect(start).toHaveLength(1);

@@ -21,6 +21,8 @@ import {
   openEditor,
   submitRefusal,
   typeNumber,
+  startEditing,
+  cancelEditing,
   type EditorContext,
   type EditorState,
   type Outcome,
@@ -112,6 +114,7 @@ export function ShockRuleEditor({
   const variables = offeredVariables(state, groups);
   const chosen = state.variable;
   const valueVariable = isValueVariable(state);
+  const editingRule = (state.editing ?? null) !== null;
 
   const groupOptions = useMemo(() => groups.map((g, index) => ({ value: index, label: g.name })), [groups]);
 
@@ -224,8 +227,9 @@ export function ShockRuleEditor({
       </div>
       <div className="shock-rule-editor__row">
         <Button type="primary" onClick={add}>
-          新增冲击规则
+          {editingRule ? '保存修改' : '新增冲击规则'}
         </Button>
+        {editingRule && <Button onClick={() => setState(cancelEditing(state))}>取消修改</Button>}
         <Button onClick={() => changeRules(clearRules(state))}>清空冲击规则</Button>
         <Button type="primary" onClick={submit}>
           提交分析
@@ -234,6 +238,9 @@ export function ShockRuleEditor({
       <ShockRuleList
         rules={state.rules}
         mode={EDITING_MODE}
+        groups={groups}
+        editing={state.editing}
+        onEdit={(index) => setState(startEditing(state, context, index))}
         onDelete={(index) => changeRules(deleteRule(state, index))}
       />
     </div>

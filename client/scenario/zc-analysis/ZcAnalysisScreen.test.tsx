@@ -111,7 +111,7 @@ describe('policy simulation set-up', () => {
     await pick('区域', '天津(TJ)');
     fireEvent.change(screen.getByLabelText('冲击系数'), { target: { value: '5' } });
     fireEvent.click(screen.getByText('新增冲击规则'));
-    expect(screen.getByText('RULE: TAX (tm,TJ,ALL) = + 5 百分点')).toBeTruthy();
+    expect(screen.getByText('RULE: TAX (进口关税税率(tm), 天津(TJ), 全部) = + 5 百分点')).toBeTruthy();
 
     // An empty plan name keeps the dialog open, silently, with the focus in its input.
     fireEvent.click(button(document.body, '提交分析'));

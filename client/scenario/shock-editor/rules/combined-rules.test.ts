@@ -53,14 +53,18 @@ describe('adding a rule that meets earlier ones', () => {
     expect(addRule(chooseRegion(tianjin, 'BJ'), multiRegion)).toMatchObject({ warning: undefined });
   });
 
-  it('adds a repeat within the range with a notice of the sum it makes', () => {
+  it('adds a repeat or an overlap within the range with a notice of the sum it makes', () => {
     let state = addRule(tm(single, '30'), single).state;
+    // One item beside all of them only overlaps.
     const lowered = addRule(
       typeNumber(chooseDirection(chooseItem(state, 'AGR'), 'DOWN'), '20').state,
       single,
     );
-    expect(lowered.warning).toBe('与已有规则重复：进口关税税率(tm)的冲击将合计为 +10 百分点');
+    expect(lowered.warning).toBe('与已有规则部分重叠：进口关税税率(tm)在重叠的项目上冲击合计为 +10 百分点');
     expect(lowered.state.rules).toHaveLength(2);
+    // The same item again repeats.
+    const again = addRule(typeNumber(chooseDirection(lowered.state, 'DOWN'), '5').state, single);
+    expect(again.warning).toBe('与已有规则重复：进口关税税率(tm)的冲击将合计为 +5 百分点');
     state = chooseVariable(chooseGroup(openEditor('DYNAMIC', DYNAMIC_DETAIL.sceneParam), 2), single, 'LGR');
     state = addRule(typeNumber(chooseItem(state, '2025'), '1').state, single).state;
     expect(addRule(state, single).warning).toBe('与已有规则重复：劳动力增长率(LGR)的赋值以最后一条规则为准');

@@ -51,7 +51,7 @@ function cellSums(rules: readonly ShockRule[], itemCount: number, regionCount: n
   );
 }
 
-function findVariable(groups: readonly VariableGroup[], paramName: string): VariableRecord | undefined {
+export function findVariable(groups: readonly VariableGroup[], paramName: string): VariableRecord | undefined {
   for (const group of groups) {
     const found = group.params.find((v) => v.paramName === paramName);
     if (found) return found;
@@ -105,10 +105,15 @@ export function repeatNotice(
   groups: readonly VariableGroup[],
 ): string | undefined {
   const added = rules.at(-1);
-  if (!added || !rules.slice(0, -1).some((r) => overlap(r, added))) return undefined;
+  const earlier = rules.slice(0, -1);
+  if (!added || !earlier.some((r) => overlap(r, added))) return undefined;
+  // The same item and region again repeats a rule; "ALL" beside one item only overlaps it.
+  const same = earlier.some(
+    (r) => r.paramName === added.paramName && r.itemName === added.itemName && regionOf(r) === regionOf(added),
+  );
   const variable = findVariable(groups, added.paramName);
   const label = variable ? variableLabel(variable) : added.paramName;
-  if (!isShock(added)) return EDITOR_MESSAGES.repeatedValue(label);
+  if (!isShock(added)) return same ? EDITOR_MESSAGES.repeatedValue(label) : EDITOR_MESSAGES.overlappingValue(label);
   const { cells } = sumsOf(rules, added.paramName, groups);
   const reached = cells.filter(
     (c) =>
@@ -116,5 +121,7 @@ export function repeatNotice(
       (regionOf(added) === ALL_ITEMS || c.region === regionOf(added)),
   );
   const largest = reached.reduce((a, b) => (Math.abs(b.sum) > Math.abs(a.sum) ? b : a));
-  return EDITOR_MESSAGES.repeatedShock(label, signed(largest.sum), added.unit);
+  return same
+    ? EDITOR_MESSAGES.repeatedShock(label, signed(largest.sum), added.unit)
+    : EDITOR_MESSAGES.overlappingShock(label, signed(largest.sum), added.unit);
 }

@@ -11,13 +11,15 @@ import {
   chooseVariable,
   clearRules,
   deleteRule,
+  cancelEditing,
+  startEditing,
   offeredVariables,
   openEditor,
   typeNumber,
   type EditorContext,
   type EditorState,
 } from './editor-state';
-import { ruleLine } from './rule-line';
+import { labelledRuleLine, ruleLine } from './rule-line';
 import { buildVariableGroups } from './variable-groups';
 
 const multiRegion: EditorContext = {
@@ -295,6 +297,37 @@ describe('the rule list', () => {
     state = deleteRule(state, 0);
     expect(state.rules.map((r) => r.optType)).toEqual(['UP', 'DOWN']);
     expect(clearRules(state).rules).toEqual([]);
+  });
+
+  it('edits a rule in place: the form takes it, the change keeps its position, a deletion before it follows', () => {
+    let state = added(typeKeys(chooseVariable(openEditor('STATIC', null), multiRegion, 'gcons'), '2'), multiRegion);
+    const cleared = (s: EditorState) => typeNumber(s, '').state;
+    state = added(typeKeys(cleared(chooseRegion(chooseVariable(state, multiRegion, 'tm'), 'TJ')), '5'), multiRegion);
+    state = added(typeKeys(cleared(chooseVariable(state, multiRegion, 'te')), '3'), multiRegion);
+    state = startEditing(state, multiRegion, 1);
+    expect(state).toMatchObject({ editing: 1, input: '5', areaName: 'TJ', variable: { paramName: 'tm' } });
+    state = added(typeKeys(typeNumber(chooseDirection(state, 'DOWN'), '').state, '7'), multiRegion);
+    expect(state.rules.map((r) => [r.paramName, r.optType, r.value])).toEqual([
+      ['gcons', 'UP', 2],
+      ['tm', 'DOWN', 7],
+      ['te', 'UP', 3],
+    ]);
+    expect(state.editing).toBeNull();
+    // The next add appends again; deleting a line before an edited one keeps editing that one.
+    const editingLast = startEditing(state, multiRegion, 2);
+    expect(deleteRule(editingLast, 0).editing).toBe(1);
+    expect(deleteRule(editingLast, 2).editing).toBeNull();
+    expect(cancelEditing(editingLast).editing).toBeNull();
+  });
+
+  it('lists a rule by the labels and codes of its variable, region and item', () => {
+    const state = added(
+      typeKeys(chooseItem(chooseRegion(chooseVariable(openEditor('STATIC', null), multiRegion, 'tm'), 'TJ'), 'AGR'), '5'),
+      multiRegion,
+    );
+    expect(labelledRuleLine(state.rules[0], multiRegion.groups)).toBe(
+      'RULE: TAX (进口关税税率(tm), 天津(TJ), 农林牧渔业(AGR)) = + 5 百分点',
+    );
   });
 
   it.each<[string, RuleLineSource, string]>([

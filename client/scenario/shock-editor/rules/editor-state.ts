@@ -40,6 +40,8 @@ export interface EditorState {
   endYear: number | null;
   endYears: string[];
   rules: ShockRule[];
+  /** The position of the rule being edited in place; null while a new rule is entered. */
+  editing?: number | null;
 }
 
 /** What the set-up screen gives the editor, with the region dictionary once it has arrived. */
@@ -192,11 +194,31 @@ export function addRule(state: EditorState, context: EditorContext): Outcome {
     rule.areaData = structuredClone(state.regions);
     rule.thirdData = structuredClone(state.items);
   }
-  const rules = [...state.rules, rule];
+  const at = state.editing ?? null;
+  // An edited rule keeps its place; the notice compares it with all the others.
+  const rules = at === null ? [...state.rules, rule] : state.rules.map((r, i) => (i === at ? rule : r));
   const combined = combinedRangeRefusal(rules, context.groups) ?? context.listRefusal?.(rules);
   if (combined) return { state, warning: combined };
-  return { state: { ...state, rules }, warning: repeatNotice(rules, context.groups) };
+  const compared = at === null ? rules : [...rules.filter((_, i) => i !== at), rule];
+  return { state: { ...state, rules, editing: null }, warning: repeatNotice(compared, context.groups) };
 }
+
+/** The form filled with the rule at `index`, to be changed in place by the next "add". */
+export function startEditing(state: EditorState, context: EditorContext, index: number): EditorState {
+  const rule = state.rules[index];
+  if (!rule) return state;
+  // The rule's own group, else "全部" (the first), which holds every variable.
+  const own = context.groups.findIndex(
+    (g) => g.key === rule.paramType && g.params.some((v) => v.paramName === rule.paramName),
+  );
+  let next = chooseVariable(chooseGroup(state, Math.max(own, 0)), context, rule.paramName);
+  if (!next.variable) return state;
+  if (rule.areaName) next = chooseRegion(next, rule.areaName);
+  next = chooseItem(next, rule.itemName);
+  return { ...next, optType: rule.optType, input: String(rule.value), inputRefusal: undefined, editing: index };
+}
+
+export const cancelEditing = (state: EditorState): EditorState => ({ ...state, editing: null });
 
 /** Why the rules cannot be submitted as they stand, or undefined. */
 export function submitRefusal(state: EditorState, context: EditorContext): string | undefined {
@@ -204,7 +226,9 @@ export function submitRefusal(state: EditorState, context: EditorContext): strin
 }
 
 export function deleteRule(state: EditorState, index: number): EditorState {
-  return { ...state, rules: state.rules.filter((_, i) => i !== index) };
+  const at = state.editing ?? null;
+  const editing = at === null || at === index ? null : at > index ? at - 1 : at;
+  return { ...state, rules: state.rules.filter((_, i) => i !== index), editing };
 }
 
-export const clearRules = (state: EditorState): EditorState => ({ ...state, rules: [] });
+export const clearRules = (state: EditorState): EditorState => ({ ...state, rules: [], editing: null });

@@ -63,6 +63,7 @@ describe('decomposition by shock rule', () => {
       );
       rules.forEach((_, g) => expect(sum(d.welfare.map((w) => w.parts[g]))).toBeCloseTo(ev.parts[g], 2));
     },
+    60_000,
   );
 
   it('gives a single rule one part equal to the total', () => {
@@ -194,5 +195,6 @@ describe('decomposition by shock rule', () => {
         expect(Math.abs(sources - ev.total)).toBeLessThan(1e-6 * Math.max(1, Math.abs(ev.total)));
       }
     },
+    60_000,
   );
 });

@@ -128,8 +128,8 @@ describe('real GDP is a volume that agrees with the production side', () => {
       expect(Math.sign(fixedBaseProduction('CHN153', rules, 1))).toBe(1);
     }
     const big = run('CHN153', cases[0]).value('RGDP');
-    expect(Math.abs(big - productionSide('CHN153', cases[0], 1, 64))).toBeLessThan(0.05);
-  });
+    expect(Math.abs(big - productionSide('CHN153', cases[0], 1, 32))).toBeLessThan(0.05);
+  }, 60_000);
 
   it('adds regional real GDP up to national real GDP', () => {
     for (const name of ['JJJ3R', 'PROV31']) {

@@ -1,5 +1,18 @@
 // Systematic sensitivity analysis: 64 Sobol points over two elasticities and the tariff shock on
-// CHN153 (static), solved in parts over 1, 2 and 4 solver threads as the SSA job solves them.
+// CHN153 (static), solved in parts over 1, 2 and 4 solver threads as the SSA job solves them;
+// then the same analysis through the API with 1 and 2 stand-in processes on one PostgreSQL
+// database (2 solver threads each), whose parts any process may claim.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  apiOf,
+  signInDemo,
+  startChildPlatform,
+  type ChildPlatform,
+} from '../platform/testing/child-platform';
+import { freshPostgres } from '../platform/testing/databases';
+import { withPostgresServer } from './postgres';
 import { simulate } from '../platform/cge';
 import { SolverThreads } from '../platform/jobs/solver-threads';
 import { DEMO_MODELS, baseSamOf } from '../platform/models';
@@ -33,16 +46,33 @@ export async function run(): Promise<void> {
   let single = 0;
   for (const threads of [1, 2, 4]) {
     const pool = new SolverThreads(threads);
+    // Warm: each thread started and its engine compiled by one point, as threads kept from an
+    // earlier analysis are (a cold start adds about a second per thread).
+    await Promise.all(
+      Array.from({ length: threads }, (_, k) =>
+        pool.task<SsaPart>(
+          `warm#${k}`,
+          ENTRY,
+          { request, inputs, points: design.points.slice(0, 1), keys } satisfies SsaPartTask,
+          true,
+        ),
+      ),
+    );
     const started = performance.now();
     const parts = partsOf(POINTS, threads);
     const answers = await Promise.all(
       parts.map(({ from, to }, k) =>
-        pool.task<SsaPart>(`bench#${k}`, ENTRY, {
-          request,
-          inputs,
-          points: design.points.slice(from, to),
-          keys,
-        } satisfies SsaPartTask),
+        pool.task<SsaPart>(
+          `bench#${k}`,
+          ENTRY,
+          {
+            request,
+            inputs,
+            points: design.points.slice(from, to),
+            keys,
+          } satisfies SsaPartTask,
+          true,
+        ),
       ),
     );
     const seconds = (performance.now() - started) / 1000;
@@ -50,9 +80,93 @@ export async function run(): Promise<void> {
     const failed = answers.reduce((n, a) => n + a.failures.length, 0);
     const efficiency = single / (threads * seconds);
     console.log(
-      `${POINTS} Sobol points, CHN153, ${threads} solver thread(s): ${seconds.toFixed(1)} s` +
+      `${POINTS} Sobol points, CHN153, ${threads} warm solver thread(s): ${seconds.toFixed(2)} s` +
         `${threads > 1 ? `, parallel efficiency ${efficiency.toFixed(2)}` : ''}${failed ? `, ${failed} failed` : ''}`,
     );
     pool.stopAll();
+  }
+  await withPostgresServer(async (serverUrl) => {
+    let one = 0;
+    for (const count of [1, 2]) {
+      const seconds = await throughProcesses(serverUrl, count);
+      if (count === 1) one = seconds;
+      console.log(
+        `${POINTS} Sobol points through the API, ${count} process(es) × 2 threads on PostgreSQL: ${seconds.toFixed(1)} s` +
+          (count > 1 ? `, parallel efficiency ${(one / (count * seconds)).toFixed(2)}` : ''),
+      );
+    }
+  });
+}
+
+const CODE = '864200';
+
+/** Seconds from submitting the analysis to its completion, with `count` worker processes. */
+async function throughProcesses(serverUrl: string, count: number): Promise<number> {
+  const database = await freshPostgres(serverUrl);
+  const folders: string[] = [];
+  const processes: ChildPlatform[] = [];
+  try {
+    for (let k = 0; k < count; k++) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-ssa-bench-'));
+      folders.push(dataDir);
+      processes.push(
+        await startChildPlatform({
+          LANHE_DATABASE_URL: database.url,
+          LANHE_DATA_DIR: dataDir,
+          LANHE_SMS_CODE: CODE,
+          LANHE_STAGE_MS: '1',
+          LANHE_SOLVER_THREADS: '2',
+        }),
+      );
+    }
+    const call = apiOf(processes[0].apiBase);
+    const token = await signInDemo(call, CODE);
+    const done = async (body: Record<string, unknown>) => {
+      const jobId = (await call('/model/submitJob', body, token)).data.jobId as string;
+      for (;;) {
+        const stage = (await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus;
+        if (stage >= 7) return jobId;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    const model = { modelName: 'CHN153S', modelType: 'STATIC' };
+    const config = await done({
+      ...model,
+      jobType: 'STANDARD',
+      baseJobId: null,
+      projectName: '基准',
+      samParam: { samGroupList: [] },
+    });
+    const run = await done({
+      ...model,
+      jobType: 'ZCMN',
+      baseJobId: config,
+      projectName: '关税',
+      changeList: [
+        { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
+      ],
+      rule: 1,
+    });
+    const started = performance.now();
+    await done({
+      ...model,
+      jobType: 'SSA',
+      baseJobId: run,
+      projectName: '弹性',
+      ssaParam: {
+        method: 'SOBOL',
+        samples: POINTS,
+        inputs: [
+          { kind: 'ELASTICITY', name: 'sigmaArm', item: 'ALL', distribution: 'UNIFORM', spread: 30 },
+          { kind: 'ELASTICITY', name: 'sigmaVA', item: 'ALL', distribution: 'TRIANGULAR', spread: 40 },
+          { kind: 'SHOCK', rule: 0, distribution: 'UNIFORM', spread: 50 },
+        ],
+      },
+    });
+    return (performance.now() - started) / 1000;
+  } finally {
+    for (const p of processes) await p.kill();
+    await database.drop();
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -155,7 +155,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       if (!job) return undefined;
       return partTask(job, await kindContextFor(job.owner, await store.lineage(job.jobId)), part.from, part.to);
     },
-    run: (key, task) => threads.task<SsaPart>(key, PART_ENTRY, task),
+    run: (key, task) => threads.task<SsaPart>(key, PART_ENTRY, task, true),
     log: context.log,
   });
 

@@ -13,6 +13,8 @@ export const THREAD_FAILED = '求解进程异常退出';
 export const THREAD_CANCELLED = '求解已取消';
 
 const ENTRY = new URL('./solve-worker.ts', import.meta.url).href;
+/** How long a kept thread waits for a further task before it is let go. */
+const IDLE_MS = 30_000;
 
 interface Waiting {
   jobId: string;
@@ -42,12 +44,15 @@ export class SolverThreads {
   /**
    * Runs one task of a job in a thread of this budget: `key` is the job's id, or the job's id,
    * "#" and a part (the points of a sensitivity analysis), so that cancelling the job stops all.
+   * With `reuse`, the entry takes further tasks as messages: its thread is kept a while after
+   * answering and given the next task of that entry, which spares starting a thread (about a
+   * second) for each part.
    */
-  task<Answer>(key: string, entry: string, data: unknown): Promise<Answer> {
+  task<Answer>(key: string, entry: string, data: unknown, reuse = false): Promise<Answer> {
     if (this.stopped) return Promise.reject(new Error(THREAD_CANCELLED));
     this.cancel(key);
     return new Promise<Answer>((resolve, reject) => {
-      const start = () => this.spawn(key, entry, data, resolve, reject);
+      const start = () => this.spawn(key, entry, data, resolve, reject, reuse);
       if (this.running.size < this.limit) start();
       else this.waiting.push({ jobId: key, start, reject });
     });
@@ -59,30 +64,76 @@ export class SolverThreads {
     data: unknown,
     resolve: (outcome: Answer) => void,
     reject: (error: Error) => void,
+    reuse: boolean,
   ): void {
-    const worker = new Worker(threadBootCode(entry), { eval: true, workerData: data });
-    // A solve never keeps the process alive on its own.
-    worker.unref();
-    this.running.set(jobId, worker);
+    let worker = reuse ? this.unpark(entry) : undefined;
+    if (worker) worker.postMessage(data);
+    else {
+      worker = new Worker(threadBootCode(entry), { eval: true, workerData: data });
+      // A solve never keeps the process alive on its own.
+      worker.unref();
+    }
+    const thread = worker;
+    this.running.set(jobId, thread);
     let answered = false;
     const done = () => {
-      if (this.running.get(jobId) === worker) this.running.delete(jobId);
+      if (this.running.get(jobId) === thread) this.running.delete(jobId);
       this.next();
     };
-    worker.once('message', (answer: Answer) => {
+    const onMessage = (answer: Answer) => {
       answered = true;
       resolve(answer);
-      void worker.terminate();
-    });
-    worker.once('error', (error) => {
+      if (reuse && !this.stopped && !this.cancelled.has(thread)) {
+        thread.off('error', onError);
+        thread.off('exit', onExit);
+        if (this.running.get(jobId) === thread) this.running.delete(jobId);
+        this.park(entry, thread);
+        this.next();
+      } else void thread.terminate();
+    };
+    const onError = (error: Error) => {
       answered = true;
       reject(new Error(`${THREAD_FAILED}：${error.message}`));
-    });
-    worker.once('exit', (code) => {
+    };
+    const onExit = (code: number) => {
       done();
       if (answered) return;
-      reject(new Error(this.cancelled.has(worker) ? THREAD_CANCELLED : `${THREAD_FAILED}（代码 ${code}）`));
-    });
+      reject(new Error(this.cancelled.has(thread) ? THREAD_CANCELLED : `${THREAD_FAILED}（代码 ${code}）`));
+    };
+    thread.once('message', onMessage);
+    thread.once('error', onError);
+    thread.once('exit', onExit);
+  }
+
+  /** Threads waiting for a further task of their entry, and when each is let go. */
+  private readonly idle = new Map<string, Worker[]>();
+  private readonly idleTimers = new WeakMap<Worker, ReturnType<typeof setTimeout>>();
+
+  private park(entry: string, worker: Worker): void {
+    const list = this.idle.get(entry) ?? [];
+    if (list.length >= this.limit) return void worker.terminate();
+    list.push(worker);
+    this.idle.set(entry, list);
+    const drop = () => {
+      const at = list.indexOf(worker);
+      if (at >= 0) list.splice(at, 1);
+    };
+    worker.once('exit', drop);
+    const timer = setTimeout(() => {
+      drop();
+      void worker.terminate();
+    }, IDLE_MS);
+    timer.unref();
+    this.idleTimers.set(worker, timer);
+  }
+
+  private unpark(entry: string): Worker | undefined {
+    const worker = this.idle.get(entry)?.pop();
+    if (worker) {
+      clearTimeout(this.idleTimers.get(worker));
+      worker.removeAllListeners('exit');
+    }
+    return worker;
   }
 
   private next(): void {
@@ -107,6 +158,7 @@ export class SolverThreads {
 
   stopAll(): void {
     this.stopped = true;
+    for (const list of this.idle.values()) for (const worker of list.splice(0)) void worker.terminate();
     for (const w of this.waiting) w.reject(new Error(THREAD_CANCELLED));
     this.waiting = [];
     for (const worker of this.running.values()) {

@@ -18,9 +18,9 @@ import type { SsaPart } from './ssa-store';
 const FAILED_SHARE = 0.1;
 /**
  * Parts per solver thread of the process that offers them: enough that other processes can take
- * some, few enough that starting a thread for each (about a second) stays small beside solving.
+ * some and threads finishing early take more (a part's thread is kept for the next part).
  */
-const PARTS_PER_THREAD = 2;
+const PARTS_PER_THREAD = 4;
 
 export function designOf(params: SsaParams): Design {
   const laws = params.inputs;

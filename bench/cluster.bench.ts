@@ -10,8 +10,10 @@ export function run(): void {
   }
   const script = join(import.meta.dirname, '..', 'scripts', 'cluster-test.sh');
   const outcome = spawnSync('bash', [script, 'figures'], { encoding: 'utf8' });
-  const figures = outcome.stdout
-    .split('\n')
-    .filter((line) => / jobs\/min | taken over after /.test(line));
-  console.log(figures.length > 0 ? figures.join('\n') : `the cluster did not run:\n${outcome.stdout}\n${outcome.stderr}`);
+  const figures = outcome.stdout.split('\n').filter((line) => / jobs\/min | taken over after /.test(line));
+  console.log(
+    figures.length > 0
+      ? figures.join('\n')
+      : `the cluster did not run:\n${outcome.stdout}\n${outcome.stderr}`,
+  );
 }

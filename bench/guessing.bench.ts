@@ -47,9 +47,7 @@ async function figures(engine: string, env: Record<string, string>): Promise<voi
         ms: performance.now() - started,
       };
     };
-    const manyAddresses = await wave((k) =>
-      login('demo', 'wrong', STRANGER_PC, `10.${k >> 8}.${k & 255}.7`),
-    );
+    const manyAddresses = await wave((k) => login('demo', 'wrong', STRANGER_PC, `10.${k >> 8}.${k & 255}.7`));
     const oneAddress = await wave((k) => login(`nobody${k}`, 'wrong', STRANGER_PC, '192.0.2.1'));
 
     /** The owner's sign-ins from its verified computer for PHASE_MS, with `attackers` strangers guessing meanwhile. */
@@ -69,7 +67,12 @@ async function figures(engine: string, env: Record<string, string>): Promise<voi
       })();
       const strangers = Array.from({ length: attackers }, async (_, a) => {
         for (let k = 0; performance.now() < end; k++) {
-          const answer = await login(k % 2 ? 'demo' : `nobody${k}`, 'wrong', STRANGER_PC, `10.200.${a}.${k & 255}`);
+          const answer = await login(
+            k % 2 ? 'demo' : `nobody${k}`,
+            'wrong',
+            STRANGER_PC,
+            `10.200.${a}.${k & 255}`,
+          );
           guesses++;
           if (answer.msg === BAD_PASSWORD) checked++;
         }
@@ -77,7 +80,13 @@ async function figures(engine: string, env: Record<string, string>): Promise<voi
       await Promise.all([owner, ...strangers]);
       times.sort((x, y) => x - y);
       const seconds = PHASE_MS / 1000;
-      return { rate: times.length / seconds, refused, guesses: guesses / seconds, checked: checked / seconds, times };
+      return {
+        rate: times.length / seconds,
+        refused,
+        guesses: guesses / seconds,
+        checked: checked / seconds,
+        times,
+      };
     };
     const alone = await ownerPhase(0);
     const attacked = await ownerPhase(ATTACKERS);
@@ -97,7 +106,9 @@ async function figures(engine: string, env: Record<string, string>): Promise<voi
       console.log(
         `${label(text)} ${r.rate.toFixed(1)} sign-ins/s, p50 ${percentile(r.times, 0.5).toFixed(0)} ms, ` +
           `p99 ${percentile(r.times, 0.99).toFixed(0)} ms, ${r.refused} refused` +
-          (r.guesses ? `; strangers ${r.guesses.toFixed(0)} guesses/s, ${r.checked.toFixed(0)}/s of them checked` : ''),
+          (r.guesses
+            ? `; strangers ${r.guesses.toFixed(0)} guesses/s, ${r.checked.toFixed(0)}/s of them checked`
+            : ''),
       );
     }
   } finally {

@@ -21,11 +21,17 @@ console.log(
 );
 /** How long a stop waits for the answers under way. */
 const STOP_GRACE_MS = 10_000;
+/** A stop that hangs (a database that stopped answering, say) ends the process after this long. */
+const STOP_DEADLINE_MS = 30_000;
 let stopping = false;
 const stop = (signal: string) => {
   if (stopping) return;
   stopping = true;
   console.log(`Lanhe platform stand-in stopping (${signal}): answering the requests under way, letting go of its jobs`);
+  setTimeout(() => {
+    console.error(`Lanhe platform stand-in did not stop within ${STOP_DEADLINE_MS / 1000} s; its claims run out with their lease`);
+    process.exit(1);
+  }, STOP_DEADLINE_MS).unref();
   platform.close(STOP_GRACE_MS).then(
     () => {
       console.log('Lanhe platform stand-in stopped');

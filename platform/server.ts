@@ -298,11 +298,11 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
   }
 
   /** Answers under way; a graceful stop waits for them. */
-  const inFlight = new Set<ServerResponse>();
+  const inFlight = new Map<ServerResponse, string>();
   let stopping = false;
   let answered: () => void = () => {};
   const server: Server = createServer((request, response) => {
-    inFlight.add(response);
+    inFlight.set(response, `${request.method} ${request.url}`);
     // While stopping, connections end with their answer, so a balancer sends the next request elsewhere.
     if (stopping) response.shouldKeepAlive = false;
     response.once('close', () => {
@@ -344,6 +344,9 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
             new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs))),
           ]);
           clearTimeout(timer);
+        }
+        if (inFlight.size > 0) {
+          log.error(`stopping: ${inFlight.size} request(s) cut unanswered: ${[...new Set(inFlight.values())].join(', ')}`);
         }
         server.closeAllConnections();
         await closed;

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { TrustedProxies } from './client-address';
 
 const request = (peer: string, forwarded?: string) =>
-  ({ socket: { remoteAddress: peer }, headers: { 'x-forwarded-for': forwarded } }) as unknown as IncomingMessage;
+  ({
+    socket: { remoteAddress: peer },
+    headers: { 'x-forwarded-for': forwarded },
+  }) as unknown as IncomingMessage;
 
 describe('the true client address', () => {
   const proxies = new TrustedProxies(['10.0.0.0/24', '192.0.2.9', 'fd00::/64']);

@@ -30,6 +30,9 @@ function executorOf(client: pg.Pool | pg.PoolClient): SqlExecutor {
   };
 }
 
+/** How long the server keeps a session that sits idle inside a transaction. */
+const IDLE_IN_TRANSACTION_MS = 5_000;
+
 /**
  * The shared engine: a PostgreSQL database that any number of stand-in processes use at once.
  * Statements run on a connection pool; a transaction holds one connection from BEGIN to COMMIT.
@@ -41,7 +44,14 @@ export class PostgresDatabase implements SqlDatabase {
   private readonly plain: SqlExecutor;
 
   constructor(url: string, onIdleError: (error: Error) => void) {
-    this.pool = new pg.Pool({ connectionString: url, max: 10 });
+    this.pool = new pg.Pool({
+      connectionString: url,
+      max: 10,
+      // Our transactions last milliseconds. One left open by a process that was cut off or froze
+      // would hold its row locks, and claims skip locked jobs, until the server noticed the lost
+      // connection (minutes or hours later): the server ends such a session after a few seconds.
+      options: `-c idle_in_transaction_session_timeout=${IDLE_IN_TRANSACTION_MS}`,
+    });
     // A connection that breaks while idle is dropped by the pool; without this listener it would end the process.
     this.pool.on('error', onIdleError);
     this.plain = executorOf(this.pool);

@@ -22,7 +22,8 @@ const env = clusterEnv();
 const workers = [new Host('w1', env), new Host('w2', env), new Host('w3', env)];
 const api = new Host('api', env, { apiOnly: true });
 const call = client(env.balancer);
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
 try {
   await api.start();
@@ -35,7 +36,8 @@ try {
     await untilEnded(call, token, [config]);
     const started = performance.now();
     const jobs: string[] = [];
-    for (let k = 0; k < JOBS; k++) jobs.push((await call('/model/submitJob', simulation(config, k), token)).data.jobId);
+    for (let k = 0; k < JOBS; k++)
+      jobs.push((await call('/model/submitJob', simulation(config, k), token)).data.jobId);
     const status: number[] = [];
     let running = true;
     const probe = (async () => {
@@ -66,9 +68,9 @@ try {
     for (let k = 0; k < 24; k++) await call('/model/submitJob', simulation(config, 500 + k), token);
     const victim = workers[0];
     const heldBy = async (pid: number | undefined) =>
-      (await db.query(`SELECT job_id FROM jobs WHERE stage < 7 AND claimed_by LIKE $1`, [`%:${pid}:%`])).rows.map(
-        (r) => r.job_id as string,
-      );
+      (
+        await db.query(`SELECT job_id FROM jobs WHERE stage < 7 AND claimed_by LIKE $1`, [`%:${pid}:%`])
+      ).rows.map((r) => r.job_id as string);
     let held: string[] = [];
     for (let k = 0; k < 200 && held.length === 0; k++) {
       held = await heldBy(victim.pid);
@@ -78,10 +80,10 @@ try {
     const died = performance.now();
     await victim.kill();
     for (;;) {
-      const { rows } = await db.query(`SELECT count(*) AS n FROM jobs WHERE job_id = ANY($1) AND stage < 7 AND claimed_by LIKE $2`, [
-        held,
-        `%:${pid}:%`,
-      ]);
+      const { rows } = await db.query(
+        `SELECT count(*) AS n FROM jobs WHERE job_id = ANY($1) AND stage < 7 AND claimed_by LIKE $2`,
+        [held, `%:${pid}:%`],
+      );
       if (Number(rows[0].n) === 0) break;
       await sleep(20);
     }

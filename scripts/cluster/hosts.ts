@@ -44,9 +44,10 @@ export const HOST_ADDRESSES = {
 } as const;
 export type HostName = keyof typeof HOST_ADDRESSES;
 
-const FAKETIME_LIBRARY = ['/usr/lib/x86_64-linux-gnu/faketime/libfaketime.so.1', '/usr/lib/aarch64-linux-gnu/faketime/libfaketime.so.1'].find(
-  (path) => existsSync(path),
-);
+const FAKETIME_LIBRARY = [
+  '/usr/lib/x86_64-linux-gnu/faketime/libfaketime.so.1',
+  '/usr/lib/aarch64-linux-gnu/faketime/libfaketime.so.1',
+].find((path) => existsSync(path));
 
 export interface HostOptions {
   /** LANHE_WORKER=0: serves the API, solves nothing. */
@@ -120,7 +121,10 @@ export class Host {
     this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
     const seen = this.output.length;
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${this.name} did not start:\n${this.log(seen)}`)), 60_000);
+      const timer = setTimeout(
+        () => reject(new Error(`${this.name} did not start:\n${this.log(seen)}`)),
+        60_000,
+      );
       const read = (chunk: Buffer) => {
         this.output.push(chunk.toString());
         if (this.log(seen).includes('listening on')) {
@@ -198,7 +202,9 @@ export async function untilBalancer(env: ClusterEnv, names: readonly string[], s
     if (names.every((name) => states.get(name) === state)) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`the balancer never saw ${names.join(', ')} ${state}: ${[...(await balancerStates(env))].join(' ')}`);
+  throw new Error(
+    `the balancer never saw ${names.join(', ')} ${state}: ${[...(await balancerStates(env))].join(' ')}`,
+  );
 }
 
 export interface Answer {
@@ -236,7 +242,11 @@ export function client(base: string) {
     const first = await once(path, body, token, headers);
     if (!('failed' in first)) return first as Answer;
     const second = await once(path, body, token, headers);
-    return ('failed' in second ? { code: 0, data: null, msg: '', failed: `${first.failed}; ${second.failed}` } : second) as Answer;
+    return (
+      'failed' in second
+        ? { code: 0, data: null, msg: '', failed: `${first.failed}; ${second.failed}` }
+        : second
+    ) as Answer;
   };
 }
 
@@ -272,7 +282,16 @@ export const simulation = (config: string, k: number) => ({
   jobType: 'ZCMN',
   baseJobId: config,
   projectName: `关税${k}`,
-  changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 1 + (k % 40), unit: '百分点' }],
+  changeList: [
+    {
+      optType: 'UP',
+      paramName: 'tm',
+      itemName: 'ALL',
+      paramType: 'TAX',
+      value: 1 + (k % 40),
+      unit: '百分点',
+    },
+  ],
   rule: 1,
 });
 
@@ -303,7 +322,8 @@ export async function untilEnded(
 export function completions(hosts: readonly Host[]): Map<string, number> {
   const counts = new Map<string, number>();
   for (const host of hosts) {
-    for (const [, jobId] of host.log().matchAll(/job (\w+) completed by/g)) counts.set(jobId, (counts.get(jobId) ?? 0) + 1);
+    for (const [, jobId] of host.log().matchAll(/job (\w+) completed by/g))
+      counts.set(jobId, (counts.get(jobId) ?? 0) + 1);
   }
   return counts;
 }

@@ -48,13 +48,18 @@ try {
     check(info.code === 200, `call ${k} through the balancer answered (${info.host})`);
     served.add(info.host!);
   }
-  check(served.size === hosts.length, `calls with one session were answered by every host (${[...served].join(', ')})`);
+  check(
+    served.size === hosts.length,
+    `calls with one session were answered by every host (${[...served].join(', ')})`,
+  );
   const guesses: Answer[] = [];
   for (let k = 0; k < 21; k++) {
     // A made-up header in front of the balancer's changes nothing: the balancer adds the true address.
-    guesses.push(await call('/login', { username: `nobody${k}`, password: 'wrong', pcInfo: null }, 'null', {
-      'x-forwarded-for': `192.0.2.${k}`,
-    }));
+    guesses.push(
+      await call('/login', { username: `nobody${k}`, password: 'wrong', pcInfo: null }, 'null', {
+        'x-forwarded-for': `192.0.2.${k}`,
+      }),
+    );
   }
   check(
     guesses.slice(0, 20).every((g) => g.msg === '用户名或密码错误') && /^尝试次数过多/.test(guesses[20].msg),
@@ -80,18 +85,30 @@ try {
   for (let k = 40; k < 60; k++) await submit(k);
   await sleep(LEASE_MS * 2.5);
   w2.reconnect();
+  const reconnected = performance.now();
   console.log('w2 reconnected');
   await w1.start();
   const stages = await untilEnded(call, token, jobs);
-  check([...stages.values()].every((stage) => stage === 7), `all ${jobs.length} jobs completed`);
+  check(
+    [...stages.values()].every((stage) => stage === 7),
+    `all ${jobs.length} jobs completed`,
+  );
   const done = completions(hosts);
   check(
     jobs.every((jobId) => done.get(jobId) === 1),
-    `each job completed exactly once (${jobs.filter((j) => done.get(j) !== 1).map((j) => `${j}×${done.get(j) ?? 0}`).join(' ') || 'all once'})`,
+    `each job completed exactly once (${
+      jobs
+        .filter((j) => done.get(j) !== 1)
+        .map((j) => `${j}×${done.get(j) ?? 0}`)
+        .join(' ') || 'all once'
+    })`,
   );
   // The cut-off host's statements reach the database once TCP sends them again, seconds after the reconnection.
   for (let k = 0; k < 600 && !/late write of its/.test(w2.log()); k++) await sleep(100);
-  check(/late write of its/.test(w2.log()), 'the late writes of the cut-off host were refused and logged');
+  check(
+    /late write of its/.test(w2.log()),
+    `the late writes of the cut-off host were refused and logged (${((performance.now() - reconnected) / 1000).toFixed(1)} s after it came back)`,
+  );
   await untilBalancer(env, names);
   for (const host of hosts) {
     const direct = client(`${host.url}`);
@@ -116,7 +133,8 @@ try {
             ? await call('/model/getJobStatus', { jobId: jobs[k % jobs.length] }, token)
             : await call('/model/getUserJobsV2', { jobType: 'ZCMN', pageNum: 1 }, token);
       requests++;
-      if (answer.failed || answer.code !== 200) failures.push(answer.failed ?? `${answer.code} ${answer.msg}`);
+      if (answer.failed || answer.code !== 200)
+        failures.push(answer.failed ?? `${answer.code} ${answer.msg}`);
       else if (k % 20 === 19) acknowledged.push(answer.data.jobId);
       await sleep(10);
     }
@@ -125,29 +143,54 @@ try {
     const seen = host.output.length;
     const ms = await host.stop();
     console.log(`${host.name} stopped gracefully in ${ms.toFixed(0)} ms`);
-    if (process.env.LANHE_CLUSTER_VERBOSE) console.log(host.log(seen));
+    if (process.env.LANHE_CLUSTER_VERBOSE)
+      console.log(
+        host
+          .log(seen)
+          .split('\n')
+          .filter((l) => !/submitted|completed by/.test(l))
+          .join('\n'),
+      );
+
     check(/stand-in stopped/.test(host.log(seen)), `${host.name} ended its graceful stop`);
     await host.start();
     await untilBalancer(env, [host.name]);
   }
   loading = false;
   await Promise.all(loops);
-  check(failures.length === 0, `no request failed after one retry during the rolling restart (${requests} requests${failures.length ? `; ${failures.slice(0, 5).join(' | ')}` : ''})`);
+  check(
+    failures.length === 0,
+    `no request failed after one retry during the rolling restart (${requests} requests${failures.length ? `; ${failures.slice(0, 5).join(' | ')}` : ''})`,
+  );
   const after = await untilEnded(call, token, acknowledged);
   const unfinished = acknowledged.filter((jobId) => after.get(jobId) !== 7);
   check(
     acknowledged.length > 0 && unfinished.length === 0,
     `all ${acknowledged.length} submissions acknowledged during the restart completed${unfinished
       .slice(0, 3)
-      .map((jobId) => `\n${jobId}: ${hosts.flatMap((h) => h.log().split('\n').filter((l) => l.includes(jobId))).join('\n')}`)
+      .map(
+        (jobId) =>
+          `\n${jobId}: ${hosts
+            .flatMap((h) =>
+              h
+                .log()
+                .split('\n')
+                .filter((l) => l.includes(jobId)),
+            )
+            .join('\n')}`,
+      )
       .join('')}`,
   );
   const doneAfter = completions(hosts);
-  check(acknowledged.every((jobId) => doneAfter.get(jobId) === 1), 'each of them completed exactly once');
+  check(
+    acknowledged.every((jobId) => doneAfter.get(jobId) === 1),
+    'each of them completed exactly once',
+  );
   console.log('cluster test passed');
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
-  for (const host of hosts) console.error(`--- ${host.name} (last lines)\n${host.log().split('\n').slice(-25).join('\n')}`);
+  for (const host of hosts)
+    console.error(`--- ${host.name} (last lines)\n${host.log().split('\n').slice(-25).join('\n')}`);
   process.exitCode = 1;
 } finally {
   await Promise.all(hosts.map((h) => h.kill()));

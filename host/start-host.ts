@@ -17,7 +17,7 @@ import { createSaveService } from './services/save-dialog';
 import { createNodeSavedFiles } from './services/saved-files';
 import { copyPicture, downloadUrlFor, followDownloads, openWithSystem } from './services/system';
 import { isUpdatePlatform } from './updater/archive';
-import { runUpdate, type UpdaterFs } from './updater/installer';
+import { runUpdate, type ProgramExit, type RunningProgram, type UpdaterFs } from './updater/installer';
 import { UPDATE_MESSAGES } from './updater/messages';
 import { Windows, type HostWindow } from './windows';
 
@@ -136,7 +136,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
       },
       openPath: (path) => electron.shell.openPath(path),
       startProgram: (file, args) =>
-        new Promise<void>((resolve, reject) => {
+        new Promise<RunningProgram>((resolve, reject) => {
           const child = execFile(
             file,
             args,
@@ -146,7 +146,10 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
               else log.info(`stdout: ${String(stdout)}`);
             },
           );
-          child.once('spawn', () => resolve());
+          const exited = new Promise<ProgramExit>((done) =>
+            child.once('exit', (code, signal) => done({ code, signal })),
+          );
+          child.once('spawn', () => resolve({ exited }));
           child.once('error', reject);
         }),
       quit: () => app.quit(),

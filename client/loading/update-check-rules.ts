@@ -18,12 +18,20 @@ export const DOWNLOAD_PROGRESS_BASE = 50;
 /** Pause between announcing a new version and asking the host to install it. */
 export const INSTALL_DELAY_MS = 2000;
 
+/** True when `version` begins with every dotted component of `base` (1.9.0.5 on 1.9.0, not 11.9.0.5). */
+export function onBase(version: string, base: string): boolean {
+  const parts = version.trim().split('.');
+  const baseParts = base.trim().split('.');
+  return baseParts.length > 0 && baseParts.length <= parts.length && baseParts.every((p, i) => p === parts[i]);
+}
+
 /**
- * Full update when the new version does not contain the installed base version anywhere in its
- * text (a new installation), incremental when it does but differs from the installed version.
+ * Full update when the new version is not built on the installed base version (its leading
+ * dotted components differ: a new installation), incremental when it is but differs from the
+ * installed version. An older version offered on the same base is taken as intended (a rollback).
  */
 export function decideUpdate(newVersion: string, installed: Pick<VersionRecord, 'baseVersion' | 'version'>): UpdateType | null {
-  if (!newVersion.includes(installed.baseVersion)) return 'all';
+  if (!onBase(newVersion, installed.baseVersion)) return 'all';
   if (newVersion !== installed.version) return 'pkg';
   return null;
 }

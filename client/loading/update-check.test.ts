@@ -25,8 +25,12 @@ describe('update decision', () => {
     ['2.6.3.3', null],
     ['2.6.3.4', 'pkg'],
     ['2.6.4.0', 'all'],
-    // The base version is looked for anywhere in the text, so 2.6.3 matches inside 2.6.30.1.
-    ['2.6.30.1', 'pkg'],
+    // The base is matched by whole leading components: 2.6.30.1 and 12.6.3.1 are other bases.
+    ['2.6.30.1', 'all'],
+    ['12.6.3.1', 'all'],
+    ['2.6', 'all'],
+    // An older package on the same base is the server's choice (a rollback).
+    ['2.6.3.1', 'pkg'],
   ])('installed 2.6.3.3, offered %s', (offered, expected) => {
     expect(decideUpdate(offered, INSTALLED)).toBe(expected);
   });

@@ -9,7 +9,7 @@ import { UPDATE_MESSAGES } from './messages';
 
 const HEX_DIGEST = /^[0-9a-f]{64}$/i;
 
-/** The expected digest in lower case, undefined when the record gives none for this archive. */
+/** The expected digest in lower case; undefined when the record gives no digest at all. */
 export function expectedDigest(
   sha256: VersionRecord['sha256'] | unknown,
   archiveName: string,
@@ -17,7 +17,8 @@ export function expectedDigest(
   if (sha256 === undefined || sha256 === null || sha256 === '') return undefined;
   let digest: unknown = sha256;
   if (typeof sha256 === 'object' && !Array.isArray(sha256)) {
-    if (!Object.hasOwn(sha256, archiveName)) return undefined;
+    // Digests by name that leave this archive out would install it unchecked: refused instead.
+    if (!Object.hasOwn(sha256, archiveName)) return new Error(UPDATE_MESSAGES.noDigest(archiveName));
     digest = (sha256 as Record<string, unknown>)[archiveName];
   }
   if (typeof digest !== 'string' || !HEX_DIGEST.test(digest.trim()))

@@ -82,6 +82,8 @@ function harness(platformName: UpdaterDeps['platform']): Harness {
     },
     startProgram: async (file, args) => {
       started.push({ file, args });
+      // update.exe that ends with success (in use it ends this program first).
+      return { exited: Promise.resolve({ code: 0, signal: null }) };
     },
     quit: () => ended.push('quit'),
     relaunchAndExit: () => ended.push('relaunch'),
@@ -153,7 +155,8 @@ describe('full update', () => {
     for (const [sha256, reason] of [
       ['f'.repeat(64), '下载更新资源失败：更新包校验失败：文件摘要与版本记录不符，已拒绝安装'],
       ['not a digest', '下载更新资源失败：版本记录中的文件摘要无效，已拒绝安装'],
-    ]) {
+      [{ 'Setup_mac.zip': digest }, '下载更新资源失败：版本记录没有更新包 Setup_win.zip 的文件摘要，已拒绝安装'],
+    ] as const) {
       const h = harness('win32');
       expect(await runUpdate(request('all', { sha256 }), h.deps)).toEqual({ ok: false, reason });
       expect(filesBelow(h.roaming)).toEqual([]);
@@ -230,6 +233,31 @@ describe('incremental update', () => {
       },
     ]);
     expect(h.ended).toEqual([]);
+  });
+
+  it.each<[string, Partial<UpdaterDeps>, string]>([
+    ['exits with 1', { startProgram: async () => ({ exited: Promise.resolve({ code: 1, signal: null }) }) }, '退出码 1'],
+    [
+      'crashes',
+      { startProgram: async () => ({ exited: Promise.resolve({ code: null, signal: 'SIGSEGV' }) }) },
+      '异常终止（SIGSEGV）',
+    ],
+    [
+      'never ends',
+      { startProgram: async () => ({ exited: new Promise(() => {}) }), updateProgramTimeoutMs: 20 },
+      '在 0 秒内没有完成',
+    ],
+  ])('on Windows answers the failure when update.exe %s while this program still runs', async (_, deps, how) => {
+    const h = harness('win32');
+    Object.assign(h.deps, deps);
+    await mkdir(h.resources, { recursive: true });
+    writeFileSync(join(h.resources, 'update.exe'), '');
+    updates.putArchive('patch 2.6.4.1.zip', makeZip([{ name: 'resources/app.asar', data: 'new' }]));
+    expect(await runUpdate(request('pkg'), h.deps)).toEqual({
+      ok: false,
+      reason: `增量包更新失败：更新程序 update.exe ${how}`,
+    });
+    expect(filesBelow(h.roaming)).toEqual([]);
   });
 
   it('on Windows answers the failure when update.exe cannot start', async () => {

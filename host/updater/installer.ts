@@ -64,11 +64,28 @@ export interface UpdaterDeps {
   stallTimeoutMs?: number;
   /** Opens a file with the system (shell.openPath); answers an error text, empty on success. */
   openPath(path: string): Promise<string>;
-  /** Starts a program without a shell; resolves once it runs, rejects when it cannot start. */
-  startProgram(file: string, args: string[]): Promise<void>;
+  /**
+   * Starts a program without a shell; resolves once it runs, with its exit, and rejects when it
+   * cannot start.
+   */
+  startProgram(file: string, args: string[]): Promise<RunningProgram>;
+  /** How long update.exe may run while this program still runs (it normally ends this one). */
+  updateProgramTimeoutMs?: number;
   quit(): void;
   relaunchAndExit(): void;
 }
+
+export interface ProgramExit {
+  code: number | null;
+  signal: string | null;
+}
+
+export interface RunningProgram {
+  exited: Promise<ProgramExit>;
+}
+
+/** update.exe ends this program within moments when it works; longer than this, it has failed. */
+export const UPDATE_PROGRAM_TIMEOUT_MS = 120_000;
 
 /** How an update ended when it did not end the program: its failure's reason, to be shown. */
 export type UpdateOutcome = { ok: true } | { ok: false; reason: string };
@@ -181,7 +198,7 @@ async function installIncrementalWindows(deps: UpdaterDeps, downloaded: Download
   const program = join(deps.resourcesFolder, UPDATE_PROGRAM);
   await deps.fs.access(program);
   // The update program ends this process, puts the files in place and starts the program again.
-  await deps.startProgram(
+  const running = await deps.startProgram(
     program,
     updateProgramArguments({
       resourcesFolder: deps.resourcesFolder,
@@ -189,6 +206,21 @@ async function installIncrementalWindows(deps: UpdaterDeps, downloaded: Download
       executablePath: deps.executablePath,
     }),
   );
+  // While this program still runs, update.exe failing, crashing or hanging is a failed update.
+  const limit = deps.updateProgramTimeoutMs ?? UPDATE_PROGRAM_TIMEOUT_MS;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), limit);
+  });
+  try {
+    const ended = await Promise.race([running.exited, timedOut]);
+    if (ended === 'timeout')
+      throw new Error(UPDATE_MESSAGES.programFailed(UPDATE_MESSAGES.programTimeout(Math.round(limit / 1000))));
+    if (ended.code !== 0 || ended.signal)
+      throw new Error(UPDATE_MESSAGES.programFailed(UPDATE_MESSAGES.programExit(ended.code, ended.signal)));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

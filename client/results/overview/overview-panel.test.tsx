@@ -139,7 +139,8 @@ describe('OverviewPanel in the workspace', () => {
     await waitFor(() => expect(host.saveDialog).toHaveBeenCalledWith({ name: '主要宏观指标变化.xlsx', fileType: 'xlsx' }));
     expect(host.writeExport).not.toHaveBeenCalled();
     fireEvent.click(within(card).getByLabelText('下载'));
-    await waitFor(() => expect(feedback.showSuccess).toHaveBeenCalledWith('导出成功！'));
+    // The workbook writer loads on first use: on a busy machine that takes seconds, not the default wait.
+    await waitFor(() => expect(feedback.showSuccess).toHaveBeenCalledWith('导出成功！'), { timeout: 20_000 });
     expect(host.writeExport).toHaveBeenCalledWith('/tmp/a.xlsx', expect.anything());
   });
 });

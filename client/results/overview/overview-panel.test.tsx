@@ -140,7 +140,7 @@ describe('OverviewPanel in the workspace', () => {
     expect(host.writeExport).not.toHaveBeenCalled();
     fireEvent.click(within(card).getByLabelText('下载'));
     // The workbook writer loads on first use: on a busy machine that takes seconds, not the default wait.
-    await waitFor(() => expect(feedback.showSuccess).toHaveBeenCalledWith('导出成功！'), { timeout: 20_000 });
+    await waitFor(() => expect(feedback.showSuccess).toHaveBeenCalledWith('导出成功！'), { timeout: 15_000 });
     expect(host.writeExport).toHaveBeenCalledWith('/tmp/a.xlsx', expect.anything());
   });
 });

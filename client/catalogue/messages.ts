@@ -3,6 +3,7 @@ export const CATALOGUE_MESSAGES = {
   loadFailed: '获取模型列表出错!',
   loading: '正在加载模型列表...',
   retry: '重试',
+  categoriesFailed: '模型分类未能加载',
   infoFailed: '行业及变量信息加载失败',
   equationsFailed: '获取模型方程列表失败!',
   theoryFailed: '获取专业理论失败!',

@@ -140,10 +140,14 @@ describe('model list: browsing', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(cardTitles()).toEqual([]);
     expect(document.querySelector('.ant-menu-item')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: /重\s?试/ }));
+    // The category panel says so too, with its own 重试.
+    const categories = document.querySelector('.model-list__menu-status') as HTMLElement;
+    expect(categories.textContent).toMatch(/模型分类未能加载重\s?试/);
+    fireEvent.click(within(categories).getByRole('button', { name: /重\s?试/ }));
     await screen.findByText('中国CGE模型');
     expect(findAll).toHaveBeenCalledTimes(2);
     expect(document.querySelector('.model-list__status')).toBeNull();
+    expect(document.querySelector('.model-list__menu-status')).toBeNull();
     unmount();
     mocked(findAll).mockRejectedValueOnce({});
     render(

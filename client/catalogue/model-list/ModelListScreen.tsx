@@ -213,7 +213,21 @@ export function ModelListScreen() {
       <Spin spinning={busy} size="large" fullscreen className="model-list__busy" />
       <aside className={`model-list__menu ${RESIZE_HOOKS.categoryScroll}`}>
         <div className={RESIZE_HOOKS.categoryList}>
-          <SubMenu entries={menu} selected={selectedEntry} onSelect={selectEntry} />
+          {load.phase === 'failed' ? (
+            // The categories come with the catalogue: without it, say so and offer another try.
+            <div className="model-list__menu-status" role="alert">
+              <span>{CATALOGUE_MESSAGES.categoriesFailed}</span>
+              <Button size="small" onClick={reload}>
+                {CATALOGUE_MESSAGES.retry}
+              </Button>
+            </div>
+          ) : load.phase === 'loading' ? (
+            <div className="model-list__menu-status">
+              <Spin size="small" />
+            </div>
+          ) : (
+            <SubMenu entries={menu} selected={selectedEntry} onSelect={selectEntry} />
+          )}
         </div>
       </aside>
       <section className="model-list__main">

@@ -28,9 +28,10 @@ describe('the side menu highlight', () => {
     expect(highlightAfter('index', path, params)).toBe(expected);
   });
 
-  it('leaves the highlight where it was on the desktop, and none at the start', () => {
+  it('leaves the highlight where it was on the desktop, and lights 简介 at the start', () => {
     expect(highlightAfter('help', '/desktop', undefined)).toBe('help');
-    expect(highlightAfter(undefined, '/desktop', undefined)).toBeUndefined();
+    expect(highlightAfter(undefined, '/desktop', undefined)).toBe('index');
+    expect(highlightAfter(undefined, '/simulation-zc', undefined)).toBe('simulation-zc');
     expect(highlightAfter('index', '/contrast-info', { data: '{not json' })).toBe('simulation-zc');
   });
 });

@@ -60,5 +60,6 @@ export function highlightAfter(
 ): string | undefined {
   if (pathname.startsWith('/help/')) return 'help';
   if (RUN_SCREENS.has(pathname)) return handedKind(params) === 'mg' ? 'simulation-mg' : 'simulation-zc';
-  return SECTION_OF_PATH[pathname] ?? previous;
+  // The desktop, the first screen after signing in, starts in 简介.
+  return SECTION_OF_PATH[pathname] ?? previous ?? (pathname === '/desktop' ? 'index' : undefined);
 }

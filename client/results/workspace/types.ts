@@ -24,6 +24,8 @@ export interface WorkspaceInput {
   baseJobId?: string;
   jobType?: string;
   rule?: number;
+  /** When the run was made, as the records list it. */
+  publishTime?: string;
 }
 
 interface ContentBase {

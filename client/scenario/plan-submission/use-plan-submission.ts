@@ -11,6 +11,8 @@ import type { FollowedJob } from '../run-monitor';
 export interface SubmittedPlan extends FollowedJob {
   planName: string;
   rules: ShockRule[];
+  /** The closure rule it was submitted with (policy simulations). */
+  rule?: number;
 }
 
 /**
@@ -70,7 +72,13 @@ export function usePlanSubmission(options: {
         return;
       }
       options.onSubmitted?.();
-      setJob({ jobId: answer.jobId, jobType: options.jobType, planName: name, rules });
+      setJob({
+        jobId: answer.jobId,
+        jobType: options.jobType,
+        planName: name,
+        rules,
+        ...(typeof record.rule === 'number' ? { rule: record.rule } : {}),
+      });
       setMonitorOpen(true);
     } catch (error) {
       showWarning(failureText(error, options.failed));

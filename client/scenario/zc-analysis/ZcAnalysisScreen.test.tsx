@@ -149,6 +149,9 @@ describe('policy simulation set-up', () => {
     expect(path).toBe('/analysis-detail');
     expect(JSON.parse(JSON.parse(state).data)).toEqual({
       jobId: 'Z1',
+      jobType: 'ZCMN',
+      baseJobId: 'C1',
+      rule: 1,
       modelName: 'JJJ3R',
       modelType: 'STATIC',
       modelDesc: '京津冀',

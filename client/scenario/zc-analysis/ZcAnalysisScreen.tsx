@@ -97,7 +97,7 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
   const leave = (route: 'analysis-detail' | 'mg-analysis', run: SubmittedPlan) =>
     go(
       route,
-      exitParams(simulationExit({ base, jobId: run.jobId, planName: run.planName, rules: run.rules })),
+      exitParams(simulationExit({ base, jobId: run.jobId, planName: run.planName, rules: run.rules, rule: run.rule })),
     );
 
   const actions = job ? (

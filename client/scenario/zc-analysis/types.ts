@@ -20,6 +20,10 @@ export interface ClosureChoice {
 /** The record handed to the result workspace and the sensitivity set-up. */
 export interface SimulationExit {
   jobId: string;
+  jobType: 'ZCMN';
+  /** The configuration it was run on. */
+  baseJobId: string;
+  rule?: number;
   modelName: string;
   modelType: ModelType;
   modelDesc: string | undefined;

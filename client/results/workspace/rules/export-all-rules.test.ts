@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { writeWorkbook } from '../../../charts';
 import { workbookOf } from '../../../charts/export/xlsx-workbook';
 import { one, single, two } from '../../../charts/rules/test-fixtures';
-import { allSheets, closureName, exportAllName } from './export-all-rules';
+import { allSheets, closureName, endYearOf, exportAllName } from './export-all-rules';
 
 const dic = { RGDP: '实际GDP', XOUT: '行业产出', AGR: '农业', tm: '进口关税税率', SH: '消费占比' };
 const entities = [
@@ -28,6 +28,10 @@ const run = {
   projectName: '基准方案->关税上调',
   closure: '新古典闭合（标准）',
   rules: [{ optType: 'UP' as const, paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }],
+  endYear: 2021,
+  publishTime: '2026-12-30 10:00:00',
+  exportTime: '2026-12-31 09:30',
+  solver: '求解信息：牛顿迭代 12 次',
 };
 
 async function opened(bytes: Uint8Array) {
@@ -53,6 +57,10 @@ describe('the workbook of a whole run', () => {
       ['SAM配置方案', '基准方案'],
       ['模型模拟方案', '关税上调'],
       ['闭合规则', '新古典闭合（标准）'],
+      ['期末年份', 2021],
+      ['运行时间', '2026-12-30 10:00:00'],
+      ['导出时间', '2026-12-31 09:30'],
+      ['求解情况', '求解信息：牛顿迭代 12 次'],
       [],
       ['冲击规则', 1],
       ['序号', '变量', '对象', '区域', '方式', '数值', '单位'],
@@ -74,8 +82,9 @@ describe('the workbook of a whole run', () => {
     const output = workbook.getWorksheet('行业产出(XOUT)')!;
     expect(values(output)).toEqual([
       ['名称', '农业(AGR)（%）', 'IND（%）'],
-      ['2020', 1.5, 2],
-      ['2021', -0.25],
+      // Years are numbers.
+      [2020, 1.5, 2],
+      [2021, -0.25],
     ]);
   });
 
@@ -87,6 +96,8 @@ describe('the workbook of a whole run', () => {
     expect(closureName(2, { 标准: 1, 凯恩斯: 2 })).toBe('凯恩斯');
     expect(closureName(3, { 标准: 1 })).toBe('3');
     expect(closureName(undefined, { 标准: 1 })).toBe('');
+    expect(endYearOf('DYNAMIC', entities)).toBe(2021);
+    expect(endYearOf('STATIC', entities)).toBeUndefined();
   });
 
   it('builds the sheets only once a target is chosen', async () => {

@@ -28,6 +28,10 @@ export const EXPORT_ALL_TEXTS = {
   run: '模型模拟方案',
   sensitivity: '敏感度方案',
   closure: '闭合规则',
+  runDate: '运行时间',
+  exportDate: '导出时间',
+  endYear: '期末年份',
+  solver: '求解情况',
   rules: '冲击规则',
   noRules: '无',
   ruleHeader: ['序号', '变量', '对象', '区域', '方式', '数值', '单位'],
@@ -43,6 +47,32 @@ export interface RunDescription {
   /** The closure rule's name, or '' when it is not known. */
   closure: string;
   rules: readonly ShockRule[];
+  /** When the run was made, as the records show it, where known. */
+  publishTime?: string;
+  /** When the workbook is written. */
+  exportTime?: string;
+  /** A dynamic run's last period. */
+  endYear?: number;
+  /** The solver's facts in one line, where the server tells them. */
+  solver?: string;
+}
+
+/** A dynamic run's end year: the latest year its results run to; undefined for a static run. */
+export function endYearOf(modelType: string | undefined, entities: readonly IndicatorResult[]): number | undefined {
+  if (modelType !== 'DYNAMIC') return undefined;
+  const years = entities.flatMap((e) => [...(e.twoDimensionData?.colNames ?? []), ...(e.oneDimensionData?.name ?? [])]);
+  const found = years.filter((y) => YEAR.test(y)).map(Number);
+  return found.length > 0 ? Math.max(...found) : undefined;
+}
+
+const YEAR = /^(1[89]|2\d)\d{2}$/;
+
+/** Year cells written as numbers, so that a spreadsheet sorts and charts them as years. */
+export function yearsAsNumbers(sheet: SheetContent): SheetContent {
+  return {
+    ...sheet,
+    rows: sheet.rows.map((row) => row.map((cell) => (typeof cell === 'string' && YEAR.test(cell) ? Number(cell) : cell))),
+  };
 }
 
 const isAll = (item: unknown) => item === undefined || item === null || item === '' || item === 'ALL';
@@ -75,6 +105,10 @@ export function runSheet(run: RunDescription, dic: NameDic): SheetContent {
     [T.run, parts[1] ?? ''],
     ...(parts.length > 2 ? [[T.sensitivity, parts.slice(2).join(PLAN_SEPARATOR)]] : []),
     [T.closure, run.closure || '—'],
+    ...(run.endYear !== undefined ? [[T.endYear, run.endYear]] : []),
+    ...(run.publishTime ? [[T.runDate, run.publishTime]] : []),
+    ...(run.exportTime ? [[T.exportDate, run.exportTime]] : []),
+    ...(run.solver ? [[T.solver, run.solver]] : []),
     [],
     [T.rules, run.rules.length === 0 ? T.noRules : run.rules.length],
   ];
@@ -107,7 +141,7 @@ export function allSheets(
   entities: readonly IndicatorResult[],
   dic: NameDic,
 ): SheetContent[] {
-  return [runSheet(run, dic), ...entities.map((e) => indicatorSheet(e, dic))];
+  return [runSheet(run, dic), ...entities.map((e) => yearsAsNumbers(indicatorSheet(e, dic)))];
 }
 
 /** "<配置>-<方案>", the name the workbook is suggested under. */

@@ -154,8 +154,12 @@ describe('the submission record', () => {
 
 describe('the exit record', () => {
   it('joins the plan names with "->" and carries the model and the rules', () => {
-    expect(simulationExit({ base: staticBase, jobId: 'Z1', planName: 'B', rules: [rule] })).toEqual({
+    expect(simulationExit({ base: staticBase, jobId: 'Z1', planName: 'B', rules: [rule], rule: 2 })).toEqual({
       jobId: 'Z1',
+      // What names the closure in the workspace's export.
+      jobType: 'ZCMN',
+      baseJobId: 'C1',
+      rule: 2,
       modelName: 'JJJ3R',
       modelType: 'STATIC',
       modelDesc: '京津冀',

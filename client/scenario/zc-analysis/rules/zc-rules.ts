@@ -129,10 +129,16 @@ export function simulationExit(args: {
   jobId: string;
   planName: string;
   rules: readonly ShockRule[];
+  /** The closure rule it was solved under. */
+  rule?: number;
 }): SimulationExit {
   const { base } = args;
   return {
     jobId: args.jobId,
+    // What the workspace's 全部导出 names the closure from.
+    jobType: 'ZCMN',
+    baseJobId: base.jobId,
+    ...(typeof args.rule === 'number' ? { rule: args.rule } : {}),
     modelName: base.modelName,
     modelType: base.modelType,
     modelDesc: base.modelDesc,

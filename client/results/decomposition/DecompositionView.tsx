@@ -16,6 +16,7 @@ import {
   itemsOf,
   partsTable,
   waterfallOption,
+  yearsOf,
 } from './rules/decomposition-rules';
 import './decomposition.css';
 
@@ -62,9 +63,14 @@ export function DecompositionView({
   const [chosen, setChosen] = useState<number[]>([]);
   const [groupName, setGroupName] = useState('');
 
-  const items = useMemo(() => (answer ? itemsOf(answer, code) : []), [answer, code]);
+  const [year, setYear] = useState<string | undefined>(undefined);
+  const years = useMemo(() => (answer ? yearsOf(answer) : []), [answer]);
+  // A dynamic run shows one year at a time, the last one first.
+  const shownYear =
+    years.length === 0 ? undefined : year && years.includes(year) ? year : years[years.length - 1];
+  const items = useMemo(() => (answer ? itemsOf(answer, code, shownYear) : []), [answer, code, shownYear]);
   const shownItem = item !== undefined && items.includes(item) ? item : (items[0] ?? null);
-  const figure = answer ? figureOf(answer, code, shownItem) : undefined;
+  const figure = answer ? figureOf(answer, code, shownItem, shownYear) : undefined;
   const format = formatOf({ unit: unit ?? null, graphType });
   const labels = answer ? groupLabels(answer) : [];
   const option = useMemo(
@@ -86,7 +92,7 @@ export function DecompositionView({
     void exportTable(
       table.columns,
       table.rows,
-      fileNameOf([projectName ?? '', `${code}_${T.tab}`]),
+      fileNameOf([projectName ?? '', `${code}_${T.tab}${shownYear ?? ''}`]),
       `${title}${T.tab}`,
     );
 
@@ -105,6 +111,17 @@ export function DecompositionView({
   return (
     <div className="decomposition-view">
       <Space className="decomposition-view__tools" wrap>
+        {shownYear && (
+          <>
+            <span>{T.year}</span>
+            <Select
+              aria-label={T.year}
+              value={shownYear}
+              options={years.map((y) => ({ value: y, label: y }))}
+              onChange={(value: string) => setYear(value)}
+            />
+          </>
+        )}
         {items.length > 1 && shownItem !== null && (
           <>
             <span>{T.item}</span>

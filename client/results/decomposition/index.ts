@@ -2,3 +2,4 @@ export { DecompositionView, type DecompositionViewProps } from './DecompositionV
 export { WelfareDecompositionCard } from './WelfareDecompositionCard';
 export { useDecompositionOffered } from './use-decomposition-offered';
 export { DECOMPOSITION_TEXT } from './messages';
+export { ComparisonDecomposition } from './ComparisonDecomposition';

@@ -2,6 +2,8 @@
 export const DECOMPOSITION_TEXT = {
   tab: '分解',
   item: '项目:',
+  year: '年份:',
+  run: '方案:',
   group: '规则或分组',
   desc: '说明',
   part: '贡献',

@@ -23,7 +23,12 @@ import {
   type ChartKind,
 } from '../../charts';
 import { CardTable } from './card-table';
-import { DECOMPOSITION_TEXT, DecompositionView, useDecompositionOffered } from '../decomposition';
+import {
+  ComparisonDecomposition,
+  DECOMPOSITION_TEXT,
+  DecompositionView,
+  useDecompositionOffered,
+} from '../decomposition';
 import { FullScreenDialog } from './full-screen-dialog';
 import { KindIcons } from './kind-icons';
 import { PANEL_TEXT } from './messages';
@@ -137,8 +142,16 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   const twoDimensionContrast = card.cardType === 'contrast' && card.val.type === 'TWO_DIMENSION';
   const split = !dynamic && dimension === 'ONE_DIMENSION';
   const ranked = card.cardType === 'menu' && dimension !== 'VALUE';
-  // A static run's indicator can be split by shock rule where the server decomposes runs.
-  const decomposable = useDecompositionOffered(card.cardType === 'menu' && !!card.jobId && !dynamic);
+  // An indicator can be split by shock rule where the server decomposes runs.
+  const comparedRuns =
+    card.cardType === 'contrast'
+      ? card.entitiesList.flatMap((run) =>
+          run.jobId ? [{ jobId: run.jobId, projectName: run.projectName }] : [],
+        )
+      : [];
+  const decomposable = useDecompositionOffered(
+    (card.cardType === 'menu' && !!card.jobId) || comparedRuns.length > 0,
+  );
 
   const lists = useMemo(
     () =>
@@ -341,6 +354,25 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
                 graphType={card.dataList[0]?.graphType === 0 ? 0 : 1}
                 paramDic={card.paramDic}
                 projectName={card.projectName}
+                layoutKey={percentRow}
+              />
+            ),
+          },
+        ]
+      : []),
+    ...(decomposable && card.cardType === 'contrast' && comparedRuns.length > 0
+      ? [
+          {
+            key: 'decomposition',
+            label: DECOMPOSITION_TEXT.tab,
+            children: (
+              <ComparisonDecomposition
+                runs={comparedRuns}
+                code={card.val.name}
+                title={shownName(card)}
+                unit={cardResults(card)[0]?.unit}
+                graphType={cardResults(card)[0]?.graphType === 0 ? 0 : 1}
+                paramDic={card.paramDic}
                 layoutKey={percentRow}
               />
             ),

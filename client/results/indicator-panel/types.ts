@@ -75,6 +75,8 @@ export interface ContrastNode {
 }
 
 export interface ContrastRun {
+  /** The run's job, for its decomposition by shock rule. */
+  jobId?: string;
   projectName: string;
   entities: IndicatorResult[];
 }

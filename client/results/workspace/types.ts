@@ -123,7 +123,7 @@ export interface ContrastCardContent extends ContentBase {
   val: { name: string; type: DimensionKind; subMenu?: Array<{ name: string; nameDic: string }> };
   title: string;
   type: DimensionKind;
-  entitiesList: Array<{ projectName: string; entities: IndicatorResult[] }>;
+  entitiesList: Array<{ jobId?: string; projectName: string; entities: IndicatorResult[] }>;
 }
 
 export type CardContent =

@@ -179,6 +179,7 @@ export function contrastTab(run: ComparisonRun, chosen: ChosenComparison): NewTa
       modelName: run.input.modelName,
       type,
       entitiesList: run.entries.map((entry) => ({
+        jobId: entry.jobId,
         projectName: entry.projectName,
         entities: entry.entities,
       })),

@@ -8,6 +8,7 @@ import {
   partsTable,
   waterfallOption,
   welfareTable,
+  yearsOf,
 } from './decomposition-rules';
 
 const answer = {
@@ -67,5 +68,25 @@ describe('decomposition shaping', () => {
       ['技术：全要素生产率', 10, 0, 10, 0],
       ['配置效率：关税', -4, -4, 0, 0],
     ]);
+  });
+
+  it('reads a dynamic run one year at a time', () => {
+    const dynamic = {
+      groups: answer.groups,
+      indicators: ['2020', '2021'].flatMap((year, t) => [
+        { name: 'RGDP', item: null, total: t + 1, parts: [t + 1, 0, 0], residual: 0, year },
+        { name: 'XOUT', item: 'AGR', total: t ? -1 : 1, parts: [0, 0, t ? -1 : 1], residual: 0, year },
+        { name: 'XOUT', item: 'MIN', total: 0.5, parts: [0.5, 0, 0], residual: 0, year },
+      ]),
+      welfare: [
+        { name: 'TECH', desc: '技术', value: 1, parts: [1, 0, 0], year: '2020' },
+        { name: 'TECH', desc: '技术', value: 2, parts: [2, 0, 0], year: '2021' },
+      ],
+    };
+    expect(yearsOf(dynamic)).toEqual(['2020', '2021']);
+    expect(yearsOf(answer)).toEqual([]);
+    expect(figureOf(dynamic, 'RGDP', null, '2021')?.total).toBe(2);
+    expect(itemsOf(dynamic, 'XOUT', '2021')).toEqual(['AGR', 'MIN']);
+    expect(welfareTable(dynamic, '2021').rows.map((r) => r.value)).toEqual([2]);
   });
 });

@@ -18,16 +18,28 @@ export function groupLabels(d: DecompositionAnswer): string[] {
   return d.groups.map((g) => (g.rules.length === 1 && g.desc ? g.desc : g.name));
 }
 
-/** The items a figure has, the one that moved most first; [null] for a single value. */
-export function itemsOf(d: DecompositionAnswer, code: string): (string | null)[] {
+/** The years of a dynamic run's decomposition, in order; empty for a static run. */
+export function yearsOf(d: DecompositionAnswer): string[] {
+  return [...new Set(d.indicators.flatMap((x) => (x.year ? [x.year] : [])))];
+}
+
+const inYear = (year: string | undefined) => (x: { year?: string }) => x.year === year;
+
+/** The items a figure has (in `year` of a dynamic run), the one that moved most first; [null] for a single value. */
+export function itemsOf(d: DecompositionAnswer, code: string, year?: string): (string | null)[] {
   return d.indicators
-    .filter((x) => x.name === code)
+    .filter((x) => x.name === code && inYear(year)(x))
     .sort((a, b) => Math.abs(b.total) - Math.abs(a.total))
     .map((x) => x.item);
 }
 
-export function figureOf(d: DecompositionAnswer, code: string, item: string | null): Figure | undefined {
-  return d.indicators.find((x) => x.name === code && x.item === item);
+export function figureOf(
+  d: DecompositionAnswer,
+  code: string,
+  item: string | null,
+  year?: string,
+): Figure | undefined {
+  return d.indicators.find((x) => x.name === code && x.item === item && inYear(year)(x));
 }
 
 /** Residuals below this (in the figure's unit) are not shown as a bar of their own. */
@@ -134,7 +146,7 @@ export function partsTable(
 }
 
 /** Welfare by source: one row per source, its total and each group's part (亿元). */
-export function welfareTable(d: DecompositionAnswer): PartsTable {
+export function welfareTable(d: DecompositionAnswer, year?: string): PartsTable {
   const money: NumberFormat = { decimals: 2, signed: true, unit: '亿元' };
   const labels = groupLabels(d);
   const columns: TableColumn[] = [
@@ -142,7 +154,7 @@ export function welfareTable(d: DecompositionAnswer): PartsTable {
     { title: T.welfareValue, dataIndex: 'value', key: 'value', format: money },
     ...labels.map((label, g) => ({ title: label, dataIndex: `g${g}`, key: `g${g}`, format: money })),
   ];
-  const rows: TableRow[] = d.welfare.map((w) => ({
+  const rows: TableRow[] = d.welfare.filter(inYear(year)).map((w) => ({
     [NAME_KEY]: w.desc,
     value: w.value,
     ...Object.fromEntries(w.parts.map((x, g) => [`g${g}`, x])),
@@ -151,10 +163,10 @@ export function welfareTable(d: DecompositionAnswer): PartsTable {
 }
 
 /** Welfare by source as bars, the sources that moved welfare most first. */
-export function welfareOption(d: DecompositionAnswer): EChartsOption {
+export function welfareOption(d: DecompositionAnswer, year?: string): EChartsOption {
   const money: NumberFormat = { decimals: 2, signed: true, unit: '亿元' };
-  const shown = [...d.welfare]
-    .filter((w) => Math.abs(w.value) >= 0.005)
+  const shown = d.welfare
+    .filter((w) => inYear(year)(w) && Math.abs(w.value) >= 0.005)
     .sort((a, b) => Math.abs(b.value) - Math.abs(a.value));
   return {
     tooltip: { trigger: 'axis', valueFormatter: (v) => formatNumber(Number(v), money) + money.unit },

@@ -65,6 +65,31 @@ describe('result workspace road', () => {
     await context.close();
   });
 
+  it('splits an indicator of a static run by shock rule in its 分解 tab, and welfare by source on the overview', async () => {
+    const jobs = jobsApi(stack);
+    const configuration = await jobs.finished(await jobs.configuration('F'));
+    await jobs.finished(await jobs.simulation(configuration, 'G', TARIFF_UP));
+
+    const { page, context } = await stack.newPage();
+    await openMainPage(stack, page);
+    await signIn(page);
+    await openResults(page, 'F', 'F->G');
+    const welfare = page.locator('.overview-panel .welfare-decomposition');
+    await welfare.locator('tr.ant-table-row', { hasText: '配置效率：关税' }).waitFor();
+
+    const nodes = page.locator('.workspace-split__left [role=treeitem]:visible');
+    const leaf = await firstLeaf(nodes);
+    await leaf.locator('.ant-tree-title').click();
+    const panel = page.locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel');
+    await panel.getByRole('tab', { name: '分解' }).click();
+    const rows = panel.locator('.decomposition-view tr.ant-table-row');
+    await rows.filter({ hasText: '合计（总变化）' }).waitFor();
+    // One rule: its part, the total and the residual.
+    expect(await rows.count()).toBe(3);
+    expect(await rows.first().textContent()).toContain('进口关税税率(tm) +5百分点');
+    await context.close();
+  });
+
   it("plays a dynamic run's series chosen in the broadcast dialog in a tab of its own", async () => {
     const jobs = jobsApi(stack);
     // A dynamic configuration runs on the model's dynamic variant, and its simulations with it.

@@ -15,5 +15,9 @@ startHost(electron, {
     unlink: (path) => originalFs.unlink(path),
     access: (path) => originalFs.access(path),
     createWriteStream: (path) => createWriteStream(path),
+    freeBytes: async (folder) => {
+      const disk = await originalFs.statfs(folder);
+      return disk.bavail * disk.bsize;
+    },
   },
 });

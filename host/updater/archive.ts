@@ -11,8 +11,12 @@ export function isUpdatePlatform(platform: string): platform is UpdatePlatform {
 }
 
 /** The archive to download; empty when the record names none. */
-export function archiveAddress(request: Pick<UpdateRequest, 'upType' | 'upDateAllUrl' | 'upDateUrl'>, platform: UpdatePlatform): string {
-  if (request.upType === 'all') return request.upDateAllUrl ? `${request.upDateAllUrl}${FULL_ARCHIVES[platform]}` : '';
+export function archiveAddress(
+  request: Pick<UpdateRequest, 'upType' | 'upDateAllUrl' | 'upDateUrl'>,
+  platform: UpdatePlatform,
+): string {
+  if (request.upType === 'all')
+    return request.upDateAllUrl ? `${request.upDateAllUrl}${FULL_ARCHIVES[platform]}` : '';
   return request.upDateUrl ?? '';
 }
 

@@ -13,6 +13,7 @@ import {
 } from '../../platform/update/update-service';
 import { memoryHostLog, tempFolder } from '../test-support';
 import { runUpdate, type UpdaterDeps } from './installer';
+import { downloadArchive } from './download';
 import { makeZip } from './test-zip';
 
 const RECORD = {
@@ -155,7 +156,10 @@ describe('full update', () => {
     for (const [sha256, reason] of [
       ['f'.repeat(64), '下载更新资源失败：更新包校验失败：文件摘要与版本记录不符，已拒绝安装'],
       ['not a digest', '下载更新资源失败：版本记录中的文件摘要无效，已拒绝安装'],
-      [{ 'Setup_mac.zip': digest }, '下载更新资源失败：版本记录没有更新包 Setup_win.zip 的文件摘要，已拒绝安装'],
+      [
+        { 'Setup_mac.zip': digest },
+        '下载更新资源失败：版本记录没有更新包 Setup_win.zip 的文件摘要，已拒绝安装',
+      ],
     ] as const) {
       const h = harness('win32');
       expect(await runUpdate(request('all', { sha256 }), h.deps)).toEqual({ ok: false, reason });
@@ -236,7 +240,11 @@ describe('incremental update', () => {
   });
 
   it.each<[string, Partial<UpdaterDeps>, string]>([
-    ['exits with 1', { startProgram: async () => ({ exited: Promise.resolve({ code: 1, signal: null }) }) }, '退出码 1'],
+    [
+      'exits with 1',
+      { startProgram: async () => ({ exited: Promise.resolve({ code: 1, signal: null }) }) },
+      '退出码 1',
+    ],
     [
       'crashes',
       { startProgram: async () => ({ exited: Promise.resolve({ code: null, signal: 'SIGSEGV' }) }) },
@@ -247,18 +255,21 @@ describe('incremental update', () => {
       { startProgram: async () => ({ exited: new Promise(() => {}) }), updateProgramTimeoutMs: 20 },
       '在 0 秒内没有完成',
     ],
-  ])('on Windows answers the failure when update.exe %s while this program still runs', async (_, deps, how) => {
-    const h = harness('win32');
-    Object.assign(h.deps, deps);
-    await mkdir(h.resources, { recursive: true });
-    writeFileSync(join(h.resources, 'update.exe'), '');
-    updates.putArchive('patch 2.6.4.1.zip', makeZip([{ name: 'resources/app.asar', data: 'new' }]));
-    expect(await runUpdate(request('pkg'), h.deps)).toEqual({
-      ok: false,
-      reason: `增量包更新失败：更新程序 update.exe ${how}`,
-    });
-    expect(filesBelow(h.roaming)).toEqual([]);
-  });
+  ])(
+    'on Windows answers the failure when update.exe %s while this program still runs',
+    async (_, deps, how) => {
+      const h = harness('win32');
+      Object.assign(h.deps, deps);
+      await mkdir(h.resources, { recursive: true });
+      writeFileSync(join(h.resources, 'update.exe'), '');
+      updates.putArchive('patch 2.6.4.1.zip', makeZip([{ name: 'resources/app.asar', data: 'new' }]));
+      expect(await runUpdate(request('pkg'), h.deps)).toEqual({
+        ok: false,
+        reason: `增量包更新失败：更新程序 update.exe ${how}`,
+      });
+      expect(filesBelow(h.roaming)).toEqual([]);
+    },
+  );
 
   it('on Windows answers the failure when update.exe cannot start', async () => {
     const h = harness('win32');
@@ -286,6 +297,43 @@ describe('failed updates', () => {
 
   it.each<[string, Uint8Array, ArchiveDelivery, string]>([
     ['a 404', makeZip([{ name: 'Setup.exe', data: 'x' }]), { status: 404 }, '下载更新资源失败：Not Found'],
+    [
+      'a redirect through a plain-HTTP hop',
+      makeZip([{ name: 'Setup.exe', data: 'x' }]),
+      { redirectTo: 'http://updates.example.com/Setup_win.zip' },
+      '下载更新资源失败：refused: an update is only downloaded over HTTPS: http://updates.example.com/Setup_win.zip',
+    ],
+    [
+      'a redirect chain without end',
+      makeZip([{ name: 'Setup.exe', data: 'x' }]),
+      { redirectTo: 'Setup_win.zip' },
+      '下载更新资源失败：更新地址的重定向次数过多，已拒绝下载',
+    ],
+    [
+      'a gzip-encoded body',
+      makeZip([{ name: 'Setup.exe', data: 'x'.repeat(5000) }]),
+      { gzip: true },
+      '下载更新资源失败：服务器以压缩编码（gzip）发送更新包，已拒绝下载',
+    ],
+    [
+      'a declared length of 10¹² bytes',
+      makeZip([{ name: 'Setup.exe', data: 'x' }]),
+      { declaredLength: 1e12 },
+      '下载更新资源失败：更新包过大，已拒绝下载',
+    ],
+    [
+      'a body trickling past its deadline',
+      makeZip([{ name: 'Setup.exe', data: 'x'.repeat(2000) }]),
+      { trickleMs: 5 },
+      '下载更新资源失败：下载过慢，已放弃更新',
+    ],
+    [
+      // 4 MiB of one byte deflates a thousandfold: refused from the directory, nothing written.
+      'a ZIP bomb',
+      makeZip([{ name: 'Setup.exe', data: 'x'.repeat(4 * 1024 * 1024), deflate: true }]),
+      {},
+      '解压错误：更新包中的 Setup.exe 压缩比异常',
+    ],
     [
       'a stalled body',
       makeZip([{ name: 'Setup.exe', data: 'x'.repeat(5000) }]),
@@ -353,6 +401,7 @@ describe('failed updates', () => {
     plant(h);
     updates.putArchive('Setup_win.zip', bytes, delivery);
     h.deps.stallTimeoutMs = 200;
+    h.deps.downloadDeadlineMs = () => 300;
     const outcome = await runUpdate(request('all'), h.deps);
     expect(outcome).toEqual({ ok: false, reason: expect.stringContaining(reason) });
     expect(h.log.text()).toContain(reason.split('：')[0]);
@@ -362,6 +411,26 @@ describe('failed updates', () => {
     expect(filesBelow(folder.path).filter((f) => !f.startsWith(join('AppData', 'Roaming')))).toEqual([]);
     expect(h.opened).toEqual([]);
     expect(h.ended).toEqual([]);
+  });
+
+  it('names faults of this computer as such: no room on the disk, no folder to write to', async () => {
+    const h = harness('win32');
+    h.deps.fs = { ...h.deps.fs, freeBytes: async () => 1024 };
+    updates.putArchive('Setup_win.zip', makeZip([{ name: 'Setup.exe', data: 'installer' }]));
+    expect(await runUpdate(request('all'), h.deps)).toEqual({
+      ok: false,
+      reason: '解压错误：磁盘空间不足，无法保存更新包',
+    });
+    expect(h.opened).toEqual([]);
+    const missing = join(folder.path, 'no-such-folder', 'Setup_win.zip');
+    await expect(
+      downloadArchive(
+        `${platform.url}/update/files/Setup_win.zip`,
+        missing,
+        () => {},
+        () => {},
+      ),
+    ).rejects.toThrow('更新文件夹不存在，无法保存更新包');
   });
 
   it('an update record without an address fails before any request', async () => {

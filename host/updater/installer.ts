@@ -21,7 +21,7 @@ import { quoteWindowsArgument } from './command-line';
 import { expectedDigest } from './digest';
 import { downloadArchive, type ProgressListener } from './download';
 import { UPDATE_MESSAGES } from './messages';
-import { extractZip, type ExtractFs } from './unzip';
+import { extractZip, type ExtractFs, type ExtractOptions } from './unzip';
 
 /** The executable's file name that update.exe starts again. */
 export const WINDOWS_EXECUTABLE = 'Lanhe.exe';
@@ -62,6 +62,10 @@ export interface UpdaterDeps {
   onProgress: ProgressListener;
   /** How long a download may receive nothing before it is abandoned. */
   stallTimeoutMs?: number;
+  /** Ends the download when the user skips the update ("跳过更新"). */
+  cancel?: AbortSignal;
+  /** The download's whole deadline for a size (tests shorten it). */
+  downloadDeadlineMs?: (total: number) => number;
   /** Opens a file with the system (shell.openPath); answers an error text, empty on success. */
   openPath(path: string): Promise<string>;
   /**
@@ -148,6 +152,8 @@ async function download(
     deps.onProgress,
     (error) => deps.log.error(UPDATE_MESSAGES.deleteFailed, error),
     deps.stallTimeoutMs,
+    deps.cancel,
+    deps.downloadDeadlineMs,
   );
   if (digest !== undefined && received !== digest) {
     await deleteFile(deps, archive);
@@ -157,16 +163,24 @@ async function download(
 }
 
 /** Extracts into the update's own folder, then removes the archive. */
-async function unpack(deps: UpdaterDeps, { archive, files }: Downloaded): Promise<string[]> {
+async function unpack(
+  deps: UpdaterDeps,
+  { archive, files }: Downloaded,
+  options: ExtractOptions = {},
+): Promise<string[]> {
   try {
-    return await extractZip(archive, files, deps.fs);
+    return await extractZip(archive, files, deps.fs, options);
   } finally {
     await deleteFile(deps, archive);
   }
 }
 
 async function installFull(deps: UpdaterDeps, downloaded: Downloaded): Promise<void> {
-  const written = await unpack(deps, downloaded);
+  // An archive without its installer is refused from its directory, before anything is written.
+  const name = INSTALLERS[deps.platform];
+  const written = await unpack(deps, downloaded, {
+    required: { name, refusal: UPDATE_MESSAGES.noInstaller(name) },
+  });
   // Only the installer this archive brought is started, never one that lay there before.
   const installer = resolve(downloaded.files, INSTALLERS[deps.platform]);
   if (!written.includes(installer)) throw new Error(UPDATE_MESSAGES.noInstaller(INSTALLERS[deps.platform]));
@@ -215,7 +229,9 @@ async function installIncrementalWindows(deps: UpdaterDeps, downloaded: Download
   try {
     const ended = await Promise.race([running.exited, timedOut]);
     if (ended === 'timeout')
-      throw new Error(UPDATE_MESSAGES.programFailed(UPDATE_MESSAGES.programTimeout(Math.round(limit / 1000))));
+      throw new Error(
+        UPDATE_MESSAGES.programFailed(UPDATE_MESSAGES.programTimeout(Math.round(limit / 1000))),
+      );
     if (ended.code !== 0 || ended.signal)
       throw new Error(UPDATE_MESSAGES.programFailed(UPDATE_MESSAGES.programExit(ended.code, ended.signal)));
   } finally {

@@ -5,6 +5,7 @@
  * With no record chosen, the record of the served pages is offered, so the program finds itself
  * up to date.
  */
+import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -27,6 +28,14 @@ export interface ArchiveDelivery {
   status?: number;
   /** Send this many bytes, with the full length announced, then nothing more (the connection stays open). */
   stallAfterBytes?: number;
+  /** Answer 302 to this address (relative to the archive's) instead of the archive. */
+  redirectTo?: string;
+  /** Send the archive gzip-compressed, its compressed length announced. */
+  gzip?: boolean;
+  /** Announce this length, whatever is sent. */
+  declaredLength?: number;
+  /** Send one byte every this many milliseconds. */
+  trickleMs?: number;
 }
 
 /** Requests the service remembers for tests (the latest ones; no client can make it grow). */
@@ -84,7 +93,8 @@ export class UpdateService {
         name = '';
       }
       this.requests.push(name.slice(0, REMEMBERED_NAME_LENGTH));
-      if (this.requests.length > REMEMBERED_REQUESTS) this.requests.splice(0, this.requests.length - REMEMBERED_REQUESTS);
+      if (this.requests.length > REMEMBERED_REQUESTS)
+        this.requests.splice(0, this.requests.length - REMEMBERED_REQUESTS);
       sendArchive(response, this.archives.get(name));
       return true;
     }
@@ -118,10 +128,31 @@ function sendArchive(response: ServerResponse, archive: Archive | undefined): vo
     response.end(`archive ${status}`);
     return;
   }
-  const { bytes, delivery } = archive;
+  const { delivery } = archive;
+  if (delivery.redirectTo !== undefined) {
+    response.writeHead(302, { Location: delivery.redirectTo });
+    response.end();
+    return;
+  }
+  const bytes = delivery.gzip ? new Uint8Array(gzipSync(archive.bytes)) : archive.bytes;
   const headers: Record<string, string | number> = { 'Content-Type': 'application/zip' };
-  if (!delivery.omitLength) headers['Content-Length'] = bytes.byteLength;
+  if (!delivery.omitLength) headers['Content-Length'] = delivery.declaredLength ?? bytes.byteLength;
+  if (delivery.gzip) headers['Content-Encoding'] = 'gzip';
   response.writeHead(200, headers);
+  if (delivery.trickleMs !== undefined) {
+    let at = 0;
+    const timer = setInterval(() => {
+      if (at >= bytes.byteLength || response.destroyed) {
+        clearInterval(timer);
+        response.end();
+        return;
+      }
+      response.write(bytes.subarray(at, at + 1));
+      at += 1;
+    }, delivery.trickleMs);
+    response.once('close', () => clearInterval(timer));
+    return;
+  }
   if (delivery.stallAfterBytes !== undefined) {
     response.write(bytes.subarray(0, delivery.stallAfterBytes));
     return;

@@ -242,6 +242,15 @@ describe('comparison', () => {
 });
 
 describe('structures and report', () => {
+  it('describes the run’s closure by what it fixes, what adjusts and, for the Keynesian one, its headroom', async () => {
+    const keynes = await finished({ ...simulation(config), projectName: '凯恩斯', rule: 2 });
+    const report = (await call('/model/findZcmnReportInfo', { modelName: 'TAXREF', jobIdArr: [keynes] }))
+      .data;
+    const policy = JSON.stringify(report.policy);
+    expect(policy).toContain('模型采用\\"凯恩斯闭合（名义工资固定）\\"：固定名义工资（价格基准）');
+    expect(policy).toContain('就业最多只能比基期增加约 5.3%');
+  }, 60_000);
+
   it('answers the model’s output and core structures, and refuses an unknown model', async () => {
     const output = await call('/model/findModelOutputStruct', { modelName: 'TAXREF' });
     expect(output.data.structs[0]).toEqual({

@@ -1,5 +1,5 @@
 // The policy report of a finished run, written from its rules and its figures.
-import { findClosure, type RunResult, type ShockRule } from '../../cge';
+import { findClosure, type Closure, type RunResult, type ShockRule } from '../../cge';
 import type { SimulationParams } from '../../jobs/simulation-params';
 import type { ModelType } from '../../models';
 import { ResultView } from '../result-view';
@@ -42,12 +42,8 @@ export interface ReportInput {
   robustness?: string;
 }
 
-const CLOSURE_TEXT: Record<number, string> = {
-  1: '劳动和资本充分就业，工资率和资本回报率灵活调整使要素市场出清；投资由总储蓄决定；以居民消费价格指数为价格基准。',
-  2: '名义工资固定，就业量随劳动需求调整，可用于分析存在失业时的需求冲击；实际投资固定，储蓄通过收入变动与投资相等。',
-  3: '在新古典闭合的基础上，各级政府的实际储蓄固定，政府消费随财政收入调整。',
-  4: '实际投资固定，居民储蓄倾向按同一比例调整使储蓄与投资相等；要素充分就业，以居民消费价格指数为价格基准。',
-};
+/** A closure as the report describes it: what it holds fixed, what adjusts, and what to know (its own help text). */
+const closureText = (c: Closure) => `固定${c.fixes}；${c.adjusts}。${c.notes ? `${c.notes}。` : ''}`;
 
 const DEMO_NOTE =
   '说明：本平台演示模型的社会核算矩阵为依据公开统计特征生成的演示数据，模拟结果用于展示分析方法，不代表官方统计或预测。';
@@ -177,8 +173,7 @@ function policy(input: ReportInput, view: ResultView): ReportItem[] {
     );
   }
   const closure = findClosure(params.rule, input.modelType);
-  if (typeof closure !== 'string')
-    items.push(text(`模型采用"${closure.name}"：${CLOSURE_TEXT[closure.id] ?? ''}`));
+  if (typeof closure !== 'string') items.push(text(`模型采用"${closure.name}"：${closureText(closure)}`));
   if (view.dynamic) {
     items.push(
       text(

@@ -175,6 +175,11 @@ export class Host {
   }
 }
 
+/** Stops the database for `seconds` (its connections cut) and starts it again. */
+export function databaseOutage(env: ClusterEnv, seconds: number): void {
+  execFileSync('bash', [join(import.meta.dirname, 'net.sh'), 'pg-outage', env.dir, String(seconds)]);
+}
+
 /** The balancer's state of each stand-in host (UP, DOWN, …), from its stats socket. */
 export function balancerStates(env: ClusterEnv): Promise<Map<string, string>> {
   return new Promise((resolve, reject) => {

@@ -4,6 +4,7 @@
 # namespace of its own, so no packet of the test reaches this machine's own interfaces.
 #   up DIR     builds it, starts PostgreSQL and HAProxy (their files in DIR) and writes DIR/env
 #   down DIR   ends every process in the namespaces and removes them, PostgreSQL's files too
+#   pg-outage DIR SECONDS   stops PostgreSQL (fast: its connections are cut) and starts it again
 set -euo pipefail
 command=${1:?up or down}
 dir=${2:?the cluster folder}
@@ -12,6 +13,11 @@ here=$(cd "$(dirname "$0")" && pwd)
 hosts=(db w1 w2 w3 api lb cl)
 declare -A address=([db]=10.77.0.2 [w1]=10.77.0.11 [w2]=10.77.0.12 [w3]=10.77.0.13 [api]=10.77.0.20 [lb]=10.77.0.30 [cl]=10.77.0.40)
 pg_bin=$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)
+
+pg_start() {
+  ip netns exec "$1-db" runuser -u postgres -- "$pg_bin/pg_ctl" -D "$dir/pg/data" -l "$dir/pg/server.log" -w \
+    -o "-c listen_addresses=${address[db]} -p 5432 -k $dir/pg -c max_connections=300" start >/dev/null
+}
 
 case "$command" in
   up)
@@ -40,8 +46,7 @@ case "$command" in
     chown postgres "$dir/pg"
     runuser -u postgres -- "$pg_bin/initdb" -D "$dir/pg/data" -A trust -U lanhe -E UTF8 --locale=C.UTF-8 --no-sync >"$dir/pg/initdb.log"
     echo "host all all 10.77.0.0/24 trust" >>"$dir/pg/data/pg_hba.conf"
-    ip netns exec "$prefix-db" runuser -u postgres -- "$pg_bin/pg_ctl" -D "$dir/pg/data" -l "$dir/pg/server.log" -w \
-      -o "-c listen_addresses=${address[db]} -p 5432 -k $dir/pg -c max_connections=300" start >/dev/null
+    pg_start "$prefix"
     ip netns exec "$prefix-db" runuser -u postgres -- "$pg_bin/createdb" -h "${address[db]}" -U lanhe lanhe
 
     # HAProxy on the balancer host, with health checks of /common/version.
@@ -54,6 +59,12 @@ case "$command" in
       echo "LANHE_CLUSTER_DATABASE_URL=postgres://lanhe@${address[db]}:5432/lanhe"
       echo "LANHE_CLUSTER_BALANCER=http://${address[lb]}:8080"
     } >"$dir/env"
+    ;;
+  pg-outage)
+    prefix=$(cat "$dir/prefix")
+    ip netns exec "$prefix-db" runuser -u postgres -- "$pg_bin/pg_ctl" -D "$dir/pg/data" -m fast -w stop >/dev/null
+    sleep "${3:?seconds}"
+    pg_start "$prefix"
     ;;
   down)
     [ -f "$dir/prefix" ] || exit 0

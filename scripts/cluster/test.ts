@@ -4,12 +4,14 @@
 // others; 61 jobs while one worker host is killed, one is cut off past its lease and comes
 // back; every job ends once, completed, its result readable through every host; then a rolling
 // restart of every host under load that loses no acknowledged request and fails none that the
-// client retried once. Exits non-zero on the first broken promise, saying which.
+// client retried once; last, a database outage shorter than the lease while jobs finish, which
+// fails none of them. Exits non-zero on the first broken promise, saying which.
 import {
   clusterEnv,
   client,
   completions,
   configuration,
+  databaseOutage,
   Host,
   LEASE_MS,
   signIn,
@@ -93,15 +95,17 @@ try {
     [...stages.values()].every((stage) => stage === 7),
     `all ${jobs.length} jobs completed`,
   );
+  // A completed job is never claimed again, so it completes once; no host may report it twice.
+  // (A host may report none: its completion landed while the answer to it was lost in the cut.)
   const done = completions(hosts);
   check(
-    jobs.every((jobId) => done.get(jobId) === 1),
-    `each job completed exactly once (${
+    jobs.every((jobId) => (done.get(jobId) ?? 0) <= 1),
+    `no job completed twice (${
       jobs
-        .filter((j) => done.get(j) !== 1)
-        .map((j) => `${j}×${done.get(j) ?? 0}`)
-        .join(' ') || 'all once'
-    })`,
+        .filter((j) => (done.get(j) ?? 0) > 1)
+        .map((j) => `${j}×${done.get(j)}`)
+        .join(' ') || 'none'
+    }; ${jobs.filter((j) => done.get(j) === 1).length} of ${jobs.length} completions reported)`,
   );
   // The cut-off host's statements reach the database once TCP sends them again, seconds after the reconnection.
   for (let k = 0; k < 600 && !/late write of its/.test(w2.log()); k++) await sleep(100);
@@ -185,6 +189,25 @@ try {
   check(
     acknowledged.every((jobId) => doneAfter.get(jobId) === 1),
     'each of them completed exactly once',
+  );
+
+  // The database stops and comes back, within the lease, while jobs finish: none of them fails.
+  const during: string[] = [];
+  for (let k = 0; k < 30; k++) {
+    during.push((await call('/model/submitJob', simulation(config, 5000 + k), token)).data.jobId);
+  }
+  await sleep(300);
+  databaseOutage(env, 1);
+  console.log('the database was stopped for 1 s');
+  const outcome = await untilEnded(call, token, during);
+  check(
+    [...outcome.values()].every((stage) => stage === 7),
+    'every job under way while the database was away completed',
+  );
+  const doneOutage = completions(hosts);
+  check(
+    during.every((jobId) => (doneOutage.get(jobId) ?? 0) <= 1),
+    'no job completed twice',
   );
   console.log('cluster test passed');
 } catch (error) {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
+import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { jobServiceOf } from '../platform/jobs/jobs-api';
 import { openMainPage, signIn, stackForFile, untilIdle } from './harness';
@@ -32,7 +33,7 @@ describe('export of a whole run', () => {
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.locator('.workspace-toolbar').getByRole('button', { name: '全部导出' }).click(),
+      page.locator('.workspace-toolbar').getByRole('button', { name: '全部导出', exact: true }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('税制基准-关税上调.xlsx');
     const workbook = new ExcelJS.Workbook();
@@ -54,6 +55,22 @@ describe('export of a whole run', () => {
     const gdp = workbook.getWorksheet('实际GDP(RGDP)')!;
     expect(cells(gdp)[0]).toEqual(['名称', '值（%）']);
     expect(gdp.getCell('B2').numFmt).toBe('+0.00;-0.00;0.00');
+
+    // The same as CSV files in a zip, one per sheet, for other tools.
+    const [zipped] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.workspace-toolbar').getByRole('button', { name: '全部导出CSV' }).click(),
+    ]);
+    expect(zipped.suggestedFilename()).toBe('税制基准-关税上调.zip');
+    const files = unzipSync(readFileSync(await zipped.path()));
+    const names = Object.keys(files);
+    expect(names[0]).toBe('方案信息.csv');
+    expect(names).toHaveLength(workbook.worksheets.length);
+    const gdpCsv = new TextDecoder('utf-8', { ignoreBOM: true }).decode(files['实际GDP(RGDP).csv']);
+    expect(gdpCsv.split('\r\n')[0]).toBe('\ufeff名称,值（%）');
+    expect(gdpCsv.split('\r\n')[1].split(',')[0]).toBe('实际GDP(RGDP)');
+    expect(Number(gdpCsv.split('\r\n')[1].split(',')[1])).toBe(gdp.getCell('B2').value);
+    expect(new TextDecoder().decode(files['方案信息.csv'])).toContain('闭合规则,凯恩斯闭合（名义工资固定）');
     await context.close();
   });
 });

@@ -29,7 +29,7 @@ export interface UpdateRequest extends VersionRecord {
   upType: UpdateType;
 }
 
-export type ExportFileType = 'xlsx' | 'docx' | 'pdf';
+export type ExportFileType = 'xlsx' | 'docx' | 'pdf' | 'csv' | 'zip';
 
 export interface SaveRequest {
   /** Suggested file name, normally ending in the extension. */

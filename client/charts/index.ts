@@ -46,7 +46,8 @@ export { keepMyIndicators, saveMyStructure, type SavedActionDeps } from './saved
 export { appSavedActionDeps } from './saved/app-deps';
 export { readdir } from './saved/readdir';
 export { writeExcel } from './export/write-excel';
-export { exportTable } from './export/export-table';
+export { exportTable, exportTableCsv } from './export/export-table';
+export { writeCsvZip } from './export/write-csv';
 export { CHART_MESSAGES } from './messages';
 export {
   formatOf,

@@ -5,6 +5,7 @@ import { formatExcel, type ExportRow } from '../rules/excel-rows';
 import { spreadsheetFormat } from '../rules/number-format';
 import type { TableColumn } from '../types';
 import { writeWorkbook, type ExportOutcome } from './write-excel';
+import { writeCsv } from './write-csv';
 import type { SheetContent } from './sheet-names';
 
 /** A table as one worksheet: titles with units, numbers shown with the table's decimals. */
@@ -28,4 +29,13 @@ export function exportTable(
   sheetName?: string,
 ): Promise<ExportOutcome> {
   return writeWorkbook(host, suggestedName, [tableSheet(columns, rows, sheetName)], feedback, sheetName);
+}
+
+/** The table as a CSV file, its rows as the spreadsheet export has them. */
+export function exportTableCsv(
+  columns: readonly TableColumn[],
+  rows: readonly ExportRow[],
+  suggestedName: string,
+): Promise<ExportOutcome> {
+  return writeCsv(host, suggestedName, tableSheet(columns, rows), feedback);
 }

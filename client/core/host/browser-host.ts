@@ -21,6 +21,8 @@ const MIME: Record<string, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   pdf: 'application/pdf',
+  csv: 'text/csv',
+  zip: 'application/zip',
 };
 
 function triggerDownload(blob: Blob, fileName: string): void {

@@ -1,5 +1,5 @@
 /** The card's table with its copy and download icons; long static one-dimension tables in two halves. */
-import { CopyOutlined, DownloadOutlined } from '@ant-design/icons';
+import { CopyOutlined, DownloadOutlined, FileTextOutlined } from '@ant-design/icons';
 import { Button, Table, type TableColumnsType } from 'antd';
 import { useState } from 'react';
 import {
@@ -35,7 +35,18 @@ function shownColumns(columns: readonly TableColumn[], sort: TableSort | null): 
   }));
 }
 
-export function CardTable({ table, split, onExport }: { table: Shown; split: boolean; onExport(): void }) {
+export function CardTable({
+  table,
+  split,
+  onExport,
+  onExportCsv,
+}: {
+  table: Shown;
+  split: boolean;
+  onExport(): void;
+  /** The table as shown (in its order), as CSV. */
+  onExportCsv?(rows: readonly TableRow[]): void;
+}) {
   const [sort, setSort] = useState<TableSort | null>(null);
   const rows = sortedRows(table.rows, sort);
   const halves = tableHalves(rows, split);
@@ -64,6 +75,16 @@ export function CardTable({ table, split, onExport }: { table: Shown; split: boo
           aria-label={PANEL_TEXT.download}
           onClick={onExport}
         />
+        {onExportCsv && (
+          <Button
+            size="small"
+            type="text"
+            icon={<FileTextOutlined />}
+            title={PANEL_TEXT.downloadCsv}
+            aria-label={PANEL_TEXT.downloadCsv}
+            onClick={() => onExportCsv(rows)}
+          />
+        )}
       </div>
       <div className="indicator-table-halves">
         {halves.map((part, h) => (

@@ -2,7 +2,7 @@
 import { Modal, Tabs } from 'antd';
 import type { EChartsOption } from 'echarts';
 import { useState } from 'react';
-import { ChartView, type ChartKind } from '../../charts';
+import { ChartView, type ChartKind, type TableRow } from '../../charts';
 import { CardTable } from './card-table';
 import { KindIcons } from './kind-icons';
 import { PANEL_TEXT } from './messages';
@@ -17,6 +17,7 @@ export interface FullScreenProps {
   split: boolean;
   layoutKey: unknown;
   onExport(): void;
+  onExportCsv?(rows: readonly TableRow[]): void;
   onClose(): void;
 }
 
@@ -28,6 +29,7 @@ export function FullScreenDialog({
   split,
   layoutKey,
   onExport,
+  onExportCsv,
   onClose,
 }: FullScreenProps) {
   const [kind, setKind] = useState<ChartKind>('bar');
@@ -63,7 +65,7 @@ export function FullScreenDialog({
           {
             key: 'table',
             label: PANEL_TEXT.tableTab,
-            children: <CardTable table={table} split={split} onExport={onExport} />,
+            children: <CardTable table={table} split={split} onExport={onExport} onExportCsv={onExportCsv} />,
           },
         ]}
       />

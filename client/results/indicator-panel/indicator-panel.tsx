@@ -15,6 +15,8 @@ import {
   fileNameOf,
   planParts,
   exportTable,
+  exportTableCsv,
+  type TableRow,
   keepMyIndicators,
   oneDimensionRanking,
   RANKING_SIZE,
@@ -221,6 +223,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
   };
 
   const exportShown = () => void exportTable(table.columns, table.rows, exportName(card), shownName(card));
+  const exportShownCsv = (rows: readonly TableRow[]) => void exportTableCsv(table.columns, rows, exportName(card));
 
   const keepIndicator = () => {
     if (card.cardType === 'menu') void keepMyIndicators(appSavedActionDeps, card.modelName, card.dataList);
@@ -320,7 +323,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
     {
       key: 'table',
       label: PANEL_TEXT.tableTab,
-      children: <CardTable table={table} split={split} onExport={exportShown} />,
+      children: <CardTable table={table} split={split} onExport={exportShown} onExportCsv={exportShownCsv} />,
     },
     ...(ranked
       ? [
@@ -415,6 +418,7 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
           split={split}
           layoutKey={percentRow}
           onExport={exportShown}
+          onExportCsv={exportShownCsv}
           onClose={() => setFullScreen(false)}
         />
       )}

@@ -28,6 +28,7 @@ export const PANEL_TEXT = {
   valueColumn: '值',
   fullScreen: '全屏',
   download: '导出表格',
+  downloadCsv: '导出CSV',
   copyTable: '复制表格',
 } as const;
 

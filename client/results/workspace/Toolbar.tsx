@@ -12,6 +12,7 @@ export interface ToolbarProps {
   onPie?: () => void;
   onCustomStruct?: () => void;
   onExportAll?: () => void;
+  onExportAllCsv?: () => void;
   onParamInfo(): void;
   onToggleLeft(): void;
   onToggleRight(): void;
@@ -30,6 +31,7 @@ export function Toolbar(props: ToolbarProps) {
       {button(WORKSPACE_TEXTS.pie, props.onPie)}
       {button(WORKSPACE_TEXTS.customStruct, props.onCustomStruct)}
       {button(WORKSPACE_TEXTS.exportAll, props.onExportAll)}
+      {button(WORKSPACE_TEXTS.exportAllCsv, props.onExportAllCsv)}
       <Dropdown
         trigger={['click']}
         menu={{

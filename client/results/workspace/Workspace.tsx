@@ -13,7 +13,7 @@ import {
 import { showWarning } from '../../core/feedback';
 import type { SavedFiles } from '../../core/host/host-api';
 import { CheckTreeDialog } from './CheckTreeDialog';
-import { exportAll } from './export-all';
+import { exportAll, exportAllCsv } from './export-all';
 import { CHART_KIND_LABELS, intervalLabel, WORKSPACE_MESSAGES, WORKSPACE_TEXTS } from './messages';
 import type { WorkspacePanels } from './panels';
 import {
@@ -205,6 +205,7 @@ export function Workspace({ input, panels, savedFiles }: WorkspaceProps) {
           }}
           onCustomStruct={() => openIndicatorDialog('struct')}
           onExportAll={withRun((r) => void exportAll(input, r.entities, r.paramDic))}
+          onExportAllCsv={withRun((r) => void exportAllCsv(input, r.entities, r.paramDic))}
           onParamInfo={() => open(paramInfoTab({ input, entities: [], paramDic: {} }))}
           onToggleLeft={() => setShare(toggleLeft)}
           onToggleRight={() => setShare(toggleRight)}

@@ -1,5 +1,5 @@
 /** "全部导出": the whole run as one workbook, to the place the user picks. */
-import { writeWorkbook, type ExportOutcome, type IndicatorResult, type NameDic } from '../../charts';
+import { writeCsvZip, writeWorkbook, type ExportOutcome, type IndicatorResult, type NameDic } from '../../charts';
 import { findZcmnModelDetail, getJobStatus } from '../../core/api/endpoints/model';
 import * as feedback from '../../core/feedback';
 import { host } from '../../core/host';
@@ -37,12 +37,9 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 const localTime = (at: Date) =>
   `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 
-export async function exportAll(
-  input: WorkspaceInput,
-  entities: readonly IndicatorResult[],
-  dic: NameDic,
-): Promise<ExportOutcome> {
-  const sheets = async () => {
+/** The sheets of the whole run: what was run, then one per indicator. */
+function runSheets(input: WorkspaceInput, entities: readonly IndicatorResult[], dic: NameDic) {
+  return async () => {
     const [closure, solver] = await Promise.all([closureOf(input), solverOf(input.jobId)]);
     return allSheets(
       {
@@ -58,5 +55,21 @@ export async function exportAll(
       dic,
     );
   };
-  return writeWorkbook(host, exportAllName(input.projectName), sheets, feedback, input.projectName);
+}
+
+export function exportAll(
+  input: WorkspaceInput,
+  entities: readonly IndicatorResult[],
+  dic: NameDic,
+): Promise<ExportOutcome> {
+  return writeWorkbook(host, exportAllName(input.projectName), runSheets(input, entities, dic), feedback, input.projectName);
+}
+
+/** The same as CSV files, one per sheet, in one zip. */
+export function exportAllCsv(
+  input: WorkspaceInput,
+  entities: readonly IndicatorResult[],
+  dic: NameDic,
+): Promise<ExportOutcome> {
+  return writeCsvZip(host, exportAllName(input.projectName), runSheets(input, entities, dic), feedback);
 }

@@ -6,6 +6,7 @@ export const WORKSPACE_TEXTS = {
   pie: '绘制饼图',
   customStruct: '自定义结构',
   exportAll: '全部导出',
+  exportAllCsv: '全部导出CSV',
   documents: '文档中心',
   paramInfo: '行业及变量信息',
   structTitle: '结构化分析',

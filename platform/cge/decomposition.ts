@@ -250,15 +250,47 @@ function pointAt(
   t: number,
   from: PathPoint,
   reuse: object,
+  guess?: Solution,
 ): PathPoint | string {
   const params = shiftParams(p0, total, t);
   const out = solveEquilibrium(params, model, closure, {
     start: from.solution,
     from: from.params,
+    guess,
     unchecked: true,
     reuse,
   });
   return out.ok ? { params, solution: out.solution } : out.reason;
+}
+
+/**
+ * The next point's first guess: the last point moved along the whole shock's tangent (the sum of
+ * the groups' tangents) by `dt`; undefined where that leaves the domain (the solve then starts
+ * from the last point).
+ */
+function predicted(at: Solution, dirs: readonly Tangent[], dt: number): Solution | undefined {
+  const move = (key: 'PD' | 'X' | 'W' | 'EMP' | 'RK' | 'GADJ') =>
+    at[key].map(
+      (x, k) => x + (dt * dirs.reduce((acc, d) => acc + d.plus[key][k] - d.minus[key][k], 0)) / (2 * H),
+    );
+  const one = (key: 'EXR' | 'IADJ' | 'MPSADJ') =>
+    at[key] + (dt * dirs.reduce((acc, d) => acc + d.plus[key] - d.minus[key], 0)) / (2 * H);
+  const guess = {
+    ...at,
+    PD: move('PD'),
+    X: move('X'),
+    W: move('W'),
+    EMP: move('EMP'),
+    RK: move('RK'),
+    GADJ: move('GADJ'),
+    EXR: one('EXR'),
+    IADJ: one('IADJ'),
+    MPSADJ: one('MPSADJ'),
+  };
+  const positive = (xs: number[]) => xs.every((x) => x > 0);
+  return positive(guess.PD) && positive(guess.X) && positive(guess.W) && positive(guess.RK) && guess.EXR > 0
+    ? guess
+    : undefined;
 }
 
 interface Tangent {
@@ -390,6 +422,8 @@ function decomposePeriod(
     const ngdpAt = entries.findIndex((e) => e.def.code === 'NGDP');
     const evAt = entries.findIndex((e) => e.def.code === 'EV');
     let level = path.gdp.start;
+    // The last point's tangents, for the next point's first guess (across links too).
+    let last: { t: number; dirs: Tangent[]; point: PathPoint } | undefined;
     for (let k = 1; k < path.nodes.length; k++) {
       const left = path.nodes[k - 1];
       const right = path.nodes[k];
@@ -404,11 +438,13 @@ function decomposePeriod(
         for (const { x, w } of GAUSS) {
           const t = t0 + (span * (panel + x)) / panelsPerLink;
           const weight = (w * span) / panelsPerLink;
-          const at = pointAt(model, closure, p0, total, t, point, reuse);
+          const guess = last && predicted(last.point.solution, last.dirs, t - last.t);
+          const at = pointAt(model, closure, p0, total, t, point, reuse, guess);
           if (typeof at === 'string') return `分解路径上的均衡无法求解：${at}`;
           point = at;
           const dirs = tangents(model, layout, at, deltas, reuse);
           if (!dirs) return '分解路径上的雅可比矩阵奇异，无法分解';
+          last = { t, dirs, point: at };
           dirs.forEach((dir, g) => {
             const mp = measure(dir.plusParams, dir.plus, refSolution);
             const mm = measure(dir.minusParams, dir.minus, refSolution);

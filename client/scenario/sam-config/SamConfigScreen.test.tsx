@@ -121,11 +121,12 @@ describe('SAM configuration screen', () => {
     expect(within(groupPanel()).queryByText('序号')).toBeNull();
     expect(JSON.parse(localStorage.getItem('model')!).IndustryGroupList[0].name).toBe('Industry');
 
+    // With the group folded the rows go into it, and it opens.
     fireEvent.click(screen.getByText('第二产业'));
     fireEvent.click(rowOf('FOOD'));
     fireEvent.click(screen.getByLabelText('移入分组'));
-    expect(warned().at(-1)).toBe('请展开要移入的分组！');
-    fireEvent.click(within(groupPanel()).getByText('单击展开'));
+    expect(warned()).toEqual(['只允许输入大小写英文和数字']);
+    await waitFor(() => expect(within(groupPanel()).getByText('FOOD')).toBeTruthy());
     fireEvent.click(rowOf('MIN'));
     fireEvent.click(screen.getByLabelText('移入分组'));
     await waitFor(() =>

@@ -3,7 +3,6 @@ export const SAM_MESSAGES = {
   badNameCharacter: '只允许输入大小写英文和数字',
   createGroupFirst: '请先创建分组！',
   selectData: '请选择将要分组的数据',
-  openGroupFirst: '请展开要移入的分组！',
   crossIndustry: '无法跨产业合并！',
   duplicateRegionNames: '区域分组有重名请修改',
   duplicateSectorNames: '行业分组有重名请修改',

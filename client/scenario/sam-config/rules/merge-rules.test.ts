@@ -80,9 +80,15 @@ describe('moving sectors', () => {
     const grouped = rules.createSectorGroup(noGroup);
     expect(rules.moveSectorsIn(grouped).warning).toBe(SAM_MESSAGES.selectData);
     expect(rules.moveSectorsIn(rules.openBlock(grouped, '第一产业')).warning).toBe(SAM_MESSAGES.selectData);
-    const selected = rules.selectInBlock(rules.openBlock(grouped, '第一产业'), '第一产业', [1]);
-    expect(rules.moveSectorsIn(selected).warning).toBe(SAM_MESSAGES.openGroupFirst);
-    expect(rules.moveSectorsIn(selected).state).toBe(selected);
+    // With every group folded the newest one takes the rows, and opens.
+    const twoGroups = rules.createSectorGroup(grouped);
+    const selected = rules.selectInBlock(rules.openBlock(twoGroups, '第一产业'), '第一产业', [1]);
+    const moved = rules.moveSectorsIn(selected);
+    expect(moved.warning).toBeUndefined();
+    const newest = moved.state.groups.at(-1)!;
+    expect(moved.state.openGroup).toBe(newest.key);
+    expect(newest.IndustryList).toHaveLength(1);
+    expect(moved.state.groups[0].IndustryList).toHaveLength(0);
   });
 
   it('moves into an empty group, fixing its industry, and refuses sectors of another industry', () => {
@@ -166,8 +172,9 @@ describe('moving regions', () => {
     tab = rules.createRegionGroup(tab);
     expect(rules.moveRegionsIn(tab).warning).toBe(SAM_MESSAGES.selectData);
     tab = rules.selectRegions(rules.searchRegions(tab, '北'), [3, 1]);
-    expect(rules.moveRegionsIn(tab).warning).toBe(SAM_MESSAGES.openGroupFirst);
-    tab = rules.moveRegionsIn(rules.openGroup(tab, 1)).state;
+    // The only group, folded, takes them and opens.
+    tab = rules.moveRegionsIn(tab).state;
+    expect(tab.openGroup).toBe(1);
     expect(names(tab.groups[0].AreaList)).toEqual(['BJ', 'HE']);
     expect([names(tab.shown), tab.search, tab.selectedRowKeys]).toEqual([['TJ'], '', []]);
 

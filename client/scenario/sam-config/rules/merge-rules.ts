@@ -128,12 +128,20 @@ export function selectRegions(tab: RegionTabState, selectedRowKeys: number[]): R
   return { ...tab, selectedRowKeys };
 }
 
+/**
+ * The group rows are moved into: the open one; with every group folded, the newest one (the one
+ * just created, as a rule), which the move opens so that the user sees where the rows went.
+ */
+function targetGroup<G extends { key: number }>(groups: readonly G[], open: number | null): G | undefined {
+  return groups.find((g) => g.key === open) ?? groups.at(-1);
+}
+
 export function moveSectorsIn(tab: SectorTabState): Outcome<SectorTabState> {
   if (tab.groups.length === 0) return { state: tab, warning: SAM_MESSAGES.createGroupFirst };
   const block = tab.blocks.find((b) => b.name === tab.openBlock);
   if (!block || block.selectedRowKeys.length === 0) return { state: tab, warning: SAM_MESSAGES.selectData };
-  const group = tab.groups.find((g) => g.key === tab.openGroup);
-  if (!group) return { state: tab, warning: SAM_MESSAGES.openGroupFirst };
+  const group = targetGroup(tab.groups, tab.openGroup);
+  if (!group) return { state: tab, warning: SAM_MESSAGES.createGroupFirst };
   const selected = block.content.filter((s) => block.selectedRowKeys.includes(s.key));
   if (selected.length === 0) return { state: tab, warning: SAM_MESSAGES.selectData };
   // A group holds the sectors of one industry only: its first member fixes which.
@@ -145,6 +153,7 @@ export function moveSectorsIn(tab: SectorTabState): Outcome<SectorTabState> {
   return {
     state: {
       ...tab,
+      openGroup: group.key,
       headerChecked: false,
       groups: updateGroup(tab.groups, group.key, (g) => ({ ...g, IndustryList: byKey([...g.IndustryList, ...selected]) })),
       blocks: tab.blocks.map((b) =>
@@ -158,13 +167,14 @@ export function moveRegionsIn(tab: RegionTabState): Outcome<RegionTabState> {
   if (tab.groups.length === 0) return { state: tab, warning: SAM_MESSAGES.createGroupFirst };
   const selected = tab.ungrouped.filter((r) => tab.selectedRowKeys.includes(r.key));
   if (selected.length === 0) return { state: tab, warning: SAM_MESSAGES.selectData };
-  const group = tab.groups.find((g) => g.key === tab.openGroup);
-  if (!group) return { state: tab, warning: SAM_MESSAGES.openGroupFirst };
+  const group = targetGroup(tab.groups, tab.openGroup);
+  if (!group) return { state: tab, warning: SAM_MESSAGES.createGroupFirst };
   const moved = new Set(selected.map((r) => r.key));
   const ungrouped = tab.ungrouped.filter((r) => !moved.has(r.key));
   return {
     state: {
       ...tab,
+      openGroup: group.key,
       headerChecked: false,
       groups: updateGroup(tab.groups, group.key, (g) => ({ ...g, AreaList: byKey([...g.AreaList, ...selected]) })),
       ungrouped,

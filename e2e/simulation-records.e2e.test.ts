@@ -59,6 +59,13 @@ describe('simulation records road', () => {
     const runs = dialog.locator('.ant-table-tbody tr.ant-table-row');
     await expect.poll(() => runs.count()).toBe(2);
     expect(await runs.first().getByRole('cell', { name: '税制基准->关税下调', exact: true }).count()).toBe(1);
+    // At 1366 px the plan names are read whole, not cut.
+    await page.setViewportSize({ width: 1366, height: 768 });
+    const cut = await dialog
+      .locator('.records-clipped')
+      .evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth + 1).map((s) => s.textContent));
+    expect(cut).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await runs.filter({ hasText: '关税上调' }).getByLabel('模拟配置详情').click();
     const rules = page.locator('.ant-modal.records-rules');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EChartsOption } from 'echarts';
 import { barRaceChart } from '../bar-race';
 import { createOneChartData, createTwoChartData, createValueChartData } from '../chart-data';
-import { formatBarAndPie, formatBarStaggeredOneData } from '../structure-data';
+import { formatBarAndPie, formatBarStaggeredData, formatBarStaggeredOneData } from '../structure-data';
 import { fromatPieTimeLine, shufflingChart } from '../timeline-data';
 import { createDataZoom } from '../zoom';
 import { changeOption } from '../change-option';
@@ -19,7 +19,7 @@ import {
   getPieChart,
   getShufflingChart,
 } from './index';
-import { render, texts, textY } from './render-test-helpers';
+import { drawnShapes, render, texts, textY } from './render-test-helpers';
 
 const dic = { Y: '产出', X: '投资', AGR: '农业' };
 const years = ['2018', '2019', '2020', '2021', '2022'];
@@ -410,5 +410,31 @@ describe('bars start at zero', () => {
     expect(texts(render(getbarRace(1000, '2019', rows)).svg)).toContain('0');
     const positive = barRaceChart(two('Y', ['R1', 'R2'], ['2019'], [[14.8], [42.7]]), dic);
     expect(texts(render(getbarRace(1000, '2019', positive)).svg)).toContain('0');
+  });
+});
+
+describe('the toolbox', () => {
+  it('covers no axis label or caption of any layout', () => {
+    const width = 600;
+    const shaped = createOneChartData([one('Y', years, [1, 2, 3, 4, 5])], dic);
+    const staggered = formatBarStaggeredData([{ ...single('A', 2), unit: '%' }, { ...single('B', -1), unit: '%' }], dic);
+    const pies = formatBarAndPie([{ ...single('Y', 2), tag: 'bar' }, { ...single('X', 3), tag: 'pie' }], dic);
+    const layouts: Array<[string, EChartsOption]> = [
+      ['indicator', getChartsOption(shaped.legend, shaped.nameList, shaped.series.bar, false, '%')],
+      ['staggered', getBarStaggered({ data: [], selected: {} }, staggered.dataY, staggered.series)],
+      ['bar and pie', getBarAndPie(pies.legend, false, pies.timeline, pies.dataX, pies.series, pies.frames, false)],
+    ];
+    for (const [name, option] of layouts) {
+      const shapes = drawnShapes(option, width, 400);
+      const icons = shapes.filter((s) => s.kind === 'path' && s.x > width - 80 && s.y < 40);
+      expect(icons.length, name).toBeGreaterThanOrEqual(2);
+      const texts = shapes.filter((s) => s.text);
+      for (const icon of icons)
+        for (const text of texts) {
+          const apart =
+            text.x + text.width <= icon.x || icon.x + icon.width <= text.x || text.y + text.height <= icon.y || icon.y + icon.height <= text.y;
+          expect(apart, `${name}: "${text.text}" under an icon`).toBe(true);
+        }
+    }
   });
 });

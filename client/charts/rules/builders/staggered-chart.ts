@@ -18,7 +18,8 @@ export function getBarStaggered(
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     toolbox: chartToolbox(),
     legend: { show: false, data: [...legend.data], selected: { ...legend.selected } },
-    grid: { top: 30, bottom: 30 },
+    // The value axis runs along the top: its labels sit below the toolbox's icons.
+    grid: { top: 60, bottom: 30 },
     xAxis: { type: 'value', position: 'top', splitLine: { lineStyle: { type: 'dashed' } } },
     yAxis: {
       type: 'category',

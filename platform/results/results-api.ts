@@ -150,7 +150,7 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
     if (own?.model.modelName !== variant.model.modelName) throw new ApiError(MESSAGES.otherModel(modelName));
     const base = job.jobType === 'MGD' ? await jobs().store.owned(params.baseJobId, job.owner) : undefined;
     const decomposition =
-      job.modelType === 'STATIC' && params.changeList.length > 1
+      params.changeList.length > 1
         ? await decompositionOf().within({ job, params, result }, models, REPORT_DECOMPOSITION_MS)
         : undefined;
     const robustness = job.jobType === 'ZCMN' ? await newestRobustness(job.owner, job.jobId) : undefined;

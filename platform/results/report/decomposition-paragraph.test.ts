@@ -46,4 +46,21 @@ describe('the report’s paragraph on the contributions of the rules', () => {
       ),
     ).toBeUndefined();
   });
+
+  it('reads a dynamic run in its last year, and its welfare by the present value over all its years', () => {
+    const d = {
+      groups: groups.slice(0, 2),
+      indicators: ['2020', '2021'].flatMap((year, t) => [
+        { ...figure('RGDP', null, [t + 0.5, -0.2]), year },
+        { ...figure('EV', null, [100, -300 * (t + 1)]), year },
+        { ...figure('EVPV', null, [200, -800]), year },
+      ]),
+      welfare: [],
+    };
+    expect(decompositionParagraph(d, view)).toBe(
+      '按冲击规则对结果进行精确分解（各规则的贡献之和等于总变化）：' +
+        '2021年实际GDP的变化（+1.30%）中，进口关税税率(tm) +5百分点贡献+1.50个百分点，全要素生产率(tfp) +2%贡献-0.20个百分点；' +
+        '整个模拟期居民福利的现值（-600.00亿元）中，全要素生产率(tfp) +2%贡献-800.00亿元，进口关税税率(tm) +5百分点贡献+200.00亿元。',
+    );
+  });
 });

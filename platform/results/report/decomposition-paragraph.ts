@@ -17,16 +17,28 @@ function contributions(d: DecompositionAnswer, figure: Figure, unit: string): st
   return top.map((x) => `${x.label}贡献${signed(x.value, unit)}`).join('，');
 }
 
+/**
+ * The paragraph, or undefined for a single rule. A dynamic run is read in its last year, and its
+ * welfare by the present value of EV over all its years.
+ */
 export function decompositionParagraph(d: DecompositionAnswer, view: ResultView): string | undefined {
   if (d.groups.length < 2) return undefined;
+  const years = d.indicators.flatMap((x) => (x.year ? [x.year] : []));
+  const last = years.length > 0 ? years[years.length - 1] : undefined;
+  const inLast = d.indicators.filter((x) => x.year === last);
   const find = (name: string, item: string | null = null) =>
-    d.indicators.find((x) => x.name === name && x.item === item);
+    inLast.find((x) => x.name === name && x.item === item);
   const parts: string[] = [];
   const gdp = find('RGDP');
-  if (gdp) parts.push(`实际GDP的变化（${signed(gdp.total, '%')}）中，${contributions(d, gdp, '百分点')}`);
-  const ev = find('EV');
-  if (ev) parts.push(`居民福利（等价变动，${signed(ev.total, '亿元')}）中，${contributions(d, ev, '亿元')}`);
-  const sectors = d.indicators
+  const when = last ? `${last}年` : '';
+  if (gdp)
+    parts.push(`${when}实际GDP的变化（${signed(gdp.total, '%')}）中，${contributions(d, gdp, '百分点')}`);
+  const ev = last ? find('EVPV') : find('EV');
+  const welfare = last
+    ? `整个模拟期居民福利的现值（${signed(ev?.total ?? 0, '亿元')}）`
+    : `居民福利（等价变动，${signed(ev?.total ?? 0, '亿元')}）`;
+  if (ev) parts.push(`${welfare}中，${contributions(d, ev, '亿元')}`);
+  const sectors = inLast
     .filter((x) => x.name === 'XOUT' && x.item !== null)
     .sort((a, b) => Math.abs(b.total) - Math.abs(a.total))
     .slice(0, 2);

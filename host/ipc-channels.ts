@@ -45,6 +45,8 @@ export interface SendChannels {
   'window:open-main': [];
   'window:show-main': [];
   'update:install': [request: UpdateRequest];
+  /** The user skips the update still downloading ("跳过更新"): the program starts as it is. */
+  'update:skip': [];
 }
 
 /** Reports from the main process to a page (webContents.send / ipcRenderer.on). */

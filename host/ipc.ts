@@ -5,7 +5,7 @@
  */
 import type { EventChannel, EventChannels, InvokeChannel, InvokeChannels, InvokeReply, SendChannel, SendChannels } from './ipc-channels';
 import type { HostLog } from './log';
-import { isAppPageUrl } from './schemes';
+import { pageKindOf, type PageKind } from './schemes';
 
 /** The sending page, as handlers see it. */
 export interface SenderContents {
@@ -37,8 +37,42 @@ export type SendHandlers = {
 
 export const REFUSED_SENDER = 'refused: the request does not come from a page of the program';
 
-export function isTrustedSender(event: IpcEvent): boolean {
-  return event.senderFrame !== null && isAppPageUrl(event.senderFrame.url);
+const MAIN: readonly PageKind[] = ['main'];
+const LOADING: readonly PageKind[] = ['loading'];
+
+/**
+ * The pages that may use each channel: the loading page only reads the version record, installs
+ * an update (or skips it) and hands over to the main window; the main page everything else.
+ */
+export const CHANNEL_PAGES: Readonly<Record<InvokeChannel | SendChannel, readonly PageKind[]>> = {
+  'host:copy-picture': MAIN,
+  'host:save-dialog': MAIN,
+  'host:write-export': MAIN,
+  'host:open-with-system': MAIN,
+  'files:exists': MAIN,
+  'files:mkdirs': MAIN,
+  'files:rmdir': MAIN,
+  'files:list': MAIN,
+  'files:read-text': MAIN,
+  'files:write-text': MAIN,
+  'files:remove': MAIN,
+  'files:download': MAIN,
+  'files:locate': MAIN,
+  'credentials:get': MAIN,
+  'credentials:set': MAIN,
+  'credentials:clear': MAIN,
+  'version:read': ['main', 'loading'],
+  'host:download-address': MAIN,
+  'window:open-main': LOADING,
+  'window:show-main': MAIN,
+  'update:install': LOADING,
+  'update:skip': LOADING,
+};
+
+/** True when the sender frame is one of the program's pages and that page may use the channel. */
+export function isTrustedSender(event: IpcEvent, channel: InvokeChannel | SendChannel): boolean {
+  const kind = event.senderFrame === null ? undefined : pageKindOf(event.senderFrame.url);
+  return kind !== undefined && CHANNEL_PAGES[channel].includes(kind);
 }
 
 function errorMessage(error: unknown): string {
@@ -49,7 +83,7 @@ export function registerIpc(ipc: MainIpc, invokes: InvokeHandlers, sends: SendHa
   for (const channel of Object.keys(invokes) as InvokeChannel[]) {
     const handler = invokes[channel] as (sender: SenderContents, ...args: unknown[]) => unknown;
     ipc.handle(channel, async (event, ...args): Promise<InvokeReply<typeof channel>> => {
-      if (!isTrustedSender(event)) {
+      if (!isTrustedSender(event, channel)) {
         log.error(`IPC ${channel} refused from ${event.senderFrame?.url ?? 'a closed frame'}`);
         return { ok: false, message: REFUSED_SENDER };
       }
@@ -63,7 +97,7 @@ export function registerIpc(ipc: MainIpc, invokes: InvokeHandlers, sends: SendHa
   for (const channel of Object.keys(sends) as SendChannel[]) {
     const handler = sends[channel] as (sender: SenderContents, ...args: unknown[]) => void;
     ipc.on(channel, (event, ...args) => {
-      if (!isTrustedSender(event)) {
+      if (!isTrustedSender(event, channel)) {
         log.error(`IPC ${channel} refused from ${event.senderFrame?.url ?? 'a closed frame'}`);
         return;
       }

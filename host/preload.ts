@@ -63,6 +63,7 @@ export function createDesktopHost(ipc: RendererIpc): HostApi {
     openMainWindow: () => send('window:open-main'),
     showMainWindow: () => send('window:show-main'),
     installUpdate: (request) => send('update:install', request),
+    skipUpdate: () => send('update:skip'),
     onUpdateProgress: (listener) => subscribe('update:progress', listener),
     onUpdateFailed: (listener) => subscribe('update:failed', listener),
   };

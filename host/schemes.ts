@@ -25,6 +25,17 @@ export function originOf(address: string): string | null {
 
 const PAGE_ORIGINS = new Set([originOf(MAIN_PAGE_URL), originOf(LOADING_PAGE_URL)]);
 
+export type PageKind = 'main' | 'loading';
+
+/** Which of the program's pages an address belongs to, by its origin; undefined for any other. */
+export function pageKindOf(address: string): PageKind | undefined {
+  const origin = originOf(address);
+  if (origin === null) return undefined;
+  if (origin === originOf(MAIN_PAGE_URL)) return 'main';
+  if (origin === originOf(LOADING_PAGE_URL)) return 'loading';
+  return undefined;
+}
+
 /** True for an address of one of the program's own pages. */
 export function isAppPageUrl(address: string): boolean {
   const origin = originOf(address);

@@ -236,6 +236,18 @@ describe('IPC sender checks', () => {
     expect(hostLog.text()).toContain('refused');
   });
 
+  it('lets each page use only its own channels', async () => {
+    const { ipcHandlers, ipcListeners, windows, hostLog } = await start();
+    // The loading page reads no saved files and credentials; the main page installs no update.
+    for (const channel of ['files:exists', 'files:read-text', 'credentials:get', 'host:open-with-system'])
+      expect(await ipcHandlers.get(channel)!(fromPage(LOADING), ['model'])).toEqual({ ok: false, message: REFUSED_SENDER });
+    expect((await ipcHandlers.get('version:read')!(fromPage(LOADING))) as { ok: boolean }).toHaveProperty('ok');
+    ipcListeners.get('window:open-main')!(fromPage(MAIN));
+    ipcListeners.get('update:install')!(fromPage(MAIN), {});
+    expect(windows).toHaveLength(1);
+    expect(hostLog.text()).toContain('IPC update:install refused from app://./index.html');
+  });
+
   it('answers the program’s own pages, failures as messages', async () => {
     const { ipcHandlers } = await start();
     expect(await ipcHandlers.get('files:exists')!(fromPage(MAIN), ['model', 'CGE'])).toEqual({
@@ -284,7 +296,8 @@ describe('IPC sender checks', () => {
 
   it('opens a saved file with the system, false when the system reports an error', async () => {
     const { ipcHandlers, log } = await start();
-    await ipcHandlers.get('files:write-text')!(fromPage(MAIN), ['model', 'CGE', 'a.pdf'], '%PDF');
+    mkdirSync(join(appDir, 'DownLoadFile', 'model', 'CGE'), { recursive: true });
+    writeFileSync(join(appDir, 'DownLoadFile', 'model', 'CGE', 'a.pdf'), '%PDF-1.7');
     expect(
       await ipcHandlers.get('host:open-with-system')!(fromPage(MAIN), ['model', 'CGE', 'a.pdf']),
     ).toEqual({ ok: true, value: true });
@@ -295,6 +308,33 @@ describe('IPC sender checks', () => {
       `openPath ${join(appDir, 'DownLoadFile', 'model', 'CGE', 'a.pdf')}`,
       `openPath ${join(appDir, 'DownLoadFile', 'model', 'CGE', 'b.pdf')}`,
     ]);
+  });
+
+  it.each<[string, string, unknown[], string]>([
+    ['a script written as text', 'files:write-text', [['user', 'run.cmd'], 'calc.exe'], 'refused: run.cmd is not a kind of file the program saves'],
+    ['a structure that is no JSON', 'files:write-text', [['user', 'a.ovela'], 'not json'], 'refused: a.ovela does not hold JSON'],
+    ['a script opened with the system', 'host:open-with-system', [['user', 'run.cmd']], 'refused: run.cmd is not a kind of document'],
+    ['a program named as a PDF', 'host:open-with-system', [['user', 'fake.pdf']], 'refused: fake.pdf does not hold what its name says'],
+    [
+      'a download with another method',
+      'files:download',
+      [{ url: 'http://127.0.0.1:1/x', method: 'POST', headers: {} }, ['model'], 'x.pdf', 100],
+      'refused: downloads are GET requests only',
+    ],
+    [
+      'a download with a header of its own',
+      'files:download',
+      [{ url: 'http://127.0.0.1:1/x', method: 'GET', headers: { Cookie: 'a=b' } }, ['model'], 'x.pdf', 100],
+      'refused: header Cookie is not sent with downloads',
+    ],
+  ])('refuses %s', async (_, channel, args, message) => {
+    const { ipcHandlers } = await start();
+    mkdirSync(join(appDir, 'DownLoadFile', 'user'), { recursive: true });
+    writeFileSync(join(appDir, 'DownLoadFile', 'user', 'run.cmd'), 'calc.exe');
+    writeFileSync(join(appDir, 'DownLoadFile', 'user', 'fake.pdf'), 'MZ\x90\x00');
+    const reply = (await ipcHandlers.get(channel)!(fromPage(MAIN), ...args)) as { ok: boolean; message?: string };
+    expect(reply.ok).toBe(false);
+    expect(reply.message).toContain(message);
   });
 
   it('reports each completed download to the main page, and nothing for a cancelled one', async () => {

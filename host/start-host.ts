@@ -3,7 +3,7 @@
  * modules it is given (the real ones in main.ts, small fakes in tests).
  */
 import { execFile } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { WebContents } from 'electron';
 import type { UpdateRequest, VersionRecord } from '../host-contract/host-api';
@@ -19,6 +19,23 @@ import { copyPicture, downloadUrlFor, followDownloads, openWithSystem } from './
 import { isUpdatePlatform } from './updater/archive';
 import { runUpdate, type ProgramExit, type RunningProgram, type UpdaterFs } from './updater/installer';
 import { UPDATE_MESSAGES } from './updater/messages';
+import { downloadRequestOf, HEAD_BYTES, openRefusal, writeTextRefusal } from './services/file-kinds';
+
+/** The first bytes of a file (fewer when it is shorter), undefined when it cannot be read. */
+async function readHead(file: string): Promise<Buffer | undefined> {
+  try {
+    const handle = await open(file, 'r');
+    try {
+      const head = Buffer.alloc(HEAD_BYTES);
+      const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+      return head.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    return undefined;
+  }
+}
 import { Windows, type HostWindow } from './windows';
 
 export type ElectronModules = Pick<
@@ -111,6 +128,13 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
   }
 
   let updateStarted = false;
+  // "跳过更新" on the loading page ends the download; the program then starts as it is at once.
+  const skipping = new AbortController();
+  function skipUpdate(): void {
+    if (!updateStarted || skipping.signal.aborted || !windows.loading) return;
+    log.info('the update was skipped');
+    skipping.abort();
+  }
   function installUpdate(request: UpdateRequest): void {
     // Carried out only while the loading window exists, and only once per start.
     if (updateStarted || !windows.loading) return;
@@ -130,6 +154,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
       executablePath: paths.executable,
       fs: options.updaterFs,
       log,
+      cancel: skipping.signal,
       onProgress: (percent) => {
         const loading = windows.loading;
         if (loading) report(loading.webContents as unknown as WebContents, 'update:progress', percent);
@@ -159,7 +184,9 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
       },
     }).then(
       (outcome) => {
-        if (!outcome.ok) updateFailed(outcome.reason);
+        if (outcome.ok) return;
+        if (skipping.signal.aborted) windows.openMainWindow();
+        else updateFailed(outcome.reason);
       },
       // runUpdate answers its failures; should it throw all the same, the program still starts.
       (error: unknown) => {
@@ -181,17 +208,25 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
       ),
     'host:save-dialog': (sender, request) => saving.saveDialog(sender, request),
     'host:write-export': (_sender, target, data) => saving.writeExport(target, data),
-    'host:open-with-system': (_sender, path) =>
-      openWithSystem((file) => electron.shell.openPath(file), savedFiles.absolute(path), log),
+    'host:open-with-system': async (_sender, path) => {
+      const file = savedFiles.absolute(path);
+      const refusal = openRefusal(path, await readHead(file));
+      if (refusal) throw new Error(refusal);
+      return openWithSystem((target) => electron.shell.openPath(target), file, log);
+    },
     'files:exists': (_sender, path) => savedFiles.exists(path),
     'files:mkdirs': (_sender, path) => savedFiles.mkdirs(path),
     'files:rmdir': (_sender, path) => savedFiles.rmdir(path),
     'files:list': (_sender, path) => savedFiles.list(path),
     'files:read-text': (_sender, path) => savedFiles.readText(path),
-    'files:write-text': (_sender, path, text) => savedFiles.writeText(path, text),
+    'files:write-text': (_sender, path, text) => {
+      const refusal = writeTextRefusal(path, text);
+      if (refusal) throw new Error(refusal);
+      return savedFiles.writeText(path, text);
+    },
     'files:remove': (_sender, path) => savedFiles.remove(path),
     'files:download': (_sender, request, folder, fileName, timeoutMs) =>
-      savedFiles.download(request, folder, fileName, timeoutMs),
+      savedFiles.download(downloadRequestOf(request), folder, fileName, timeoutMs),
     'files:locate': (_sender, path) => savedFiles.locate(path),
     'credentials:get': () => credentials.get(),
     'credentials:set': (_sender, credential) => credentials.set(credential),
@@ -211,6 +246,7 @@ export function startHost(electron: ElectronModules, options: HostOptions): Star
     'window:open-main': () => windows.openMainWindow(),
     'window:show-main': () => windows.showMainWindow(),
     'update:install': (_sender, request) => installUpdate(request),
+    'update:skip': () => skipUpdate(),
   };
   registerIpc(electron.ipcMain as unknown as MainIpc, invokes, sends, log);
 

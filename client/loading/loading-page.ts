@@ -5,4 +5,6 @@ export interface LoadingPage {
   setProgress(value: number): void;
   /** Stops the progress run; the main window is then not requested. */
   stopProgress(): void;
+  /** Shows "跳过更新", which calls `skip` once when clicked. */
+  offerSkip(skip: () => void): void;
 }

@@ -2,6 +2,7 @@ import { host } from '../core/host';
 import { loadSettings } from '../core/settings';
 import type { LoadingPage } from './loading-page';
 import { pickBackground, PROGRESS_START_DELAY_MS } from './progress-rules';
+import { SKIP_TEXT } from './update-check-rules';
 import { startProgressRun } from './progress-run';
 import { startUpdateCheck } from './update-check';
 import './loading.css';
@@ -45,6 +46,15 @@ async function start(): Promise<void> {
     },
     setProgress: (value) => run.set(value),
     stopProgress: () => run.stop(),
+    offerSkip: (skip) => {
+      const button = element<HTMLButtonElement>('.loading__skip');
+      button.textContent = SKIP_TEXT;
+      button.hidden = false;
+      button.onclick = () => {
+        button.hidden = true;
+        skip();
+      };
+    },
   };
 }
 

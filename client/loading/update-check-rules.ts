@@ -9,6 +9,7 @@ export const UPDATE_STATUS = {
   found: '发现新版本：',
   downloading: '正在下载更新资源...',
   unpacking: '正在解压更新资源...',
+  skipped: '已跳过更新，正在载入...',
   /** The host's reason, then the main window follows. */
   failed: (reason: string) => `更新失败（${reason}），将以当前版本启动...`,
 } as const;
@@ -17,6 +18,9 @@ export const UPDATE_STATUS = {
 export const DOWNLOAD_PROGRESS_BASE = 50;
 /** Pause between announcing a new version and asking the host to install it. */
 export const INSTALL_DELAY_MS = 2000;
+/** A download running longer than this may be skipped. */
+export const SKIP_OFFER_MS = 60_000;
+export const SKIP_TEXT = '跳过更新';
 
 /** True when `version` begins with every dotted component of `base` (1.9.0.5 on 1.9.0, not 11.9.0.5). */
 export function onBase(version: string, base: string): boolean {

@@ -3,7 +3,7 @@ import type { UpdateRequest, VersionRecord } from '../core/host/host-api';
 import { memoryLog } from '../../platform/log';
 import { startPlatform, type Platform } from '../../platform/server';
 import { updateServiceOf, type UpdateService } from '../../platform/update/update-service';
-import { decideUpdate, shownProgress, UPDATE_STATUS } from './update-check-rules';
+import { decideUpdate, shownProgress, SKIP_OFFER_MS, UPDATE_STATUS } from './update-check-rules';
 import { runUpdateCheck, type UpdateCheckDeps } from './update-check';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,29 +48,38 @@ describe('update decision', () => {
 /** The loading page as the check sees it, recording what it was told. */
 function fakePage() {
   const events: string[] = [];
+  const offered: (() => void)[] = [];
   return {
     events,
+    offered,
     statuses: () => events.filter((e) => e.startsWith('status ')).map((e) => e.slice(7)),
     page: {
       setStatus: (text: string) => events.push(`status ${text}`),
       setProgress: (value: number) => events.push(`progress ${value}`),
       stopProgress: () => events.push('stop'),
+      offerSkip: (skip: () => void) => {
+        events.push('offer skip');
+        offered.push(skip);
+      },
     },
   };
 }
 
 function fakeHost(shell: 'desktop' | 'browser' = 'desktop') {
   const installs: UpdateRequest[] = [];
+  const skips: number[] = [];
   let progressListener: ((percent: string) => void) | undefined;
   let failureListener: ((reason: string) => void) | undefined;
   return {
     installs,
+    skips,
     report: (percent: string) => progressListener?.(percent),
     fail: (reason: string) => failureListener?.(reason),
     host: {
       shell,
       readVersionRecord: async () => INSTALLED,
       installUpdate: (request: UpdateRequest) => installs.push(request),
+      skipUpdate: () => skips.push(1),
       onUpdateProgress: (listener: (percent: string) => void) => {
         progressListener = listener;
         return () => {};
@@ -100,15 +109,17 @@ beforeEach(() => {
   platform.faults.clear();
 });
 
+/** The minute after which a download may be skipped: passed when the test says so. */
+let skipOffer: { pass: () => void } | undefined;
+
 function check(page: ReturnType<typeof fakePage>, host: ReturnType<typeof fakeHost>, overrides: Partial<UpdateCheckDeps> = {}) {
-  const waits: number[] = [];
   return runUpdateCheck({
     page: page.page,
     host: host.host,
     apiBase: platform.apiBase,
     fetch: (input, init) => fetch(input, init),
     wait: async (ms) => {
-      waits.push(ms);
+      if (ms === SKIP_OFFER_MS) return new Promise<void>((resolve) => (skipOffer = { pass: resolve }));
       page.events.push(`wait ${ms}`);
     },
     ...overrides,
@@ -151,6 +162,26 @@ describe('update check against the update service', () => {
     // A failure reported by the host is shown with its reason.
     host.fail('解压错误：更新包中没有安装程序 Setup.exe，已拒绝安装');
     expect(page.statuses().at(-1)).toBe('更新失败（解压错误：更新包中没有安装程序 Setup.exe，已拒绝安装），将以当前版本启动...');
+  });
+
+  it('offers "跳过更新" once the download has run a minute, and not after it ended', async () => {
+    offer('2.6.3.4');
+    const page = fakePage();
+    const host = fakeHost();
+    await check(page, host);
+    skipOffer?.pass();
+    await expect.poll(() => page.offered.length).toBe(1);
+    page.offered[0]();
+    expect(host.skips).toHaveLength(1);
+    expect(page.statuses().at(-1)).toBe(UPDATE_STATUS.skipped);
+
+    const finished = fakePage();
+    const done = fakeHost();
+    await check(finished, done);
+    done.report('100.00');
+    skipOffer?.pass();
+    await Promise.resolve();
+    expect(finished.offered).toEqual([]);
   });
 
   it('asks for a full update when the base version changed', async () => {

@@ -8,6 +8,7 @@ import {
   decideUpdate,
   DOWNLOAD_PROGRESS_BASE,
   INSTALL_DELAY_MS,
+  SKIP_OFFER_MS,
   shownProgress,
   UPDATE_STATUS,
   updateSource,
@@ -17,7 +18,7 @@ export interface UpdateCheckDeps {
   page: LoadingPage;
   host: Pick<
     HostApi,
-    'shell' | 'readVersionRecord' | 'installUpdate' | 'onUpdateProgress' | 'onUpdateFailed'
+    'shell' | 'readVersionRecord' | 'installUpdate' | 'skipUpdate' | 'onUpdateProgress' | 'onUpdateFailed'
   >;
   /** The configured API base address (ends in /api/v1). */
   apiBase: string;
@@ -115,16 +116,32 @@ export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<UpdateCheck
   page.stopProgress();
   await deps.wait(INSTALL_DELAY_MS);
   page.setProgress(DOWNLOAD_PROGRESS_BASE);
+  let downloading = true;
   host.onUpdateProgress((percent) => {
     const shown = shownProgress(percent);
     if (shown === undefined) return;
     page.setProgress(shown);
-    if (shown === 100) page.setStatus(UPDATE_STATUS.unpacking);
+    if (shown === 100) {
+      downloading = false;
+      page.setStatus(UPDATE_STATUS.unpacking);
+    }
   });
   // The host opens the main window itself after a failure; the page says why meanwhile.
-  host.onUpdateFailed((reason) => page.setStatus(UPDATE_STATUS.failed(reason)));
+  host.onUpdateFailed((reason) => {
+    downloading = false;
+    page.setStatus(UPDATE_STATUS.failed(reason));
+  });
   host.installUpdate({ ...offered, upType });
   page.setStatus(UPDATE_STATUS.downloading);
+  // A download that runs on and on may be given up: the program then starts as it is.
+  void deps.wait(SKIP_OFFER_MS).then(() => {
+    if (!downloading) return;
+    page.offerSkip(() => {
+      downloading = false;
+      page.setStatus(UPDATE_STATUS.skipped);
+      host.skipUpdate();
+    });
+  });
   return upType;
 }
 

@@ -201,6 +201,8 @@ export function createBrowserHost(): HostApi {
       console.info('updates are installed by the desktop program only; offered version', request.version);
     },
 
+    skipUpdate() {},
+
     onUpdateProgress() {
       return () => {};
     },

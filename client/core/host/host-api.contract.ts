@@ -87,8 +87,8 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
       });
 
       it('rmdir deletes a folder with everything in it, and answers ok for a missing one', async () => {
-        await files.writeText(['model', 'CGE', 'sub', 'x.txt'], 'x');
-        await files.writeText(['model', 'CGE', 'y.txt'], 'y');
+        await files.writeText(['model', 'CGE', 'sub', 'x.json'], '"x"');
+        await files.writeText(['model', 'CGE', 'y.json'], '"y"');
         expect(await files.rmdir(['model'])).toBe('ok');
         expect(await files.exists(['model'])).toBe(false);
         expect(await files.rmdir(['model'])).toBe('ok');
@@ -107,18 +107,18 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
         await expect(files.readText(['user', 'myentities.ovela'])).rejects.toThrow();
       });
 
-      it('keeps names that could leave the folder inside it, one file per name, listed back as given', async () => {
+      it('keeps names that could leave the folder inside it, one folder per name, listed back as given', async () => {
         const names = ['..', '../escape', 'C:evil', 'a/b', 'a\\b', 'CON', '能源 模型 v2', ' trailing. '];
-        for (const [index, name] of names.entries()) await files.writeText(['model', name], String(index));
+        for (const [index, name] of names.entries()) await files.writeText(['model', name, 'f.json'], String(index));
         for (const [index, name] of names.entries())
-          expect(await files.readText(['model', name])).toBe(String(index));
+          expect(await files.readText(['model', name, 'f.json'])).toBe(String(index));
         const listed = (await files.list(['model'])).map((entry) => entry.name).sort();
         expect(listed).toEqual([...names].sort());
         const stored = await subject.storedNames();
         expect(stored).toHaveLength(names.length);
         for (const name of stored)
-          expect(name.startsWith('model/') && name.split('/').length === 2).toBe(true);
-        expect(stored).toContain('model/能源 模型 v2');
+          expect(name.startsWith('model/') && name.endsWith('/f.json') && name.split('/').length === 3).toBe(true);
+        expect(stored).toContain('model/能源 模型 v2/f.json');
       });
     });
 
@@ -185,11 +185,11 @@ export function hostApiContract(shell: string, make: () => Promise<ContractHost>
       });
 
       it('fails with "创建文件目录失败" when a file stands where the model folder belongs', async () => {
-        await files.writeText(['model', 'CGE'], 'not a folder');
-        await expect(createFileLoader(files, server.request('/doc/a.pdf'), 'CGE', 'a.pdf')).rejects.toThrow(
+        await files.writeText(['model', 'CGE.json'], '"not a folder"');
+        await expect(createFileLoader(files, server.request('/doc/a.pdf'), 'CGE.json', 'a.pdf')).rejects.toThrow(
           CACHE_MESSAGES.mkdirFailed,
         );
-        expect(await files.readText(['model', 'CGE'])).toBe('not a folder');
+        expect(await files.readText(['model', 'CGE.json'])).toBe('"not a folder"');
       });
 
       it('fails an unreachable server with the network message', async () => {

@@ -140,6 +140,8 @@ export interface HostApi {
   showMainWindow(): void;
   /** Loading page: install the offered update (one-way). */
   installUpdate(request: UpdateRequest): void;
+  /** Loading page: give up the update still downloading; the program starts as it is. */
+  skipUpdate(): void;
   /** Download progress of an update, as a percentage text with two decimals. */
   onUpdateProgress(listener: (percent: string) => void): () => void;
   /** The update failed with this reason; the host goes on to the main window. */

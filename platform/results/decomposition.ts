@@ -34,7 +34,11 @@ export class DecompositionService {
   private readonly waiting: (() => void)[] = [];
   private readonly kept = new Map<string, DecompositionAnswer>();
 
-  constructor(private readonly store: JobStore) {}
+  /** `discountRate`: the stand-in's setting, the one the run's own results were solved with. */
+  constructor(
+    private readonly store: JobStore,
+    private readonly discountRate?: number,
+  ) {}
 
   async answer(
     run: FinishedRun,
@@ -50,7 +54,10 @@ export class DecompositionService {
     }
     const config = await this.store.find(run.params.configJobId);
     if (!config) throw new ApiError(DECOMPOSITION_MESSAGES.configurationGone);
-    const request = requestOf(configurationSam(config, models), run.job, run.params);
+    const request = {
+      ...requestOf(configurationSam(config, models), run.job, run.params),
+      ...(this.discountRate === undefined ? {} : { discountRate: this.discountRate }),
+    };
     const outcome = await this.inThread(request, groups ?? undefined);
     if (!outcome.ok) throw new ApiError(outcome.msg);
     const answer = answerOf(outcome.decomposition);

@@ -114,7 +114,8 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
   const ownModels = (call: ApiCall) => context.userModels.of(call.session!.userName);
 
   let decompositions: DecompositionService | undefined;
-  const decompositionOf = () => (decompositions ??= new DecompositionService(jobs().store));
+  const decompositionOf = () =>
+    (decompositions ??= new DecompositionService(jobs().store, context.settings.discountRate));
   routes.post(PATHS.getJobDecomposition, 'signed-in', async (call) => {
     const { jobId, groups } = checkRequest(call.body, DecompositionRequestSchema);
     const run = await finishedRun(call, jobId);

@@ -6,6 +6,7 @@
 // restart of every host under load that loses no acknowledged request and fails none that the
 // client retried once; last, a database outage shorter than the lease while jobs finish, which
 // fails none of them. Exits non-zero on the first broken promise, saying which.
+// LANHE_CLUSTER_VERBOSE=1 also prints what each host said while it stopped.
 import {
   clusterEnv,
   client,

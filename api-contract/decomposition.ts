@@ -32,13 +32,15 @@ export const DecompositionAnswerSchema = z.object({
       year: z.string().optional(),
     }),
   ),
-  /** The sources of welfare (EV, 亿元), each with its parts by group; they add up to EV. */
+  /** The sources of welfare (EV, 亿元), each with its parts by group; they add up to EV, a household's to its EV. */
   welfare: z.array(
     z.object({
       name: z.string(),
       desc: z.string(),
       value: z.number(),
       parts: z.array(z.number()),
+      /** A household type's row (HU, HR, HU_BJ, …); null for the whole economy. */
+      item: z.string().nullish(),
       year: z.string().optional(),
     }),
   ),

@@ -58,10 +58,28 @@ describe('decomposition by shock rule', () => {
       expect(find(d, 'EV').total).toBeCloseTo(solved(name, [...rules], 'EV', closure), 3);
       // Welfare by source adds up to EV, and by group to EV's parts.
       const ev = find(d, 'EV');
-      expect(Math.abs(sum(d.welfare.map((w) => w.value)) - ev.total)).toBeLessThan(
+      const economy = d.welfare.filter((w) => w.item === null);
+      expect(Math.abs(sum(economy.map((w) => w.value)) - ev.total)).toBeLessThan(
         1e-6 * Math.max(1, Math.abs(ev.total)),
       );
-      rules.forEach((_, g) => expect(sum(d.welfare.map((w) => w.parts[g]))).toBeCloseTo(ev.parts[g], 2));
+      rules.forEach((_, g) => expect(sum(economy.map((w) => w.parts[g]))).toBeCloseTo(ev.parts[g], 2));
+      // Each household's sources add up to its EV; over the households, each source of the economy.
+      for (const h of d.indicators.filter((x) => x.name === 'EVH')) {
+        const own = d.welfare.filter((w) => w.item === h.item);
+        expect(own.map((w) => w.name)).toEqual([
+          ...economy.slice(0, -1).map((w) => w.name),
+          'REDISTRIBUTION',
+        ]);
+        expect(Math.abs(sum(own.map((w) => w.value)) - h.total)).toBeLessThan(
+          1e-6 * Math.max(1, Math.abs(h.total)),
+        );
+      }
+      for (const source of economy.slice(0, -1)) {
+        const spread = sum(
+          d.welfare.filter((w) => w.item !== null && w.name === source.name).map((w) => w.value),
+        );
+        expect(spread).toBeCloseTo(source.value, 4);
+      }
     },
     60_000,
   );
@@ -112,12 +130,12 @@ describe('decomposition by shock rule', () => {
     if (!out.ok) throw new Error(out.msg);
     const exports = sum(out.reference[0].E);
     const d = run('TAXREF', [rule('pwe', 'UP', 1)]);
-    const tot = d.welfare.find((w) => w.name === 'TOT_EXPORT')!;
+    const tot = d.welfare.find((w) => w.name === 'TOT_EXPORT' && w.item === null)!;
     expect(tot.value).toBeGreaterThan(0.99 * 0.01 * exports);
     expect(tot.value).toBeLessThan(1.01 * 0.01 * exports);
-    expect(d.welfare.find((w) => w.name === 'TOT_IMPORT')!.value).toBe(0);
+    expect(d.welfare.find((w) => w.name === 'TOT_IMPORT' && w.item === null)!.value).toBe(0);
     // A productivity rule's welfare is mostly technology.
-    const tech = run('TAXREF', [rule('tfp', 'UP', 2)]).welfare;
+    const tech = run('TAXREF', [rule('tfp', 'UP', 2)]).welfare.filter((w) => w.item === null);
     const largest = [...tech].sort((a, b) => Math.abs(b.value) - Math.abs(a.value))[0];
     expect(largest.name).toBe('TECH');
   });
@@ -191,7 +209,7 @@ describe('decomposition by shock rule', () => {
       // Welfare by source adds up to EV in every year.
       for (const year of years) {
         const ev = d.indicators.find((i) => i.name === 'EV' && i.year === year)!;
-        const sources = sum(d.welfare.filter((w) => w.year === year).map((w) => w.value));
+        const sources = sum(d.welfare.filter((w) => w.year === year && w.item === null).map((w) => w.value));
         expect(Math.abs(sources - ev.total)).toBeLessThan(1e-6 * Math.max(1, Math.abs(ev.total)));
       }
     },

@@ -51,6 +51,8 @@ export interface WelfareSourceParts {
   desc: string;
   value: number;
   parts: number[];
+  /** The household type (HU, HR, HU_BJ, …) of a household's row; null for the whole economy. */
+  item: string | null;
   /** The year, in a dynamic run. */
   year?: string;
 }
@@ -81,6 +83,13 @@ export const WELFARE_SOURCES: readonly { name: string; desc: string }[] = [
   { name: 'FSAV', desc: '国外储蓄' },
   { name: 'PRICE_WEIGHT', desc: '居民间价格指数差异（二阶项）' },
 ];
+
+/**
+ * A household's welfare by source: its share (in households' spending) of each source of the
+ * economy but the last, and what moves between households (incomes shifted from one to another,
+ * and its own price index) as the last.
+ */
+export const HOUSEHOLD_LAST_SOURCE = { name: 'REDISTRIBUTION', desc: '居民间收入再分配与价格指数差异' };
 
 /** Relative parts residual the integration aims at; panels per link double until it is met. */
 export const DECOMPOSITION_TOLERANCE = 1e-6;
@@ -415,6 +424,9 @@ function decomposePeriod(
     const reuse: { factors?: Factors } = {};
     const generic = deltas.map(() => new Float64Array(entries.length));
     const welfare = deltas.map(() => new Float64Array(WELFARE_SOURCES.length));
+    const households = domainItems(p0, 'HOUSEHOLD');
+    const evhAt = entries.findIndex((e) => e.def.code === 'EVH');
+    const byHousehold = deltas.map(() => households.map(() => new Float64Array(WELFARE_SOURCES.length)));
     const investment = deltas.map(() => new Array<number>(R).fill(0));
     const gdpParts = new Float64Array(G);
     const regionalParts = deltas.map(() => new Float64Array(R));
@@ -460,6 +472,16 @@ function decomposePeriod(
             const dEV = (valueOf(mp, entries[evAt]) - valueOf(mm, entries[evAt])) / (2 * H);
             const rates = welfareRates(at.params, at.solution, dir.plus, dir.minus, deltas[g], dEV);
             rates.forEach((r, src) => (welfare[g][src] += weight * r));
+            const spending = at.solution.EH.reduce((a, b) => a + b, 0);
+            const economy = rates.slice(0, -1);
+            const shared = economy.reduce((a, b) => a + b, 0);
+            households.forEach((_, kh) => {
+              const share = at.solution.EH[kh] / spending;
+              const evh = (valueOf(mp, entries[evhAt + kh]) - valueOf(mm, entries[evhAt + kh])) / (2 * H);
+              const row = byHousehold[g][kh];
+              economy.forEach((r, src) => (row[src] += weight * share * r));
+              row[economy.length] += weight * (evh - share * shared);
+            });
           });
         }
       // Real GDP over the link: the Fisher link's additive weights times each group's changes.
@@ -536,10 +558,18 @@ function decomposePeriod(
     });
     return {
       indicators,
-      welfare: WELFARE_SOURCES.map((src, k) => {
-        const parts = welfare.map((w) => w[k]);
-        return { ...src, value: parts.reduce((a, b) => a + b, 0), parts };
-      }),
+      welfare: [
+        ...WELFARE_SOURCES.map((src, k) => {
+          const parts = welfare.map((w) => w[k]);
+          return { ...src, item: null, value: parts.reduce((a, b) => a + b, 0), parts };
+        }),
+        ...households.flatMap((household, kh) =>
+          [...WELFARE_SOURCES.slice(0, -1), HOUSEHOLD_LAST_SOURCE].map((src, k) => {
+            const parts = byHousehold.map((rows) => rows[kh][k]);
+            return { ...src, item: household.name, value: parts.reduce((a, b) => a + b, 0), parts };
+          }),
+        ),
+      ],
       residual: worst,
       investment,
     };

@@ -21,5 +21,7 @@ export const DECOMPOSITION_TEXT = {
   welfareTitle: '福利分解（等价变动，按来源）',
   welfareSource: '来源',
   welfareValue: '合计(亿元)',
+  household: '居民',
+  allHouseholds: '全体居民',
   noRules: '本方案没有冲击规则，无可分解',
 } as const;

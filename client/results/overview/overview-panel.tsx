@@ -137,7 +137,9 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
           </div>
         </>
       )}
-      {withWelfare && <WelfareDecompositionCard jobId={jobId} projectName={content.projectName} />}
+      {withWelfare && (
+        <WelfareDecompositionCard jobId={jobId} projectName={content.projectName} paramDic={paramDic} />
+      )}
       <ShockBlock
         projectName={content.projectName}
         changerList={content.changerList}

@@ -7,6 +7,7 @@ import {
   itemsOf,
   partsTable,
   waterfallOption,
+  welfareHouseholds,
   welfareTable,
   yearsOf,
 } from './decomposition-rules';
@@ -88,5 +89,28 @@ describe('decomposition shaping', () => {
     expect(figureOf(dynamic, 'RGDP', null, '2021')?.total).toBe(2);
     expect(itemsOf(dynamic, 'XOUT', '2021')).toEqual(['AGR', 'MIN']);
     expect(welfareTable(dynamic, '2021').rows.map((r) => r.value)).toEqual([2]);
+  });
+
+  it('tables a household type’s welfare apart from the whole economy’s', () => {
+    const households = {
+      ...answer,
+      welfare: [
+        ...answer.welfare.map((w) => ({ ...w, item: null })),
+        { name: 'TECH', desc: '技术：全要素生产率', value: 6, parts: [0, 6, 0], item: 'HU' },
+        {
+          name: 'REDISTRIBUTION',
+          desc: '居民间收入再分配与价格指数差异',
+          value: -1,
+          parts: [-1, 0, 0],
+          item: 'HU',
+        },
+      ],
+    };
+    expect(welfareHouseholds(households)).toEqual(['HU']);
+    expect(welfareTable(households).rows.map((r) => r.value)).toEqual([10, -4]);
+    expect(welfareTable(households, undefined, 'HU').rows.map((r) => r[NAME_KEY])).toEqual([
+      '技术：全要素生产率',
+      '居民间收入再分配与价格指数差异',
+    ]);
   });
 });

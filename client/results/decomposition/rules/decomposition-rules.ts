@@ -24,6 +24,16 @@ export function yearsOf(d: DecompositionAnswer): string[] {
 }
 
 const inYear = (year: string | undefined) => (x: { year?: string }) => x.year === year;
+/** The welfare rows of the whole economy (`item` null) or of one household type, in `year`. */
+const welfareIn =
+  (year: string | undefined, item: string | null = null) =>
+  (w: { year?: string; item?: string | null }) =>
+    inYear(year)(w) && (w.item ?? null) === item;
+
+/** The household types whose welfare the answer splits by source. */
+export function welfareHouseholds(d: DecompositionAnswer): string[] {
+  return [...new Set(d.welfare.flatMap((w) => (w.item ? [w.item] : [])))];
+}
 
 /** The items a figure has (in `year` of a dynamic run), the one that moved most first; [null] for a single value. */
 export function itemsOf(d: DecompositionAnswer, code: string, year?: string): (string | null)[] {
@@ -146,7 +156,7 @@ export function partsTable(
 }
 
 /** Welfare by source: one row per source, its total and each group's part (亿元). */
-export function welfareTable(d: DecompositionAnswer, year?: string): PartsTable {
+export function welfareTable(d: DecompositionAnswer, year?: string, item: string | null = null): PartsTable {
   const money: NumberFormat = { decimals: 2, signed: true, unit: '亿元' };
   const labels = groupLabels(d);
   const columns: TableColumn[] = [
@@ -154,7 +164,7 @@ export function welfareTable(d: DecompositionAnswer, year?: string): PartsTable 
     { title: T.welfareValue, dataIndex: 'value', key: 'value', format: money },
     ...labels.map((label, g) => ({ title: label, dataIndex: `g${g}`, key: `g${g}`, format: money })),
   ];
-  const rows: TableRow[] = d.welfare.filter(inYear(year)).map((w) => ({
+  const rows: TableRow[] = d.welfare.filter(welfareIn(year, item)).map((w) => ({
     [NAME_KEY]: w.desc,
     value: w.value,
     ...Object.fromEntries(w.parts.map((x, g) => [`g${g}`, x])),
@@ -163,10 +173,14 @@ export function welfareTable(d: DecompositionAnswer, year?: string): PartsTable 
 }
 
 /** Welfare by source as bars, the sources that moved welfare most first. */
-export function welfareOption(d: DecompositionAnswer, year?: string): EChartsOption {
+export function welfareOption(
+  d: DecompositionAnswer,
+  year?: string,
+  item: string | null = null,
+): EChartsOption {
   const money: NumberFormat = { decimals: 2, signed: true, unit: '亿元' };
   const shown = d.welfare
-    .filter((w) => inYear(year)(w) && Math.abs(w.value) >= 0.005)
+    .filter((w) => welfareIn(year, item)(w) && Math.abs(w.value) >= 0.005)
     .sort((a, b) => Math.abs(b.value) - Math.abs(a.value));
   return {
     tooltip: { trigger: 'axis', valueFormatter: (v) => formatNumber(Number(v), money) + money.unit },

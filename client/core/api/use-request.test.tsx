@@ -29,6 +29,32 @@ describe('useRequest', () => {
     expect(onData.mock.calls).toEqual([['B']]);
   });
 
+  it("clears an older key's data when the new key fails, and keeps it when its own reload fails", async () => {
+    const answers: Record<string, ReturnType<typeof deferred<string>>> = {
+      a: deferred(),
+      b: deferred(),
+      a2: deferred(),
+    };
+    let asked = 'a';
+    const { result, rerender } = renderHook(
+      ({ id }: { id: string }) => useRequest(() => answers[asked].promise, [id]),
+      {
+        initialProps: { id: 'a' },
+      },
+    );
+    await act(async () => answers.a.resolve('A'));
+    expect(result.current.data).toBe('A');
+    asked = 'a2';
+    act(() => result.current.reload());
+    await act(async () => answers.a2.reject(new Error('again')));
+    expect(result.current).toMatchObject({ data: 'A', busy: false });
+    asked = 'b';
+    rerender({ id: 'b' });
+    await act(async () => answers.b.reject(new Error('model B failed')));
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.error).toEqual(new Error('model B failed'));
+  });
+
   it('drops an answer or a failure that arrives after unmount', async () => {
     const answer = deferred<string>();
     const onData = vi.fn();

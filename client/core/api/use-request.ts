@@ -27,8 +27,16 @@ export function useRequest<T>(
   options: RequestOptions<T> = {},
 ): RequestState<T> {
   const enabled = options.enabled ?? true;
-  const [state, setState] = useState<{ data: T | undefined; error: unknown; busy: boolean }>({
+  // The data's own key: a failure for another key clears it, so no screen shows one key's
+  // answer beside another key's failure.
+  const [state, setState] = useState<{
+    data: T | undefined;
+    dataKey: readonly unknown[] | undefined;
+    error: unknown;
+    busy: boolean;
+  }>({
     data: undefined,
+    dataKey: undefined,
     error: undefined,
     busy: enabled,
   });
@@ -44,16 +52,21 @@ export function useRequest<T>(
       return;
     }
     const mine = ++started.current;
+    const asked = [...key];
     setState((s) => ({ ...s, busy: true }));
     latest.current.load().then(
       (data) => {
         if (mine !== started.current) return;
-        setState({ data, error: undefined, busy: false });
+        setState({ data, dataKey: asked, error: undefined, busy: false });
         latest.current.options.onData?.(data);
       },
       (error: unknown) => {
         if (mine !== started.current) return;
-        setState((s) => ({ ...s, error, busy: false }));
+        setState((s) =>
+          sameKey(s.dataKey, asked)
+            ? { ...s, error, busy: false }
+            : { data: undefined, dataKey: undefined, error, busy: false },
+        );
         latest.current.options.onError?.(error);
       },
     );
@@ -66,5 +79,9 @@ export function useRequest<T>(
   }, [enabled, round, ...key]);
 
   const reload = useCallback(() => setRound((r) => r + 1), []);
-  return { ...state, reload };
+  return { data: state.data, error: state.error, busy: state.busy, reload };
+}
+
+function sameKey(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 }

@@ -45,7 +45,7 @@ describe('systematic sensitivity analysis road', () => {
     await monitor.getByRole('button', { name: '查看结果' }).click();
     await page.locator('.ssa-result').waitFor();
     await page.getByText(/在所设弹性与冲击区间内，实际GDP变化有至少75%的可能在/).waitFor();
-    await page.getByText(/切比雪夫不等式/).waitFor();
+    await page.locator('.ssa-result__note', { hasText: '切比雪夫不等式' }).waitFor();
     const header = await page.locator('.ssa-result .ant-table-thead').textContent();
     for (const column of ['模拟值', '均值', '标准差', '95% 区间']) expect(header).toContain(column);
     await untilIdle(page);

@@ -43,11 +43,18 @@ export const layers = {
         data: { from, to, allowed: allowed.join(', ') || 'none' },
       });
     };
+    const literal = (node) => (node && node.type === 'Literal' ? node.value : undefined);
+    // Every form an import takes: static and type-only imports and re-exports, dynamic import(),
+    // `import('…').T` types, `import x = require('…')` and require() itself.
     return {
       ImportDeclaration: (node) => check(node, node.source.value),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
       ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+      ImportExpression: (node) => check(node, literal(node.source)),
+      TSImportType: (node) => check(node, literal(node.argument?.literal ?? node.parameter?.literal)),
+      TSExternalModuleReference: (node) => check(node, literal(node.expression)),
+      CallExpression: (node) =>
+        node.callee.type === 'Identifier' && node.callee.name === 'require' && check(node, literal(node.arguments[0])),
     };
   },
 };

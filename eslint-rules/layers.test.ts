@@ -1,6 +1,7 @@
 import { RuleTester } from 'eslint';
 import { describe, it } from 'vitest';
 import { join } from 'node:path';
+import { parser as tsParser } from 'typescript-eslint';
 import { layers } from './layers.js';
 
 RuleTester.describe = describe;
@@ -10,6 +11,7 @@ RuleTester.itOnly = it.only;
 const root = join(import.meta.dirname, '..');
 const at = (path: string) => join(root, path);
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const typescript = new RuleTester({ languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module' } });
 
 tester.run('layers', layers, {
   valid: [
@@ -61,4 +63,27 @@ tester.run('layers', layers, {
       errors: [{ messageId: 'crossing' }],
     },
   ],
+});
+
+// Each form an import can take in TypeScript, from the pages into the stand-in.
+const forms: [string, string][] = [
+  ['a static import', "import { a } from '../../platform/context';"],
+  ['a type-only import', "import type { PlatformContext } from '../../platform/context';"],
+  ['a re-export', "export { a } from '../../platform/context';"],
+  ['a type re-export', "export type { PlatformContext } from '../../platform/context';"],
+  ['a re-export of everything', "export * from '../../platform/context';"],
+  ['a dynamic import', "const m = await import('../../platform/context');"],
+  ['an import type', "type T = import('../../platform/context').PlatformContext;"],
+  ['import equals require', "import ctx = require('../../platform/context');"],
+  ['require', "const ctx = require('../../platform/context');"],
+];
+
+typescript.run('layers, every import form', layers, {
+  valid: forms.map(([, code]) => ({ filename: at('platform/jobs/x.ts'), code: code.replace('../../platform/', '../') })),
+  invalid: forms.map(([name, code]) => ({
+    name,
+    filename: at('client/core/x.ts'),
+    code,
+    errors: [{ messageId: 'crossing' as const }],
+  })),
 });

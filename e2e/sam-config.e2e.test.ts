@@ -192,6 +192,13 @@ describe('SAM configuration road', () => {
 
     await page.locator('.sam-panel .ant-tabs-tab', { hasText: '基准设置' }).click();
     await page.getByText('劳动力增长率(LGR)').waitFor();
+    // The years run past the box: buttons show there are more and move to them.
+    const scroller = page.locator('.sam-baseline__table .ant-table-content');
+    expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await page.getByRole('button', { name: /较晚年份/ }).click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    await page.getByRole('button', { name: /较早年份/ }).click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBe(0);
     const cell = page.getByLabel('LGR 2025');
     await cell.fill('');
     await cell.pressSequentially('1.25');

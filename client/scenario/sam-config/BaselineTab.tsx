@@ -1,6 +1,6 @@
-import { QuestionCircleOutlined } from '@ant-design/icons';
-import { Popover, Select, Table } from 'antd';
-import { useState } from 'react';
+import { LeftOutlined, QuestionCircleOutlined, RightOutlined } from '@ant-design/icons';
+import { Button, Popover, Select, Table } from 'antd';
+import { useRef, useState } from 'react';
 import type { ParamDictionary } from '../../core/api/types';
 import { persistent, perRun } from '../../core/state/storage';
 import { PERSISTENT_KEYS, PER_RUN_KEYS } from '../../core/state/storage-keys';
@@ -10,6 +10,8 @@ import { editNumeric, type NumericBox, type NumericEdit } from '../../core/numer
 import {
   BASELINE_FORMAT,
   baselineLabel,
+  cellText,
+  rowDecimals,
   cellValue,
   sceneFor,
   setBaselineValue,
@@ -21,6 +23,8 @@ interface BaselineRow {
   index: number;
   name: string;
   values: (number | null)[];
+  /** The decimals every cell of the row is shown with. */
+  decimals: number;
 }
 
 interface Editing {
@@ -30,7 +34,6 @@ interface Editing {
 }
 
 const cellKey = (row: number, year: string) => `${row}/${year}`;
-const shown = (value: number | null | undefined) => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The baseline of a dynamic model, edited in place and kept under `modelSceneData` at every change.
@@ -40,10 +43,19 @@ export function BaselineTab({ modelName }: { modelName: string }) {
   const [scene, setScene] = useState<SceneData | null>(() =>
     sceneFor(persistent.getJson<SceneData>(PERSISTENT_KEYS.modelSceneData), modelName),
   );
-  const [paramDic] = useState<ParamDictionary | undefined>(() => perRun.getJson<ParamDictionary>(PER_RUN_KEYS.paramDic));
+  const [paramDic] = useState<ParamDictionary | undefined>(() =>
+    perRun.getJson<ParamDictionary>(PER_RUN_KEYS.paramDic),
+  );
   const [editing, setEditing] = useState<Editing | null>(null);
   // A cell that refused a change stays marked, also after leaving it, until it is corrected.
   const [marks, setMarks] = useState<Readonly<Record<string, string>>>({});
+  const tableBox = useRef<HTMLDivElement>(null);
+  // The years run past the box; where scrollbars are drawn only while scrolling, these buttons
+  // still show that there are more and move to them.
+  const scrollYears = (way: -1 | 1) => {
+    const scroller = tableBox.current?.querySelector<HTMLElement>('.ant-table-content, .ant-table-body');
+    if (scroller) scroller.scrollBy({ left: way * scroller.clientWidth * 0.8, behavior: 'smooth' });
+  };
 
   if (!scene?.data) return null;
 
@@ -52,7 +64,12 @@ export function BaselineTab({ modelName }: { modelName: string }) {
     persistent.setJson(PERSISTENT_KEYS.modelSceneData, next);
   };
 
-  const rows: BaselineRow[] = scene.data.rowNames.map((name, index) => ({ index, name, values: scene.data.valuesList[index] ?? [] }));
+  const rows: BaselineRow[] = scene.data.rowNames.map((name, index) => ({
+    index,
+    name,
+    values: scene.data.valuesList[index] ?? [],
+    decimals: rowDecimals(scene.data.valuesList[index] ?? []),
+  }));
 
   const edit = (row: BaselineRow, year: string, box: NumericBox, change: NumericEdit) => {
     const next = editNumeric(box, change, BASELINE_FORMAT);
@@ -83,42 +100,58 @@ export function BaselineTab({ modelName }: { modelName: string }) {
           options={scene.data.colNames.map((year) => ({ value: year, label: year }))}
           onChange={(year: string) => save(setTargetYear(scene, year))}
         />
+        <span className="sam-baseline__scroll">
+          <Button size="small" icon={<LeftOutlined />} onClick={() => scrollYears(-1)}>
+            {SAM_TEXTS.earlierYears}
+          </Button>
+          <Button size="small" onClick={() => scrollYears(1)}>
+            {SAM_TEXTS.laterYears}
+            <RightOutlined />
+          </Button>
+        </span>
       </header>
-      <Table<BaselineRow>
-        className="sam-baseline__table"
-        size="small"
-        bordered
-        rowKey="index"
-        pagination={false}
-        scroll={{ x: 'max-content' }}
-        dataSource={rows}
-        columns={[
-          { key: 'name', title: SAM_TEXTS.columnName, fixed: 'left', render: (_, row) => baselineLabel(row.name, paramDic) },
-          ...scene.data.colNames.map((year, column) => ({
-            key: year,
-            title: year,
-            render: (_: unknown, row: BaselineRow) => {
-              const own = editing && editing.row === row.index && editing.year === year;
-              const box: NumericBox = own
-                ? editing.box
-                : { text: shown(row.values[column]), refusal: marks[cellKey(row.index, year)] };
-              return (
-                <NumericInput
-                  compact
-                  className="sam-baseline__cell"
-                  variant="borderless"
-                  size="small"
-                  aria-label={`${row.name} ${year}`}
-                  box={box}
-                  onFocus={() => setEditing({ row: row.index, year, box })}
-                  onEdit={(change) => edit(row, year, box, change)}
-                  onBlur={() => setEditing(null)}
-                />
-              );
+      <div ref={tableBox}>
+        <Table<BaselineRow>
+          className="sam-baseline__table"
+          size="small"
+          bordered
+          rowKey="index"
+          pagination={false}
+          scroll={{ x: 'max-content' }}
+          dataSource={rows}
+          columns={[
+            {
+              key: 'name',
+              title: SAM_TEXTS.columnName,
+              fixed: 'left',
+              render: (_, row) => baselineLabel(row.name, paramDic),
             },
-          })),
-        ]}
-      />
+            ...scene.data.colNames.map((year, column) => ({
+              key: year,
+              title: year,
+              render: (_: unknown, row: BaselineRow) => {
+                const own = editing && editing.row === row.index && editing.year === year;
+                const box: NumericBox = own
+                  ? editing.box
+                  : { text: cellText(row.values[column], row.decimals), refusal: marks[cellKey(row.index, year)] };
+                return (
+                  <NumericInput
+                    compact
+                    className="sam-baseline__cell"
+                    variant="borderless"
+                    size="small"
+                    aria-label={`${row.name} ${year}`}
+                    box={box}
+                    onFocus={() => setEditing({ row: row.index, year, box })}
+                    onEdit={(change) => edit(row, year, box, change)}
+                    onBlur={() => setEditing(null)}
+                  />
+                );
+              },
+            })),
+          ]}
+        />
+      </div>
     </div>
   );
 }

@@ -41,6 +41,8 @@ export const SAM_TEXTS = {
   columnName: '名称',
   columnDesc: '描述',
   baselineTitle: '基准配置',
+  earlierYears: '较早年份',
+  laterYears: '较晚年份',
   /** A baseline cell's name in the numeric boxes' refusals. */
   baselineValueName: '基准参数',
   baselineIntroTitle: '基准配置介绍',

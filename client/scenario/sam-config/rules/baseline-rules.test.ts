@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SceneData } from '../types';
-import { baselineLabel, cellValue, setBaselineValue, setTargetYear } from './baseline-rules';
+import { baselineLabel, cellText, cellValue, rowDecimals, setBaselineValue, setTargetYear } from './baseline-rules';
 
 describe('baseline cells', () => {
   it.each([
@@ -17,6 +17,14 @@ describe('baseline cells', () => {
     ['1e400', undefined],
   ])('stores %j as %j', (text, value) => {
     expect(cellValue(text)).toBe(value);
+  });
+
+  it('shows every cell of a row with the same decimals, at most four', () => {
+    const row = [0.2, 0.12, 0.04, -0.6, null];
+    expect(row.map((v) => cellText(v, rowDecimals(row)))).toEqual(['0.20', '0.12', '0.04', '-0.60', '']);
+    expect(rowDecimals([5, 5, 5.5])).toBe(1);
+    expect(rowDecimals([1.234567, 2])).toBe(4);
+    expect(cellText(0.0000001, rowDecimals([0.0000001, 1]))).toBe('1e-7');
   });
 
   const scene: SceneData = {

@@ -16,6 +16,29 @@ export function cellValue(text: string): number | null | undefined {
   return Number.isNaN(value) ? undefined : value;
 }
 
+/** Most decimals a row is shown with; its values keep every digit. */
+const MAX_DECIMALS = 4;
+
+/** The decimals of a row: as many as its most precise value needs, up to four, the same for all. */
+export function rowDecimals(values: readonly (number | null | undefined)[]): number {
+  let most = 0;
+  for (const value of values) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    const text = String(value);
+    if (/e/i.test(text)) return MAX_DECIMALS;
+    most = Math.max(most, text.split('.')[1]?.length ?? 0);
+  }
+  return Math.min(most, MAX_DECIMALS);
+}
+
+/** A cell as the table shows it when not being edited: its row's decimals, empty without a value. */
+export function cellText(value: number | null | undefined, decimals: number): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  // Tiny values that the row's decimals would turn into zero keep their own digits.
+  const fixed = value.toFixed(decimals);
+  return Number(fixed) === 0 && value !== 0 ? String(value) : fixed;
+}
+
 /** A baseline parameter as the table's first column shows it. */
 export function baselineLabel(name: string, paramDic: ParamDictionary | undefined): string {
   const text = paramDic?.[name];

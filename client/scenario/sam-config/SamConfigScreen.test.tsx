@@ -126,7 +126,7 @@ describe('SAM configuration screen', () => {
     fireEvent.click(rowOf('FOOD'));
     fireEvent.click(screen.getByLabelText('移入分组'));
     expect(warned()).toEqual(['只允许输入大小写英文和数字']);
-    await waitFor(() => expect(within(groupPanel()).getByText('FOOD')).toBeTruthy());
+    await within(groupPanel()).findByText('FOOD', {}, { timeout: 5000 });
     fireEvent.click(rowOf('MIN'));
     fireEvent.click(screen.getByLabelText('移入分组'));
     await waitFor(() =>

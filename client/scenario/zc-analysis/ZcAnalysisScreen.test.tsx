@@ -86,6 +86,27 @@ const radios = () =>
 const submitAndRun = (planName: string, finalStage: number) =>
   submitAndRunWith(planName, finalStage, endpoints.submitJob, (reached) => (stage = reached));
 
+/** Closure descriptions as the stand-in sends them: closure 3 determines government consumption. */
+function describedClosures() {
+  return [1, 2, 3, 4].map((value) => ({
+    value,
+    name: Object.keys(MULTI_REGION_DETAIL.ruleMap)[value - 1],
+    fixes: `固定${value}`,
+    adjusts: `调整${value}`,
+    notes: '',
+    endogenous:
+      value === 3
+        ? [
+            {
+              paramName: 'gcons',
+              allOnly: false,
+              refusal: '在政府储蓄固定闭合下，政府消费(gcons)由模型决定，不能施加冲击',
+            },
+          ]
+        : [],
+  }));
+}
+
 describe('policy simulation set-up', () => {
   it('sets up a multi-region static simulation, submits it under a plan name and hands the finished run on', async () => {
     openFor(staticBase);
@@ -183,23 +204,7 @@ describe('policy simulation set-up', () => {
   });
 
   it('refuses a rule the chosen closure would absorb, when the rule is added and when the closure is chosen after it', async () => {
-    const closureList = [1, 2, 3, 4].map((value) => ({
-      value,
-      name: Object.keys(MULTI_REGION_DETAIL.ruleMap)[value - 1],
-      fixes: `固定${value}`,
-      adjusts: `调整${value}`,
-      notes: '',
-      endogenous:
-        value === 3
-          ? [
-              {
-                paramName: 'gcons',
-                allOnly: false,
-                refusal: '在政府储蓄固定闭合下，政府消费(gcons)由模型决定，不能施加冲击',
-              },
-            ]
-          : [],
-    }));
+    const closureList = describedClosures();
     endpoints.findZcmnModelDetail.mockResolvedValue({ ...structuredClone(MULTI_REGION_DETAIL), closureList });
     act(() => appState.setState({ userLevel: '99' }));
     // A configuration of its own: the rules left unsubmitted stay as its draft.
@@ -228,6 +233,28 @@ describe('policy simulation set-up', () => {
     expect(feedback.showWarning).toHaveBeenLastCalledWith(refusal);
     expect(screen.getAllByText(/RULE: MACRO/)).toHaveLength(1);
     expect(endpoints.submitJob).not.toHaveBeenCalled();
+  });
+
+  it('warns at once when a copied run’s rules meet its closure', async () => {
+    endpoints.findZcmnModelDetail.mockResolvedValue({
+      ...structuredClone(MULTI_REGION_DETAIL),
+      closureList: describedClosures(),
+    });
+    act(() => appState.setState({ userLevel: '99' }));
+    const gcons = {
+      optType: 'UP' as const,
+      paramName: 'gcons',
+      itemName: 'ALL',
+      paramType: 'MACRO',
+      value: 50,
+      unit: '%',
+    };
+    openFor({ ...staticBase, jobId: 'C8', copyOf: { changerList: [gcons], rule: 3, planName: '旧方案' } });
+    await waitFor(() =>
+      expect(feedback.showWarning).toHaveBeenCalledWith(
+        '第 1 条冲击规则：在政府储蓄固定闭合下，政府消费(gcons)由模型决定，不能施加冲击',
+      ),
+    );
   });
 
   it('offers a dynamic model no closure choice and submits the chosen end year with the standard closure', async () => {

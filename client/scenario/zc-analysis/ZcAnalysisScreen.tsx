@@ -1,5 +1,5 @@
 import { Button } from 'antd';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { findZcmnModelDetail } from '../../core/api/endpoints/model';
 import { Breadcrumb } from '../../core/components/Breadcrumb';
@@ -82,6 +82,14 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
     (rules: readonly ShockRule[]) => closureRefusal(closureInfo, rules),
     [closureInfo],
   );
+  // A copied run's rules meet its closure as soon as the closures are described.
+  const described = detail?.closureList;
+  useEffect(() => {
+    const refusal = closureRefusal(closureOf(described, closure), rulesNow.current);
+    if (refusal) showWarning(refusal);
+    // Only when the description arrives: later changes are checked where they are made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [described]);
   const chooseRule = (asked: number) => {
     const next = chooseClosure(closure, asked, userLevel);
     setClosure(next);
@@ -97,7 +105,9 @@ function SimulationSetup({ base }: { base: BaseRecord }) {
   const leave = (route: 'analysis-detail' | 'mg-analysis', run: SubmittedPlan) =>
     go(
       route,
-      exitParams(simulationExit({ base, jobId: run.jobId, planName: run.planName, rules: run.rules, rule: run.rule })),
+      exitParams(
+        simulationExit({ base, jobId: run.jobId, planName: run.planName, rules: run.rules, rule: run.rule }),
+      ),
     );
 
   const actions = job ? (

@@ -10,7 +10,7 @@ export const SSA_VIEW_TEXTS = {
   title: (plan: string) => `参数敏感性分析结果：${plan}`,
   loadFailed: '获取参数敏感性分析结果出错!',
   summary: (method: string, solves: number, failed: number) =>
-    `方法：${method}，求解 ${solves} 个点${failed > 0 ? `，其中 ${failed} 个求解失败（未计入）` : ''}`,
+    `${method}，求解 ${solves} 个点${failed > 0 ? `，其中 ${failed} 个求解失败（未计入）` : ''}`,
   indicator: '指标',
   inputs: '不确定的输入',
   table: '指标统计',

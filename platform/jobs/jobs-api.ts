@@ -116,6 +116,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       accountLevel: (userName) => (userName === owner ? level : 0),
       runTask: (key, entry, data) => threads.task(key, entry, data),
       threadLimit: threads.limit,
+      ...(settings.discountRate === undefined ? {} : { discountRate: settings.discountRate }),
       ssa,
       kickParts: () => void partWorker.tick(),
       solveInThread: (jobId, request) =>

@@ -63,7 +63,11 @@ export async function partTask(
   const base = await context.results.get(params.baseJobId);
   if (!base) return undefined;
   const config = configOf(context, params.run);
-  const request = requestOf(configurationSam(config, context.models), config, params.run);
+  const request = {
+    ...requestOf(configurationSam(config, context.models), config, params.run),
+    // Each point's welfare is discounted as the simulation's was.
+    ...(context.discountRate === undefined ? {} : { discountRate: context.discountRate }),
+  };
   return {
     request,
     inputs: params.inputs,

@@ -45,6 +45,8 @@ export interface KindContext {
   runTask<Answer>(key: string, entry: string, data: unknown): Promise<Answer>;
   /** Solver threads of this process. */
   threadLimit: number;
+  /** The yearly discount rate of welfare's present value, when set (a fraction). */
+  discountRate?: number;
   /** Parts and answers of systematic sensitivity analyses. */
   ssa: SsaStore;
   /** Asks this process's part worker to claim offered parts now rather than at its next tick. */

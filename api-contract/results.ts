@@ -18,7 +18,15 @@ export const IndicatorResultSchema = z.object({
   unit: z.string().nullish(),
   /** 0 marks an indicator that may be drawn as a pie. */
   graphType: z.number().optional(),
-  oneDimensionData: z.object({ name: z.array(z.string()), values: z.array(MaybeNumberSchema) }).nullish(),
+  oneDimensionData: z
+    .object({
+      name: z.array(z.string()),
+      values: z.array(MaybeNumberSchema),
+      /** Levels beside the changes, position by position, where the server gives them. */
+      baseValues: z.array(MaybeNumberSchema).optional(),
+      simValues: z.array(MaybeNumberSchema).optional(),
+    })
+    .nullish(),
   twoDimensionData: z
     .object({
       rowNames: z.array(z.string()),
@@ -27,6 +35,13 @@ export const IndicatorResultSchema = z.object({
     })
     .nullish(),
   value: MaybeNumberSchema,
+  /**
+   * Optional: an indicator that has a level (亿元, persons, a price index) may carry its base and
+   * simulated levels beside the change, in `levelUnit`; a server that sends none leaves them out.
+   */
+  levelUnit: z.string().nullish(),
+  baseValue: MaybeNumberSchema,
+  simValue: MaybeNumberSchema,
 });
 export type IndicatorResultRecord = z.infer<typeof IndicatorResultSchema>;
 

@@ -3,6 +3,9 @@ export const PANEL_TEXT = {
   /** A comparison's difference of entry `entry` from the reference run's entry `reference`. */
   differenceName: (entry: number, reference: number) => `差值(${entry}−${reference})`,
   differenceColumn: '与基准之差',
+  /** Levels beside a change. */
+  baseLevel: '基准值',
+  simLevel: '模拟值',
   /** The comparison chart's views. */
   runsView: '各方案',
   differencesView: '差值',

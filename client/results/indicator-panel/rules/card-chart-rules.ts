@@ -37,6 +37,7 @@ import {
   type TableRow,
 } from '../../../charts';
 import type { BroadcastCard, IndicatorCardContent, MenuCard, PieCard, StructCard } from '../types';
+import { withLevels } from './level-columns';
 
 export interface CardTable {
   columns: TableColumn[];
@@ -96,7 +97,7 @@ export function indicatorCard(card: MenuCard | StructCard, kind: ChartKind): Dra
     return {
       option: getChartsOption(shaped.legend, [VALUE_KEY], shaped.series.bar, false, unit),
       legend: shaped.legend,
-      table: { columns, rows: createTableData(results, dic, columns, 'VALUE') },
+      table: withLevels({ columns, rows: createTableData(results, dic, columns, 'VALUE') }, results, dic),
       dimension,
       ranking: { columns: [], rows: [] },
     };
@@ -137,7 +138,11 @@ export function indicatorCard(card: MenuCard | StructCard, kind: ChartKind): Dra
   return {
     option: kind === 'bar' ? option : inKind(option, kind),
     legend: shaped.legend,
-    table: { columns, rows: createOneTableData(results, dic, columns, xNamesInOrder(results)) },
+    table: withLevels(
+      { columns, rows: createOneTableData(results, dic, columns, xNamesInOrder(results)) },
+      results,
+      dic,
+    ),
     dimension,
     ranking: {
       columns: rankingColumns,

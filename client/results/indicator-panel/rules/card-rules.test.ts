@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NAME_KEY, oneDimensionRanking, type IndicatorResult, type TableRow } from '../../../charts';
 import type { ContrastCard, MenuCard, PieCard } from '../types';
-import { indicatorCard, pieCard } from './card-chart-rules';
+import { indicatorCard, pieCard, withNumbers } from './card-chart-rules';
 import { contrastCard } from './contrast-rules';
 import { filterTable, pendingSelection, raceSchedule, selectorSelection, tableHalves } from './table-rules';
 
@@ -188,5 +188,40 @@ describe('pie card', () => {
       { [NAME_KEY]: '2020', X_AGR: 2 },
       { [NAME_KEY]: '2021', Y: 5 },
     ]);
+  });
+});
+
+describe('levels beside changes', () => {
+  const menu = (result: IndicatorResult): MenuCard => ({
+    cardType: 'menu',
+    title: 't',
+    paramDic: { GDP: '名义GDP', AGR: '农业' },
+    modelType: 'STATIC',
+    modelName: 'm',
+    dataList: [result],
+    type: result.type,
+    name: result.name,
+    unit: '%',
+    areaDic: {},
+  });
+
+  it('adds 基准值 and 模拟值 in the level unit where the answer carries levels', () => {
+    const gdp = { ...single('GDP', 1.5), unit: '%', levelUnit: '亿元', baseValue: 1000, simValue: 1015 };
+    const drawn = withNumbers(indicatorCard(menu(gdp), 'bar'), [gdp]);
+    expect(drawn.table.columns.map((c) => c.title)).toEqual(['名称', '值（%）', '基准值（亿元）', '模拟值（亿元）']);
+    expect(drawn.table.rows[0]).toMatchObject({ VALUE: 1.5, __base: 1000, __sim: 1015 });
+
+    const output = { ...one('XOUT', ['AGR', 'IND'], [2, -1]), unit: '%', levelUnit: '亿元' };
+    output.oneDimensionData = { ...output.oneDimensionData!, baseValues: [50, 80], simValues: [51, 79.2] };
+    const rows = indicatorCard(menu(output), 'bar').table.rows;
+    expect(rows.map((r) => [r[NAME_KEY], r.__base, r.__sim])).toEqual([
+      ['农业(AGR)', 50, 51],
+      ['IND', 80, 79.2],
+    ]);
+  });
+
+  it('leaves the table as it was for an answer without levels', () => {
+    const plain = { ...single('GDP', 1.5), unit: '%' };
+    expect(indicatorCard(menu(plain), 'bar').table.columns.map((c) => c.key)).toEqual([NAME_KEY, 'VALUE']);
   });
 });

@@ -67,10 +67,8 @@ function runner(standard: JobKind, workerId = 'w1', leaseMs = 5_000, via: SqlDat
   return r;
 }
 
-/** Polls until `done` holds; the budget is time, so a loaded machine's slow statements count less. */
-async function until(done: () => Promise<boolean>, what: string, ms = 45_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
+async function until(done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
     // A check that meets the injected outage itself counts as not yet.
     if (await done().catch(() => false)) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -178,7 +176,7 @@ describe.each(TEST_ENGINES)('on %s', (_engine, make) => {
       expect(await new ResultStore(db).get('c')).toEqual({ from: 'w2' });
       expect(await store.find('c')).toMatchObject({ stage: STAGE.completed });
       expect((await store.find('c'))?.error).toBeUndefined();
-    }, 90_000);
+    });
 
     it('lets go of its claims when it stops, so another worker goes on at once', async () => {
       await store.add(job('d'));

@@ -1,5 +1,5 @@
 import { HelpScreen } from './account/help';
-import { ModelListScreen } from './catalogue';
+import { InfoPanel, ModelListScreen } from './catalogue';
 import type { ScreenTable } from './core/layout/MainLayout';
 import { DesktopScreen } from './core/screens/DesktopScreen';
 import { IntroScreen } from './core/screens/IntroScreen';
@@ -14,6 +14,11 @@ import { ComparisonScreen } from './results/comparison';
 import { SsaAnalysisScreen } from './scenario/ssa-analysis';
 import { SsaResultScreen } from './results/ssa';
 
+// The result screens show the catalogue's parameter panel, handed in here so neither subsystem
+// imports the other.
+const ResultWorkspace = () => <WorkspaceScreen ParamInfo={InfoPanel} />;
+const ResultComparison = () => <ComparisonScreen ParamInfo={InfoPanel} />;
+
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
   desktop: DesktopScreen,
@@ -22,10 +27,10 @@ export const SCREENS: ScreenTable = {
   samconfig: SamConfigScreen,
   'zc-analysis': ZcAnalysisScreen,
   'mg-analysis': MgAnalysisScreen,
-  'analysis-detail': WorkspaceScreen,
+  'analysis-detail': ResultWorkspace,
   'simulation-zc': SimulationRecordsScreen,
   'simulation-mg': SensitivityRecordsScreen,
-  'contrast-info': ComparisonScreen,
+  'contrast-info': ResultComparison,
   'ssa-analysis': SsaAnalysisScreen,
   'ssa-result': SsaResultScreen,
   setting: SettingsScreen,

@@ -11,7 +11,9 @@ RuleTester.itOnly = it.only;
 const root = join(import.meta.dirname, '..');
 const at = (path: string) => join(root, path);
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
-const typescript = new RuleTester({ languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module' } });
+const typescript = new RuleTester({
+  languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module' },
+});
 
 tester.run('layers', layers, {
   valid: [
@@ -79,10 +81,41 @@ const forms: [string, string][] = [
 ];
 
 typescript.run('layers, every import form', layers, {
-  valid: forms.map(([, code]) => ({ filename: at('platform/jobs/x.ts'), code: code.replace('../../platform/', '../') })),
+  valid: forms.map(([, code]) => ({
+    filename: at('platform/jobs/x.ts'),
+    code: code.replace('../../platform/', '../'),
+  })),
   invalid: forms.map(([name, code]) => ({
     name,
     filename: at('client/core/x.ts'),
+    code,
+    errors: [{ messageId: 'crossing' as const }],
+  })),
+});
+
+// The client's own floors: client/core imports no subsystem, client/charts only client/core, and
+// the subsystems import client/core and client/charts but not each other.
+tester.run('layers, the floors of the pages', layers, {
+  valid: [
+    { filename: at('client/records/x.ts'), code: "import { a } from '../core/shock-rules';" },
+    { filename: at('client/results/overview/x.ts'), code: "import { a } from '../../charts';" },
+    { filename: at('client/results/overview/x.ts'), code: "import { a } from '../workspace/panels';" },
+    { filename: at('client/charts/x.ts'), code: "import { a } from '../core/api';" },
+    {
+      filename: at('client/screens.tsx'),
+      code: "import { a } from './catalogue'; import { b } from './results/workspace';",
+    },
+  ],
+  invalid: [
+    ['client/core/x.ts', "import { a } from '../results/workspace';"],
+    ['client/core/layout/x.ts', "export * from '../../charts';"],
+    ['client/charts/x.ts', "import { a } from '../results/overview';"],
+    ['client/records/x.ts', "import { a } from '../scenario/shock-editor';"],
+    ['client/results/workspace/x.ts', "const m = import('../../catalogue');"],
+    ['client/loading/x.ts', "import { a } from '../account/settings';"],
+    ['client/scenario/x.ts', "import { a } from '../screens';"],
+  ].map(([filename, code]) => ({
+    filename: at(filename),
     code,
     errors: [{ messageId: 'crossing' as const }],
   })),

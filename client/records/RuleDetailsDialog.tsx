@@ -1,5 +1,5 @@
 import { Modal } from 'antd';
-import { ShockRuleList, type RuleLineSource } from '../scenario/shock-editor';
+import { RuleList, type RuleLineSource } from '../core/shock-rules';
 import { RECORDS_TEXTS } from './messages';
 import type { RecordsJob } from './types';
 
@@ -17,7 +17,7 @@ export function RuleDetailsDialog({ run, onClose }: { run: RecordsJob | null; on
       onOk={onClose}
       onCancel={onClose}
     >
-      <ShockRuleList rules={rules} />
+      <RuleList rules={rules} />
     </Modal>
   );
 }

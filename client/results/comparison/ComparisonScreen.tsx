@@ -2,16 +2,17 @@
 import { useMemo } from 'react';
 import { host } from '../../core/host';
 import { useRouteParams } from '../../core/layout/navigation';
-import { PANELS } from '../workspace/app-panels';
+import { PANELS, type ResultScreenProps } from '../workspace/app-panels';
 import { Comparison } from './Comparison';
 import { readComparisonInput } from './rules/comparison-rules';
 
-export function ComparisonScreen() {
+export function ComparisonScreen({ ParamInfo }: ResultScreenProps) {
   const params = useRouteParams<{ data?: unknown }>();
   const input = useMemo(() => readComparisonInput(params?.data), [params?.data]);
+  const panels = useMemo(() => ({ ...PANELS, ParamInfo }), [ParamInfo]);
   if (!input) return <div className="workspace" />;
   // Another set of runs starts afresh.
   return (
-    <Comparison key={input.joblist.join('\n')} input={input} panels={PANELS} savedFiles={host.savedFiles} />
+    <Comparison key={input.joblist.join('\n')} input={input} panels={panels} savedFiles={host.savedFiles} />
   );
 }

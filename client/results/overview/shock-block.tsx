@@ -3,7 +3,7 @@ import { ExpandOutlined } from '@ant-design/icons';
 import { Card, Col, Modal, Row, Tag } from 'antd';
 import { useState } from 'react';
 import type { ShockRule } from '../../core/api/types';
-import { ShockRuleList } from '../../scenario/shock-editor';
+import { RuleList } from '../../core/shock-rules';
 import { lastPlanPart, runCardTitle } from './rules/overview-rules';
 import type { ComparedRun } from './types';
 
@@ -31,9 +31,9 @@ function RulesCard({ run }: { run: RunRules }) {
       extra={<ExpandOutlined aria-label={`展开${run.plan}`} role="button" onClick={() => setOpen(true)} />}
     >
       {run.closure && <div className="overview-shock-card__closure">{`闭合规则：${run.closure}`}</div>}
-      <ShockRuleList rules={run.rules} />
+      <RuleList rules={run.rules} />
       <Modal title={TITLE} width={600} open={open} footer={null} onCancel={() => setOpen(false)} destroyOnHidden>
-        <ShockRuleList rules={run.rules} />
+        <RuleList rules={run.rules} />
       </Modal>
     </Card>
   );

@@ -1,11 +1,13 @@
-/** The panels the result screens host: the running program's overview, indicator card, report and sector panel. */
-import { InfoPanel } from '../../catalogue';
+/**
+ * The panels the result screens host: the running program's overview, indicator card and report;
+ * the model's parameter panel is the catalogue's, handed in where the screens are wired up.
+ */
 import { IndicatorPanel } from '../indicator-panel';
 import { OverviewPanel } from '../overview';
 import { ReportPanel } from '../report';
 import type { WorkspacePanels } from './panels';
 
-export const PANELS: WorkspacePanels = {
+export const PANELS: Omit<WorkspacePanels, 'ParamInfo'> = {
   Overview: ({ content, source, percentRow, onOpenIndicator }) => (
     <OverviewPanel
       content={content}
@@ -25,5 +27,9 @@ export const PANELS: WorkspacePanels = {
       modelType={content.modelType}
     />
   ),
-  ParamInfo: ({ modelName }) => <InfoPanel modelName={modelName} />,
 };
+
+/** What a result screen is handed: the catalogue's parameter panel. */
+export interface ResultScreenProps {
+  ParamInfo: WorkspacePanels['ParamInfo'];
+}

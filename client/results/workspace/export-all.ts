@@ -3,7 +3,7 @@ import { writeCsvZip, writeWorkbook, type ExportOutcome, type IndicatorResult, t
 import { findZcmnModelDetail, getJobStatus } from '../../core/api/endpoints/model';
 import * as feedback from '../../core/feedback';
 import { host } from '../../core/host';
-import { factsLine, factsOf } from '../../scenario/run-monitor/run-rules';
+import { factsLine, factsOf } from '../../core/job-status-rules';
 import { allSheets, closureName, endYearOf, exportAllName } from './rules/export-all-rules';
 import type { WorkspaceInput } from './types';
 

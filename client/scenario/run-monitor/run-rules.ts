@@ -1,4 +1,21 @@
 import type { JobType } from '../../core/api/types';
+import {
+  FACTS_TITLE,
+  factsOf,
+  STAGE_COMPLETED,
+  STAGE_FAILED,
+  stageOf,
+  type SolverFacts,
+} from '../../core/job-status-rules';
+
+export {
+  factsLine,
+  factsOf,
+  STAGE_COMPLETED,
+  STAGE_FAILED,
+  stageOf,
+  type SolverFacts,
+} from '../../core/job-status-rules';
 
 /** The dialog's two forms: configurations, and analyses (simulations and sensitivity runs). */
 export type RunForm = 'configuration' | 'analysis';
@@ -14,9 +31,6 @@ export function formOf(jobType: JobType): RunForm {
   }
 }
 
-export const STAGE_COMPLETED = 7;
-export const STAGE_FAILED = 8;
-
 export const POLL_INTERVAL_MS: Record<RunForm, number> = { configuration: 1000, analysis: 800 };
 /** How long after an answer the shown stage rises by one. */
 export const RAISE_DELAY_MS: Record<RunForm, number> = { configuration: 50, analysis: 100 };
@@ -26,7 +40,7 @@ export const STATUS_FAILED_TEXT: Record<RunForm, string> = {
   analysis: '获取任务状态出错!',
 };
 
-export const RUN_TEXTS = { title: '执行', pending: '正在分析...', facts: '求解信息：' } as const;
+export const RUN_TEXTS = { title: '执行', pending: '正在分析...', facts: FACTS_TITLE } as const;
 
 const SHARED_STAGES: Record<number, string> = {
   1: '提交成功，等待分配Solver执行器',
@@ -58,54 +72,18 @@ export interface ClimbState {
 /** The points solved of the whole, when the answer says (a server may not). */
 export function progressOf(answer: unknown): ClimbState['progress'] {
   const { pointsDone, pointsTotal } = (answer ?? {}) as Record<string, unknown>;
-  if (typeof pointsDone !== 'number' || typeof pointsTotal !== 'number' || !(pointsTotal > 0)) return undefined;
+  if (typeof pointsDone !== 'number' || typeof pointsTotal !== 'number' || !(pointsTotal > 0))
+    return undefined;
   return { done: Math.min(pointsDone, pointsTotal), total: pointsTotal };
 }
 
 export const progressLine = ({ done, total }: { done: number; total: number }) =>
   `已求解 ${done} / ${total} 个点`;
 
-/** Extra fields of a finished run's status answer; a server may send any of them or none. */
-export interface SolverFacts {
-  newtonIterations?: number;
-  finalResidual?: number;
-  solveSeconds?: number;
-}
-
-const FACT_FIELDS = ['newtonIterations', 'finalResidual', 'solveSeconds'] as const;
-
-/** The solver facts of an answer at stage 7 that carries any; non-numbers are left out. */
-export function factsOf(answer: unknown): SolverFacts | undefined {
-  if (stageOf(answer) !== STAGE_COMPLETED) return undefined;
-  const facts: SolverFacts = {};
-  for (const field of FACT_FIELDS) {
-    const value = (answer as Record<string, unknown>)[field];
-    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) facts[field] = value;
-  }
-  return Object.keys(facts).length > 0 ? facts : undefined;
-}
-
-/** The facts as one line: "牛顿迭代 12 次 · 最终残差 3.2e-10 · 求解用时 0.85 秒". */
-export function factsLine(facts: SolverFacts): string {
-  const parts: string[] = [];
-  if (facts.newtonIterations !== undefined) parts.push(`牛顿迭代 ${facts.newtonIterations} 次`);
-  if (facts.finalResidual !== undefined) parts.push(`最终残差 ${facts.finalResidual.toExponential(1)}`);
-  if (facts.solveSeconds !== undefined) parts.push(`求解用时 ${facts.solveSeconds.toFixed(2)} 秒`);
-  return `${RUN_TEXTS.facts}${parts.join(' · ')}`;
-}
-
 export const START_CLIMB: ClimbState = { shown: 0, latest: 0, running: true };
 
 /** What an answer asks for: a raise after the delay, the end of the run, or nothing. */
 export type AnswerStep = 'raise' | 'end' | 'none';
-
-/** A stage number the dialog knows; anything else leaves the shown stage unchanged. */
-export function stageOf(answer: unknown): number | undefined {
-  const stage = (answer as { gamsJobStatus?: unknown } | null | undefined)?.gamsJobStatus;
-  return typeof stage === 'number' && Number.isInteger(stage) && stage >= 0 && stage <= STAGE_FAILED
-    ? stage
-    : undefined;
-}
 
 /** The field of a status answer that carries a failed job's reason. */
 export const FAILURE_REASON_FIELD = 'errorMsg';

@@ -1,3 +1,5 @@
+import { RULE_LIST_TEXTS } from '../../core/shock-rules/messages';
+
 /** Warnings of the shock rule editor, and the rule list's empty text. */
 export const EDITOR_MESSAGES = {
   chooseVariableFirst: '请先选择变量',
@@ -25,5 +27,5 @@ export const EDITOR_MESSAGES = {
   overlappingShock: (label: string, sum: string, unit: string) =>
     `与已有规则部分重叠：${label}在重叠的项目上冲击合计为 ${sum} ${unit}`,
   overlappingValue: (label: string) => `与已有规则部分重叠：${label}在重叠的项目上以最后一条规则的赋值为准`,
-  noRules: '暂无规则',
+  noRules: RULE_LIST_TEXTS.empty,
 } as const;

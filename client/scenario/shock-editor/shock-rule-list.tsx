@@ -1,8 +1,7 @@
 import { Button } from 'antd';
-import { EDITOR_MESSAGES } from './messages';
-import { labelledRuleLine, ruleLine } from './rules/rule-line';
+import { RuleList } from '../../core/shock-rules';
+import { labelledRuleLine } from './rules/rule-line';
 import { EDITING_MODE, type RuleLineSource, type VariableGroup } from './types';
-import './shock-editor.css';
 
 export interface ShockRuleListProps {
   rules: readonly RuleLineSource[];
@@ -17,32 +16,30 @@ export interface ShockRuleListProps {
   groups?: readonly VariableGroup[];
 }
 
-/** Shock rules one line each: editable in the rule editor, read-only in the record screens. */
+/** The rule editor's list: lines by label, with "修改" and "删除" while editing. */
 export function ShockRuleList({ rules, mode, onDelete, onEdit, editing, groups }: ShockRuleListProps) {
-  if (rules.length === 0)
-    return <div className="shock-rule-list shock-rule-list--empty">{EDITOR_MESSAGES.noRules}</div>;
   const editable = mode === EDITING_MODE;
-  const editingIndex = editing ?? null;
   return (
-    <ul className="shock-rule-list">
-      {rules.map((rule, index) => (
-        <li
-          key={index}
-          className={`shock-rule-list__line${editingIndex === index ? ' shock-rule-list__line--editing' : ''}`}
-        >
-          <span className="shock-rule-list__text">{groups ? labelledRuleLine(rule, groups) : ruleLine(rule)}</span>
-          {editable && onEdit && (
-            <Button type="link" size="small" onClick={() => onEdit(index)}>
-              修改
-            </Button>
-          )}
-          {editable && (
-            <Button type="link" size="small" danger onClick={() => onDelete?.(index)}>
-              删除
-            </Button>
-          )}
-        </li>
-      ))}
-    </ul>
+    <RuleList
+      rules={rules}
+      editing={editing ?? null}
+      {...(groups ? { lineOf: (rule: RuleLineSource) => labelledRuleLine(rule, groups) } : {})}
+      {...(editable
+        ? {
+            actions: (index: number) => (
+              <>
+                {onEdit && (
+                  <Button type="link" size="small" onClick={() => onEdit(index)}>
+                    修改
+                  </Button>
+                )}
+                <Button type="link" size="small" danger onClick={() => onDelete?.(index)}>
+                  删除
+                </Button>
+              </>
+            ),
+          }
+        : {})}
+    />
   );
 }

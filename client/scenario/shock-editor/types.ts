@@ -57,15 +57,7 @@ export interface ShockRule extends StoredShockRule {
 }
 
 /** What a rule line needs: rules of finished runs (`changerList`) may carry the value as text. */
-export interface RuleLineSource {
-  optType: string;
-  paramType?: unknown;
-  paramName: string;
-  itemName: string;
-  areaName?: string;
-  value: number | string;
-  unit: string;
-}
+export type { RuleLineSource } from '../../core/shock-rules';
 
 /** The baseline scenario parameters of a dynamic model (`sceneParam`). */
 export type { SceneParams } from '../../core/api/types';

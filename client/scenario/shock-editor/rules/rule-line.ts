@@ -1,25 +1,9 @@
+import { ruleLineOn } from '../../../core/shock-rules/rule-line';
 import { ALL_ITEMS, type NamedItem, type RuleLineSource, type VariableGroup } from '../types';
 import { findVariable } from './combined-rules';
 import { choiceLabel, variableLabel } from './offered-choices';
 
-const SIGNS: Record<string, string> = { UP: '+', DOWN: '-' };
-
-/**
- * One line of the rule list, such as "RULE: TAX (tm,ALL) = + 10 %": the region, when the rule
- * has one, stands before the item; an assignment ("EQUAL") has no sign.
- */
-export function ruleLine(rule: RuleLineSource): string {
-  const target = [rule.paramName, ...(rule.areaName ? [rule.areaName] : []), rule.itemName].join(',');
-  return lineOf(rule, target);
-}
-
-function lineOf(rule: RuleLineSource, target: string): string {
-  const sign = rule.optType === 'EQUAL' ? undefined : SIGNS[rule.optType];
-  const amount = [sign, String(rule.value), rule.unit]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' ');
-  return `RULE: ${String(rule.paramType ?? '')} (${target}) = ${amount}`;
-}
+export { ruleLine } from '../../../core/shock-rules/rule-line';
 
 const ALL_TEXT = '全部';
 
@@ -45,5 +29,5 @@ export function labelledRuleLine(
     ...(rule.areaName ? [choiceText(rule.areaName, rule.areaData)] : []),
     choiceText(rule.itemName, rule.thirdData ?? variable?.params),
   ].join(', ');
-  return lineOf(rule, target);
+  return ruleLineOn(rule, target);
 }

@@ -1,0 +1,1 @@
+export const RULE_LIST_TEXTS = { empty: '暂无规则' } as const;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { failureText } from '../core/api';
 import { useRequest } from '../core/api/use-request';
 import { getJobsMenu } from '../core/api/endpoints/model';
@@ -92,12 +92,10 @@ export function useRecordsLists(source: RecordsListsSource) {
     },
   );
 
-  useEffect(() => {
-    getJobsMenu().then(
-      (answer) => setMenu(formatJobsMenu(Array.isArray(answer) ? structuredClone(answer) : [])),
-      (error) => showWarning(failureText(error, RECORDS_MESSAGES.menuFailed)),
-    );
-  }, []);
+  useRequest(() => getJobsMenu(), [], {
+    onData: (answer) => setMenu(formatJobsMenu(Array.isArray(answer) ? structuredClone(answer) : [])),
+    onError: (error) => showWarning(failureText(error, RECORDS_MESSAGES.menuFailed)),
+  });
 
   const chooseEntry = (entry: SubMenuEntry) => {
     if (!acceptsMenuChoice(entry as MenuEntry, table.busy)) return;

@@ -1,6 +1,7 @@
 import { Button, Input, Space } from 'antd';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { failureText } from '../../core/api';
+import { useRequest } from '../../core/api/use-request';
 import { changeBindMobile, smsCode } from '../../core/api/endpoints/security';
 import { getUserInfo } from '../../core/api/endpoints/user';
 import { showSuccess, showWarning } from '../../core/feedback';
@@ -34,17 +35,10 @@ export function MobilePage() {
   const [sending, setSending] = useState<Record<CodeTarget, boolean>>({ old: false, new: false });
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(async () => {
-    try {
-      setCurrent(currentMobile(await getUserInfo()));
-    } catch (error) {
-      showWarning(failureText(error, SETTINGS_TEXT.profileLoadFailed));
-    }
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const profile = useRequest(() => getUserInfo(), [], {
+    onData: (answer) => setCurrent(currentMobile(answer)),
+    onError: (error) => showWarning(failureText(error, SETTINGS_TEXT.profileLoadFailed)),
+  });
 
   const edit = (field: keyof MobileForm) => (event: { target: { value: string } }) =>
     setForm((old) => ({ ...old, [field]: event.target.value }));
@@ -79,7 +73,7 @@ export function MobilePage() {
       if (result === SUCCESS) {
         showSuccess(SETTINGS_TEXT.mobileChanged);
         setForm(EMPTY_MOBILE);
-        void load();
+        profile.reload();
       }
     } catch (error) {
       showWarning(failureText(error, SETTINGS_TEXT.mobileChangeFailed));

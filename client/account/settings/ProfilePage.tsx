@@ -1,6 +1,7 @@
 import { Button, Input } from 'antd';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { failureText } from '../../core/api';
+import { useRequest } from '../../core/api/use-request';
 import { getUserInfo, updateUserInfo } from '../../core/api/endpoints/user';
 import { showSuccess, showWarning } from '../../core/feedback';
 import { SETTINGS_TEXT } from './messages';
@@ -20,18 +21,11 @@ export function ProfilePage() {
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(async () => {
-    try {
-      // profileForm builds a record of its own, so the answer is never kept or edited.
-      setForm(profileForm(await getUserInfo()));
-    } catch (error) {
-      showWarning(failureText(error, SETTINGS_TEXT.profileLoadFailed));
-    }
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // profileForm builds a record of its own, so the answer is never kept or edited.
+  const profile = useRequest(() => getUserInfo(), [], {
+    onData: (answer) => setForm(profileForm(answer)),
+    onError: (error) => showWarning(failureText(error, SETTINGS_TEXT.profileLoadFailed)),
+  });
 
   const submit = async () => {
     const problem = checkProfile(form);
@@ -43,7 +37,7 @@ export function ProfilePage() {
     try {
       await updateUserInfo(form);
       showSuccess(SETTINGS_TEXT.profileChanged);
-      void load();
+      profile.reload();
     } catch (error) {
       showWarning(failureText(error, SETTINGS_TEXT.changeFailed));
     } finally {

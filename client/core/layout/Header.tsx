@@ -1,6 +1,6 @@
 import { LogoutOutlined, UserOutlined } from '@ant-design/icons';
-import { useEffect } from 'react';
 import { getUserInfo } from '../api/endpoints/user';
+import { useRequest } from '../api/use-request';
 import { signOut } from '../session/sign-out';
 import { appState, useAppStore } from '../state/store';
 import { useNavigation } from './navigation';
@@ -14,12 +14,16 @@ export function Header() {
   const userData = useAppStore((s) => s.userData);
   const { go } = useNavigation();
 
-  useEffect(() => {
-    // A profile left from an earlier sign-in in this page is not this user's: the name stays
-    // empty until this sign-in's profile arrives.
-    appState.getState().setUserData({});
-    getUserInfo()
-      .then((profile) => {
+  useRequest(
+    () => {
+      // A profile left from an earlier sign-in in this page is not this user's: the name stays
+      // empty until this sign-in's profile arrives.
+      appState.getState().setUserData({});
+      return getUserInfo();
+    },
+    [],
+    {
+      onData: (profile) => {
         const state = appState.getState();
         state.setUserData(structuredClone(profile ?? {}));
         // A session restored without its user name takes it from the profile, so kept items
@@ -32,9 +36,9 @@ export function Header() {
             userName: profile.userName,
           });
         }
-      })
-      .catch(() => {});
-  }, []);
+      },
+    },
+  );
 
   return (
     <header className="main-header">

@@ -67,8 +67,8 @@ function runner(standard: JobKind, workerId = 'w1', leaseMs = 5_000, via: SqlDat
   return r;
 }
 
-async function until(done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
+async function until(done: () => Promise<boolean>, what: string, tries = 1000): Promise<void> {
+  for (let i = 0; i < tries; i++) {
     // A check that meets the injected outage itself counts as not yet.
     if (await done().catch(() => false)) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -161,7 +161,9 @@ describe.each(TEST_ENGINES)('on %s', (_engine, make) => {
         context.results.put(job.jobId, { from: 'w2' } as never, context.claim),
       );
       runner(healthy.standard, 'w2');
-      await until(async () => (await stageOf('c')) === STAGE.completed, 'completion by the second worker');
+      // On PostgreSQL the cut-off worker's session may hold the job's row until the server ends
+      // its idle transaction (5 s): the takeover gets longer than the other waits.
+      await until(async () => (await stageOf('c')) === STAGE.completed, 'completion by the second worker', 8000);
       // Back again, the first worker finishes its solve: nothing of it is written.
       db.failWhen = undefined;
       resume();
@@ -176,7 +178,7 @@ describe.each(TEST_ENGINES)('on %s', (_engine, make) => {
       expect(await new ResultStore(db).get('c')).toEqual({ from: 'w2' });
       expect(await store.find('c')).toMatchObject({ stage: STAGE.completed });
       expect((await store.find('c'))?.error).toBeUndefined();
-    });
+    }, 120_000);
 
     it('lets go of its claims when it stops, so another worker goes on at once', async () => {
       await store.add(job('d'));

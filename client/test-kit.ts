@@ -1,6 +1,7 @@
 /** Helpers the screen tests share. */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect, vi, type Mock } from 'vitest';
+import { RUN_TEXTS } from './scenario/run-monitor/run-rules';
 
 /** A button by its text (role queries are slow over Ant Design's trees in jsdom). */
 export const buttonIn = (scope: HTMLElement, name: string | RegExp): HTMLElement =>
@@ -32,12 +33,23 @@ export async function submitAndRun(
   fireEvent.click(buttonIn(dialog, /OK|确\s*定/));
   await waitFor(() => expect(submitJob).toHaveBeenCalledTimes(asked + 1));
   reachStage(finalStage);
-  for (let answer = 0; answer <= finalStage; answer += 1) {
+  await followRun(finalStage, 800);
+}
+
+/**
+ * Answers the run monitor's polls, one interval at a time on the faked `setInterval`, until the
+ * run has ended at `finalStage`: each answer raises the shown stage by one a moment later, and the
+ * answer after the final stage ends the run. Each step waits for the monitor to show it.
+ */
+export async function followRun(finalStage: number, intervalMs: number) {
+  const shownStage = () => Number(document.querySelector('.run-monitor [data-stage]')?.getAttribute('data-stage') ?? 0);
+  for (let stage = 1; stage <= finalStage + 1; stage += 1) {
     await act(async () => {
-      vi.advanceTimersByTime(800);
-      await new Promise((resolve) => setTimeout(resolve, 130));
+      vi.advanceTimersByTime(intervalMs);
     });
+    if (stage <= finalStage) await waitFor(() => expect(shownStage()).toBe(stage), { timeout: 5000 });
   }
+  await waitFor(() => expect(screen.queryByText(RUN_TEXTS.pending, { exact: false })).toBeNull(), { timeout: 5000 });
 }
 
 /** Opens the Ant Design select named `label` and picks the option shown as `option`. */

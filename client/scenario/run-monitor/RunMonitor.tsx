@@ -50,6 +50,7 @@ export function RunMonitor({ job, open, onHide, onEnd, actions }: RunMonitorProp
       className="run-monitor"
     >
       <Timeline
+        data-stage={shown}
         items={[
           ...items,
           ...(running

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../../core/state/store';
 import { SamConfigScreen } from './SamConfigScreen';
 import type { ModelDetail, SamConfigParams } from './types';
-import { buttonIn } from '../../test-kit';
+import { buttonIn, followRun } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   findStandardModelDetail: vi.fn(),
@@ -169,12 +169,7 @@ describe('SAM configuration screen', () => {
     });
 
     stage = 7;
-    for (let answer = 0; answer < 8; answer += 1) {
-      await act(async () => {
-        vi.advanceTimersByTime(1000);
-        await new Promise((resolve) => setTimeout(resolve, 80));
-      });
-    }
+    await followRun(7, 1000);
     await screen.findByText('合并完成');
     expect(endpoints.getUserJobs).toHaveBeenCalledWith({ jobId: 'J1' });
     fireEvent.click(await screen.findByText('下载表格'));
@@ -264,12 +259,7 @@ describe('SAM configuration screen', () => {
     fireEvent.click(button(dialog, /OK|确\s*定/));
     await waitFor(() => expect(endpoints.submitJob).toHaveBeenCalled());
     stage = 8;
-    for (let answer = 0; answer < 9; answer += 1) {
-      await act(async () => {
-        vi.advanceTimersByTime(1000);
-        await new Promise((resolve) => setTimeout(resolve, 80));
-      });
-    }
+    await followRun(8, 1000);
     await waitFor(() => expect(warned()).toEqual(['获取下载地址出错!']));
     expect(screen.getByText('合并出错')).toBeTruthy();
     expect(screen.queryByText('合并完成')).toBeNull();

@@ -136,6 +136,11 @@ export class JobRunner {
     return this.stopping;
   }
 
+  /** Resolves once no job is in hand: each one taken has finished, failed or been let go. */
+  async idle(): Promise<void> {
+    while (this.driving.size > 0) await Promise.allSettled([...this.driving]);
+  }
+
   private async tick(): Promise<void> {
     this.ticking = true;
     try {

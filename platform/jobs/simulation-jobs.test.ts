@@ -387,7 +387,10 @@ describe('job lists', () => {
     const run = await submitted({ ...simulation(config, [TARIFF]), modelName: 'PROV31' });
     await waitUntil(run, (s) => s >= 6);
     expect((await call('/model/deleteJob', { jobId: config })).code).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // The delete itself ends the solver thread.
+    expect(standIn.jobs.threads.busy).toBe(0);
+    // Once the worker has let go of the run, whatever its solve would have written is decided.
+    await standIn.jobs.runner.idle();
     expect(await resultStored(run)).toBe(false);
     expect(await standIn.jobs.store.all()).toEqual([]);
   });

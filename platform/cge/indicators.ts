@@ -100,6 +100,48 @@ export const INDICATORS: readonly IndicatorDef[] = [
   def('RTRADE', '地区调出', '区域经济', 'REGION'),
 ];
 
+const MONEY = '亿元';
+const INDEX = '价格指数（基期=1）';
+
+/**
+ * The unit of each indicator's level, for the ones that have a level beside their change:
+ * quantities in 亿元 at base prices (labour and capital in base-year wages and returns), prices
+ * as indices, the unemployment rate in %. Welfare figures and shares are no levels.
+ */
+export const LEVEL_UNITS: Readonly<Partial<Record<string, string>>> = {
+  RGDP: MONEY,
+  NGDP: MONEY,
+  RCONS: MONEY,
+  RINV: MONEY,
+  RGOV: MONEY,
+  REXP: MONEY,
+  RIMP: MONEY,
+  GREV: MONEY,
+  GSAV: MONEY,
+  EXPS: MONEY,
+  IMPS: MONEY,
+  XOUT: MONEY,
+  VAOUT: MONEY,
+  YH: MONEY,
+  CH: MONEY,
+  TAXREV: MONEY,
+  RGDPR: MONEY,
+  RGDPRM: MONEY,
+  RTRADE: MONEY,
+  EMP: '亿元（按基期工资计）',
+  LDEM: '亿元（按基期工资计）',
+  EMPR: '亿元（按基期工资计）',
+  KDEM: '亿元（按基期回报计）',
+  CPI: INDEX,
+  GDPDEF: INDEX,
+  EXR: INDEX,
+  WAGE: INDEX,
+  RENT: INDEX,
+  PX: INDEX,
+  PQ: INDEX,
+  UNEMP: '%',
+};
+
 /** Item names of a domain: sectors and households carry their region in a multi-region model. */
 export function domainItems(p: ModelParams, domain: Domain): { name: string; desc: string }[] {
   const withRegion = (items: { name: string; desc: string }[]) =>

@@ -13,6 +13,34 @@ function codesOf(e: IndicatorResult): string[] {
 }
 
 describe('result records', () => {
+  it('carries base and simulated levels beside the changes that have them, consistent with the change', () => {
+    const out = simulate({
+      sam: baseSam(model('TAXREF')),
+      modelType: 'STATIC',
+      changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }],
+    });
+    if (!out.ok) throw new Error(out.msg);
+    const byName = new Map(out.result.entities.map((e) => [e.name, e]));
+    for (const name of ['RGDP', 'NGDP', 'RIMP', 'CPI', 'GREV']) {
+      const e = byName.get(name)!;
+      expect(e.levelUnit).toBeDefined();
+      expect(e.value).toBeCloseTo(((e.simValue as number) / (e.baseValue as number) - 1) * 100, 3);
+    }
+    expect(byName.get('CPI')).toMatchObject({ levelUnit: '价格指数（基期=1）' });
+    expect(byName.get('CPI')?.baseValue).toBeCloseTo(1, 9);
+    // The unemployment rate's change is in percentage points of its levels in %.
+    const unemp = byName.get('UNEMP')!;
+    expect(unemp.baseValue).toBeCloseTo(5, 6);
+    expect(unemp.value).toBeCloseTo((unemp.simValue as number) - (unemp.baseValue as number), 6);
+    // Sector levels, item by item; welfare and shares have none.
+    const xout = byName.get('XOUT')!.oneDimensionData!;
+    expect(xout.baseValues).toHaveLength(xout.name.length);
+    xout.values.forEach((v, k) =>
+      expect(v).toBeCloseTo((xout.simValues![k] / xout.baseValues![k] - 1) * 100, 3),
+    );
+    for (const name of ['EV', 'XSH', 'EVP']) expect(byName.get(name)?.levelUnit).toBeUndefined();
+  });
+
   it('gives a static multi-region run VALUE and ONE_DIMENSION indicators labelled in the dictionary', () => {
     const m = model('JJJ3R');
     const out = simulate({
@@ -39,7 +67,10 @@ describe('result records', () => {
       oneDimensionData: { name: ['HU_BJ', 'HR_BJ', 'HU_TJ', 'HR_TJ', 'HU_HE', 'HR_HE'] },
     });
     expect(byName.get('GSAV')?.unit).toBe('亿元');
-    expect(byName.get('RGDPR')).toMatchObject({ paramType: 3, oneDimensionData: { name: ['BJ', 'TJ', 'HE'] } });
+    expect(byName.get('RGDPR')).toMatchObject({
+      paramType: 3,
+      oneDimensionData: { name: ['BJ', 'TJ', 'HE'] },
+    });
     expect(byName.get('TAXREV')?.paramType).toBe(3);
     // Share indicators are pie candidates and add up to 100 %: over their items, or, for the
     // single-value shares of domestic demand, together.

@@ -3,6 +3,7 @@
 // for dynamic runs; and the dictionary of Chinese labels of every code in them.
 import { SCENE_ROWS } from '../models/scene';
 import {
+  LEVEL_UNITS,
   INDICATORS,
   TAX_ITEMS,
   domainItems,
@@ -24,7 +25,11 @@ export interface IndicatorResult {
   /** 0 marks a share indicator, which may be drawn as a pie. */
   graphType: 0 | 1;
   value?: number;
-  oneDimensionData?: { name: string[]; values: number[] };
+  /** The base (reference) and simulated levels beside the change, for indicators that have one. */
+  levelUnit?: string;
+  baseValue?: number;
+  simValue?: number;
+  oneDimensionData?: { name: string[]; values: number[]; baseValues?: number[]; simValues?: number[] };
   twoDimensionData?: { rowNames: string[]; colNames: string[]; valuesList: number[][] };
 }
 
@@ -41,6 +46,12 @@ const UNITS: Record<ChangeKind, string> = { pct: '%', pp: '百分点', abs: '亿
  * rate of project appraisal, which is meant for investments, not for households' welfare.
  */
 export const DEFAULT_DISCOUNT_RATE = 0.04;
+
+/** A level as answers carry it: six decimals, like the changes. */
+function level(x: number): number {
+  const r = Math.round(x * 1e6) / 1e6;
+  return r === 0 ? 0 : r;
+}
 
 function change(kind: ChangeKind, now: number, ref: number): number {
   let x: number;
@@ -116,10 +127,29 @@ export function buildResults(
       unit: UNITS[def.change],
       graphType: (def.change === 'share' ? 0 : 1) as 0 | 1,
     };
+    const levelUnit = LEVEL_UNITS[def.code];
     if (def.domain === 'SCALAR') {
       const values = m.map((x, t) => change(def.change, x.scalar[def.code], mRef[t].scalar[def.code]));
-      if (!dynamic) out.push({ ...base, type: 'VALUE', value: values[0] });
-      else out.push({ ...base, type: 'ONE_DIMENSION', oneDimensionData: { name: [...years], values } });
+      const baseLevels = mRef.map((x) => level(x.scalar[def.code]));
+      const simLevels = m.map((x) => level(x.scalar[def.code]));
+      if (!dynamic)
+        out.push({
+          ...base,
+          type: 'VALUE',
+          value: values[0],
+          ...(levelUnit ? { levelUnit, baseValue: baseLevels[0], simValue: simLevels[0] } : {}),
+        });
+      else
+        out.push({
+          ...base,
+          type: 'ONE_DIMENSION',
+          oneDimensionData: {
+            name: [...years],
+            values,
+            ...(levelUnit ? { baseValues: baseLevels, simValues: simLevels } : {}),
+          },
+          ...(levelUnit ? { levelUnit } : {}),
+        });
       continue;
     }
     const items = domainItems(p, def.domain).map((x) => x.name);
@@ -130,7 +160,17 @@ export function buildResults(
       out.push({
         ...base,
         type: 'ONE_DIMENSION',
-        oneDimensionData: { name: items, values: series.map((s) => s[0]) },
+        oneDimensionData: {
+          name: items,
+          values: series.map((s) => s[0]),
+          ...(levelUnit
+            ? {
+                baseValues: items.map((_, k) => level(mRef[0].vector[def.code][k])),
+                simValues: items.map((_, k) => level(m[0].vector[def.code][k])),
+              }
+            : {}),
+        },
+        ...(levelUnit ? { levelUnit } : {}),
       });
     else
       out.push({

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { writeWorkbook } from '../../../charts';
 import { workbookOf } from '../../../charts/export/xlsx-workbook';
 import { one, single, two } from '../../../charts/rules/test-fixtures';
-import { allSheets, closureName, endYearOf, exportAllName } from './export-all-rules';
+import { allSheets, closureName, endYearOf, exportAllName, indicatorSheet } from './export-all-rules';
 
 const dic = { RGDP: '实际GDP', XOUT: '行业产出', AGR: '农业', tm: '进口关税税率', SH: '消费占比' };
 const entities = [
@@ -86,6 +86,14 @@ describe('the workbook of a whole run', () => {
       [2020, 1.5, 2],
       [2021, -0.25],
     ]);
+  });
+
+  it('writes levels beside the change where a result carries them', () => {
+    const withLevel = single('RGDP', 0.5, { unit: '%', levelUnit: '亿元', baseValue: 1000, simValue: 1005 });
+    const sheet = indicatorSheet(withLevel, dic);
+    expect(JSON.stringify(sheet)).toContain('基准值');
+    expect(JSON.stringify(sheet)).toContain('1005');
+    expect(JSON.stringify(indicatorSheet(single('RGDP', 0.5, { unit: '%' }), dic))).not.toContain('基准值');
   });
 
   it('names the file <配置>-<方案> and finds the closure rule by its value', () => {

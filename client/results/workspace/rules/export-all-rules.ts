@@ -3,6 +3,7 @@
  * plan, closure, shock rules), then one sheet per indicator with the units in its headers.
  */
 import type { ShockRule } from '../../../core/api/types';
+import { withLevels } from '../../indicator-panel/rules/level-columns';
 import {
   VALUE_KEY,
   createOneTableData,
@@ -122,12 +123,15 @@ export function indicatorSheet(result: IndicatorResult, dic: NameDic): SheetCont
   switch (result.type) {
     case 'VALUE': {
       const columns = withFormats(createTableColumns([VALUE_KEY], dic), [result]);
-      return tableSheet(columns, createTableData([result], dic, columns, 'VALUE'), name);
+      // Levels beside the change, as the card's table shows them, where the result has them.
+      const table = withLevels({ columns, rows: createTableData([result], dic, columns, 'VALUE') }, [result], dic);
+      return tableSheet(table.columns, table.rows, name);
     }
     case 'ONE_DIMENSION': {
       const columns = withFormats(createTableColumns([result.name], dic), [result]);
       const xNames = result.oneDimensionData?.name ?? [];
-      return tableSheet(columns, createOneTableData([result], dic, columns, xNames), name);
+      const table = withLevels({ columns, rows: createOneTableData([result], dic, columns, xNames) }, [result], dic);
+      return tableSheet(table.columns, table.rows, name);
     }
     case 'TWO_DIMENSION': {
       const columns = withFormats(createTableColumns(result.twoDimensionData?.rowNames ?? [], dic), [result]);

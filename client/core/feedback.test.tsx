@@ -7,9 +7,10 @@ import { MESSAGE_SECONDS, showError, showSuccess, showWarning } from './feedback
 
 const shown = () => [...document.querySelectorAll('.ant-message-notice')].map((notice) => notice.textContent);
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  message.destroy();
+  // Inside act, so the messages' unmounting is done before the test environment goes away.
+  await act(async () => message.destroy());
 });
 
 describe('transient messages', () => {

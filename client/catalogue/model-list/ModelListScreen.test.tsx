@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAll, findModelEquation, findModelRelationFile } from '../../core/api/endpoints/model';
@@ -215,7 +215,8 @@ describe('model list: detail and configurations', () => {
     answers.JJJ([{ equationName: '区域贸易方程', modelName: 'JJJ' }]);
     expect(await screen.findByText('区域贸易方程')).toBeTruthy();
     answers.CHNS([{ equationName: '生产方程', modelName: 'CHNS' }]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every callback of the late answer has run once the next turn of the event loop comes.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.getByText('区域贸易方程')).toBeTruthy();
     expect(screen.queryByText('暂无相关方程')).toBeNull();
     expect(screen.queryByText('生产方程')).toBeNull();

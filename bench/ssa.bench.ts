@@ -2,15 +2,7 @@
 // CHN153 (static), solved in parts over 1, 2 and 4 solver threads as the SSA job solves them;
 // then the same analysis through the API with 1 and 2 stand-in processes on one PostgreSQL
 // database (2 solver threads each), whose parts any process may claim.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import {
-  apiOf,
-  signInDemo,
-  startChildPlatform,
-  type ChildPlatform,
-} from '../platform/testing/child-platform';
+import { apiOf, jobEnded, signInDemo, workersOn } from '../platform/testing/child-platform';
 import { freshPostgres } from '../platform/testing/databases';
 import { withPostgresServer } from './postgres';
 import { simulate } from '../platform/cge';
@@ -103,70 +95,61 @@ const CODE = '864200';
 /** Seconds from submitting the analysis to its completion, with `count` worker processes. */
 async function throughProcesses(serverUrl: string, count: number): Promise<number> {
   const database = await freshPostgres(serverUrl);
-  const folders: string[] = [];
-  const processes: ChildPlatform[] = [];
+  const workers = workersOn(database.url, {
+    LANHE_SMS_CODE: CODE,
+    LANHE_STAGE_MS: '1',
+    LANHE_SOLVER_THREADS: '2',
+  });
   try {
-    for (let k = 0; k < count; k++) {
-      const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-ssa-bench-'));
-      folders.push(dataDir);
-      processes.push(
-        await startChildPlatform({
-          LANHE_DATABASE_URL: database.url,
-          LANHE_DATA_DIR: dataDir,
-          LANHE_SMS_CODE: CODE,
-          LANHE_STAGE_MS: '1',
-          LANHE_SOLVER_THREADS: '2',
-        }),
-      );
-    }
-    const call = apiOf(processes[0].apiBase);
+    for (let k = 0; k < count; k++) await workers.start();
+    const call = apiOf(workers.processes[0].apiBase);
     const token = await signInDemo(call, CODE);
-    const done = async (body: Record<string, unknown>) => {
-      const jobId = (await call('/model/submitJob', body, token)).data.jobId as string;
-      for (;;) {
-        const stage = (await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus;
-        if (stage >= 7) return jobId;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    };
     const model = { modelName: 'CHN153S', modelType: 'STATIC' };
-    const config = await done({
-      ...model,
-      jobType: 'STANDARD',
-      baseJobId: null,
-      projectName: '基准',
-      samParam: { samGroupList: [] },
-    });
-    const run = await done({
-      ...model,
-      jobType: 'ZCMN',
-      baseJobId: config,
-      projectName: '关税',
-      changeList: [
-        { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
-      ],
-      rule: 1,
-    });
-    const started = performance.now();
-    await done({
-      ...model,
-      jobType: 'SSA',
-      baseJobId: run,
-      projectName: '弹性',
-      ssaParam: {
-        method: 'SOBOL',
-        samples: POINTS,
-        inputs: [
-          { kind: 'ELASTICITY', name: 'sigmaArm', item: 'ALL', distribution: 'UNIFORM', spread: 30 },
-          { kind: 'ELASTICITY', name: 'sigmaVA', item: 'ALL', distribution: 'TRIANGULAR', spread: 40 },
-          { kind: 'SHOCK', rule: 0, distribution: 'UNIFORM', spread: 50 },
+    const config = await jobEnded(
+      call,
+      token,
+      { ...model, jobType: 'STANDARD', baseJobId: null, projectName: '基准', samParam: { samGroupList: [] } },
+      50,
+    );
+    const run = await jobEnded(
+      call,
+      token,
+      {
+        ...model,
+        jobType: 'ZCMN',
+        baseJobId: config.jobId,
+        projectName: '关税',
+        changeList: [
+          { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
         ],
+        rule: 1,
       },
-    });
+      50,
+    );
+    const started = performance.now();
+    await jobEnded(
+      call,
+      token,
+      {
+        ...model,
+        jobType: 'SSA',
+        baseJobId: run.jobId,
+        projectName: '弹性',
+        ssaParam: {
+          method: 'SOBOL',
+          samples: POINTS,
+          inputs: [
+            { kind: 'ELASTICITY', name: 'sigmaArm', item: 'ALL', distribution: 'UNIFORM', spread: 30 },
+            { kind: 'ELASTICITY', name: 'sigmaVA', item: 'ALL', distribution: 'TRIANGULAR', spread: 40 },
+            { kind: 'SHOCK', rule: 0, distribution: 'UNIFORM', spread: 50 },
+          ],
+        },
+      },
+      50,
+    );
     return (performance.now() - started) / 1000;
   } finally {
-    for (const p of processes) await p.kill();
+    await workers.stopAll();
     await database.drop();
-    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -2,6 +2,7 @@
 // Every input is a factor on its point value, f = 1 + spread·ξ, with ξ standardised to the
 // input's distribution; correlated inputs are drawn through a Gaussian copula (sampling) or a
 // linear transform of the standardised points (quadrature).
+import { seededRandom } from '../models/random';
 
 export type Distribution = 'UNIFORM' | 'TRIANGULAR' | 'NORMAL';
 export type SsaMethod = 'STROUD3' | 'SOBOL' | 'OAT';
@@ -175,18 +176,6 @@ export function oneAtATime(laws: readonly InputLaw[]): Design {
   return { points, weights: points.map(() => 1 / points.length) };
 }
 
-/** A small seeded generator (mulberry32) for the scrambling and the direction numbers. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const BITS = 32;
 
 /** Primitive polynomials over GF(2) of increasing degree, as bit masks (degree bit included), skipping x. */
@@ -220,7 +209,7 @@ function primitivePolynomials(count: number): number[] {
  */
 function directionNumbers(dims: number): Uint32Array[] {
   const polys = primitivePolynomials(dims);
-  const random = seeded(20010131);
+  const random = seededRandom(20010131);
   const out: Uint32Array[] = [];
   for (let d = 0; d < dims; d++) {
     const v = new Uint32Array(BITS);
@@ -253,7 +242,7 @@ function directionNumbers(dims: number): Uint32Array[] {
  */
 export function sobolUnitPoints(count: number, dims: number, seed: number): number[][] {
   const v = directionNumbers(dims);
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const scrambled = v.map((dir) => {
     // Column k of the scrambling matrix has a 1 on the diagonal and random bits below it.
     const columns = new Uint32Array(BITS);

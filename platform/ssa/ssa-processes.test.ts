@@ -1,24 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { STAGE } from '../jobs/types';
-import { apiOf, signInDemo, startChildPlatform, type ChildPlatform } from '../testing/child-platform';
+import { apiOf, jobEnded, signInDemo, workersOn, type ChildPlatform } from '../testing/child-platform';
 import { freshPostgres, TEST_DATABASE_URL } from '../testing/databases';
 
 const CODE = '246813';
-const processes: ChildPlatform[] = [];
-const folders: string[] = [];
 const cleanups: (() => Promise<void>)[] = [];
-
 afterAll(async () => {
-  for (const p of processes) await p.kill();
   for (const clean of cleanups) await clean();
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
-/** Polls `probe` until it answers something, on the events of the job's own progress. */
+/** Polls `probe` until it answers something. */
 async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 120_000): Promise<T> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
@@ -34,53 +26,36 @@ describe.skipIf(!TEST_DATABASE_URL)(
   () => {
     it('spreads the parts over both processes, and a killed process’s part is finished by the other', async () => {
       const database = await freshPostgres();
-      cleanups.push(database.drop);
-      const start = async () => {
-        const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-ssa-worker-'));
-        folders.push(dataDir);
-        const p = await startChildPlatform({
-          LANHE_DATABASE_URL: database.url,
-          LANHE_DATA_DIR: dataDir,
-          LANHE_SMS_CODE: CODE,
-          LANHE_STAGE_MS: '20',
-          LANHE_JOB_LEASE_MS: '1500',
-          LANHE_SOLVER_THREADS: '2',
-        });
-        processes.push(p);
-        return p;
-      };
-      const a = await start();
-      const b = await start();
+      const workers = workersOn(database.url, {
+        LANHE_SMS_CODE: CODE,
+        LANHE_STAGE_MS: '20',
+        LANHE_JOB_LEASE_MS: '1500',
+        LANHE_SOLVER_THREADS: '2',
+      });
+      cleanups.push(workers.stopAll, database.drop);
+      const a = await workers.start();
+      const b = await workers.start();
       const call = apiOf(a.apiBase);
       const token = await signInDemo(call, CODE);
-      const finished = async (body: Record<string, unknown>) => {
-        const answer = await call('/model/submitJob', body, token);
-        expect(answer.msg).toBe('success');
-        const jobId = answer.data.jobId as string;
-        await until(`job ${jobId}`, async () => {
-          const stage = (await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus;
-          return stage >= STAGE.completed ? stage : undefined;
-        });
-        return jobId;
-      };
       const model = { modelName: 'TAXREF', modelType: 'STATIC' };
-      const config = await finished({
+      const config = await jobEnded(call, token, {
         ...model,
         jobType: 'STANDARD',
         baseJobId: null,
         projectName: '基准',
         samParam: { samGroupList: [] },
       });
-      const run = await finished({
+      const run = await jobEnded(call, token, {
         ...model,
         jobType: 'ZCMN',
-        baseJobId: config,
+        baseJobId: config.jobId,
         projectName: '关税',
         changeList: [
           { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
         ],
         rule: 1,
       });
+      expect(run.stage).toBe(STAGE.completed);
 
       const db = new pg.Client({ connectionString: database.url });
       await db.connect();
@@ -90,7 +65,7 @@ describe.skipIf(!TEST_DATABASE_URL)(
         {
           ...model,
           jobType: 'SSA',
-          baseJobId: run,
+          baseJobId: run.jobId,
           projectName: '弹性',
           ssaParam: {
             method: 'SOBOL',
@@ -113,7 +88,7 @@ describe.skipIf(!TEST_DATABASE_URL)(
         return rows[0]?.part as number | undefined;
       });
       await b.kill();
-      const again = await start();
+      const again = await workers.start();
       await until('the analysis', async () => {
         const stage = (await call('/model/getJobStatus', { jobId: ssa }, token)).data.gamsJobStatus;
         return stage >= STAGE.completed ? stage : undefined;

@@ -1,8 +1,8 @@
 // A stand-in in a process of its own, started as `npm run platform` starts it, for tests and
 // benchmarks that kill it, measure its memory, or run several on one database.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -107,4 +107,48 @@ export async function signInDemo(call: ReturnType<typeof apiOf>, smsCode: string
   await call('/security/smsCode', { mobile: null }, first.data.token);
   await call('/security/bindPc', { code: smsCode, pcInfo: TEST_PC }, first.data.token);
   return (await login()).data.token;
+}
+
+/**
+ * Stand-in processes on one database, each with a data folder of its own, for the tests and
+ * benchmarks of several workers; `stopAll` kills them and removes their folders.
+ */
+export function workersOn(databaseUrl: string, env: Record<string, string>) {
+  const processes: ChildPlatform[] = [];
+  const folders: string[] = [];
+  return {
+    processes,
+    async start(): Promise<ChildPlatform> {
+      const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-worker-'));
+      folders.push(dataDir);
+      const child = await startChildPlatform({
+        LANHE_DATABASE_URL: databaseUrl,
+        LANHE_DATA_DIR: dataDir,
+        ...env,
+      });
+      processes.push(child);
+      return child;
+    },
+    async stopAll(): Promise<void> {
+      for (const p of processes) await p.kill();
+      for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Submits a job through a stand-in's API and waits for it to end; answers its id and stage. */
+export async function jobEnded(
+  call: ReturnType<typeof apiOf>,
+  token: string,
+  body: Record<string, unknown>,
+  pollMs = 25,
+): Promise<{ jobId: string; stage: number }> {
+  const answer = await call('/model/submitJob', body, token);
+  if (answer.code !== 200) throw new Error(answer.msg);
+  const jobId = answer.data.jobId as string;
+  for (;;) {
+    const stage = (await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus as number;
+    if (stage >= 7) return { jobId, stage };
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
 }

@@ -48,6 +48,14 @@ export class SsaStore {
    * by the database's clock; undefined when there is none.
    */
   async claimPart(workerId: string, leaseMs: number): Promise<ClaimedPart | undefined> {
+    // Every worker asks several times a second: a read finds out first whether there is anything,
+    // so an idle stand-in writes nothing.
+    const open = await this.db.get(
+      `SELECT 1 AS one FROM ssa_claims c JOIN jobs j ON j.job_id = c.job_id
+       WHERE j.stage < 7 AND (c.lease_until IS NULL OR c.lease_until < ${this.clock})
+         AND NOT EXISTS (SELECT 1 FROM ssa_parts p WHERE p.job_id = c.job_id AND p.part = c.part) LIMIT 1`,
+    );
+    if (!open) return undefined;
     const rows = await this.db.transaction((tx) =>
       tx.all<{ job_id: string; part: unknown; point_from: unknown; point_to: unknown }>(
         `UPDATE ssa_claims SET claimed_by = ?, lease_until = ${this.clock} + ?

@@ -117,7 +117,7 @@ describe('model list: browsing', () => {
     fireEvent.mouseDown(wrap);
     fireEvent.mouseUp(wrap);
     fireEvent.click(wrap);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(document.querySelector('.ant-modal-wrap')?.getAttribute('style') ?? '').not.toContain(
       'display: none',
     );

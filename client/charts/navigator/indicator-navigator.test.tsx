@@ -144,9 +144,11 @@ describe('my indicators', () => {
 
   it('stays empty without a model name', async () => {
     await keepIndicators(folder.files, 'u1', 'M1', [indicator('CPI')]);
+    // Without a model no folder is read at all, so nothing can arrive later either.
+    const reads = (['exists', 'list', 'readText'] as const).map((name) => vi.spyOn(folder.files, name));
     show({ modelName: undefined });
     fireEvent.click(screen.getByRole('tab', { name: '我的指标' }));
-    await new Promise((r) => setTimeout(r, 50));
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
     expect(within(screen.getByRole('tabpanel')).queryByText('宏观')).toBeNull();
   });
 });

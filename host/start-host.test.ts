@@ -354,7 +354,8 @@ describe('IPC sender checks', () => {
   it('installs an update once, and only while the loading window exists', async () => {
     // A record without an address makes the updater log at once, which shows whether it ran.
     const record = { upType: 'pkg', upDateUrl: '', upDateAllUrl: '' };
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    // A record without an address fails before any file work: one turn of the event loop lets it.
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
     const open = await start();
     // Updates go below the program's own folder, not loose in the user's application-data root.
     expect(open.host.paths.updates).toBe(join(appDir, 'user data', 'updates'));

@@ -53,7 +53,8 @@ describe('export of a whole run', () => {
     const run = (await service.store.all()).find((job) => job.jobType === 'ZCMN')!;
     expect(indicators).toHaveLength((await service.results.get(run.jobId))!.entities.length);
     const gdp = workbook.getWorksheet('实际GDP(RGDP)')!;
-    expect(cells(gdp)[0]).toEqual(['名称', '值（%）']);
+    // Real GDP's levels stand beside its change.
+    expect(cells(gdp)[0]).toEqual(['名称', '值（%）', '基准值', '模拟值']);
     expect(gdp.getCell('B2').numFmt).toBe('+0.00;-0.00;0.00');
 
     // The same as CSV files in a zip, one per sheet, for other tools.
@@ -67,7 +68,7 @@ describe('export of a whole run', () => {
     expect(names[0]).toBe('方案信息.csv');
     expect(names).toHaveLength(workbook.worksheets.length);
     const gdpCsv = new TextDecoder('utf-8', { ignoreBOM: true }).decode(files['实际GDP(RGDP).csv']);
-    expect(gdpCsv.split('\r\n')[0]).toBe('\ufeff名称,值（%）');
+    expect(gdpCsv.split('\r\n')[0]).toBe('\ufeff名称,值（%）,基准值,模拟值');
     expect(gdpCsv.split('\r\n')[1].split(',')[0]).toBe('实际GDP(RGDP)');
     expect(Number(gdpCsv.split('\r\n')[1].split(',')[1])).toBe(gdp.getCell('B2').value);
     expect(new TextDecoder().decode(files['方案信息.csv'])).toContain('闭合规则,凯恩斯闭合（名义工资固定）');

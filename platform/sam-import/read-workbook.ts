@@ -115,12 +115,16 @@ export async function readSamWorkbook(path: string): Promise<SamGrid> {
   const labels: SamGrid['labels'] = new Map();
   let sawSam = false;
   let sawAccounts = false;
+  // Every sheet is read to its end, even after a fault: the reader keeps sheets that come before
+  // its string table in temporary files, and one left half-read is opened after it was removed.
+  let fault: WorkbookError | undefined;
   try {
     for await (const sheet of reader) {
       const name = (sheet as unknown as { name: string }).name;
       if (name === SAM_SHEET) {
         sawSam = true;
         for await (const row of sheet) {
+          if (fault) continue;
           const values = row.values as unknown[];
           if (!colCodes) {
             title = textOf(values[1]);
@@ -128,7 +132,7 @@ export async function readSamWorkbook(path: string): Promise<SamGrid> {
             for (let c = 2; c < values.length; c++) colCodes.push(textOf(values[c]));
             while (colCodes.length > 0 && colCodes[colCodes.length - 1] === '') colCodes.pop();
             if (colCodes.length > MAX_ACCOUNTS)
-              throw new WorkbookError(`SAM 表的账户过多（${colCodes.length} 个，最多 ${MAX_ACCOUNTS} 个）`);
+              fault = new WorkbookError(`SAM 表的账户过多（${colCodes.length} 个，最多 ${MAX_ACCOUNTS} 个）`);
             continue;
           }
           const code = textOf(values[1]);
@@ -156,23 +160,27 @@ export async function readSamWorkbook(path: string): Promise<SamGrid> {
           rowCodes.push(code);
           rows.push(line);
           if (rowCodes.length > MAX_ACCOUNTS)
-            throw new WorkbookError(`SAM 表的账户过多（超过 ${MAX_ACCOUNTS} 个）`);
+            fault = new WorkbookError(`SAM 表的账户过多（超过 ${MAX_ACCOUNTS} 个）`);
         }
       } else if (name === ACCOUNTS_SHEET) {
         sawAccounts = true;
         for await (const row of sheet) {
+          if (fault) continue;
           const values = row.values as unknown[];
           const code = textOf(values[1]);
           if (code === '' || code === '账户' || code === '注') continue;
           labels.set(code, { desc: textOf(values[2]), industry: textOf(values[3]) });
-          if (labels.size > 2 * MAX_ACCOUNTS) throw new WorkbookError(`${ACCOUNTS_SHEET}的行数过多`);
+          if (labels.size > 2 * MAX_ACCOUNTS) fault = new WorkbookError(`${ACCOUNTS_SHEET}的行数过多`);
         }
+      } else {
+        for await (const row of sheet) void row;
       }
     }
   } catch (error) {
     if (error instanceof WorkbookError) throw error;
     throw new WorkbookError(NOT_A_WORKBOOK);
   }
+  if (fault) throw fault;
   if (!sawSam) throw new WorkbookError(`工作簿中没有名为"${SAM_SHEET}"的工作表`);
   if (!colCodes || rowCodes.length === 0) throw new WorkbookError(`工作表"${SAM_SHEET}"是空的`);
   if (!sawAccounts)

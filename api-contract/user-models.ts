@@ -48,6 +48,9 @@ export type ImportSamAnswer = z.infer<typeof ImportSamAnswerSchema>;
 
 export const UserModelUsageSchema = z.object({ jobs: z.number() });
 
+/** Relative gap of an account's row and column totals under which it counts as balanced. */
+export const BALANCE_TOLERANCE = 1e-9;
+
 /** Letters, digits and `_`, at most 32. */
 export const USER_MODEL_NAME = /^[A-Za-z0-9_]{1,32}$/;
 

@@ -27,6 +27,13 @@ export const employmentHeadroom = (unemploymentPercent: number) =>
 export const ELASTICITY_NAMES = ['sigmaVA', 'sigmaArm', 'sigmaCET', 'sigmaOrigin'] as const;
 export type ElasticityName = (typeof ELASTICITY_NAMES)[number];
 
+export const ELASTICITY_LABELS: Readonly<Record<ElasticityName, string>> = {
+  sigmaVA: '增加值替代弹性',
+  sigmaArm: '阿明顿弹性',
+  sigmaCET: '出口转换弹性',
+  sigmaOrigin: '区域来源替代弹性',
+};
+
 const FIELD: Record<ElasticityName, 'va' | 'arm' | 'cet' | 'origin'> = {
   sigmaVA: 'va',
   sigmaArm: 'arm',

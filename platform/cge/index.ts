@@ -2,6 +2,7 @@
 export {
   calibrate,
   sectorElasticities,
+  ELASTICITY_LABELS,
   ELASTICITY_NAMES,
   type CalibrationOutcome,
   type ElasticityFactor,

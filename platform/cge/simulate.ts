@@ -1,7 +1,14 @@
 // The engine's entry points: what a configuration offers for shocking, and a full run.
 import type { Sam } from '../models/sam';
 import type { ModelType, SceneData } from '../models/types';
-import { calibrate, ELASTICITY_NAMES, sectorElasticities, type ElasticityFactor, type ElasticityName } from './calibrate';
+import {
+  calibrate,
+  ELASTICITY_LABELS,
+  ELASTICITY_NAMES,
+  sectorElasticities,
+  type ElasticityFactor,
+  type ElasticityName,
+} from './calibrate';
 import { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
 import { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
 import { accumulationFactors, runDynamic, shockScene } from './dynamic';
@@ -32,20 +39,17 @@ export interface ElasticityRecord {
   items: { name: string; desc: string; value: number }[];
 }
 
-const ELASTICITY_DESC: Record<ElasticityName, string> = {
-  sigmaVA: '增加值替代弹性',
-  sigmaArm: '阿明顿弹性',
-  sigmaCET: '出口转换弹性',
-  sigmaOrigin: '区域来源替代弹性',
-};
-
 /** The elasticities of the SAM's sectors; domestic origins only where there are several regions. */
 export function elasticityList(sam: Sam): ElasticityRecord[] {
   const field = { sigmaVA: 'va', sigmaArm: 'arm', sigmaCET: 'cet', sigmaOrigin: 'origin' } as const;
   return ELASTICITY_NAMES.filter((name) => name !== 'sigmaOrigin' || sam.regions.length > 0).map((name) => ({
     name,
-    desc: ELASTICITY_DESC[name],
-    items: sam.sectors.map((s) => ({ name: s.name, desc: s.desc, value: sectorElasticities(s.category, s.name)[field[name]] })),
+    desc: ELASTICITY_LABELS[name],
+    items: sam.sectors.map((s) => ({
+      name: s.name,
+      desc: s.desc,
+      value: sectorElasticities(s.category, s.name)[field[name]],
+    })),
   }));
 }
 

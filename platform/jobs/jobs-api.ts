@@ -254,7 +254,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     // A job of many points says how far it is.
     const kind = JOB_KINDS[job.jobType];
     if (kind?.progress) {
-      const { done, total } = await kind.progress(job, await kindContextFor(job.owner, []));
+      const { done, total } = await kind.progress(job, { ssa });
       return { jobId: job.jobId, gamsJobStatus: job.stage, pointsDone: done, pointsTotal: total };
     }
     return { jobId: job.jobId, gamsJobStatus: job.stage };

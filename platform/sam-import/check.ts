@@ -1,12 +1,11 @@
 // The whole check of a workbook's SAM: its faults and how far its accounts are from balance.
+import { BALANCE_TOLERANCE } from '../../api-contract/user-models';
 import type { Sam } from '../models/sam';
 import { recognise } from './recognise';
 import type { Imbalance, SamCheck, SamGrid } from './types';
 
 /** Faults listed one by one; beyond these the answer says how many more there are. */
 export const MAX_PROBLEMS = 50;
-/** Relative gap under which an account counts as balanced. */
-export const BALANCE_TOLERANCE = 1e-9;
 
 export function capProblems(problems: readonly string[]): string[] {
   if (problems.length <= MAX_PROBLEMS) return [...problems];

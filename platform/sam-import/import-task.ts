@@ -2,7 +2,8 @@
 // it as asked and make sure it replicates. Plain functions, so tests run them without a thread.
 import { encodeSam } from '../user-models/user-model-store';
 import { balanceReport, balanceSam, type BalanceMethod, type BalanceReport } from './balance';
-import { BALANCE_TOLERANCE, checkGrid } from './check';
+import { BALANCE_TOLERANCE } from '../../api-contract/user-models';
+import { checkGrid } from './check';
 import { checkArchive, readSamWorkbook, WorkbookError } from './read-workbook';
 import { replicate } from './replicate';
 import type { RecognisedSector, SamCheck } from './types';

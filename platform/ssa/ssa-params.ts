@@ -1,5 +1,5 @@
 // What a systematic sensitivity analysis ("SSA") is asked for and keeps in its job's `params`.
-import { ELASTICITY_NAMES, type ElasticityName, type ShockRule } from '../cge';
+import { ELASTICITY_LABELS, ELASTICITY_NAMES, type ElasticityName, type ShockRule } from '../cge';
 import { ApiError } from '../http/envelope';
 import { isRecord } from '../http/validate';
 import type { SimulationParams } from '../jobs/simulation-params';
@@ -32,13 +32,6 @@ export interface SsaParams {
 export const SSA_LIMITS = { inputs: 40, samples: 4096, defaultSamples: 64, minSamples: 8 } as const;
 const METHODS: readonly SsaMethod[] = ['STROUD3', 'SOBOL', 'OAT'];
 const DISTRIBUTIONS: readonly Distribution[] = ['UNIFORM', 'TRIANGULAR', 'NORMAL'];
-
-export const ELASTICITY_LABELS: Record<ElasticityName, string> = {
-  sigmaVA: '增加值替代弹性',
-  sigmaArm: '阿明顿弹性',
-  sigmaCET: '出口转换弹性',
-  sigmaOrigin: '区域来源替代弹性',
-};
 
 /** How an input is named in messages and answers: "阿明顿弹性(sigmaArm, ALL)", "第 2 条冲击规则(tm)". */
 export function inputLabel(input: SsaInput | SsaInputOut, rules: readonly ShockRule[]): string {

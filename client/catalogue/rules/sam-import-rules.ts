@@ -1,6 +1,11 @@
 // Rules of the SAM import: the model name, the balancing offered, the imbalance map's cells,
 // and where a user's own models stand in the list.
-import { USER_MODEL_NAME, type BalanceChoice, type SamCheck } from '../../../api-contract/user-models';
+import {
+  BALANCE_TOLERANCE,
+  USER_MODEL_NAME,
+  type BalanceChoice,
+  type SamCheck,
+} from '../../../api-contract/user-models';
 import type { CatalogueModel } from '../types';
 import { SAM_IMPORT_MESSAGES as M } from '../messages';
 
@@ -19,10 +24,8 @@ export function descProblem(desc: string): string | undefined {
   return trimmed.length > 100 ? M.descTooLong : undefined;
 }
 
-/** The SAM counts as balanced below this relative gap, as the server counts it. */
-const BALANCED = 1e-9;
-
-export const isBalanced = (check: SamCheck) => check.maxRelativeImbalance < BALANCED;
+/** The SAM counts as balanced below the relative gap the server counts by. */
+export const isBalanced = (check: SamCheck) => check.maxRelativeImbalance < BALANCE_TOLERANCE;
 
 /** Balancing methods the check allows: importing as it stands only when the SAM balances. */
 export function balanceChoices(

@@ -207,7 +207,11 @@ export function SamImportDialog({ open, models, onClose, onCreated }: Props) {
             <small>{M.fileHint}</small>
           </label>
         )}
-        {step.phase === 'checking' && <Spin tip={M.checking}>{<div className="sam-import__wait" />}</Spin>}
+        {step.phase === 'checking' && (
+          <Spin tip={M.checking}>
+            <div className="sam-import__wait" />
+          </Spin>
+        )}
         {step.phase === 'failed' && <Alert type="error" showIcon title={step.reason} />}
         {checked && <CheckSummary check={checked.check} />}
         {step.phase === 'checked' && step.error && <Alert type="error" showIcon title={step.error} />}

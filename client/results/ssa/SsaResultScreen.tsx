@@ -1,6 +1,6 @@
 import { Alert, Descriptions, Select, Spin, Table } from 'antd';
 import { useMemo, useState } from 'react';
-import { ChartView } from '../../charts';
+import { ChartView, labelWithCode } from '../../charts';
 import { failureText } from '../../core/api';
 import { getSsaResult } from '../../core/api/endpoints/ssa';
 import type { SsaResultRecord } from '../../core/api/types';
@@ -14,7 +14,6 @@ import {
   convergenceOption,
   figuresOf,
   indicatorNames,
-  labelOf,
   METHOD_NAMES,
   SSA_VIEW_TEXTS as T,
   tableRows,
@@ -83,7 +82,7 @@ function SsaResultView({ result }: { result: SsaResultRecord }) {
           showSearch
           optionFilterProp="label"
           style={{ width: 320 }}
-          options={names.map((n) => ({ value: n, label: labelOf(result.paramDic, n) }))}
+          options={names.map((n) => ({ value: n, label: labelWithCode(n, result.paramDic) }))}
           onChange={(value) => {
             setName(value);
             setFocus(undefined);

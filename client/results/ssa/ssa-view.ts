@@ -1,6 +1,7 @@
 // Shaping a systematic sensitivity analysis's answer for its screen: which figures an indicator
 // has, its table rows, the robustness sentence and the chart options.
 import type { EChartsOption } from 'echarts';
+import { labelWithCode } from '../../charts';
 import type { SsaIndicator, SsaResultRecord } from '../../core/api/types';
 
 export const CHEBYSHEV_NOTE =
@@ -24,9 +25,6 @@ export const METHOD_NAMES: Record<SsaResultRecord['method'], string> = {
   SOBOL: 'Sobol 准蒙特卡罗',
   OAT: '单因素',
 };
-
-export const labelOf = (dic: Record<string, string>, code: string) =>
-  dic[code] ? `${dic[code]}(${code})` : code;
 
 /** The indicators' names in the answer's order, the single values first. */
 export function indicatorNames(result: SsaResultRecord): string[] {
@@ -58,7 +56,10 @@ export interface SsaRow {
 export function tableRows(result: SsaResultRecord, figures: readonly SsaIndicator[]): SsaRow[] {
   return figures.map((f) => ({
     key: `${f.name}|${f.item ?? ''}|${f.year ?? ''}`,
-    label: [f.item === null ? labelOf(result.paramDic, f.name) : labelOf(result.paramDic, f.item), f.year]
+    label: [
+      f.item === null ? labelWithCode(f.name, result.paramDic) : labelWithCode(f.item, result.paramDic),
+      f.year,
+    ]
       .filter(Boolean)
       .join(' · '),
     unit: f.unit ?? '',
@@ -82,8 +83,8 @@ export function bandOption(result: SsaResultRecord, figures: readonly SsaIndicat
     figures.every((f) => f.year !== undefined) || figures.every((f) => /^\d{4}$/.test(f.item ?? ''));
   const axis = figures.map((f) =>
     f.year
-      ? `${labelOf(result.paramDic, f.item ?? '')} ${f.year}`
-      : labelOf(result.paramDic, f.item ?? f.name),
+      ? `${labelWithCode(f.item ?? '', result.paramDic)} ${f.year}`
+      : labelWithCode(f.item ?? f.name, result.paramDic),
   );
   const lo = figures.map((f) => (f.mean ?? 0) - 2 * (f.sd ?? 0));
   const width = figures.map((f) => 4 * (f.sd ?? 0));

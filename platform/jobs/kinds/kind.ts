@@ -70,5 +70,5 @@ export interface JobKind {
   /** Fields of the job's list record that only this kind fills (download address, rules). */
   describe?(job: StoredJob, context: KindContext): Partial<JobRecordOut>;
   /** Work done of the whole while the job solves (points of a sensitivity analysis), for the run monitor. */
-  progress?(job: StoredJob, context: KindContext): Promise<{ done: number; total: number }>;
+  progress?(job: StoredJob, context: Pick<KindContext, 'ssa'>): Promise<{ done: number; total: number }>;
 }

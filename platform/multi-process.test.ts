@@ -1,21 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { STAGE } from './jobs/types';
-import { apiOf, signInDemo, startChildPlatform, type ChildPlatform } from './testing/child-platform';
+import { apiOf, signInDemo, workersOn } from './testing/child-platform';
 import { freshPostgres, TEST_DATABASE_URL } from './testing/databases';
 
 const CODE = '135790';
-const processes: ChildPlatform[] = [];
-const folders: string[] = [];
 const cleanups: (() => Promise<void>)[] = [];
 
 afterAll(async () => {
-  for (const p of processes) await p.kill();
   for (const clean of cleanups) await clean();
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
 async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 120_000): Promise<T> {
@@ -32,20 +25,15 @@ describe.skipIf(!TEST_DATABASE_URL)('stand-in processes sharing one PostgreSQL d
   it('solve every job once, with its result readable through either, when one is killed mid-solve', async () => {
     const database = await freshPostgres();
     cleanups.push(database.drop);
-    const start = async () => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-worker-'));
-      folders.push(dataDir);
-      const p = await startChildPlatform({
-        LANHE_DATABASE_URL: database.url,
-        LANHE_DATA_DIR: dataDir,
-        LANHE_SMS_CODE: CODE,
-        LANHE_STAGE_MS: '100',
-        LANHE_JOB_LEASE_MS: '1500',
-        LANHE_SOLVER_THREADS: '2',
-      });
-      processes.push(p);
-      return p;
-    };
+    const workers = workersOn(database.url, {
+      LANHE_SMS_CODE: CODE,
+      LANHE_STAGE_MS: '100',
+      LANHE_JOB_LEASE_MS: '1500',
+      LANHE_SOLVER_THREADS: '2',
+    });
+    // The processes go before their database does.
+    cleanups.unshift(workers.stopAll);
+    const start = workers.start;
     const a = await start();
     const b = await start();
     const callA = apiOf(a.apiBase);
@@ -128,22 +116,17 @@ describe.skipIf(!TEST_DATABASE_URL)('stand-in processes sharing one PostgreSQL d
   it('on SIGTERM, a process lets go of its jobs, which another takes over at once rather than after the lease', async () => {
     const database = await freshPostgres();
     cleanups.push(database.drop);
-    const start = async () => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-worker-'));
-      folders.push(dataDir);
-      const p = await startChildPlatform({
-        LANHE_DATABASE_URL: database.url,
-        LANHE_DATA_DIR: dataDir,
-        LANHE_SMS_CODE: CODE,
-        LANHE_STAGE_MS: '200',
-        // Far longer than the test: a takeover within it is the stopped process letting go.
-        LANHE_JOB_LEASE_MS: '3600000',
-        // Four jobs in hand at most, so the second process gets some.
-        LANHE_SOLVER_THREADS: '1',
-      });
-      processes.push(p);
-      return p;
-    };
+    const workers = workersOn(database.url, {
+      LANHE_SMS_CODE: CODE,
+      LANHE_STAGE_MS: '200',
+      // Far longer than the test: a takeover within it is the stopped process letting go.
+      LANHE_JOB_LEASE_MS: '3600000',
+      // Four jobs in hand at most, so the second process gets some.
+      LANHE_SOLVER_THREADS: '1',
+    });
+    // The processes go before their database does.
+    cleanups.unshift(workers.stopAll);
+    const start = workers.start;
     const a = await start();
     const b = await start();
     const callA = apiOf(a.apiBase);

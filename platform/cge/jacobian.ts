@@ -18,12 +18,23 @@ export interface Linearization {
   apply(du: F64, out: F64): void;
 }
 
-export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State): Linearization {
-  const { n, R } = p;
-  const nR = n * R;
+/** Unit demands and supplies at the point, the origin shares of each composite and the factor totals. */
+interface PointDemands {
+  eU: F64;
+  dsU: F64;
+  lU: F64;
+  kU: F64;
+  mU: F64;
+  ddU: F64;
+  /** Origin shares of each buying region's domestic composite: D[(i R + o) R + r] / DD[r, i]. */
+  oU: F64;
+  sumL: F64;
+  sumK: F64;
+}
+
+function unitDemandsAt(p: ModelParams, s: State) {
+  const nR = p.n * p.R;
   const v = s.v;
-  const keynes = L.closure.labour === 'EMP';
-  // Unit demands and supplies at the point.
   const eU = new Float64Array(nR);
   const dsU = new Float64Array(nR);
   const lU = new Float64Array(nR);
@@ -47,7 +58,11 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
       ddU[k] = Math.pow(a, sg - 1) * Math.pow(((1 - p.dA[k]) * s.PQ[k]) / s.PDD[k], sg);
     }
   }
-  // Origin shares of each buying region's domestic composite: D[(i R + o) R + r] / DD[r, i].
+  return { eU, dsU, lU, kU, mU, ddU };
+}
+
+function originSharesAt(p: ModelParams, s: State): F64 {
+  const { n, R } = p;
   const oU = new Float64Array(n * R * R);
   for (let i = 0; i < n; i++)
     for (let o = 0; o < R; o++)
@@ -59,9 +74,14 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
         else
           oU[at] =
             p.dR[at] > 0
-              ? Math.pow(p.aR[k], p.sR[i] - 1) * Math.pow((p.dR[at] * s.PDD[k]) / v.PD[o * n + i], p.sR[i])
+              ? Math.pow(p.aR[k], p.sR[i] - 1) * Math.pow((p.dR[at] * s.PDD[k]) / s.v.PD[o * n + i], p.sR[i])
               : 0;
       }
+  return oU;
+}
+
+function factorTotalsAt(p: ModelParams, s: State) {
+  const { n, R } = p;
   const sumL = new Float64Array(R);
   const sumK = new Float64Array(R);
   for (let r = 0; r < R; r++)
@@ -69,6 +89,106 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
       sumL[r] += s.L[r * n + i];
       sumK[r] += s.K[r * n + i];
     }
+  return { sumL, sumK };
+}
+
+/**
+ * How a pass treats the two channels through which one unknown reaches every market: the
+ * consumer price index (transfers are indexed to it) and households' spending. `full` follows
+ * them; `cut` records their change and stops there (the column adds the responses below);
+ * `cpi` and `eh` (with `unit`, a household index) inject a unit change of one of them alone.
+ */
+type Pass = 'full' | 'cut' | 'cpi' | 'eh';
+
+/** What a `cut` pass recorded of the two channels. */
+interface CutChannels {
+  cpi: number;
+  eh: F64;
+}
+
+/** What one direction moves, read once at the start of its pass. */
+interface Direction {
+  xNonzero: boolean;
+  dEXR: number;
+  dIADJ: number;
+  dMPS: number;
+  pricesMove: boolean;
+  /** The sectors whose markets the direction reaches. */
+  list: readonly number[];
+}
+
+/** Sums over all regions that the residuals of the exchange rate and of saving read. */
+interface Totals {
+  saving: number;
+  invSpend: number;
+  bop: number;
+}
+
+export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State): Linearization {
+  const R = p.R;
+  const nR = p.n * R;
+  const at: PointDemands = { ...unitDemandsAt(p, s), oU: originSharesAt(p, s), ...factorTotalsAt(p, s) };
+  const cut: CutChannels = { cpi: 0, eh: new Float64Array(2 * R) };
+  const pass = directionalPass(p, base, L, s, at, cut);
+
+  const N = L.size;
+  const zero = new Float64Array(N);
+  // Responses of every residual to a unit change of the price index and of each household's
+  // spending: the columns of the prices and outputs add them in proportion.
+  let channels: { cpi: F64; eh: F64[] } | undefined;
+  const responses = () => {
+    if (!channels) {
+      const cpi = new Float64Array(N);
+      pass(zero, cpi, 'cpi');
+      const eh = Array.from({ length: 2 * R }, (_, kh) => {
+        const out = new Float64Array(N);
+        pass(zero, out, 'eh', kh);
+        return out;
+      });
+      channels = { cpi, eh };
+    }
+    return channels;
+  };
+  const unit = new Float64Array(N);
+  return {
+    size: N,
+    apply: (du, out) => pass(du, out, 'full'),
+    column(k: number, out: F64): void {
+      unit[k] = 1;
+      if (k >= 2 * nR) pass(unit, out, 'full');
+      else {
+        const { cpi, eh } = responses();
+        pass(unit, out, 'cut');
+        if (cut.cpi !== 0) for (let i = 0; i < N; i++) out[i] += cut.cpi * cpi[i];
+        for (let kh = 0; kh < 2 * R; kh++) {
+          const c = cut.eh[kh];
+          if (c === 0) continue;
+          const u = eh[kh];
+          for (let i = 0; i < N; i++) out[i] += c * u[i];
+        }
+      }
+      unit[k] = 0;
+    },
+  };
+}
+
+/**
+ * The directional derivative of every residual at the point, in four steps: what the direction
+ * moves, prices and factor demands, each region's incomes and demand, the residuals.
+ */
+function directionalPass(
+  p: ModelParams,
+  base: BaseLevels,
+  L: Layout,
+  s: State,
+  at: PointDemands,
+  cut: CutChannels,
+): (du: F64, out: F64, mode: Pass, unit?: number) => void {
+  const { n, R } = p;
+  const nR = n * R;
+  const v = s.v;
+  const keynes = L.closure.labour === 'EMP';
+  const { eU, dsU, lU, kU, mU, ddU, oU, sumL, sumK } = at;
 
   // Tangents, reused from column to column.
   const dPD = new Float64Array(nR);
@@ -94,18 +214,10 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
   const dGSAV = new Float64Array(R);
   const pdSector = new Uint8Array(n);
   const allSectors = Array.from({ length: n }, (_, i) => i);
+  const totals: Totals = { saving: 0, invSpend: 0, bop: 0 };
 
-  /**
-   * How a pass treats the two channels through which one unknown reaches every market: the
-   * consumer price index (transfers are indexed to it) and households' spending. `full` follows
-   * them; `cut` records their change and stops there (the column adds the responses below);
-   * `cpi` and `eh` (with `unit`, a household index) inject a unit change of one of them alone.
-   */
-  type Pass = 'full' | 'cut' | 'cpi' | 'eh';
-  const cutEH = new Float64Array(2 * R);
-  let cutCPI = 0;
-
-  function pass(du: F64, out: F64, mode: Pass, unit = -1): void {
+  /** Reads the direction's own unknowns into the tangents and says what it moves. */
+  function readDirection(du: F64, mode: Pass): Direction {
     let xNonzero = false;
     pdSector.fill(0);
     for (let k = 0; k < nR; k++) {
@@ -124,8 +236,7 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
     const dIADJ = L.closure.savings === 'IADJ' ? du[L.sav] : 0;
     const dMPS = L.closure.savings === 'MPSADJ' ? du[L.sav] : 0;
 
-    // Prices. A direction along outputs alone moves no price: only its own sectors' quantities.
-    let dCPI = 0;
+    // A direction along outputs alone moves no price: only its own sectors' quantities.
     let pricesMove = dEXR !== 0;
     for (let r = 0; r < R && !pricesMove; r++) if (dW[r] !== 0 || dRK[r] !== 0) pricesMove = true;
     for (let i = 0; i < n && !pricesMove; i++) if (pdSector[i]) pricesMove = true;
@@ -142,8 +253,14 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
         }
       if (!quiet || count !== 1) only = -1;
     }
-    const list = only >= 0 ? [only] : allSectors;
     if (only >= 0) for (const a of [dPDD, dPQ, dPX, dPVA, dL, dK, dE, dDS, dQ]) a.fill(0);
+    return { xNonzero, dEXR, dIADJ, dMPS, pricesMove, list: only >= 0 ? [only] : allSectors };
+  }
+
+  /** Prices of the direction's markets and the factor demands and supplies that follow; gives the price index's change. */
+  function pricesAndFactors(d: Direction): number {
+    const { dEXR, pricesMove, list } = d;
+    let dCPI = 0;
     if (!pricesMove) {
       dPDD.fill(0);
       dPQ.fill(0);
@@ -187,116 +304,120 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
         dE[k] = eU[k] * dX[k] + (eU[k] > 0 ? x * sT * eU[k] * (dpe / s.PE[k] - relX) : 0);
         dDS[k] = dsU[k] * dX[k] + x * sT * dsU[k] * (dPD[k] / v.PD[k] - relX);
       }
-    if (mode === 'cut') {
-      cutCPI = dCPI;
-      dCPI = 0;
-    } else if (mode === 'cpi') dCPI = 1;
+    return dCPI;
+  }
 
-    // Incomes, final demand and the composite of each region.
-    let dSaving = p.FSAV * dEXR;
-    let dInvSpend = 0;
-    let dBop = 0;
-    dDeliv.fill(0);
-    for (let k = 0; k < nR; k++) dBop -= p.pwe[k] * dE[k];
-    const everywhere = pricesMove || dCPI !== 0 || dIADJ !== 0 || dMPS !== 0 || mode === 'eh';
-    for (let r = 0; r < R; r++) {
-      let dl = 0;
-      let dk = 0;
-      let touched = everywhere || dGADJ[r] !== 0;
-      for (let i = 0; i < n; i++) {
-        dl += dL[r * n + i];
-        dk += dK[r * n + i];
-        if (dX[r * n + i] !== 0) touched = true;
-      }
-      if (!touched) {
-        // Nothing in this region moves: no income, demand, tax or delivery changes.
-        dQ.fill(0, r * n, (r + 1) * n);
-        dGSAV[r] = 0;
-        if (mode === 'cut') {
-          cutEH[r * 2] = 0;
-          cutEH[r * 2 + 1] = 0;
-        }
-        continue;
-      }
-      const dYL = dW[r] * sumL[r] + v.W[r] * dl;
-      const dYK = dRK[r] * sumK[r] + v.RK[r] * dk;
-      const dYE = p.shKE[r] * dYK;
-      const dTAXDE = p.tye[r] * dYE;
-      let divShare = 0;
-      let dTaxes = dTAXDE;
-      let dGov = 0;
-      for (let h = 0; h < 2; h++) {
-        const kh = r * 2 + h;
-        divShare += p.div[kh];
-        const dYH = p.shL[kh] * dYL + p.shK[kh] * dYK + p.div[kh] * dYE + p.trReal[kh] * dCPI;
-        const mps = p.mps[kh];
-        const dSAVH = mps * (1 - p.tyh[kh]) * (dMPS * s.YH[kh] + v.MPSADJ * dYH);
-        dEH[kh] = dYH * (1 - p.tyh[kh]) - dSAVH;
-        if (mode === 'cut') {
-          cutEH[kh] = dEH[kh];
-          dEH[kh] = 0;
-        } else if (mode === 'eh') dEH[kh] = kh === unit ? 1 : 0;
-        dTaxes += p.tyh[kh] * dYH;
-        dSaving += dSAVH;
-        dGov += p.trReal[kh] * dCPI;
-      }
-      dSaving += dYE - dTAXDE - divShare * dYE;
-      const ioBase = r * n * n;
-      const spending = dEH[r * 2] !== 0 || dEH[r * 2 + 1] !== 0;
-      for (const j of list) {
-        const k = r * n + j;
-        const pq = s.PQ[k];
-        const gc = p.qg[k] * dGADJ[r];
-        const inv = p.qinv[k] * dIADJ;
-        let dq = gc + inv;
-        if (spending || dPQ[k] !== 0)
-          for (let h = 0; h < 2; h++) {
-            const kh = r * 2 + h;
-            dq += (p.beta[kh * n + j] * dEH[kh] - s.C[kh * n + j] * dPQ[k]) / pq;
-          }
-        dQ[k] = dq;
-        dTaxes += p.tp[k] * (dPX[k] * v.X[k] + s.PX[k] * dX[k]);
-        dTaxes += p.te[k] * p.pwe[k] * (dEXR * s.E[k] + v.EXR * dE[k]);
-        dGov += dPQ[k] * s.GC[k] + pq * gc;
-        dInvSpend += dPQ[k] * s.INV[k] + pq * inv;
-      }
-      if (xNonzero)
-        for (let i = 0; i < n; i++) {
-          const dx = dX[r * n + i];
-          if (dx === 0) continue;
-          for (let j = 0; j < n; j++) dQ[r * n + j] += p.io[ioBase + j * n + i] * dx;
-        }
-      for (const j of list) {
-        const k = r * n + j;
-        // Nothing reaches this composite: its imports, domestic demand and deliveries stay put.
-        if (dQ[k] === 0 && dPQ[k] === 0 && dPDD[k] === 0 && dEXR === 0 && !pdSector[j]) continue;
-        const q = s.Q[k];
-        const relQ = dPQ[k] / s.PQ[k];
-        const dpm = p.pwm[k] * (1 + p.tm[k]) * dEXR;
-        const sA = p.sA[k];
-        dM[k] = mU[k] * dQ[k] + (mU[k] > 0 ? q * sA * mU[k] * (relQ - dpm / s.PM[k]) : 0);
-        dDD[k] = ddU[k] * dQ[k] + q * sA * ddU[k] * (relQ - dPDD[k] / s.PDD[k]);
-        dTaxes += p.tm[k] * p.pwm[k] * (dEXR * s.M[k] + v.EXR * dM[k]);
-        dBop += p.pwm[k] * dM[k];
-        // Deliveries from every origin to this region.
-        if (R === 1) dDeliv[k] += dDD[k] / p.aR[k];
-        else {
-          const dd = s.DD[k];
-          const relPDD = dPDD[k] / s.PDD[k];
-          const sR = p.sR[j];
-          for (let o = 0; o < R; o++) {
-            const ou = oU[(j * R + o) * R + r];
-            if (ou === 0) continue;
-            const ok = o * n + j;
-            dDeliv[ok] += ou * dDD[k] + dd * sR * ou * (relPDD - dPD[ok] / v.PD[ok]);
-          }
-        }
-      }
-      dGSAV[r] = dTaxes - dGov;
-      dSaving += dGSAV[r];
+  /** One region's incomes and households' spending; false where nothing in the region moves. */
+  function regionIncomes(
+    r: number,
+    d: Direction,
+    mode: Pass,
+    unit: number,
+    dCPI: number,
+    everywhere: boolean,
+  ) {
+    let dl = 0;
+    let dk = 0;
+    let touched = everywhere || dGADJ[r] !== 0;
+    for (let i = 0; i < n; i++) {
+      dl += dL[r * n + i];
+      dk += dK[r * n + i];
+      if (dX[r * n + i] !== 0) touched = true;
     }
+    if (!touched) {
+      // Nothing in this region moves: no income, demand, tax or delivery changes.
+      dQ.fill(0, r * n, (r + 1) * n);
+      dGSAV[r] = 0;
+      if (mode === 'cut') {
+        cut.eh[r * 2] = 0;
+        cut.eh[r * 2 + 1] = 0;
+      }
+      return undefined;
+    }
+    const dYL = dW[r] * sumL[r] + v.W[r] * dl;
+    const dYK = dRK[r] * sumK[r] + v.RK[r] * dk;
+    const dYE = p.shKE[r] * dYK;
+    const dTAXDE = p.tye[r] * dYE;
+    let divShare = 0;
+    let dTaxes = dTAXDE;
+    let dGov = 0;
+    for (let h = 0; h < 2; h++) {
+      const kh = r * 2 + h;
+      divShare += p.div[kh];
+      const dYH = p.shL[kh] * dYL + p.shK[kh] * dYK + p.div[kh] * dYE + p.trReal[kh] * dCPI;
+      const mps = p.mps[kh];
+      const dSAVH = mps * (1 - p.tyh[kh]) * (d.dMPS * s.YH[kh] + v.MPSADJ * dYH);
+      dEH[kh] = dYH * (1 - p.tyh[kh]) - dSAVH;
+      if (mode === 'cut') {
+        cut.eh[kh] = dEH[kh];
+        dEH[kh] = 0;
+      } else if (mode === 'eh') dEH[kh] = kh === unit ? 1 : 0;
+      dTaxes += p.tyh[kh] * dYH;
+      totals.saving += dSAVH;
+      dGov += p.trReal[kh] * dCPI;
+    }
+    totals.saving += dYE - dTAXDE - divShare * dYE;
+    return { dTaxes, dGov };
+  }
 
-    // Residuals.
+  /** One region's final demand, composite and deliveries; gives its government's saving. */
+  function regionDemand(r: number, d: Direction, dTaxes: number, dGov: number): number {
+    const { dEXR, dIADJ, list } = d;
+    const ioBase = r * n * n;
+    const spending = dEH[r * 2] !== 0 || dEH[r * 2 + 1] !== 0;
+    for (const j of list) {
+      const k = r * n + j;
+      const pq = s.PQ[k];
+      const gc = p.qg[k] * dGADJ[r];
+      const inv = p.qinv[k] * dIADJ;
+      let dq = gc + inv;
+      if (spending || dPQ[k] !== 0)
+        for (let h = 0; h < 2; h++) {
+          const kh = r * 2 + h;
+          dq += (p.beta[kh * n + j] * dEH[kh] - s.C[kh * n + j] * dPQ[k]) / pq;
+        }
+      dQ[k] = dq;
+      dTaxes += p.tp[k] * (dPX[k] * v.X[k] + s.PX[k] * dX[k]);
+      dTaxes += p.te[k] * p.pwe[k] * (dEXR * s.E[k] + v.EXR * dE[k]);
+      dGov += dPQ[k] * s.GC[k] + pq * gc;
+      totals.invSpend += dPQ[k] * s.INV[k] + pq * inv;
+    }
+    if (d.xNonzero)
+      for (let i = 0; i < n; i++) {
+        const dx = dX[r * n + i];
+        if (dx === 0) continue;
+        for (let j = 0; j < n; j++) dQ[r * n + j] += p.io[ioBase + j * n + i] * dx;
+      }
+    for (const j of list) {
+      const k = r * n + j;
+      // Nothing reaches this composite: its imports, domestic demand and deliveries stay put.
+      if (dQ[k] === 0 && dPQ[k] === 0 && dPDD[k] === 0 && dEXR === 0 && !pdSector[j]) continue;
+      const q = s.Q[k];
+      const relQ = dPQ[k] / s.PQ[k];
+      const dpm = p.pwm[k] * (1 + p.tm[k]) * dEXR;
+      const sA = p.sA[k];
+      dM[k] = mU[k] * dQ[k] + (mU[k] > 0 ? q * sA * mU[k] * (relQ - dpm / s.PM[k]) : 0);
+      dDD[k] = ddU[k] * dQ[k] + q * sA * ddU[k] * (relQ - dPDD[k] / s.PDD[k]);
+      dTaxes += p.tm[k] * p.pwm[k] * (dEXR * s.M[k] + v.EXR * dM[k]);
+      totals.bop += p.pwm[k] * dM[k];
+      // Deliveries from every origin to this region.
+      if (R === 1) dDeliv[k] += dDD[k] / p.aR[k];
+      else {
+        const dd = s.DD[k];
+        const relPDD = dPDD[k] / s.PDD[k];
+        const sR = p.sR[j];
+        for (let o = 0; o < R; o++) {
+          const ou = oU[(j * R + o) * R + r];
+          if (ou === 0) continue;
+          const ok = o * n + j;
+          dDeliv[ok] += ou * dDD[k] + dd * sR * ou * (relPDD - dPD[ok] / v.PD[ok]);
+        }
+      }
+    }
+    return dTaxes - dGov;
+  }
+
+  function writeResiduals(du: F64, out: F64, dCPI: number): void {
     for (let r = 0; r < R; r++) {
       const ioBase = r * n * n;
       for (let i = 0; i < n; i++) {
@@ -320,49 +441,32 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
       out[L.rk + r] = dk / p.KS[r];
       if (L.gadj >= 0) out[L.gadj + r] = (dGSAV[r] - p.gsavReal[r] * dCPI) / base.govRevenue[r];
     }
-    out[L.exr] = dBop / base.imports;
-    out[L.walras] = (dSaving - dInvSpend) / base.investment - du[L.walras];
+    out[L.exr] = totals.bop / base.imports;
+    out[L.walras] = (totals.saving - totals.invSpend) / base.investment - du[L.walras];
     if (L.sav >= 0) out[L.sav] = dCPI;
   }
 
-  const N = L.size;
-  const zero = new Float64Array(N);
-  // Responses of every residual to a unit change of the price index and of each household's
-  // spending: the columns of the prices and outputs add them in proportion.
-  let channels: { cpi: F64; eh: F64[] } | undefined;
-  const responses = () => {
-    if (!channels) {
-      const cpi = new Float64Array(N);
-      pass(zero, cpi, 'cpi');
-      const eh = Array.from({ length: 2 * R }, (_, kh) => {
-        const out = new Float64Array(N);
-        pass(zero, out, 'eh', kh);
-        return out;
-      });
-      channels = { cpi, eh };
+  return function pass(du: F64, out: F64, mode: Pass, unit = -1): void {
+    const d = readDirection(du, mode);
+    let dCPI = pricesAndFactors(d);
+    if (mode === 'cut') {
+      cut.cpi = dCPI;
+      dCPI = 0;
+    } else if (mode === 'cpi') dCPI = 1;
+
+    totals.saving = p.FSAV * d.dEXR;
+    totals.invSpend = 0;
+    totals.bop = 0;
+    dDeliv.fill(0);
+    for (let k = 0; k < nR; k++) totals.bop -= p.pwe[k] * dE[k];
+    const everywhere = d.pricesMove || dCPI !== 0 || d.dIADJ !== 0 || d.dMPS !== 0 || mode === 'eh';
+    for (let r = 0; r < R; r++) {
+      const incomes = regionIncomes(r, d, mode, unit, dCPI, everywhere);
+      if (!incomes) continue;
+      dGSAV[r] = regionDemand(r, d, incomes.dTaxes, incomes.dGov);
+      totals.saving += dGSAV[r];
     }
-    return channels;
-  };
-  const unit = new Float64Array(N);
-  return {
-    size: N,
-    apply: (du, out) => pass(du, out, 'full'),
-    column(k: number, out: F64): void {
-      unit[k] = 1;
-      if (k >= 2 * nR) pass(unit, out, 'full');
-      else {
-        const { cpi, eh } = responses();
-        pass(unit, out, 'cut');
-        if (cutCPI !== 0) for (let i = 0; i < N; i++) out[i] += cutCPI * cpi[i];
-        for (let kh = 0; kh < 2 * R; kh++) {
-          const c = cutEH[kh];
-          if (c === 0) continue;
-          const u = eh[kh];
-          for (let i = 0; i < N; i++) out[i] += c * u[i];
-        }
-      }
-      unit[k] = 0;
-    },
+    writeResiduals(du, out, dCPI);
   };
 }
 

@@ -94,7 +94,28 @@ function caller(call: ApiCall): string {
   return call.session!.userName;
 }
 
-export function registerJobService(routes: RouteTable, context: PlatformContext): JobService {
+/** What the job routes share: the stores, the solver threads, the runners and the readers built on them. */
+interface JobParts {
+  context: PlatformContext;
+  store: JobStore;
+  results: ResultStore;
+  ssa: SsaStore;
+  threads: SolverThreads;
+  runner: JobRunner;
+  partWorker: SsaPartWorker;
+  kindContextFor(owner: string, jobs: readonly StoredJob[]): Promise<KindContext>;
+  /** The list records of some of the owner's jobs. */
+  records(owner: string, jobs: readonly StoredJob[]): Promise<JobRecordOut[]>;
+  /** The caller's job the request names; refused as missing when it is not the caller's. */
+  ownJob(call: ApiCall): Promise<StoredJob>;
+}
+
+/** Tests' steering of the next submission. */
+interface Steering {
+  failNextAt?: number;
+}
+
+function jobParts(context: PlatformContext): JobParts {
   const { settings } = context;
   const store = new JobStore(context.db);
   const results = new ResultStore(context.db);
@@ -144,7 +165,6 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     onLost: (jobId) => threads.cancel(jobId),
     releaseOnStart: context.db.engine === 'sqlite',
   });
-  let failNextAt: number | undefined;
   // Parts of analyses, whichever process holds them, solved while this one has threads free.
   const partWorker = new SsaPartWorker({
     ssa,
@@ -154,7 +174,12 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     taskFor: async (part) => {
       const job = await store.find(part.jobId);
       if (!job) return undefined;
-      return partTask(job, await kindContextFor(job.owner, await store.lineage(job.jobId)), part.from, part.to);
+      return partTask(
+        job,
+        await kindContextFor(job.owner, await store.lineage(job.jobId)),
+        part.from,
+        part.to,
+      );
     },
     run: (key, task) => threads.task<SsaPart>(key, PART_ENTRY, task, true),
     log: context.log,
@@ -193,11 +218,11 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     return job;
   };
 
-  routes.post('/model/findStandardModelDetail', 'signed-in', async (call) => {
-    const { modelName } = checkRequest(call.body, ModelRequestSchema);
-    return modelDetail(modelName, await context.userModels.of(caller(call)));
-  });
+  return { context, store, results, ssa, threads, runner, partWorker, kindContextFor, records, ownJob };
+}
 
+function registerSubmission(routes: RouteTable, parts: JobParts, steer: Steering): void {
+  const { context, store, runner, kindContextFor } = parts;
   routes.post('/model/submitJob', 'signed-in', async (call) => {
     const fields = checkRequest(call.body, SubmitJobRequestSchema);
     // An own property only: `__proto__` and the like name no kind.
@@ -233,16 +258,20 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       stage: 0,
       downloadKey: randomBytes(24).toString('hex'),
     };
-    if (failNextAt !== undefined) {
-      job.failAt = failNextAt;
-      failNextAt = undefined;
+    if (steer.failNextAt !== undefined) {
+      job.failAt = steer.failNextAt;
+      steer.failNextAt = undefined;
     }
     await store.add(job);
     runner.kick();
     context.log.info(`job ${job.jobId} (${job.jobType} ${job.modelName}) submitted by ${owner}`);
     return { jobId: job.jobId };
   });
+}
 
+/** Where a job stands, and an analysis's answer once it is done. */
+function registerStatus(routes: RouteTable, parts: JobParts): void {
+  const { results, ssa, ownJob } = parts;
   routes.post('/model/getJobStatus', 'signed-in', async (call) => {
     const job = await ownJob(call);
     // A failed job says why, for the run monitor to show beneath its failure entry.
@@ -260,14 +289,24 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     return { jobId: job.jobId, gamsJobStatus: job.stage };
   });
 
-  routes.post('/model/getUserJobs', 'signed-in', async (call) => {
-    const { jobId, jobType } = checkRequest(call.body, UserJobsRequestSchema);
-    if (!jobId && !jobType) throw new ApiError('请指定 jobId 或 jobType');
-    const owner = caller(call);
-    const jobs = (await store.ownedBy(owner)).filter(
-      (job) => (!jobId || job.jobId === jobId) && (!jobType || job.jobType === jobType),
-    );
-    return records(owner, jobs);
+  routes.post(PATHS.getSsaResult, 'signed-in', async (call) => {
+    const job = await ownJob(call);
+    if (job.jobType !== 'SSA') throw new ApiError('该任务不是参数敏感性分析');
+    if (job.stage === STAGE.failed)
+      throw new ApiError(`参数敏感性分析"${job.projectName}"运行出错：${job.error ?? ''}`);
+    if (job.stage !== STAGE.completed) throw new ApiError(`参数敏感性分析"${job.projectName}"尚未完成`);
+    const result = await ssa.result(job.jobId);
+    if (!result) throw new ApiError(`参数敏感性分析"${job.projectName}"的结果已丢失，请重新提交`);
+    return result;
+  });
+}
+
+/** What a job was set up with: its model, its configuration's groups, a simulation's or an analysis's details. */
+function registerDetails(routes: RouteTable, parts: JobParts): void {
+  const { context, store, kindContextFor, ownJob } = parts;
+  routes.post('/model/findStandardModelDetail', 'signed-in', async (call) => {
+    const { modelName } = checkRequest(call.body, ModelRequestSchema);
+    return modelDetail(modelName, await context.userModels.of(caller(call)));
   });
 
   /** The configuration a job stands on: itself, or the one a simulation or analysis was solved on. */
@@ -346,6 +385,20 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       caller(call),
     );
   });
+}
+
+/** The caller's jobs: by id or kind, a page of one kind, and those built on one job. */
+function registerJobLists(routes: RouteTable, parts: JobParts): void {
+  const { context, store, records } = parts;
+  routes.post('/model/getUserJobs', 'signed-in', async (call) => {
+    const { jobId, jobType } = checkRequest(call.body, UserJobsRequestSchema);
+    if (!jobId && !jobType) throw new ApiError('请指定 jobId 或 jobType');
+    const owner = caller(call);
+    const jobs = (await store.ownedBy(owner)).filter(
+      (job) => (!jobId || job.jobId === jobId) && (!jobType || job.jobType === jobType),
+    );
+    return records(owner, jobs);
+  });
 
   routes.post('/model/getJobsMenu', 'signed-in', () => jobsMenu());
 
@@ -382,17 +435,14 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   routes.post('/model/getUserMgdJobs', 'signed-in', (call) => derived(call, 'MGD', false));
   routes.post('/model/getUserMgdJobsV2', 'signed-in', (call) => derived(call, 'MGD', true));
   routes.post(PATHS.getUserSsaJobs, 'signed-in', (call) => derived(call, 'SSA', true));
+}
 
-  routes.post(PATHS.getSsaResult, 'signed-in', async (call) => {
-    const job = await ownJob(call);
-    if (job.jobType !== 'SSA') throw new ApiError('该任务不是参数敏感性分析');
-    if (job.stage === STAGE.failed) throw new ApiError(`参数敏感性分析"${job.projectName}"运行出错：${job.error ?? ''}`);
-    if (job.stage !== STAGE.completed) throw new ApiError(`参数敏感性分析"${job.projectName}"尚未完成`);
-    const result = await ssa.result(job.jobId);
-    if (!result) throw new ApiError(`参数敏感性分析"${job.projectName}"的结果已丢失，请重新提交`);
-    return result;
-  });
-
+/** Deleting a job; gives the removal the platform's other services use. */
+function registerRemoval(
+  routes: RouteTable,
+  parts: JobParts,
+): (jobIds: ReadonlySet<string>) => Promise<void> {
+  const { context, store, results, threads, ownJob } = parts;
   // A job goes with everything built on it: simulations of a configuration, analyses of a simulation.
   const removeJobs = async (gone: ReadonlySet<string>) => {
     await store.remove(gone);
@@ -408,7 +458,11 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     context.log.info(`job ${job.jobId} deleted by ${caller(call)} with ${gone.size - 1} derived job(s)`);
     return null;
   });
+  return removeJobs;
+}
 
+function registerSamDownload(routes: RouteTable, parts: JobParts): void {
+  const { context, store } = parts;
   // The merged SAM table. Browser downloads carry no token header, so the address carries the
   // job's own random key instead; a wrong key answers the same as a missing job.
   routes.rawRoute(async (request: IncomingMessage, response: ServerResponse, url: URL) => {
@@ -438,6 +492,19 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     response.end(body);
     return true;
   });
+}
+
+export function registerJobService(routes: RouteTable, context: PlatformContext): JobService {
+  const parts = jobParts(context);
+  const { settings } = context;
+  const { store, results, runner, threads, partWorker } = parts;
+  const steer: Steering = {};
+  registerSubmission(routes, parts, steer);
+  registerStatus(routes, parts);
+  registerDetails(routes, parts);
+  registerJobLists(routes, parts);
+  const removeJobs = registerRemoval(routes, parts);
+  registerSamDownload(routes, parts);
 
   const service: JobService = {
     store,
@@ -446,14 +513,14 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
     threads,
     removeJobs,
     failNext(stage = 6) {
-      failNextAt = stage;
+      steer.failNextAt = stage;
     },
     // Stops claiming, ends the solves in hand and lets go of their claims for other workers.
     stop: async () => {
       const stopped = runner.stop();
-      const parts = partWorker.stop();
+      const partsLetGo = partWorker.stop();
       threads.stopAll();
-      await parts;
+      await partsLetGo;
       return stopped;
     },
   };

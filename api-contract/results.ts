@@ -32,6 +32,9 @@ export const IndicatorResultSchema = z.object({
       rowNames: z.array(z.string()),
       colNames: z.array(z.string()),
       valuesList: z.array(z.array(MaybeNumberSchema)),
+      /** Levels beside the changes, row by row and period by period, where the server gives them. */
+      baseValuesList: z.array(z.array(MaybeNumberSchema)).optional(),
+      simValuesList: z.array(z.array(MaybeNumberSchema)).optional(),
     })
     .nullish(),
   value: MaybeNumberSchema,

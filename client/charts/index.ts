@@ -60,10 +60,12 @@ export {
   unitInText,
   changeInWords,
   spreadsheetFormat,
+  levelFormat,
+  LEVEL_WORDS,
   type NumberFormat,
 } from './rules/number-format';
 export { withFormats, cellText, compareCells, tableText } from './rules/table-format';
-export { withNumberFormat } from './rules/option-format';
+export { withNumberFormat, levelsInTooltip } from './rules/option-format';
 export { copyText } from './copy-text';
 export { writeWorkbook, type ExportOutcome } from './export/write-excel';
 export { tableSheet } from './export/export-table';

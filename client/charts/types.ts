@@ -34,6 +34,14 @@ export interface ChartPoint {
   value: number | null;
   itemStyle?: { borderRadius?: number | number[]; color?: string; opacity?: number };
   label?: { position?: 'left' | 'right' };
+  /** The base and simulated levels behind a change, where the result has them (shown in tooltips). */
+  level?: PointLevel;
+}
+
+export interface PointLevel {
+  base: number | null;
+  sim: number | null;
+  unit: string;
 }
 
 export type BarSeries = BarSeriesOption;

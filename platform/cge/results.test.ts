@@ -113,6 +113,15 @@ describe('result records', () => {
     }
     const gdp = out.result.entities.find((e) => e.name === 'RGDP')?.oneDimensionData?.values ?? [];
     expect(gdp.every((v) => v > 0)).toBe(true);
+    // Item-by-year levels beside the changes, in step with them.
+    const xout = out.result.entities.find((e) => e.name === 'XOUT')!;
+    expect(xout.levelUnit).toBeDefined();
+    const { valuesList, baseValuesList, simValuesList } = xout.twoDimensionData!;
+    valuesList.forEach((row, k) =>
+      row.forEach((v, t) =>
+        expect(v).toBeCloseTo((simValuesList![k][t] / baseValuesList![k][t] - 1) * 100, 3),
+      ),
+    );
   });
 });
 

@@ -30,7 +30,14 @@ export interface IndicatorResult {
   baseValue?: number;
   simValue?: number;
   oneDimensionData?: { name: string[]; values: number[]; baseValues?: number[]; simValues?: number[] };
-  twoDimensionData?: { rowNames: string[]; colNames: string[]; valuesList: number[][] };
+  twoDimensionData?: {
+    rowNames: string[];
+    colNames: string[];
+    valuesList: number[][];
+    /** Levels beside the changes, item by item and year by year, for indicators that have one. */
+    baseValuesList?: number[][];
+    simValuesList?: number[][];
+  };
 }
 
 export interface RunResult {
@@ -176,7 +183,18 @@ export function buildResults(
       out.push({
         ...base,
         type: 'TWO_DIMENSION',
-        twoDimensionData: { rowNames: items, colNames: [...years], valuesList: series },
+        twoDimensionData: {
+          rowNames: items,
+          colNames: [...years],
+          valuesList: series,
+          ...(levelUnit
+            ? {
+                baseValuesList: items.map((_, k) => mRef.map((x) => level(x.vector[def.code][k]))),
+                simValuesList: items.map((_, k) => m.map((x) => level(x.vector[def.code][k]))),
+              }
+            : {}),
+        },
+        ...(levelUnit ? { levelUnit } : {}),
       });
   }
   return out;

@@ -12,7 +12,7 @@ import type {
 import { VALUE_KEY } from '../types';
 import { deliver } from './deliver';
 import { getNameDic } from './labels';
-import { barPoint, barSeries } from './series-style';
+import { barPoint, barSeries, pointLevel } from './series-style';
 import { distinctSorted } from './text-order';
 import { ascendingOrder, valuesByName } from './values';
 
@@ -40,10 +40,16 @@ export function createOneChartData(
     const seriesName = getNameDic(result.name, dic);
     legend.data.push(seriesName);
     legend.selected[seriesName] = true;
+    const data = result.oneDimensionData;
+    const at = new Map(data?.name.map((x, k) => [x, k]));
+    const levelAt = (x: string) => {
+      const k = at.get(x);
+      return k === undefined ? undefined : pointLevel(result.levelUnit, data?.baseValues?.[k], data?.simValues?.[k]);
+    };
     bar.push(
       barSeries(
         seriesName,
-        nameList.map((x, i) => barPoint(x, values[i])),
+        nameList.map((x, i) => barPoint(x, values[i], levelAt(x))),
         true,
       ),
     );
@@ -72,10 +78,12 @@ export function createTwoChartData(
       legend.data.push(seriesName);
       legend.selected[seriesName] = k < ROWS_SHOWN_AT_FIRST;
       const row = data?.valuesList?.[k] ?? [];
+      const base = data?.baseValuesList?.[k];
+      const sim = data?.simValuesList?.[k];
       bar.push(
         barSeries(
           seriesName,
-          order.map((c) => barPoint(colNames[c], row[c])),
+          order.map((c) => barPoint(colNames[c], row[c], pointLevel(result.levelUnit, base?.[c], sim?.[c]))),
           false,
         ),
       );
@@ -95,7 +103,8 @@ export function createValueChartData(
     const seriesName = getNameDic(result.name, dic);
     legend.data.push(seriesName);
     legend.selected[seriesName] = true;
-    return barSeries(seriesName, [barPoint(result.name, result.value)], true);
+    const level = pointLevel(result.levelUnit, result.baseValue, result.simValue);
+    return barSeries(seriesName, [barPoint(result.name, result.value, level)], true);
   });
   return deliver({ legend, dataX: [VALUE_KEY], series: { bar } }, done);
 }

@@ -77,6 +77,17 @@ export function formatRange(values: readonly MaybeNumber[], format: NumberFormat
   return format.signed ? range : `${LEVEL_PREFIX}${range}`;
 }
 
+/** Words of a level beside its change, in tables, tooltips and exports. */
+export const LEVEL_WORDS = { base: '基准值', sim: '模拟值', change: '变化' } as const;
+
+/**
+ * The format of a level beside a change (亿元, a price index): unsigned; indices, which sit near 1,
+ * to four decimals so that a change of a few tenths of a percent still shows.
+ */
+export function levelFormat(unit: string): NumberFormat {
+  return { decimals: unit.startsWith('价格指数') ? 4 : 2, signed: false, unit };
+}
+
 /** Marks a range of levels (shares) apart from the ranges of changes. */
 export const LEVEL_PREFIX = '水平 ';
 

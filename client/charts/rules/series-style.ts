@@ -1,4 +1,4 @@
-import type { BarSeries, CartesianSeries, ChartKind, ChartPoint, LineSeries, ScatterSeries } from '../types';
+import type { BarSeries, CartesianSeries, ChartKind, ChartPoint, LineSeries, PointLevel, ScatterSeries } from '../types';
 
 export const BAR_RADIUS = 5;
 /** One-dimension and single-value bars never grow wider than this. */
@@ -10,9 +10,25 @@ const TOP_CORNERS = [BAR_RADIUS, BAR_RADIUS, 0, 0];
 const BOTTOM_CORNERS = [0, 0, BAR_RADIUS, BAR_RADIUS];
 
 /** A bar is rounded at its outer end: its top for positive values, its bottom otherwise (0 too). */
-export function barPoint(name: string, value: number | null | undefined): ChartPoint {
+export function barPoint(name: string, value: number | null | undefined, level?: PointLevel): ChartPoint {
   const v = value ?? null;
-  return { name, value: v, itemStyle: { borderRadius: v !== null && v > 0 ? TOP_CORNERS : BOTTOM_CORNERS } };
+  const point: ChartPoint = {
+    name,
+    value: v,
+    itemStyle: { borderRadius: v !== null && v > 0 ? TOP_CORNERS : BOTTOM_CORNERS },
+  };
+  if (level) point.level = level;
+  return point;
+}
+
+/** The levels behind a change, or undefined where the result has neither. */
+export function pointLevel(
+  unit: string | null | undefined,
+  base: number | null | undefined,
+  sim: number | null | undefined,
+): PointLevel | undefined {
+  if (typeof base !== 'number' && typeof sim !== 'number') return undefined;
+  return { base: base ?? null, sim: sim ?? null, unit: unit ?? '' };
 }
 
 /** A bar series whose hover highlights it and fades the others. */

@@ -1,6 +1,6 @@
 /** The card's table with its copy and download icons; long static one-dimension tables in two halves. */
 import { CopyOutlined, DownloadOutlined, FileTextOutlined } from '@ant-design/icons';
-import { Button, Table, type TableColumnsType } from 'antd';
+import { Button, Segmented, Table, type TableColumnsType } from 'antd';
 import { useState } from 'react';
 import {
   CHART_MESSAGES,
@@ -17,6 +17,14 @@ import type { CardTable as Shown } from './rules/card-chart-rules';
 import { sortedRows, tableHalves, type TableSort } from './rules/table-rules';
 
 type Row = TableRow & { __row: number };
+
+type View = 'change' | 'base' | 'sim';
+
+const VIEWS: Array<{ value: View; label: string }> = [
+  { value: 'change', label: PANEL_TEXT.changeView },
+  { value: 'base', label: PANEL_TEXT.baseLevel },
+  { value: 'sim', label: PANEL_TEXT.simLevel },
+];
 
 /**
  * Columns as drawn: numbers in their format, every column sortable (the rows are sorted here, as a
@@ -36,18 +44,21 @@ function shownColumns(columns: readonly TableColumn[], sort: TableSort | null): 
 }
 
 export function CardTable({
-  table,
+  table: whole,
   split,
   onExport,
   onExportCsv,
 }: {
   table: Shown;
   split: boolean;
-  onExport(): void;
+  /** The table shown (changes or, where it has them, one of its level tables) as a workbook. */
+  onExport(shown: Shown): void;
   /** The table as shown (in its order), as CSV. */
-  onExportCsv?(rows: readonly TableRow[]): void;
+  onExportCsv?(shown: Shown, rows: readonly TableRow[]): void;
 }) {
   const [sort, setSort] = useState<TableSort | null>(null);
+  const [view, setView] = useState<View>('change');
+  const table = (view !== 'change' && whole.levels?.[view]) || whole;
   const rows = sortedRows(table.rows, sort);
   const halves = tableHalves(rows, split);
   const columns = shownColumns(table.columns, sort);
@@ -59,6 +70,15 @@ export function CardTable({
   return (
     <div className="indicator-table">
       <div className="indicator-table-tools">
+        {whole.levels && (
+          <Segmented<View>
+            size="small"
+            aria-label={PANEL_TEXT.levelViewLabel}
+            options={VIEWS}
+            value={view}
+            onChange={setView}
+          />
+        )}
         <Button
           size="small"
           type="text"
@@ -73,7 +93,7 @@ export function CardTable({
           icon={<DownloadOutlined />}
           title={PANEL_TEXT.download}
           aria-label={PANEL_TEXT.download}
-          onClick={onExport}
+          onClick={() => onExport(table)}
         />
         {onExportCsv && (
           <Button
@@ -82,7 +102,7 @@ export function CardTable({
             icon={<FileTextOutlined />}
             title={PANEL_TEXT.downloadCsv}
             aria-label={PANEL_TEXT.downloadCsv}
-            onClick={() => onExportCsv(rows)}
+            onClick={() => onExportCsv(table, rows)}
           />
         )}
       </div>

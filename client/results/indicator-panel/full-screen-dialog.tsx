@@ -16,8 +16,8 @@ export interface FullScreenProps {
   table: Shown;
   split: boolean;
   layoutKey: unknown;
-  onExport(): void;
-  onExportCsv?(rows: readonly TableRow[]): void;
+  onExport(shown: Shown): void;
+  onExportCsv?(shown: Shown, rows: readonly TableRow[]): void;
   onClose(): void;
 }
 

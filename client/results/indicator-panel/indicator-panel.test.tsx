@@ -230,5 +230,32 @@ describe('the table tab', () => {
     await waitFor(() => expect(writeText).toHaveBeenCalled());
     const lines = (writeText.mock.calls[0] as unknown as [string])[0].split('\n');
     expect(lines.slice(1).map((line) => line.split('\t')[0])).toEqual(firstCells());
+    // The header is written as the screen heads its columns, units included.
+    const headers = [...table.querySelectorAll('thead th')].map((th) => th.textContent);
+    expect(lines[0].split('\t')).toEqual(headers);
+  });
+
+  it('switches an items-by-years table to its base and simulated levels and exports the one shown', async () => {
+    saveDialog.mockResolvedValue(undefined);
+    const withLevels: IndicatorResult = {
+      ...X,
+      unit: '%',
+      levelUnit: '亿元',
+      twoDimensionData: { ...X.twoDimensionData!, baseValuesList: [[10, 11, 12, 13, 14], [20, 21, 22, 23, 24]], simValuesList: [[10.1, 11.2, 12.3, 13.4, 14.5], [21, 22, 23, 24, 25]] },
+    };
+    render(<IndicatorPanel content={menuCard({ dataList: [withLevels] })} percentRow={20} />);
+    fireEvent.click(screen.getByRole('tab', { name: '表格' }));
+    const table = await waitFor(() => {
+      const found = document.querySelector('.indicator-table') as HTMLElement | null;
+      if (!found) throw new Error('no table');
+      return found;
+    });
+    const firstRow = () => [...table.querySelectorAll('tbody tr.ant-table-row')][0].textContent;
+    expect(firstRow()).toBe('2018+1.00+6.00');
+    fireEvent.click(within(table).getByText('模拟值'));
+    await waitFor(() => expect(firstRow()).toBe('201810.1021.00'));
+    expect([...table.querySelectorAll('thead th')].map((th) => th.textContent)).toEqual(['名称', '农业(AGR)（亿元）', '工业(IND)（亿元）']);
+    fireEvent.click(screen.getByRole('button', { name: '导出表格' }));
+    await waitFor(() => expect(saveDialog).toHaveBeenCalledWith({ name: 'X-模拟值.xlsx', fileType: 'xlsx' }));
   });
 });

@@ -47,6 +47,7 @@ import {
   type DrawnCard,
 } from './rules/card-chart-rules';
 import { contrastCard, type ContrastView } from './rules/contrast-rules';
+import { levelSuffix } from './rules/level-columns';
 import { ALL_OPTION, filterTable, pendingSelection, selectorSelection } from './rules/table-rules';
 import type { IndicatorCardContent, IndicatorPanelProps } from './types';
 import { useBarRace } from './use-bar-race';
@@ -222,8 +223,10 @@ export function IndicatorPanel({ content: card, percentRow }: IndicatorPanelProp
     }
   };
 
-  const exportShown = () => void exportTable(table.columns, table.rows, exportName(card), shownName(card));
-  const exportShownCsv = (rows: readonly TableRow[]) => void exportTableCsv(table.columns, rows, exportName(card));
+  const exportShown = (shown: Shown) =>
+    void exportTable(shown.columns, shown.rows, exportName(card) + levelSuffix(table, shown), shownName(card));
+  const exportShownCsv = (shown: Shown, rows: readonly TableRow[]) =>
+    void exportTableCsv(shown.columns, rows, exportName(card) + levelSuffix(table, shown));
 
   const keepIndicator = () => {
     if (card.cardType === 'menu') void keepMyIndicators(appSavedActionDeps, card.modelName, card.dataList);

@@ -1,11 +1,15 @@
+import { LEVEL_WORDS } from '../../charts';
 /** Every text the indicator card shows. */
 export const PANEL_TEXT = {
   /** A comparison's difference of entry `entry` from the reference run's entry `reference`. */
   differenceName: (entry: number, reference: number) => `差值(${entry}−${reference})`,
   differenceColumn: '与基准之差',
   /** Levels beside a change. */
-  baseLevel: '基准值',
-  simLevel: '模拟值',
+  baseLevel: LEVEL_WORDS.base,
+  simLevel: LEVEL_WORDS.sim,
+  changeView: LEVEL_WORDS.change,
+  /** The switch between a two-dimension table's changes and its levels. */
+  levelViewLabel: '表格数值',
   /** The comparison chart's views. */
   runsView: '各方案',
   differencesView: '差值',

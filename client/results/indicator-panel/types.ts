@@ -6,7 +6,17 @@ import type {
   DimensionKind,
   IndicatorResult,
   NameDic,
+  TableColumn,
+  TableRow,
 } from '../../charts';
+
+/** A card's table as drawn. */
+export interface CardTable {
+  columns: TableColumn[];
+  rows: TableRow[];
+  /** An items-by-years table's levels, as tables of the same shape, where the result has them. */
+  levels?: { base: CardTable; sim: CardTable };
+}
 
 interface CardBase {
   title: string;

@@ -33,16 +33,12 @@ import {
   type IndicatorResult,
   type LegendRecord,
   type NumberFormat,
-  type TableColumn,
   type TableRow,
 } from '../../../charts';
-import type { BroadcastCard, IndicatorCardContent, MenuCard, PieCard, StructCard } from '../types';
-import { withLevels } from './level-columns';
+import type { BroadcastCard, CardTable, IndicatorCardContent, MenuCard, PieCard, StructCard } from '../types';
+import { withLevelTables, withLevels } from './level-columns';
 
-export interface CardTable {
-  columns: TableColumn[];
-  rows: TableRow[];
-}
+export type { CardTable };
 
 export interface DrawnCard {
   option: EChartsOption;
@@ -117,7 +113,7 @@ export function indicatorCard(card: MenuCard | StructCard, kind: ChartKind): Dra
     return {
       option: kind === 'bar' ? option : inKind(option, kind),
       legend: shaped.legend,
-      table: { columns, rows: createTableData(results, dic, columns, 'TWO_DIMENSION') },
+      table: withLevelTables({ columns, rows: createTableData(results, dic, columns, 'TWO_DIMENSION') }, results),
       dimension,
       ranking: {
         columns: rankingColumns,
@@ -294,6 +290,14 @@ export function withNumbers(drawn: DrawnCard, results: readonly IndicatorResult[
   return {
     ...drawn,
     option: withZoomSlider(withNumberFormat(drawn.option, drawn.chartFormat ?? commonFormat(results))),
-    table: { ...drawn.table, columns: withFormats(drawn.table.columns, results) },
+    table: formattedTable(drawn.table, results),
   };
+}
+
+function formattedTable(table: CardTable, results: readonly IndicatorResult[]): CardTable {
+  const levels = table.levels && {
+    base: formattedTable(table.levels.base, results),
+    sim: formattedTable(table.levels.sim, results),
+  };
+  return { ...table, columns: withFormats(table.columns, results), ...(levels ? { levels } : {}) };
 }

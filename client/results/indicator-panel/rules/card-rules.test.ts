@@ -220,6 +220,30 @@ describe('levels beside changes', () => {
     ]);
   });
 
+  it('gives an items-by-years table its levels as two tables of the same shape, and tooltips the levels', () => {
+    const xout = {
+      ...two('XOUT', ['AGR'], ['2020', '2021'], [[1, 2]]),
+      unit: '%',
+      levelUnit: '亿元',
+    };
+    xout.twoDimensionData = { ...xout.twoDimensionData!, baseValuesList: [[100, 110]], simValuesList: [[101, 112.2]] };
+    const drawn = withNumbers(indicatorCard({ ...menu(xout), modelType: 'DYNAMIC' }, 'bar'), [xout]);
+    const { base, sim } = drawn.table.levels!;
+    expect(base.columns.map((c) => c.title)).toEqual(['名称', '农业(AGR)（亿元）']);
+    expect(base.rows).toEqual([
+      { [NAME_KEY]: '2020', AGR: 100 },
+      { [NAME_KEY]: '2021', AGR: 110 },
+    ]);
+    expect(sim.rows[1]).toEqual({ [NAME_KEY]: '2021', AGR: 112.2 });
+    // The axis tooltip writes the change in its format and the levels behind it.
+    const formatter = (drawn.option.tooltip as { formatter: (p: unknown) => string }).formatter;
+    const series = (drawn.option.series as Array<{ name: string; data: Array<{ value: number }> }>)[0];
+    const text = formatter([
+      { marker: '', seriesName: series.name, axisValueLabel: '2021', value: 2, data: series.data[1] },
+    ]);
+    expect(text).toBe('2021<br/>农业(AGR)：<b>+2.00%</b>（基准值 110.00亿元，模拟值 112.20亿元）');
+  });
+
   it('leaves the table as it was for an answer without levels', () => {
     const plain = { ...single('GDP', 1.5), unit: '%' };
     expect(indicatorCard(menu(plain), 'bar').table.columns.map((c) => c.key)).toEqual([NAME_KEY, 'VALUE']);

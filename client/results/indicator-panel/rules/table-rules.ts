@@ -1,6 +1,6 @@
 /** Selections and table filtering of the indicator card. */
 import { NAME_KEY, compareCells, type LegendRecord, type TableColumn, type TableRow } from '../../../charts';
-import type { CardTable } from './card-chart-rules';
+import type { CardTable } from '../types';
 
 /** One-dimension tables of static models longer than this are shown in two halves. */
 export const SPLIT_ABOVE_ROWS = 25;
@@ -50,12 +50,18 @@ export function pendingSelection(legend: LegendRecord, ticked: readonly string[]
 export function filterTable(table: CardTable, ticked: readonly string[]): CardTable {
   const names = ticked.map((n) => n.toLowerCase());
   const columns: TableColumn[] = table.columns.filter((c) => c.key === NAME_KEY || names.some((n) => n.includes(c.key.toLowerCase())));
-  const rows = table.rows.map((row) => {
-    const kept: TableRow = {};
-    for (const { key } of columns) if (key in row) kept[key] = row[key];
-    return kept;
+  const keep = (rows: readonly TableRow[]) =>
+    rows.map((row) => {
+      const kept: TableRow = {};
+      for (const { key } of columns) if (key in row) kept[key] = row[key];
+      return kept;
+    });
+  const only = (t: CardTable): CardTable => ({
+    columns: t.columns.filter((c) => columns.some((k) => k.key === c.key)),
+    rows: keep(t.rows),
   });
-  return { columns, rows };
+  const levels = table.levels && { base: only(table.levels.base), sim: only(table.levels.sim) };
+  return { columns, rows: keep(table.rows), ...(levels ? { levels } : {}) };
 }
 
 export const RACE_STEP_MS = 1000;

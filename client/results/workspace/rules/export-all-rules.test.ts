@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { writeWorkbook } from '../../../charts';
 import { workbookOf } from '../../../charts/export/xlsx-workbook';
 import { one, single, two } from '../../../charts/rules/test-fixtures';
-import { allSheets, closureName, endYearOf, exportAllName, indicatorSheet } from './export-all-rules';
+import { allSheets, closureName, endYearOf, exportAllName, indicatorSheet, indicatorSheets } from './export-all-rules';
 
 const dic = { RGDP: '实际GDP', XOUT: '行业产出', AGR: '农业', tm: '进口关税税率', SH: '消费占比' };
 const entities = [
@@ -94,6 +94,17 @@ describe('the workbook of a whole run', () => {
     expect(JSON.stringify(sheet)).toContain('基准值');
     expect(JSON.stringify(sheet)).toContain('1005');
     expect(JSON.stringify(indicatorSheet(single('RGDP', 0.5, { unit: '%' }), dic))).not.toContain('基准值');
+    // Items over the years: the levels as two further sheets of the table's shape.
+    const xout = { ...two('XOUT', ['AGR'], ['2020', '2021'], [[1, 2]]), levelUnit: '亿元' };
+    xout.twoDimensionData = { ...xout.twoDimensionData!, baseValuesList: [[100, 110]], simValuesList: [[101, 112.2]] };
+    const sheets = indicatorSheets(xout, dic);
+    expect(sheets.map((x) => x.name)).toEqual(['行业产出(XOUT)', '行业产出(XOUT)-基准值', '行业产出(XOUT)-模拟值']);
+    expect(sheets[2].rows).toEqual([
+      ['名称', '农业(AGR)（亿元）'],
+      ['2020', 101],
+      ['2021', 112.2],
+    ]);
+    expect(indicatorSheets(entities[2], dic)).toHaveLength(1);
   });
 
   it('names the file <配置>-<方案> and finds the closure rule by its value', () => {

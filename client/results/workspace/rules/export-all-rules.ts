@@ -3,7 +3,7 @@
  * plan, closure, shock rules), then one sheet per indicator with the units in its headers.
  */
 import type { ShockRule } from '../../../core/api/types';
-import { withLevels } from '../../indicator-panel/rules/level-columns';
+import { withLevelTables, withLevels } from '../../indicator-panel/rules/level-columns';
 import {
   VALUE_KEY,
   createOneTableData,
@@ -12,6 +12,7 @@ import {
   PLAN_SEPARATOR,
   fileNameOf,
   getNameDic,
+  LEVEL_WORDS,
   planParts,
   tableSheet,
   withFormats,
@@ -37,6 +38,8 @@ export const EXPORT_ALL_TEXTS = {
   noRules: '无',
   ruleHeader: ['序号', '变量', '对象', '区域', '方式', '数值', '单位'],
   all: '全部',
+  base: LEVEL_WORDS.base,
+  sim: LEVEL_WORDS.sim,
 } as const;
 
 const ACTIONS: Record<string, string> = { UP: '提高', DOWN: '降低', EQUAL: '设定为' };
@@ -140,12 +143,28 @@ export function indicatorSheet(result: IndicatorResult, dic: NameDic): SheetCont
   }
 }
 
+/**
+ * An indicator's sheets: its table, and for items over the years with levels, the levels as two
+ * further sheets of the same shape ("<指标>-基准值", "<指标>-模拟值").
+ */
+export function indicatorSheets(result: IndicatorResult, dic: NameDic): SheetContent[] {
+  const sheet = indicatorSheet(result, dic);
+  if (result.type !== 'TWO_DIMENSION') return [sheet];
+  const columns = createTableColumns(result.twoDimensionData?.rowNames ?? [], dic);
+  const { levels } = withLevelTables({ columns, rows: createTableData([result], dic, columns, 'TWO_DIMENSION') }, [result]);
+  if (!levels) return [sheet];
+  const name = getNameDic(result.name, dic);
+  const level = (t: typeof levels.base, word: string) =>
+    tableSheet(withFormats(t.columns, [result]), t.rows, `${name}-${word}`);
+  return [sheet, level(levels.base, EXPORT_ALL_TEXTS.base), level(levels.sim, EXPORT_ALL_TEXTS.sim)];
+}
+
 export function allSheets(
   run: RunDescription,
   entities: readonly IndicatorResult[],
   dic: NameDic,
 ): SheetContent[] {
-  return [runSheet(run, dic), ...entities.map((e) => yearsAsNumbers(indicatorSheet(e, dic)))];
+  return [runSheet(run, dic), ...entities.flatMap((e) => indicatorSheets(e, dic).map(yearsAsNumbers))];
 }
 
 /** "<配置>-<方案>", the name the workbook is suggested under. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ruleLine, type RuleLineSource } from './rule-line';
+import { periodText, ruleLine, type RuleLineSource, type RulePeriod } from './rule-line';
 import { RULE_LIST_TEXTS } from './messages';
 import './rule-list.css';
 
@@ -11,6 +11,8 @@ export interface RuleListProps<Rule extends RuleLineSource = RuleLineSource> {
   editing?: number | null;
   /** What stands beside a line, such as the editor's buttons. */
   actions?: (index: number) => ReactNode;
+  /** A dynamic run's years: each rule but a scenario one says it holds in each of them. */
+  period?: RulePeriod;
 }
 
 /** Shock rules one line each: read-only in the record and result screens, with actions in the editor. */
@@ -19,6 +21,7 @@ export function RuleList<Rule extends RuleLineSource>({
   lineOf,
   editing,
   actions,
+  period,
 }: RuleListProps<Rule>) {
   if (rules.length === 0)
     return <div className="shock-rule-list shock-rule-list--empty">{RULE_LIST_TEXTS.empty}</div>;
@@ -30,7 +33,7 @@ export function RuleList<Rule extends RuleLineSource>({
           key={index}
           className={`shock-rule-list__line${editingIndex === index ? ' shock-rule-list__line--editing' : ''}`}
         >
-          <span className="shock-rule-list__text">{lineOf ? lineOf(rule) : ruleLine(rule)}</span>
+          <span className="shock-rule-list__text">{(lineOf ? lineOf(rule) : ruleLine(rule)) + periodText(rule, period)}</span>
           {actions?.(index)}
         </li>
       ))}

@@ -1,3 +1,3 @@
 export { RuleList, type RuleListProps } from './RuleList';
 export { RULE_LIST_TEXTS } from './messages';
-export { ruleLine, ruleLineOn, type RuleLineSource } from './rule-line';
+export { ruleLine, ruleLineOn, periodOf, periodText, type RuleLineSource, type RulePeriod } from './rule-line';

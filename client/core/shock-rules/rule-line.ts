@@ -1,3 +1,5 @@
+import { RULE_LIST_TEXTS } from './messages';
+
 /** What a rule line needs: rules of finished runs (`changerList`) may carry the value as text. */
 export interface RuleLineSource {
   optType: string;
@@ -27,4 +29,26 @@ export function ruleLineOn(rule: RuleLineSource, target: string): string {
     .filter((part) => part !== undefined && part !== '')
     .join(' ');
   return `RULE: ${String(rule.paramType ?? '')} (${target}) = ${amount}`;
+}
+
+/** A dynamic run's years, first to last, in which a shock rule holds. */
+export interface RulePeriod {
+  first: string;
+  last: string;
+}
+
+/** Rules of the scenario group name their year as the item; every other rule holds in each year. */
+const SCENARIO_GROUP = 'SCENE';
+
+/** What follows a rule's line in a dynamic run: its years, or nothing for a scenario rule. */
+export function periodText(rule: RuleLineSource, period: RulePeriod | undefined): string {
+  if (!period || rule.paramType === SCENARIO_GROUP) return '';
+  return RULE_LIST_TEXTS.period(period.first, period.last);
+}
+
+/** The years of a dynamic run from its periods: the first and the last, or undefined without any. */
+export function periodOf(years: readonly string[]): RulePeriod | undefined {
+  if (years.length === 0) return undefined;
+  const sorted = [...years].sort((a, b) => Number(a) - Number(b));
+  return { first: sorted[0], last: sorted[sorted.length - 1] };
 }

@@ -20,8 +20,10 @@ import {
   openIndicatorEvent,
   paramRemark,
   runCardTitle,
+  runYears,
   statisticsName,
 } from './rules/overview-rules';
+import { periodOf } from '../../core/shock-rules';
 import { WelfareDecompositionCard, useDecompositionOffered } from '../decomposition';
 import { ShockBlock } from './shock-block';
 import type { ChangedParameter } from './rules/overview-rules';
@@ -70,6 +72,7 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
   ).data;
 
   const modelType = content.modelType ?? '';
+  const rulePeriod = modelType === 'DYNAMIC' ? periodOf(runYears(content.entities)) : undefined;
   // A single static run with rules: welfare by source where the server decomposes runs.
   const welfareWanted =
     source !== 'contrast' && modelType === 'STATIC' && (content.changerList?.length ?? 0) > 0;
@@ -144,6 +147,7 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
         projectName={content.projectName}
         changerList={content.changerList}
         nameList={contrast ? content.nameList : undefined}
+        {...(rulePeriod ? { period: rulePeriod } : {})}
       />
       {contrast && (
         <section className="overview-parameters">

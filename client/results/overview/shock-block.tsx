@@ -3,7 +3,7 @@ import { ExpandOutlined } from '@ant-design/icons';
 import { Card, Col, Modal, Row, Tag } from 'antd';
 import { useState } from 'react';
 import type { ShockRule } from '../../core/api/types';
-import { RuleList } from '../../core/shock-rules';
+import { RuleList, type RulePeriod } from '../../core/shock-rules';
 import { lastPlanPart, runCardTitle } from './rules/overview-rules';
 import type { ComparedRun } from './types';
 
@@ -15,9 +15,11 @@ interface RunRules {
   plan: string;
   closure?: string;
   rules: ShockRule[];
+  period?: RulePeriod;
 }
 
 function RulesCard({ run }: { run: RunRules }) {
+  const list = <RuleList rules={run.rules} {...(run.period ? { period: run.period } : {})} />;
   const [open, setOpen] = useState(false);
   return (
     <Card
@@ -31,9 +33,9 @@ function RulesCard({ run }: { run: RunRules }) {
       extra={<ExpandOutlined aria-label={`展开${run.plan}`} role="button" onClick={() => setOpen(true)} />}
     >
       {run.closure && <div className="overview-shock-card__closure">{`闭合规则：${run.closure}`}</div>}
-      <RuleList rules={run.rules} />
+      {list}
       <Modal title={TITLE} width={600} open={open} footer={null} onCancel={() => setOpen(false)} destroyOnHidden>
-        <RuleList rules={run.rules} />
+        {list}
       </Modal>
     </Card>
   );
@@ -45,9 +47,11 @@ export interface ShockBlockProps {
   changerList?: ShockRule[];
   /** Comparison: every compared run. */
   nameList?: ComparedRun[];
+  /** Workspace, dynamic run: its years, which every rule but a scenario one holds in. */
+  period?: RulePeriod;
 }
 
-export function ShockBlock({ projectName, changerList, nameList }: ShockBlockProps) {
+export function ShockBlock({ projectName, changerList, nameList, period }: ShockBlockProps) {
   return (
     <section className="overview-shocks">
       <h3 className="overview-heading">{TITLE}</h3>
@@ -68,7 +72,15 @@ export function ShockBlock({ projectName, changerList, nameList }: ShockBlockPro
           ))}
         </Row>
       ) : (
-        <RulesCard run={{ key: 'run', kind: '方案名称', plan: lastPlanPart(projectName), rules: changerList ?? [] }} />
+        <RulesCard
+          run={{
+            key: 'run',
+            kind: '方案名称',
+            plan: lastPlanPart(projectName),
+            rules: changerList ?? [],
+            ...(period ? { period } : {}),
+          }}
+        />
       )}
     </section>
   );

@@ -188,6 +188,12 @@ describe('the shock rule editor', () => {
     expect(appState.getState().changeList).toEqual([
       { optType: 'EQUAL', paramName: 'LGR', itemName: '2024', paramType: 'SCENE', value: 2, unit: '%' },
     ]);
+    // Any other rule holds in every year of the run, which its line says.
+    await pick('分组', '税收政策');
+    await pick('变量', '进口关税税率(tm)');
+    type('3');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(lines()[1]).toBe('RULE: TAX (进口关税税率(tm), 全部) = + 3 百分点（2020—2024年各年）');
   });
 });
 

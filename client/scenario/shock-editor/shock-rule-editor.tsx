@@ -239,6 +239,9 @@ export function ShockRuleEditor({
         rules={state.rules}
         mode={EDITING_MODE}
         groups={groups}
+        {...(state.endYear !== null && state.endYears.length > 0
+          ? { period: { first: state.endYears[0], last: String(state.endYear) } }
+          : {})}
         editing={state.editing}
         onEdit={(index) => setState(startEditing(state, context, index))}
         onDelete={(index) => changeRules(deleteRule(state, index))}

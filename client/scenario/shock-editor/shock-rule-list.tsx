@@ -1,5 +1,5 @@
 import { Button } from 'antd';
-import { RuleList } from '../../core/shock-rules';
+import { RuleList, type RulePeriod } from '../../core/shock-rules';
 import { labelledRuleLine } from './rules/rule-line';
 import { EDITING_MODE, type RuleLineSource, type VariableGroup } from './types';
 
@@ -14,15 +14,18 @@ export interface ShockRuleListProps {
   editing?: number | null;
   /** The editor's variables: lines name variables, regions and items by label and code. */
   groups?: readonly VariableGroup[];
+  /** A dynamic run's years, first to the chosen end year. */
+  period?: RulePeriod;
 }
 
 /** The rule editor's list: lines by label, with "修改" and "删除" while editing. */
-export function ShockRuleList({ rules, mode, onDelete, onEdit, editing, groups }: ShockRuleListProps) {
+export function ShockRuleList({ rules, mode, onDelete, onEdit, editing, groups, period }: ShockRuleListProps) {
   const editable = mode === EDITING_MODE;
   return (
     <RuleList
       rules={rules}
       editing={editing ?? null}
+      {...(period ? { period } : {})}
       {...(groups ? { lineOf: (rule: RuleLineSource) => labelledRuleLine(rule, groups) } : {})}
       {...(editable
         ? {

@@ -292,3 +292,10 @@ export function coreChart(entry: CoreChartEntry, dic: NameDic, period?: string):
 
 const valueWithUnit = (value: unknown, format: NumberFormat) =>
   typeof value === 'number' ? formatWithUnit(value, format) : String(value ?? '');
+
+/** A dynamic run's years as its results run over them (the series of a two-dimension result). */
+export function runYears(entities: readonly IndicatorResult[] | null | undefined): string[] {
+  const list = entities ?? [];
+  const two = list.find((e) => e.type === 'TWO_DIMENSION')?.twoDimensionData?.colNames;
+  return two ?? list.find((e) => e.type === 'ONE_DIMENSION')?.oneDimensionData?.name ?? [];
+}

@@ -63,6 +63,8 @@ export const SceneDataSchema = z.object({
     rowNames: z.array(z.string()),
     /** One list per row name, one value per year; null where a cell holds no number. */
     valuesList: z.array(z.array(z.number().nullable())),
+    /** Optional: each row's unit ("%"), in row order, where the server gives them. */
+    unitList: z.array(z.string()).optional(),
   }),
 });
 export type SceneData = z.infer<typeof SceneDataSchema>;

@@ -36,6 +36,7 @@ export function baselineScene(model: DemoModel): SceneData | undefined {
       colNames: model.years.map(String),
       rowNames: SCENE_ROWS.map((r) => r.name),
       valuesList,
+      unitList: SCENE_ROWS.map((r) => r.unit),
     },
   };
 }

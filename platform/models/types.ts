@@ -62,6 +62,8 @@ export interface SceneData {
     colNames: string[];
     rowNames: string[];
     valuesList: (number | null)[][];
+    /** Each row's unit, in row order. */
+    unitList?: string[];
   };
 }
 

@@ -25,6 +25,7 @@ interface BaselineRow {
   values: (number | null)[];
   /** The decimals every cell of the row is shown with. */
   decimals: number;
+  unit?: string;
 }
 
 interface Editing {
@@ -69,6 +70,7 @@ export function BaselineTab({ modelName }: { modelName: string }) {
     name,
     values: scene.data.valuesList[index] ?? [],
     decimals: rowDecimals(scene.data.valuesList[index] ?? []),
+    unit: scene.data.unitList?.[index],
   }));
 
   const edit = (row: BaselineRow, year: string, box: NumericBox, change: NumericEdit) => {
@@ -124,7 +126,7 @@ export function BaselineTab({ modelName }: { modelName: string }) {
               key: 'name',
               title: SAM_TEXTS.columnName,
               fixed: 'left',
-              render: (_, row) => baselineLabel(row.name, paramDic),
+              render: (_, row) => baselineLabel(row.name, paramDic, row.unit),
             },
             ...scene.data.colNames.map((year, column) => ({
               key: year,

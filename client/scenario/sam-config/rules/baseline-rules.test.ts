@@ -44,5 +44,6 @@ describe('baseline cells', () => {
   it('labels a name with its text, or only the parenthesised name', () => {
     expect(baselineLabel('pop', { pop: '人口' })).toBe('人口(pop)');
     expect(baselineLabel('tfp', { pop: '人口' })).toBe('(tfp)');
+    expect(baselineLabel('pop', { pop: '人口' }, '%')).toBe('人口(pop)（%）');
   });
 });

@@ -40,9 +40,10 @@ export function cellText(value: number | null | undefined, decimals: number): st
 }
 
 /** A baseline parameter as the table's first column shows it. */
-export function baselineLabel(name: string, paramDic: ParamDictionary | undefined): string {
+export function baselineLabel(name: string, paramDic: ParamDictionary | undefined, unit?: string): string {
   const text = paramDic?.[name];
-  return text ? `${text}(${name})` : `(${name})`;
+  const label = text ? `${text}(${name})` : `(${name})`;
+  return unit ? `${label}（${unit}）` : label;
 }
 
 /** Every row of that name gets the number in that year; the rows are rebuilt in row order. */

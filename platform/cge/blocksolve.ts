@@ -10,7 +10,7 @@
 // work of one LU of the whole), the border by its Schur complement. A factorisation is reused
 // across Newton steps and years while it keeps converging; where a block is singular the whole
 // matrix goes to one dense LU.
-import { luFactor, luSolve, luSolveMany, type LU } from './linalg';
+import { luFactor, luSolve, luSolveMany, multiplySubtract, type LU } from './linalg';
 import type { Linearization } from './jacobian';
 
 /** Solves J d = f for one Jacobian; kept across steps while its steps converge well. */
@@ -98,14 +98,7 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
       W2[i * m + c] = P[c * 2 * a + a + i];
     }
   luSolveMany(luA, W1, m);
-  for (let i = 0; i < a; i++) {
-    const row = i * a;
-    for (let j = 0; j < a; j++) {
-      const f = B[row + j];
-      if (f === 0) continue;
-      for (let c = 0; c < m; c++) W2[i * m + c] -= f * W1[j * m + c];
-    }
-  }
+  multiplySubtract(W2, B, W1, a, a, m);
   luSolveMany(luC, W2, m);
   const S = Float64Array.from(Z);
   for (let r = 0; r < m; r++)

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MODELS, baseSam } from '../models';
 import { blockFactors, denseFactors } from './blocksolve';
@@ -5,7 +7,8 @@ import { calibrate } from './calibrate';
 import { CLOSURES } from './closures';
 import { computeState, decode, encode, layoutOf, residuals, type Layout } from './equations';
 import { jacobianMatrix, linearize } from './jacobian';
-import { luFactor, luSolve, luSolveMany } from './linalg';
+import { compileKernels, KERNELS_MODULE, kernelsModuleText } from './kernels/compile';
+import { luFactor, luFactorScalar, luSolve, luSolveMany, multiplySubtract } from './linalg';
 import { solveEquilibrium, unknownsOf } from './solve';
 import type { CalibratedModel, ModelParams } from './types';
 
@@ -134,32 +137,61 @@ describe('structured linear solve', () => {
     ]);
   });
 
-  it('factorises in panels with partial pivoting, solves many right-hand sides at once, and reports singularity', () => {
-    const n = 131; // more than two panels and a partial one
-    const A = Float64Array.from(
-      { length: n * n },
-      (_, k) => Math.sin(1.37 * k) + (k % (n + 1) === 0 ? 0.5 : 0),
-    );
-    const lu = luFactor(Float64Array.from(A), n);
-    if (!lu) throw new Error('singular');
-    const m = 3;
-    const B = Float64Array.from({ length: n * m }, (_, k) => Math.cos(k));
-    const X = luSolveMany(lu, Float64Array.from(B), m);
-    for (let c = 0; c < m; c++) {
-      const x = luSolve(
-        lu,
-        Float64Array.from({ length: n }, (_, i) => B[i * m + c]),
+  it.each([
+    [50, 3], // below the kernels' size: the plain code
+    [131, 3], // more than two panels and a partial one; too few columns for a block of four
+    [203, 7], // the kernels, with rows and columns past their blocks of four
+  ])(
+    'factorises %i × %i in panels with partial pivoting, solves many right-hand sides at once, and reports singularity',
+    (n, m) => {
+      const A = Float64Array.from(
+        { length: n * n },
+        (_, k) => Math.sin(1.37 * k) + (k % (n + 1) === 0 ? 0.5 : 0),
       );
-      for (let i = 0; i < n; i++) {
-        expect(X[i * m + c]).toBeCloseTo(x[i], 10);
-        let t = -B[i * m + c];
-        for (let j = 0; j < n; j++) t += A[i * n + j] * x[j];
-        expect(Math.abs(t)).toBeLessThan(1e-10);
+      const lu = luFactor(Float64Array.from(A), n);
+      const plain = luFactorScalar(Float64Array.from(A), n);
+      if (!lu || !plain) throw new Error('singular');
+      expect(Array.from(lu.perm)).toEqual(Array.from(plain.perm));
+      lu.a.forEach((x, k) => expect(Math.abs(x - plain.a[k])).toBeLessThan(1e-9 * (1 + Math.abs(x))));
+      const B = Float64Array.from({ length: n * m }, (_, k) => Math.cos(k));
+      const X = luSolveMany(lu, Float64Array.from(B), m);
+      for (let c = 0; c < m; c++) {
+        const x = luSolve(
+          lu,
+          Float64Array.from({ length: n }, (_, i) => B[i * m + c]),
+        );
+        for (let i = 0; i < n; i++) {
+          expect(X[i * m + c]).toBeCloseTo(x[i], 10);
+          let t = -B[i * m + c];
+          for (let j = 0; j < n; j++) t += A[i * n + j] * x[j];
+          expect(Math.abs(t)).toBeLessThan(1e-10);
+        }
       }
-    }
-    const singular = Float64Array.from(A);
-    for (let j = 0; j < n; j++) singular[5 * n + j] = 2 * singular[9 * n + j];
-    expect(luFactor(singular, n)).toBeUndefined();
+      const singular = Float64Array.from(A);
+      for (let j = 0; j < n; j++) singular[5 * n + j] = 2 * singular[9 * n + j];
+      expect(luFactor(singular, n)).toBeUndefined();
+    },
+  );
+
+  it('subtracts a product of matrices whose sizes do not fill blocks of four or one slice of depth', () => {
+    const [rows, inner, cols] = [7, 300, 6];
+    const A = Float64Array.from({ length: rows * inner }, (_, k) => Math.sin(k));
+    const B = Float64Array.from({ length: inner * cols }, (_, k) => Math.cos(0.3 * k));
+    const C = Float64Array.from({ length: rows * cols }, (_, k) => k);
+    multiplySubtract(C, A, B, rows, inner, cols);
+    for (let i = 0; i < rows; i++)
+      for (let c = 0; c < cols; c++) {
+        let s = i * cols + c;
+        for (let q = 0; q < inner; q++) s -= A[i * inner + q] * B[q * cols + c];
+        expect(C[i * cols + c]).toBeCloseTo(s, 10);
+      }
+  });
+
+  it('runs the kernels compiled from their text form', async () => {
+    const wat = readFileSync(fileURLToPath(new URL('./kernels/kernels.wat', import.meta.url)), 'utf8');
+    expect(kernelsModuleText(await compileKernels(wat))).toBe(
+      readFileSync(fileURLToPath(new URL(`../../${KERNELS_MODULE}`, import.meta.url)), 'utf8'),
+    );
   });
 
   it('solves to the same equilibrium as finite differences with a dense LU', () => {

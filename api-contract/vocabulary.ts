@@ -33,5 +33,7 @@ export const ShockRuleSchema = z.object({
   areaName: z.string().optional(),
   areaData: z.array(NamedItemSchema).optional(),
   thirdData: z.array(NamedItemSchema).optional(),
+  /** Optional: the decomposition group the user put the rule in; rules of one name are decomposed together. */
+  group: z.string().optional(),
 });
 export type ShockRule = z.infer<typeof ShockRuleSchema>;

@@ -111,6 +111,17 @@ describe('decomposition by shock rule', () => {
       near(y.parts[0], x.parts[0] + x.parts[2]);
       near(y.parts[1], x.parts[1]);
     });
+    // Rules given one group name when they were set up are decomposed as that group unasked.
+    const named = run('TAXREF', [
+      { ...rules[0], group: ' 关税与进口价格 ' },
+      rules[1],
+      { ...rules[2], group: '关税与进口价格' },
+    ] as ShockRule[]);
+    expect(named.groups.map((g) => [g.name, g.rules])).toEqual([
+      ['关税与进口价格', [0, 2]],
+      ['规则2', [1]],
+    ]);
+    named.indicators.forEach((y, k) => near(y.parts[0], grouped.indicators[k].parts[0]));
   });
 
   it('gives each of two mild rules about the change it causes alone', () => {

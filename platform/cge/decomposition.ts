@@ -119,9 +119,41 @@ function ruleText(s: ResolvedShock, rule: Record<string, unknown> | undefined): 
   return `${rec.paramDesc}(${rec.paramName}) ${sign}${s.value}${rec.paramUnit}${where}`;
 }
 
+/** Longest group name kept. */
+const GROUP_NAME_MAX = 100;
+
+/** The group name a rule was given when it was set up, or '' for none. */
+function namedGroupOf(rule: unknown): string {
+  const group = rule && typeof rule === 'object' ? (rule as { group?: unknown }).group : undefined;
+  return typeof group === 'string' ? group.trim().slice(0, GROUP_NAME_MAX) : '';
+}
+
+/**
+ * Without groups asked for: rules given one group name when they were set up form that group (in
+ * the place of its first rule), every other rule a group of its own.
+ */
+function defaultGroups(shocks: readonly ResolvedShock[], rules: readonly unknown[], text: (k: number) => string) {
+  const groups: DecompositionGroup[] = [];
+  const named = new Map<string, DecompositionGroup>();
+  shocks.forEach((_, k) => {
+    const name = namedGroupOf(rules[k]);
+    const known = name ? named.get(name) : undefined;
+    if (known) {
+      known.rules.push(k);
+      known.desc = `${known.desc}；${text(k)}`;
+      return;
+    }
+    const group = { name: name || `规则${k + 1}`, desc: text(k), rules: [k] };
+    if (name) named.set(name, group);
+    groups.push(group);
+  });
+  return groups;
+}
+
 /**
  * The groups asked for, checked: each rule in at most one group; rules in none form one more
- * group, so the parts still add up. Without groups, one group per rule.
+ * group, so the parts still add up. Without groups, the groups the rules were set up in, and one
+ * group per rule for the others.
  */
 export function readGroups(
   asked: unknown,
@@ -129,8 +161,7 @@ export function readGroups(
   rules: readonly unknown[],
 ): DecompositionGroup[] | string {
   const text = (k: number) => ruleText(shocks[k], rules[k] as Record<string, unknown> | undefined);
-  if (asked === undefined || asked === null)
-    return shocks.map((_, k) => ({ name: `规则${k + 1}`, desc: text(k), rules: [k] }));
+  if (asked === undefined || asked === null) return defaultGroups(shocks, rules, text);
   if (!Array.isArray(asked)) return '分组 groups 必须是列表';
   if (asked.length > 100) return '分组过多（最多 100 组）';
   const owner = new Map<number, number>();
@@ -139,7 +170,7 @@ export function readGroups(
     const x = asked[g] as Record<string, unknown> | null;
     const where = `第 ${g + 1} 个分组`;
     if (!x || typeof x !== 'object') return `${where}格式错误`;
-    const name = typeof x.name === 'string' ? x.name.trim().slice(0, 100) : '';
+    const name = typeof x.name === 'string' ? x.name.trim().slice(0, GROUP_NAME_MAX) : '';
     if (!name) return `${where}缺少名称 name`;
     const desc = typeof x.desc === 'string' ? x.desc.slice(0, 200) : '';
     if (!Array.isArray(x.rules) || x.rules.length === 0) return `${where}的 rules 必须是非空的规则序号列表`;

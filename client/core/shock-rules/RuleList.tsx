@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { periodText, ruleLine, type RuleLineSource, type RulePeriod } from './rule-line';
+import { groupText, periodText, ruleLine, type RuleLineSource, type RulePeriod } from './rule-line';
 import { RULE_LIST_TEXTS } from './messages';
 import './rule-list.css';
 
@@ -33,7 +33,7 @@ export function RuleList<Rule extends RuleLineSource>({
           key={index}
           className={`shock-rule-list__line${editingIndex === index ? ' shock-rule-list__line--editing' : ''}`}
         >
-          <span className="shock-rule-list__text">{(lineOf ? lineOf(rule) : ruleLine(rule)) + periodText(rule, period)}</span>
+          <span className="shock-rule-list__text">{(lineOf ? lineOf(rule) : ruleLine(rule)) + periodText(rule, period) + groupText(rule)}</span>
           {actions?.(index)}
         </li>
       ))}

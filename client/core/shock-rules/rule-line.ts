@@ -9,6 +9,8 @@ export interface RuleLineSource {
   areaName?: string;
   value: number | string;
   unit: string;
+  /** The decomposition group the rule was put in, where it was. */
+  group?: string;
 }
 
 const SIGNS: Record<string, string> = { UP: '+', DOWN: '-' };
@@ -44,6 +46,11 @@ const SCENARIO_GROUP = 'SCENE';
 export function periodText(rule: RuleLineSource, period: RulePeriod | undefined): string {
   if (!period || rule.paramType === SCENARIO_GROUP) return '';
   return RULE_LIST_TEXTS.period(period.first, period.last);
+}
+
+/** What follows a rule's line when it was put in a decomposition group. */
+export function groupText(rule: RuleLineSource): string {
+  return rule.group ? RULE_LIST_TEXTS.group(rule.group) : '';
 }
 
 /** The years of a dynamic run from its periods: the first and the last, or undefined without any. */

@@ -105,7 +105,7 @@ export function DecompositionView({
   };
 
   const rules = byRule.data
-    ? byRule.data.groups.map((g) => ({ value: g.rules[0], label: g.desc || g.name }))
+    ? byRule.data.groups.map((g, index) => ({ value: index, label: g.rules.length > 1 ? `${g.name}：${g.desc}` : g.desc || g.name }))
     : [];
 
   return (

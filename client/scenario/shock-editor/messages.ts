@@ -29,3 +29,10 @@ export const EDITOR_MESSAGES = {
   overlappingValue: (label: string) => `与已有规则部分重叠：${label}在重叠的项目上以最后一条规则的赋值为准`,
   noRules: RULE_LIST_TEXTS.empty,
 } as const;
+
+/** Labels of the rule form. */
+export const EDITOR_TEXTS = {
+  decompositionGroup: '分解组:',
+  decompositionGroupLabel: '分解组',
+  decompositionGroupHint: '可选：同名的规则合为一组分解',
+} as const;

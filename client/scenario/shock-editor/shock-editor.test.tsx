@@ -93,6 +93,26 @@ describe('the shock rule editor', () => {
     expect(feedback.showWarning).toHaveBeenCalledTimes(1);
   });
 
+  it('puts rules in a named decomposition group, offers the name again and keeps it when a rule is edited', async () => {
+    showMultiRegion();
+    await pick('变量', '进口关税税率(tm)');
+    type('5');
+    const group = screen.getByLabelText('分解组');
+    fireEvent.change(group, { target: { value: ' 关税 ' } });
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(lines()[0]).toBe('RULE: TAX (进口关税税率(tm), 全部, 全部) = + 5 百分点［分解组：关税］');
+    expect(appState.getState().changeList[0].group).toBe('关税');
+    // Without a name the next rule is a group of its own.
+    fireEvent.change(group, { target: { value: '' } });
+    await pick('分组', '宏观政策');
+    await pick('变量', '政府消费(gcons)');
+    type('2');
+    fireEvent.click(screen.getByText('新增冲击规则'));
+    expect(appState.getState().changeList[1].group).toBeUndefined();
+    fireEvent.click(screen.getAllByText('修改')[0]);
+    expect((group as HTMLInputElement).value).toBe('关税');
+  });
+
   it('does not submit rules whose sum a deletion took out of the range', async () => {
     const onSubmit = showMultiRegion();
     await pick('变量', '进口关税税率(tm)');

@@ -1,4 +1,4 @@
-import { Button, Select } from 'antd';
+import { AutoComplete, Button, Select } from 'antd';
 import { NumericInput } from '../../core/numeric-input';
 import { useEffect, useMemo, useState } from 'react';
 import { getAreaDic } from '../../core/api/endpoints/security';
@@ -23,12 +23,16 @@ import {
   typeNumber,
   startEditing,
   cancelEditing,
+  decompositionGroupsOf,
+  nameDecompositionGroup,
+  GROUP_NAME_MAX,
   type EditorContext,
   type EditorState,
   type Outcome,
 } from './rules/editor-state';
 import { choiceLabel, variableLabel } from './rules/offered-choices';
 import { ShockRuleList } from './shock-rule-list';
+import { EDITOR_TEXTS } from './messages';
 import {
   ALL_ITEMS,
   EDITING_MODE,
@@ -224,6 +228,18 @@ export function ShockRuleEditor({
         {chosen && (
           <span className="shock-rule-editor__range">{`取值范围:( ${state.minValue} ~ ${state.maxValue} )`}</span>
         )}
+      </div>
+      <div className="shock-rule-editor__row">
+        <span className="shock-rule-editor__label">{EDITOR_TEXTS.decompositionGroup}</span>
+        <AutoComplete
+          aria-label={EDITOR_TEXTS.decompositionGroupLabel}
+          style={{ width: 260 }}
+          maxLength={GROUP_NAME_MAX}
+          placeholder={EDITOR_TEXTS.decompositionGroupHint}
+          value={state.decompositionGroup ?? ''}
+          options={decompositionGroupsOf(state.rules).map((name) => ({ value: name }))}
+          onChange={(text: string) => setState(nameDecompositionGroup(state, text))}
+        />
       </div>
       <div className="shock-rule-editor__row">
         <Button type="primary" onClick={add}>

@@ -13,9 +13,12 @@ import { DECOMPOSITION_TEXT as T } from '../messages';
 
 export type Figure = DecompositionAnswer['indicators'][number];
 
+/** The name the server gives a rule's own group ("规则3"), as against a name the user chose. */
+const RULE_GROUP_NAME = /^规则\d+$/;
+
 /** Groups of the answer as a view names them: a named group by its name, a rule by what it does. */
 export function groupLabels(d: DecompositionAnswer): string[] {
-  return d.groups.map((g) => (g.rules.length === 1 && g.desc ? g.desc : g.name));
+  return d.groups.map((g) => (g.rules.length === 1 && g.desc && RULE_GROUP_NAME.test(g.name) ? g.desc : g.name));
 }
 
 /** The years of a dynamic run's decomposition, in order; empty for a static run. */
@@ -199,26 +202,23 @@ export function welfareOption(
   };
 }
 
-/** The groups a user asks for: the chosen rules as one named group, each other rule on its own. */
+/**
+ * The groups a user asks for: the chosen groups of the answer (single rules, or groups the rules
+ * were set up in) as one named group, every other group as it was.
+ */
 export function groupedRequest(
   d: DecompositionAnswer,
   name: string,
   chosen: readonly number[],
 ): { name: string; desc: string; rules: number[] }[] {
-  const rules = d.groups.flatMap((g) => g.rules).sort((a, b) => a - b);
   const picked = new Set(chosen);
-  const ordered = [...chosen].sort((a, b) => a - b);
-  const labels = new Map(
-    d.groups.flatMap((g) => g.rules.map((r) => [r, g.rules.length === 1 ? g.desc : ''] as const)),
-  );
+  const merged = d.groups.filter((_, g) => picked.has(g));
   return [
     {
       name,
-      desc: ordered.map((r) => labels.get(r) || `规则${r + 1}`).join('；'),
-      rules: ordered,
+      desc: merged.map((g) => g.desc || g.name).join('；'),
+      rules: merged.flatMap((g) => g.rules).sort((a, b) => a - b),
     },
-    ...rules
-      .filter((r) => !picked.has(r))
-      .map((r) => ({ name: `规则${r + 1}`, desc: labels.get(r) ?? '', rules: [r] })),
+    ...d.groups.filter((_, g) => !picked.has(g)).map((g) => ({ name: g.name, desc: g.desc, rules: [...g.rules] })),
   ];
 }

@@ -42,6 +42,8 @@ export interface EditorState {
   rules: ShockRule[];
   /** The position of the rule being edited in place; null while a new rule is entered. */
   editing?: number | null;
+  /** The decomposition group the next rule goes in; '' for a group of its own. */
+  decompositionGroup?: string;
 }
 
 /** What the set-up screen gives the editor, with the region dictionary once it has arrived. */
@@ -189,6 +191,8 @@ export function addRule(state: EditorState, context: EditorContext): Outcome {
     value: coefficientValue(state.input),
     unit: state.unit,
   };
+  const group = decompositionGroupName(state.decompositionGroup);
+  if (group) rule.group = group;
   if (context.multiRegion) {
     rule.areaName = state.areaName;
     rule.areaData = structuredClone(state.regions);
@@ -215,7 +219,32 @@ export function startEditing(state: EditorState, context: EditorContext, index: 
   if (!next.variable) return state;
   if (rule.areaName) next = chooseRegion(next, rule.areaName);
   next = chooseItem(next, rule.itemName);
-  return { ...next, optType: rule.optType, input: String(rule.value), inputRefusal: undefined, editing: index };
+  return {
+    ...next,
+    optType: rule.optType,
+    input: String(rule.value),
+    inputRefusal: undefined,
+    editing: index,
+    decompositionGroup: rule.group ?? '',
+  };
+}
+
+/** Longest decomposition group name kept. */
+export const GROUP_NAME_MAX = 20;
+
+/** A typed group name as a rule keeps it: trimmed and at most `GROUP_NAME_MAX` characters. */
+export function decompositionGroupName(text: string | undefined): string {
+  return (text ?? '').trim().slice(0, GROUP_NAME_MAX);
+}
+
+export const nameDecompositionGroup = (state: EditorState, text: string): EditorState => ({
+  ...state,
+  decompositionGroup: text,
+});
+
+/** The group names the rules so far were given, in the order first given. */
+export function decompositionGroupsOf(rules: readonly ShockRule[]): string[] {
+  return [...new Set(rules.flatMap((r) => (r.group ? [r.group] : [])))];
 }
 
 export const cancelEditing = (state: EditorState): EditorState => ({ ...state, editing: null });

@@ -13,7 +13,14 @@ import { spread, startPoller } from './poller';
 
 const CODE = '246810';
 const large = DEMO_MODELS.find((m) => m.modelName === 'PRC3142') as DemoModel;
-const TARIFF = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const TARIFF = {
+  optType: 'UP',
+  paramName: 'tm',
+  itemName: 'ALL',
+  paramType: 'TAX',
+  value: 5,
+  unit: '百分点',
+};
 
 const configuration = (modelName: string, projectName: string) => ({
   modelName,
@@ -30,7 +37,11 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-stalls-'));
-  const server = await startChildPlatform({ LANHE_DATA_DIR: dataDir, LANHE_SMS_CODE: CODE, LANHE_STAGE_MS: '20' });
+  const server = await startChildPlatform({
+    LANHE_DATA_DIR: dataDir,
+    LANHE_SMS_CODE: CODE,
+    LANHE_STAGE_MS: '20',
+  });
   const call = apiOf(server.apiBase);
   const token = await signInDemo(call, CODE);
   const poller = await startPoller(server.apiBase, token);
@@ -56,7 +67,13 @@ export async function run(): Promise<void> {
       if (answer.code !== 200) throw new Error(answer.msg);
       const submitMs = performance.now() - t;
       const stage = await until(answer.data.jobId as string);
-      return { jobId: answer.data.jobId as string, submitMs, ms: performance.now() - t, stage, times: await poller.stop() };
+      return {
+        jobId: answer.data.jobId as string,
+        submitMs,
+        ms: performance.now() - t,
+        stage,
+        times: await poller.stop(),
+      };
     };
 
     const config = await watchedJob(configuration(large.staticModelName, '基准'));
@@ -81,13 +98,19 @@ export async function run(): Promise<void> {
         `status ${spread(sim.times)}`,
     );
     await pause(3000);
+    const afterKb = server.rssKb();
+    // Threads are kept 30 s for further tasks; by then every one of them has been let go.
+    await pause(30_000);
     line(
       'stand-in memory (RSS)',
-      `idle ${mb(idleKb)}, peak during the simulation job ${mb(simPeakKb)}, 3 s after it ${mb(server.rssKb())}`,
+      `idle ${mb(idleKb)}, peak during the simulation job ${mb(simPeakKb)}, 3 s after it ${mb(afterKb)}, ` +
+        `33 s after it ${mb(server.rssKb())}`,
     );
 
     const list = await call('/model/getUserJobsV2', { jobType: 'STANDARD', pageNum: 1 }, token);
-    const record = (list.data as { jobId: string; samDownUri: string }[]).find((r) => r.jobId === config.jobId);
+    const record = (list.data as { jobId: string; samDownUri: string }[]).find(
+      (r) => r.jobId === config.jobId,
+    );
     if (!record) throw new Error('the configuration job is not listed');
     poller.watch(watched);
     const t = performance.now();
@@ -105,7 +128,9 @@ export async function run(): Promise<void> {
       `${downloadMs.toFixed(0)} ms, ${(bytes / 1024 / 1024).toFixed(1)} MB, first byte ${firstByteMs.toFixed(0)} ms; ` +
         `status ${spread(times)}`,
     );
-    console.log('targets: status p99 < 20 ms and max < 50 ms throughout; peak ≤ 600 MB, after ≤ idle + 100 MB');
+    console.log(
+      'targets: status p99 < 20 ms and max < 50 ms throughout; peak ≤ 600 MB, after ≤ idle + 100 MB',
+    );
   } finally {
     clearInterval(sampler);
     poller.close();

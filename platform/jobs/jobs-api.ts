@@ -1,7 +1,6 @@
-import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { hostname } from 'node:os';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ApiError, failure } from '../http/envelope';
+import { ApiError } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
 import {
   BaseJobRequestSchema,
@@ -24,13 +23,14 @@ import { PART_ENTRY, SsaPartWorker } from '../ssa/ssa-part-worker';
 import { partTask } from '../ssa/ssa-kind';
 import { statusFields } from './solver-facts';
 import { JOB_KINDS, type KindContext } from './kinds';
-import { SAM_DOWNLOAD_PATH, mergedSam, paramsOf, variantFor } from './kinds/standard';
+import { paramsOf, variantFor } from './kinds/standard';
 import { modelDetail } from './model-detail';
 import { filtered, jobsMenu, matchesFilter, PAGE_SIZE, pageOf, withDescendants } from './job-lists';
 import { mgdDetail, zcmnDetail } from './simulation-detail';
 import { simulationParamsOf } from './simulation-params';
-import { SolverThreads } from './solver-threads';
-import { samWorkbook } from './sam-workbook';
+import { MODEL_ENTRY } from './model-task';
+import { CHECK_THREADS, SolverThreads } from './solver-threads';
+import { DOWNLOAD_THREADS, registerSamDownload } from './sam-download';
 import { JOB_TYPES, STAGE, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
 
 export const DEFAULT_STAGE_MS = 1000;
@@ -77,19 +77,6 @@ function timestamp(date = new Date()): string {
   );
 }
 
-/** `Content-Disposition` file name: text that a lone surrogate (from older records) cannot break. */
-function encodedFileName(name: string): string {
-  return encodeURIComponent(
-    name.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
-  );
-}
-
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 function caller(call: ApiCall): string {
   return call.session!.userName;
 }
@@ -101,6 +88,10 @@ interface JobParts {
   results: ResultStore;
   ssa: SsaStore;
   threads: SolverThreads;
+  /** Threads of submission checks, beside the solver threads so that a check never waits behind a solve. */
+  checks: SolverThreads;
+  /** Threads writing SAM workbooks for download. */
+  downloads: SolverThreads;
   runner: JobRunner;
   partWorker: SsaPartWorker;
   kindContextFor(owner: string, jobs: readonly StoredJob[]): Promise<KindContext>;
@@ -121,6 +112,8 @@ function jobParts(context: PlatformContext): JobParts {
   const results = new ResultStore(context.db);
   const ssa = new SsaStore(context.db);
   const threads = new SolverThreads(settings.solverThreads);
+  const checks = new SolverThreads(CHECK_THREADS);
+  const downloads = new SolverThreads(DOWNLOAD_THREADS);
   const address = (pathAndQuery: string) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery;
   /**
    * What a kind reads: the owner's level and the jobs it looks up, as they are when the call
@@ -140,11 +133,14 @@ function jobParts(context: PlatformContext): JobParts {
       ...(settings.discountRate === undefined ? {} : { discountRate: settings.discountRate }),
       ssa,
       kickParts: () => void partWorker.tick(),
-      solveInThread: (jobId, request) =>
+      solveInThread: (jobId, source, run) =>
         threads.run(
           jobId,
-          settings.discountRate === undefined ? request : { ...request, discountRate: settings.discountRate },
+          source,
+          settings.discountRate === undefined ? run : { ...run, discountRate: settings.discountRate },
         ),
+      checkInThread: (task) => checks.task(`check#${randomUUID()}`, MODEL_ENTRY, task, true),
+      modelTask: (key, task) => threads.task(key, MODEL_ENTRY, task, true),
     };
   };
   const claim = {
@@ -218,7 +214,20 @@ function jobParts(context: PlatformContext): JobParts {
     return job;
   };
 
-  return { context, store, results, ssa, threads, runner, partWorker, kindContextFor, records, ownJob };
+  return {
+    context,
+    store,
+    results,
+    ssa,
+    threads,
+    checks,
+    downloads,
+    runner,
+    partWorker,
+    kindContextFor,
+    records,
+    ownJob,
+  };
 }
 
 function registerSubmission(routes: RouteTable, parts: JobParts, steer: Steering): void {
@@ -237,7 +246,7 @@ function registerSubmission(routes: RouteTable, parts: JobParts, steer: Steering
     if (fields.modelType !== 'STATIC' && fields.modelType !== 'DYNAMIC')
       throw new ApiError('modelType 必须是 STATIC 或 DYNAMIC');
     const owner = caller(call);
-    const prepared = kind.prepare(
+    const prepared = await kind.prepare(
       {
         modelName: fields.modelName,
         jobType: kind.jobType,
@@ -461,39 +470,6 @@ function registerRemoval(
   return removeJobs;
 }
 
-function registerSamDownload(routes: RouteTable, parts: JobParts): void {
-  const { context, store } = parts;
-  // The merged SAM table. Browser downloads carry no token header, so the address carries the
-  // job's own random key instead; a wrong key answers the same as a missing job.
-  routes.rawRoute(async (request: IncomingMessage, response: ServerResponse, url: URL) => {
-    if (url.pathname !== SAM_DOWNLOAD_PATH) return false;
-    const refuse = (status: number, msg: string) => {
-      response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-      response.end(JSON.stringify(failure(msg, status)));
-      return true;
-    };
-    if (request.method !== 'GET') return refuse(405, '请使用GET请求');
-    const job = await store.find(url.searchParams.get('jobId') ?? '');
-    const key = url.searchParams.get('key') ?? '';
-    if (!job || job.jobType !== 'STANDARD' || !sameSecret(key, job.downloadKey))
-      return refuse(404, '资源未找到');
-    if (jobStatusOf(job.stage) !== 'COMPLETE') return refuse(409, 'SAM配置尚未完成');
-    const { model } = variantFor(job.modelName, job.modelType, await context.userModels.of(job.owner));
-    const { groups } = paramsOf(job);
-    const body = await samWorkbook(mergedSam(model, groups), groups, `${job.projectName} ${model.desc}`);
-    const fileName = `${job.projectName}_SAM表.xlsx`;
-    response.writeHead(200, {
-      'Content-Type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      'Content-Disposition': `attachment; filename="SAM.xlsx"; filename*=UTF-8''${encodedFileName(fileName)}`,
-      'Access-Control-Expose-Headers': 'Content-Disposition',
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-    });
-    response.end(body);
-    return true;
-  });
-}
-
 export function registerJobService(routes: RouteTable, context: PlatformContext): JobService {
   const parts = jobParts(context);
   const { settings } = context;
@@ -504,7 +480,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   registerDetails(routes, parts);
   registerJobLists(routes, parts);
   const removeJobs = registerRemoval(routes, parts);
-  registerSamDownload(routes, parts);
+  registerSamDownload(routes, context, store, parts.downloads);
 
   const service: JobService = {
     store,
@@ -520,6 +496,8 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       const stopped = runner.stop();
       const partsLetGo = partWorker.stop();
       threads.stopAll();
+      parts.checks.stopAll();
+      parts.downloads.stopAll();
       await partsLetGo;
       return stopped;
     },

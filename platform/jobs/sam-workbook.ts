@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { PassThrough } from 'node:stream';
+import { PassThrough, type Writable } from 'node:stream';
 import type { Sam, SamGroup } from '../models';
 
 export const SAM_SHEET = 'SAM';
@@ -25,6 +25,18 @@ export async function samWorkbook(sam: Sam, groups: readonly SamGroup[], title: 
     out.on('end', resolve);
     out.on('error', reject);
   });
+  await writeSamWorkbook(sam, groups, title, out);
+  await done;
+  return Buffer.concat(chunks);
+}
+
+/** Writes the workbook of `samWorkbook` to `out` as it is built; resolves once it is all written. */
+export async function writeSamWorkbook(
+  sam: Sam,
+  groups: readonly SamGroup[],
+  title: string,
+  out: Writable,
+): Promise<void> {
   const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({
     stream: out,
     useStyles: false,
@@ -63,6 +75,4 @@ export async function samWorkbook(sam: Sam, groups: readonly SamGroup[], title: 
   merged.commit();
 
   await workbook.commit();
-  await done;
-  return Buffer.concat(chunks);
 }

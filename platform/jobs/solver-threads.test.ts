@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { baseSam, findModelVariant } from '../models';
+import { findModelVariant } from '../models';
 import { SolverThreads, THREAD_CANCELLED } from './solver-threads';
 
-const sam = baseSam(findModelVariant('TAXREF')!.model);
+const source = { model: findModelVariant('TAXREF')!.model, groups: [] };
 const request = (value: number) => ({
-  sam,
   modelType: 'STATIC' as const,
   changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value }],
 });
@@ -12,9 +11,9 @@ const request = (value: number) => ({
 describe('solver threads', () => {
   it('queues solves beyond the limit, and a cancelled one never runs', async () => {
     const threads = new SolverThreads(1);
-    const first = threads.run('a', request(5));
-    const cancelled = threads.run('b', request(6));
-    const queued = threads.run('c', request(7));
+    const first = threads.run('a', source, request(5));
+    const cancelled = threads.run('b', source, request(6));
+    const queued = threads.run('c', source, request(7));
     threads.cancel('b');
     await expect(cancelled).rejects.toThrow(THREAD_CANCELLED);
     const [a, c] = await Promise.all([first, queued]);
@@ -24,14 +23,14 @@ describe('solver threads', () => {
 
   it('answers a refused request with its message, and refuses work once stopped', async () => {
     const threads = new SolverThreads(2);
-    const outcome = await threads.run('a', {
+    const outcome = await threads.run('a', source, {
       ...request(5),
       changeList: [{ optType: 'UP', paramName: 'x' }],
     });
     expect(outcome).toMatchObject({ ok: false, stage: 'INPUT', msg: expect.stringContaining('x') });
-    const running = threads.run('b', request(5));
+    const running = threads.run('b', source, request(5));
     threads.stopAll();
     await expect(running).rejects.toThrow(THREAD_CANCELLED);
-    await expect(threads.run('c', request(5))).rejects.toThrow(THREAD_CANCELLED);
+    await expect(threads.run('c', source, request(5))).rejects.toThrow(THREAD_CANCELLED);
   });
 });

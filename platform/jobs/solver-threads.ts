@@ -2,7 +2,8 @@
 // polls every 800 ms) while Newton's method runs for seconds.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { RunResult, SimulationRequest, SimulationStats } from '../cge';
+import type { RunResult, SimulationStats } from '../cge';
+import type { RunSpec, SamSource } from './model-task';
 import { threadBootCode } from './thread-boot';
 
 export type ThreadOutcome =
@@ -13,8 +14,18 @@ export const THREAD_FAILED = '求解进程异常退出';
 export const THREAD_CANCELLED = '求解已取消';
 
 const ENTRY = new URL('./solve-worker.ts', import.meta.url).href;
+/** Threads that check submissions beside the solver threads: a check takes a second at most. */
+export const CHECK_THREADS = 2;
 /** How long a kept thread waits for a further task before it is let go. */
 const IDLE_MS = 30_000;
+
+/** A piece of a thread's answer sent before the answer itself. */
+export interface FilePart {
+  part: Uint8Array;
+}
+
+const isPart = (message: unknown): message is FilePart =>
+  typeof message === 'object' && message !== null && (message as FilePart).part instanceof Uint8Array;
 
 interface Waiting {
   jobId: string;
@@ -36,9 +47,12 @@ export class SolverThreads {
     return this.running.size + this.waiting.length;
   }
 
-  /** Solves one job's simulation in a thread. Rejects when the thread dies or is cancelled. */
-  run(jobId: string, request: SimulationRequest): Promise<ThreadOutcome> {
-    return this.task<ThreadOutcome>(jobId, ENTRY, request);
+  /**
+   * Solves one job's simulation in a thread, which builds the SAM from `source` itself. Rejects
+   * when the thread dies or is cancelled.
+   */
+  run(jobId: string, source: SamSource, run: RunSpec): Promise<ThreadOutcome> {
+    return this.task<ThreadOutcome>(jobId, ENTRY, { op: 'simulate', source, run });
   }
 
   /**
@@ -46,13 +60,20 @@ export class SolverThreads {
    * "#" and a part (the points of a sensitivity analysis), so that cancelling the job stops all.
    * With `reuse`, the entry takes further tasks as messages: its thread is kept a while after
    * answering and given the next task of that entry, which spares starting a thread (about a
-   * second) for each part.
+   * second) for each part. With `onPart`, the thread may send parts of its answer first (a file
+   * as it is written), each as a message `{ part }`; the first other message is the answer.
    */
-  task<Answer>(key: string, entry: string, data: unknown, reuse = false): Promise<Answer> {
+  task<Answer>(
+    key: string,
+    entry: string,
+    data: unknown,
+    reuse = false,
+    onPart?: (part: Uint8Array) => void,
+  ): Promise<Answer> {
     if (this.stopped) return Promise.reject(new Error(THREAD_CANCELLED));
     this.cancel(key);
     return new Promise<Answer>((resolve, reject) => {
-      const start = () => this.spawn(key, entry, data, resolve, reject, reuse);
+      const start = () => this.spawn(key, entry, data, { resolve, reject, reuse, onPart });
       if (this.running.size < this.limit) start();
       else this.waiting.push({ jobId: key, start, reject });
     });
@@ -62,10 +83,14 @@ export class SolverThreads {
     jobId: string,
     entry: string,
     data: unknown,
-    resolve: (outcome: Answer) => void,
-    reject: (error: Error) => void,
-    reuse: boolean,
+    how: {
+      resolve: (outcome: Answer) => void;
+      reject: (error: Error) => void;
+      reuse: boolean;
+      onPart?: (part: Uint8Array) => void;
+    },
   ): void {
+    const { resolve, reject, reuse, onPart } = how;
     let worker = reuse ? this.unpark(entry) : undefined;
     if (worker) worker.postMessage(data);
     else {
@@ -80,9 +105,11 @@ export class SolverThreads {
       if (this.running.get(jobId) === thread) this.running.delete(jobId);
       this.next();
     };
-    const onMessage = (answer: Answer) => {
+    const onMessage = (answer: Answer | FilePart) => {
+      if (onPart && isPart(answer)) return onPart(answer.part);
+      thread.off('message', onMessage);
       answered = true;
-      resolve(answer);
+      resolve(answer as Answer);
       if (reuse && !this.stopped && !this.cancelled.has(thread)) {
         thread.off('error', onError);
         thread.off('exit', onExit);
@@ -100,7 +127,7 @@ export class SolverThreads {
       if (answered) return;
       reject(new Error(this.cancelled.has(thread) ? THREAD_CANCELLED : `${THREAD_FAILED}（代码 ${code}）`));
     };
-    thread.once('message', onMessage);
+    thread.on('message', onMessage);
     thread.once('error', onError);
     thread.once('exit', onExit);
   }

@@ -79,7 +79,7 @@ export async function partTask(
 export const ssaKind: JobKind = {
   jobType: 'SSA',
 
-  prepare(submission: Submission, owner: string, context: KindContext): PreparedJob {
+  async prepare(submission: Submission, owner: string, context: KindContext): Promise<PreparedJob> {
     const base = submittedBase(
       submission,
       owner,
@@ -96,7 +96,7 @@ export const ssaKind: JobKind = {
       multiRegion: sam.regions.length > 0,
     });
     // The simulation itself must still be a run the engine accepts (its closure included).
-    const checked = preparedRun(base, config, { ...run, planName }, context.models);
+    const checked = await preparedRun(base, config, { ...run, planName }, context);
     const params: SsaParams = { baseJobId: base.jobId, configJobId: config.jobId, run, planName, ...ssa };
     return { ...checked, params };
   },

@@ -1,7 +1,7 @@
 import type { DemoModel, ModelType } from '../../models';
 import type { JobLookup } from '../job-store';
 import type { ResultStore } from '../../results/result-store';
-import type { SimulationRequest } from '../../cge';
+import type { CheckAnswer, ModelTask, RunSpec, SamSource } from '../model-task';
 import type { ThreadOutcome } from '../solver-threads';
 import type { SsaStore } from '../../ssa/ssa-store';
 import type { JobRecordOut, JobType, StoredJob } from '../types';
@@ -40,7 +40,11 @@ export interface KindContext {
   /** The account's level (99: expert, may choose any closure rule); 0 for an unknown account. */
   accountLevel(userName: string): number;
   /** Solves a job's simulation off the server's thread. */
-  solveInThread(jobId: string, request: SimulationRequest): Promise<ThreadOutcome>;
+  solveInThread(jobId: string, source: SamSource, run: RunSpec): Promise<ThreadOutcome>;
+  /** A check of a submission's SAM or run, in a thread of its own few (never behind the solves). */
+  checkInThread(task: ModelTask): Promise<CheckAnswer>;
+  /** Work of a job on its SAM in a solver thread (`key`: the job's id). */
+  modelTask(key: string, task: ModelTask): Promise<CheckAnswer>;
   /** Runs one part of a job's work in a solver thread (`key`: the job's id, "#", the part). */
   runTask<Answer>(key: string, entry: string, data: unknown): Promise<Answer>;
   /** Solver threads of this process. */
@@ -61,7 +65,7 @@ export interface KindContext {
 export interface JobKind {
   readonly jobType: JobType;
   /** Checks a submission of the caller; throws ApiError with a message for the user. */
-  prepare(submission: Submission, owner: string, context: KindContext): PreparedJob;
+  prepare(submission: Submission, owner: string, context: KindContext): PreparedJob | Promise<PreparedJob>;
   /**
    * The solver's work, done while the job shows stage 6. A rejection fails the job with the
    * error's message. It must be safe to run again after a restart (its inputs are in `params`).

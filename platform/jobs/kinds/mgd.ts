@@ -13,7 +13,7 @@ const isAll = (x: unknown) => x === undefined || x === null || x === '' || x ===
 export const mgdKind: JobKind = {
   jobType: 'MGD',
 
-  prepare(submission: Submission, owner: string, context: KindContext): PreparedJob {
+  async prepare(submission: Submission, owner: string, context: KindContext): Promise<PreparedJob> {
     const base = submittedBase(submission, owner, context, 'ZCMN', '政策模拟尚未完成，无法进行敏感度分析');
     const baseParams = simulationParamsOf(base) as SimulationParams;
     const config = context.store.find(baseParams.configJobId);
@@ -36,7 +36,7 @@ export const mgdKind: JobKind = {
       rule: baseParams.rule,
       sceneParam: baseParams.sceneParam,
     };
-    return preparedRun(base, config, params, context.models);
+    return preparedRun(base, config, params, context);
   },
 
   solve: solveSimulation,

@@ -1,6 +1,6 @@
 // What policy simulations and sensitivity analyses share: reading the submitted rules and plan
 // name, finding the configuration they are solved on, checking and solving the run.
-import { checkSimulation, type ShockRule, type SimulationRequest } from '../../cge';
+import type { ShockRule, SimulationRequest } from '../../cge';
 import { ApiError } from '../../http/envelope';
 import { isRecord } from '../../http/validate';
 import type { DemoModel, Sam, SceneData } from '../../models';
@@ -9,6 +9,7 @@ import { STAGE, type JobType, type StoredJob } from '../types';
 import type { KindContext, PreparedJob, Submission } from './kind';
 import { mergedSam, paramsOf, variantFor } from './standard';
 import { solverFactsOf, type SolvedResult } from '../solver-facts';
+import type { RunSpec, SamSource } from '../model-task';
 
 export const MAX_RULES = 500;
 const MAX_TEXT = 200;
@@ -104,6 +105,14 @@ export function readRules(value: unknown): ShockRule[] {
   });
 }
 
+/** Where a thread finds the merged SAM of a configuration job. */
+export function configurationSource(config: StoredJob, own: readonly DemoModel[]): SamSource {
+  return {
+    model: variantFor(config.modelName, config.modelType, own).model,
+    groups: paramsOf(config).groups,
+  };
+}
+
 /** The merged SAM of a finished configuration job. */
 export function configurationSam(config: StoredJob, own: readonly DemoModel[]): Sam {
   const { model } = variantFor(config.modelName, config.modelType, own);
@@ -137,13 +146,8 @@ export function checkSceneYears(rules: readonly ShockRule[], scene: SceneData | 
   });
 }
 
-export function requestOf(
-  sam: Sam,
-  job: { modelType: StoredJob['modelType'] },
-  params: SimulationParams,
-): SimulationRequest {
+export function runSpecOf(job: { modelType: StoredJob['modelType'] }, params: SimulationParams): RunSpec {
   return {
-    sam,
     modelType: job.modelType,
     scene: params.sceneParam,
     changeList: params.changeList,
@@ -151,23 +155,30 @@ export function requestOf(
   };
 }
 
-/** Refuses a run the engine would refuse, with the engine's message, before the job exists. */
-function checkRun(request: SimulationRequest): void {
-  const check = checkSimulation(request);
-  if (!check.ok) throw new ApiError(check.msg);
+export function requestOf(
+  sam: Sam,
+  job: { modelType: StoredJob['modelType'] },
+  params: SimulationParams,
+): SimulationRequest {
+  return { sam, ...runSpecOf(job, params) };
 }
 
 /**
  * A simulation or sensitivity job built on `base` and solved on the configuration `config`, once
  * the engine accepts the run: it takes the base job's model and adds the plan name to its name.
  */
-export function preparedRun(
+export async function preparedRun(
   base: StoredJob,
   config: StoredJob,
   params: SimulationParams,
-  own: readonly DemoModel[],
-): PreparedJob {
-  checkRun(requestOf(configurationSam(config, own), config, params));
+  context: Pick<KindContext, 'models' | 'checkInThread'>,
+): Promise<PreparedJob> {
+  const check = await context.checkInThread({
+    op: 'check',
+    source: configurationSource(config, context.models),
+    run: runSpecOf(config, params),
+  });
+  if (!check.ok) throw new ApiError(check.msg);
   return {
     modelName: base.modelName,
     modelDesc: base.modelDesc,
@@ -190,7 +201,8 @@ export async function solveSimulation(job: StoredJob, context: KindContext): Pro
   if (!config) throw new Error('所基于的SAM配置已被删除');
   const outcome = await context.solveInThread(
     job.jobId,
-    requestOf(configurationSam(config, context.models), job, params),
+    configurationSource(config, context.models),
+    runSpecOf(job, params),
   );
   if (!outcome.ok) throw new Error(outcome.msg);
   // A job deleted while it was solved leaves no result behind (the store refuses it).

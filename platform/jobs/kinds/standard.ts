@@ -17,6 +17,7 @@ import { isRecord } from '../../http/validate';
 import type { JobKind, PreparedJob, Submission } from './kind';
 import { readPlanName } from './plan-name';
 import type { StoredJob } from '../types';
+import type { CheckAnswer } from '../model-task';
 
 export const SAM_DOWNLOAD_PATH = '/api/v1/download/samTable';
 
@@ -132,6 +133,12 @@ export function mergedSam(model: DemoModel, groups: readonly SamGroup[]): Sam {
   return outcome.sam;
 }
 
+/** Waits for a thread's merge of a configuration; throws with the reason when the groups do not fit. */
+async function mergedInThread(answer: Promise<CheckAnswer>): Promise<void> {
+  const merged = await answer;
+  if (!merged.ok) throw new ApiError(merged.msg);
+}
+
 export function paramsOf(job: StoredJob): StandardParams {
   return job.params as StandardParams;
 }
@@ -139,7 +146,7 @@ export function paramsOf(job: StoredJob): StandardParams {
 export const standardKind: JobKind = {
   jobType: 'STANDARD',
 
-  prepare(submission: Submission, _owner, context): PreparedJob {
+  async prepare(submission: Submission, _owner, context): Promise<PreparedJob> {
     const variant = variantFor(submission.modelName, submission.modelType, context.models);
     if (submission.baseJobId !== null) throw new ApiError('SAM配置不基于其他任务，baseJobId 应为空');
     const projectName = readPlanName(submission.projectName);
@@ -150,7 +157,7 @@ export const standardKind: JobKind = {
     checkNames(groups);
     if (!variant.model.multiArea && groups.some((g) => g.mergeType === 'AREA'))
       throw new ApiError('单区域模型不能合并区域');
-    mergedSam(variant.model, groups);
+    await mergedInThread(context.checkInThread({ op: 'merge', source: { model: variant.model, groups } }));
     const sceneParam = readScene(samParam.sceneParam, variant);
     return {
       modelName: variant.variantName,
@@ -163,9 +170,10 @@ export const standardKind: JobKind = {
     };
   },
 
-  solve(job, context) {
+  async solve(job, context) {
     const variant = variantFor(job.modelName, job.modelType, context.models);
-    mergedSam(variant.model, paramsOf(job).groups);
+    const source = { model: variant.model, groups: paramsOf(job).groups };
+    await mergedInThread(context.modelTask(job.jobId, { op: 'merge', source }));
   },
 
   describe(job, context) {

@@ -36,7 +36,7 @@ export function readClosure(value: unknown, modelType: ModelType, level: number)
 export const zcmnKind: JobKind = {
   jobType: 'ZCMN',
 
-  prepare(submission: Submission, owner: string, context: KindContext): PreparedJob {
+  async prepare(submission: Submission, owner: string, context: KindContext): Promise<PreparedJob> {
     const config = submittedBase(submission, owner, context, 'STANDARD', 'SAM配置尚未完成，无法进行政策模拟');
     const planName = readPlanName(submission.projectName);
     const { samParam } = submission.body;
@@ -56,7 +56,7 @@ export const zcmnKind: JobKind = {
       sceneParam,
     };
     // A simulation is built on its configuration and solved on it.
-    return preparedRun(config, config, params, context.models);
+    return preparedRun(config, config, params, context);
   },
 
   solve: solveSimulation,

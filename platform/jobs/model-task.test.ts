@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { simulate } from '../cge';
+import { aggregateSam, baseSam, findModelVariant, type SamGroup } from '../models';
+import { runModelTask, samOfSource } from './model-task';
+
+const model = findModelVariant('JJJ3R')!.model;
+const region: SamGroup = { mergeType: 'AREA', newName: 'JJ', newNameDesc: '', rowNames: ['BJ', 'TJ'] };
+const run = {
+  modelType: 'STATIC' as const,
+  changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5 }],
+  rule: 1,
+};
+
+describe('model tasks', () => {
+  it('rebuild the configuration SAM a thread solves on: the same as merging the model SAM', () => {
+    const built = samOfSource({ model, groups: [region] });
+    const merged = aggregateSam(baseSam(model), [region]);
+    expect(built).toEqual(merged);
+    expect(samOfSource({ model, groups: [] })).toEqual({ ok: true, sam: baseSam(model) });
+    const solved = runModelTask({ op: 'simulate', source: { model, groups: [region] }, run });
+    if (!merged.ok) throw new Error(merged.msg);
+    const direct = simulate({ ...run, sam: merged.sam });
+    expect(solved).toMatchObject({ ok: true, result: direct.ok ? direct.result : undefined });
+  });
+
+  it.each([
+    ['merge', { op: 'merge' as const, source: { model, groups: [{ ...region, rowNames: ['XX'] }] } }, 'XX'],
+    [
+      'check',
+      {
+        op: 'check' as const,
+        source: { model, groups: [] },
+        run: { ...run, changeList: [{ optType: 'UP', paramName: 'nope' }] },
+      },
+      'nope',
+    ],
+  ])('answer a %s that does not fit with the reason', (_, task, word) => {
+    expect(runModelTask(task)).toEqual({ ok: false, msg: expect.stringContaining(word) });
+  });
+
+  it('pass a fitting check', () => {
+    expect(runModelTask({ op: 'check', source: { model, groups: [region] }, run })).toEqual({ ok: true });
+  });
+});

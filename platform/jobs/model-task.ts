@@ -1,0 +1,51 @@
+// Work on a configuration's SAM done in a solver thread, never on the server's thread: a
+// regional SAM has millions of cells, and building, merging, copying or calibrating it takes
+// the better part of a second each. A task names where its SAM comes from (the model and the
+// groups merged), which is small; the thread builds the SAM itself.
+import { checkSimulation, simulate, type SimulationRequest } from '../cge';
+import { aggregateSam, baseSam, type DemoModel, type Sam, type SamGroup } from '../models';
+import type { ThreadOutcome } from './solver-threads';
+
+/** The entry of a kept thread that runs model tasks one after the other. */
+export const MODEL_ENTRY = new URL('./model-worker.ts', import.meta.url).href;
+
+/** A configuration's SAM as a thread rebuilds it: the model's own (or generated) SAM, merged by `groups`. */
+export interface SamSource {
+  model: DemoModel;
+  groups: SamGroup[];
+}
+
+/** A simulation request without its SAM, which the thread builds from the task's source. */
+export type RunSpec = Omit<SimulationRequest, 'sam'>;
+
+export type ModelTask =
+  /** Whether the groups fit the model. */
+  | { op: 'merge'; source: SamSource }
+  /** Whether the engine accepts the run, without solving it. */
+  | { op: 'check'; source: SamSource; run: RunSpec }
+  | { op: 'simulate'; source: SamSource; run: RunSpec };
+
+export type CheckAnswer = { ok: true } | { ok: false; msg: string };
+
+/** The merged SAM of a source, or the reason the groups do not fit. */
+export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: false; msg: string } {
+  // Not the process's cache of generated SAMs: a kept thread would hold each one it ever built.
+  if (source.model.sam) return aggregateSam(source.model.sam, source.groups);
+  const base = baseSam(source.model);
+  // A generated SAM is already in the merged layout: without groups, merging would only copy it.
+  return source.groups.length === 0 ? { ok: true, sam: base } : aggregateSam(base, source.groups);
+}
+
+export function runModelTask(task: ModelTask): CheckAnswer | ThreadOutcome {
+  const merged = samOfSource(task.source);
+  if (!merged.ok) return task.op === 'simulate' ? { ok: false, msg: merged.msg, stage: 'INPUT' } : merged;
+  if (task.op === 'merge') return { ok: true };
+  const request: SimulationRequest = { ...task.run, sam: merged.sam };
+  if (task.op === 'check') return checkSimulation(request);
+  const started = performance.now();
+  const outcome = simulate(request);
+  const solveMs = Math.round(performance.now() - started);
+  return outcome.ok
+    ? { ok: true, result: outcome.result, stats: { ...outcome.stats, solveMs } }
+    : { ok: false, msg: outcome.msg, stage: outcome.stage };
+}

@@ -56,6 +56,18 @@ describe('result workspace road', () => {
       .waitFor();
     expect(await page.locator('.overview-panel').count()).toBe(0);
 
+    // The drawn chart's tooltip writes the change and the levels behind it.
+    const canvas = page.locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel canvas').first();
+    const box = (await canvas.boundingBox())!;
+    const tooltip = page.locator('.workspace-split__right [role=tabpanel][aria-hidden=false] .indicator-panel div[style*="z-index: 9999999"]');
+    await expect
+      .poll(async () => {
+        await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.55);
+        await page.mouse.move(box.x + box.width * 0.52, box.y + box.height * 0.5);
+        return (await tooltip.allTextContents()).join(' ');
+      })
+      .toMatch(/[+-]?\d+\.\d+%（基准值 [\d.]+亿元，模拟值 [\d.]+亿元）/);
+
     // The same indicator again only activates its tab.
     await strip(page).first().click();
     await page.locator('.overview-panel').waitFor();

@@ -23,6 +23,7 @@ export class TooManyTries extends ApiError {
 }
 
 const MINUTE = 60 * 1000;
+const PRUNE_EVERY_MS = MINUTE;
 export const LIMITS = {
   /** Passwords tried on one account from devices it has not verified, from anywhere. */
   passwordPerAccount: { prefix: 'pw-user', limit: 5, windowMs: 15 * MINUTE },
@@ -53,16 +54,31 @@ export interface Ticket {
  * limit; a window that has ended starts afresh, which is the recovery.
  */
 export class Guard {
+  /** When counters whose window has ended are next removed. */
+  private nextPrune = 0;
+
   constructor(
     private readonly db: SqlDatabase,
     private readonly now: () => number = Date.now,
   ) {}
 
   /**
+   * Removes the counters whose window has ended, at most once a minute: attempts keyed by many
+   * addresses or numbers would otherwise grow the table without end. A removed counter is what
+   * an ended window is anyway, a fresh start.
+   */
+  private async prune(now: number): Promise<void> {
+    if (now < this.nextPrune) return;
+    this.nextPrune = now + PRUNE_EVERY_MS;
+    await this.db.run(`DELETE FROM counters WHERE window_ends <= ?`, [now]);
+  }
+
+  /**
    * Counts one attempt on each budget in turn and gives their tickets; throws TooManyTries at
    * the first budget that is spent (the later ones are then not counted).
    */
   async take(...budgets: [Limit, string][]): Promise<Ticket[]> {
+    await this.prune(this.now());
     const tickets: Ticket[] = [];
     for (const [limit, key] of budgets) {
       const name = `${limit.prefix}:${key}`;

@@ -88,6 +88,10 @@ describe.each(TEST_ENGINES)('the store on %s', (_engine, make) => {
     await guard.refund([ticket]);
     for (let k = 0; k < 3; k++) await guard.take([limit, 'x']);
     await expect(guard.take([limit, 'x'])).rejects.toBeInstanceOf(TooManyTries);
+    // Counters whose window ended are removed in time, so many keys do not grow the table for good.
+    clock += 60 * 1000;
+    await guard.take([limit, 'z']);
+    expect((await db.all<{ name: string }>(`SELECT name FROM counters WHERE name LIKE 't:%'`)).map((r) => r.name)).toEqual(['t:z']);
   });
 
   it('keeps sessions by digest, ends one or all others, and lets them expire', async () => {

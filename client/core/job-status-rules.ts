@@ -1,4 +1,26 @@
 /** What a job's status answer says that more than one screen reads: its stage and a finished run's solver facts. */
+import type { JobStatus } from './api/types';
+
+/** How a job's state is shown in every list of jobs: its word and its bar. */
+export interface StatusLook {
+  text: string;
+  percent: number;
+  status: 'normal' | 'active' | 'exception';
+}
+
+const STATUS_LOOK: Record<JobStatus, StatusLook> = {
+  PREPARE: { text: '准备中', percent: 30, status: 'normal' },
+  RUNNING: { text: '运行中', percent: 50, status: 'active' },
+  COMPLETE: { text: '完成', percent: 100, status: 'normal' },
+  ERROR: { text: '失败', percent: 100, status: 'exception' },
+};
+
+/** The status column; a status the screen does not know shows as itself without a bar. */
+export function statusLook(jobStatus: string): StatusLook | { text: string } {
+  return Object.prototype.hasOwnProperty.call(STATUS_LOOK, jobStatus)
+    ? STATUS_LOOK[jobStatus as JobStatus]
+    : { text: jobStatus ?? '' };
+}
 
 export const STAGE_COMPLETED = 7;
 export const STAGE_FAILED = 8;

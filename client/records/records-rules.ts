@@ -1,5 +1,5 @@
 /** The rules of the simulation records screen, apart from its controls. */
-import type { JobStatus, ModelType } from '../core/api/types';
+import type { ModelType } from '../core/api/types';
 import { FIRST_PAGE, shownPage } from '../core/api/paging-rules';
 import { RECORDS_MESSAGES } from './messages';
 
@@ -61,25 +61,7 @@ export function pagingButtons(page: number, hasNextPage: boolean): PagingButton[
   return hasNextPage ? [...shown, 'next'] : shown;
 }
 
-export interface StatusLook {
-  text: string;
-  percent: number;
-  status: 'normal' | 'active' | 'exception';
-}
-
-const STATUS_LOOK: Record<JobStatus, StatusLook> = {
-  PREPARE: { text: '准备中', percent: 30, status: 'normal' },
-  RUNNING: { text: '运行中', percent: 50, status: 'active' },
-  COMPLETE: { text: '完成', percent: 100, status: 'normal' },
-  ERROR: { text: '失败', percent: 100, status: 'exception' },
-};
-
-/** The status column; a status the screen does not know shows as itself without a bar. */
-export function statusLook(jobStatus: string): StatusLook | { text: string } {
-  return Object.prototype.hasOwnProperty.call(STATUS_LOOK, jobStatus)
-    ? STATUS_LOOK[jobStatus as JobStatus]
-    : { text: jobStatus ?? '' };
-}
+export { statusLook, type StatusLook } from '../core/job-status-rules';
 
 const MODEL_TYPE_LOOK: Record<ModelType, { text: string; color: string }> = {
   STATIC: { text: '静态模型', color: 'blue' },

@@ -14,7 +14,8 @@ import { readBaseRecord, type BaseRecord } from '../base-record';
 import { NameDialog } from '../name-dialog/NameDialog';
 import { RunMonitor } from '../run-monitor';
 import type { FollowedJob } from '../run-monitor/use-run-poller';
-import { DISTRIBUTION_LABELS, METHOD_LABELS, SSA_MESSAGES, SSA_TEXTS as T, STATUS_LABELS } from './messages';
+import { DISTRIBUTION_LABELS, METHOD_LABELS, SSA_MESSAGES, SSA_TEXTS as T } from './messages';
+import { statusLook } from '../../core/job-status-rules';
 import {
   inputLabel,
   inputProblem,
@@ -289,7 +290,7 @@ function SsaSetup({ base }: { base: BaseRecord }) {
             dataSource={earlier.data ?? []}
             columns={[
               { title: '方案名称', dataIndex: 'projectName' },
-              { title: '状态', dataIndex: 'jobStatus', render: (status: string) => STATUS_LABELS[status] ?? status },
+              { title: '状态', dataIndex: 'jobStatus', render: (status: string) => statusLook(status).text },
               { title: '提交时间', dataIndex: 'publishTime' },
               {
                 title: T.viewResults,

@@ -48,12 +48,4 @@ export const METHOD_LABELS = {
   OAT: '单因素（各输入取两端，龙卷风图）',
 } as const;
 
-/** A job's state as the analyses list shows it. */
-export const STATUS_LABELS: Record<string, string> = {
-  PREPARE: '排队中',
-  RUNNING: '运行中',
-  COMPLETE: '已完成',
-  ERROR: '运行出错',
-};
-
 export const DISTRIBUTION_LABELS = { UNIFORM: '均匀', TRIANGULAR: '三角', NORMAL: '正态' } as const;

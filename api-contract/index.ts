@@ -9,3 +9,4 @@ export * from './security';
 export * from './user-models';
 export * from './ssa';
 export * from './vocabulary';
+export * from './request-map';

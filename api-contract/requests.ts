@@ -78,13 +78,21 @@ export const JobRequestSchema = z.object({ jobId: JOB_ID });
 /** The details a derived job is set up from: those of the job it builds on. */
 export const BaseJobRequestSchema = z.object({ baseJobId: JOB_ID });
 
-/** The fields every submission carries; each job kind checks its own parameters. */
+/**
+ * The fields every submission carries. The parameters of its kind (a configuration's `samParam`,
+ * a simulation's `changeList` and `rule`, an analysis's `ssaParam`) are read and checked by the
+ * kind itself, so here they are only named.
+ */
 export const SubmitJobRequestSchema = z.object({
   modelName: MODEL_NAME,
   jobType: text(16),
   modelType: text(16),
   baseJobId: text(64).nullish(),
   projectName: text(400),
+  samParam: z.unknown().optional(),
+  changeList: z.unknown().optional(),
+  rule: z.unknown().optional(),
+  ssaParam: z.unknown().optional(),
 });
 
 /** `jobId` alone or `jobType` alone. */
@@ -104,9 +112,16 @@ export const UserJobsPageRequestSchema = z.object({
 /** The jobs built on one job, all at once or a page at a time. */
 export const DerivedJobsRequestSchema = z.object({ baseJobId: JOB_ID, pageNum: PAGE_NUM });
 
+/** Runs compared at once at most. */
+export const MAX_COMPARED_RUNS = 20;
+
 /** The runs of a comparison; one more than the limit is taken so that the limit can be told. */
-export const ComparisonRequestSchema = (maxRuns: number) =>
-  z.object({ jobIdArr: z.array(z.unknown()).max(maxRuns + 1) });
+export const ComparisonRequestSchema = z.object({
+  jobIdArr: z.array(z.unknown()).max(MAX_COMPARED_RUNS + 1),
+});
+
+/** The calls that carry no fields. */
+export const NoFieldsSchema = z.object({});
 
 /** A report is of one run; a second one is taken so that it can be refused by name. */
 export const ReportInfoRequestSchema = z.object({
@@ -130,5 +145,5 @@ export type SubmitJobRequest = z.input<typeof SubmitJobRequestSchema>;
 export type UserJobsRequest = z.input<typeof UserJobsRequestSchema>;
 export type UserJobsPageRequest = z.input<typeof UserJobsPageRequestSchema>;
 export type DerivedJobsRequest = z.input<typeof DerivedJobsRequestSchema>;
-export type ComparisonRequest = z.input<ReturnType<typeof ComparisonRequestSchema>>;
+export type ComparisonRequest = z.input<typeof ComparisonRequestSchema>;
 export type ReportInfoRequest = z.input<typeof ReportInfoRequestSchema>;

@@ -5,6 +5,7 @@ import { ApiError } from '../http/envelope';
 import type { ApiCall, RouteTable } from '../http/routes';
 import {
   ComparisonRequestSchema,
+  MAX_COMPARED_RUNS,
   JobRequestSchema,
   ModelRequestSchema,
   ReportInfoRequestSchema,
@@ -30,7 +31,7 @@ import { coreStructs, outputStructs } from './structures';
 const REPORT_DECOMPOSITION_MS = 8000;
 
 /** At most this many runs are compared at once. */
-export const MAX_COMPARED = 20;
+export const MAX_COMPARED = MAX_COMPARED_RUNS;
 
 export const MESSAGES = {
   notFound: (jobId: string) => `任务 ${jobId} 不存在`,
@@ -97,7 +98,7 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
   );
 
   routes.post('/model/getMultiJobResult', 'signed-in', async (call) => {
-    const { jobIdArr } = checkRequest(call.body, ComparisonRequestSchema(MAX_COMPARED));
+    const { jobIdArr } = checkRequest(call.body, ComparisonRequestSchema);
     const ids = jobIds(jobIdArr);
     if (ids.length > MAX_COMPARED) throw new ApiError(MESSAGES.tooMany);
     const runs = await Promise.all(ids.map((id) => finishedRun(call, id)));

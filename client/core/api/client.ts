@@ -24,11 +24,29 @@ export interface ApiClientOptions<M extends AnswerMap> {
   diagnose?(line: string): void;
 }
 
-export interface ApiClient<M extends AnswerMap> {
-  /** The answer's type follows from the path: what its schema admits. */
-  post<P extends keyof M & string>(path: P, record?: object): Promise<z.infer<M[P]>>;
-  /** A multipart/form-data upload; answered and checked like `post`, with more time. */
-  upload<P extends keyof M & string>(path: P, form: FormData): Promise<z.infer<M[P]>>;
+/** The record each path sends, keyed by path (the API contract's request map). */
+export type RequestTypes<M extends AnswerMap> = { [P in keyof M]?: object };
+
+/** The record may be left out where it has no field that must be there. */
+type RecordArgument<T> = Record<never, never> extends T ? [record?: T] : [record: T];
+
+export interface ApiClient<
+  M extends AnswerMap,
+  Q extends RequestTypes<M> = Record<keyof M, object>,
+  U extends RequestTypes<M> = Record<keyof M, Record<string, string>>,
+> {
+  /** The record's type and the answer's follow from the path: what their schemas admit. */
+  post<P extends keyof M & keyof Q & string>(
+    path: P,
+    ...record: RecordArgument<Q[P]>
+  ): Promise<z.infer<M[P]>>;
+  /** A multipart/form-data upload of one file with its text fields; answered and checked like `post`, with more time. */
+  upload<P extends keyof M & keyof U & string>(
+    path: P,
+    file: Blob,
+    fileName: string,
+    ...fields: RecordArgument<U[P]>
+  ): Promise<z.infer<M[P]>>;
   offers(path: string): Promise<boolean>;
   downLoad(path: string, record: object): string;
 }
@@ -65,7 +83,15 @@ function fieldPath(path: readonly PropertyKey[]): string {
 
 const MAX_LISTED_ISSUES = 5;
 
-export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M>): ApiClient<M> {
+/**
+ * The client of one answer map; `Q` and `U` are the request records of its JSON calls and uploads,
+ * given as type arguments since nothing at run time needs them.
+ */
+export function createApiClient<
+  M extends AnswerMap,
+  Q extends RequestTypes<M> = Record<keyof M, object>,
+  U extends RequestTypes<M> = Record<keyof M, Record<string, string>>,
+>(options: ApiClientOptions<M>): ApiClient<M, Q, U> {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   const diagnose = options.diagnose ?? ((line: string) => console.warn(line));
@@ -125,16 +151,25 @@ export function createApiClient<M extends AnswerMap>(options: ApiClientOptions<M
     throw body as unknown as ErrorRecord;
   }
 
-  const post = <P extends keyof M & string>(path: P, record: object = {}) =>
+  const post = <P extends keyof M & keyof Q & string>(path: P, ...[record]: RecordArgument<Q[P]>) =>
     send(
       path,
-      { headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: JSON.stringify(record) },
+      { headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: JSON.stringify(record ?? {}) },
       timeoutMs,
     );
 
   // The browser writes the multipart boundary into the content type itself.
-  const upload = <P extends keyof M & string>(path: P, form: FormData) =>
-    send(path, { headers: {}, body: form }, uploadTimeoutMs);
+  const upload = <P extends keyof M & keyof U & string>(
+    path: P,
+    file: Blob,
+    fileName: string,
+    ...[fields]: RecordArgument<U[P]>
+  ) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields ?? {})) form.append(name, String(value));
+    form.append('file', file, fileName);
+    return send(path, { headers: {}, body: form }, uploadTimeoutMs);
+  };
 
   /**
    * Whether the server offers a path: an extension of the stand-in that another server may not

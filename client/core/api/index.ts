@@ -1,4 +1,5 @@
 import { ANSWERS } from '../../../api-contract/answers';
+import type { RequestRecords, UploadFieldRecords } from '../../../api-contract/request-map';
 import { showError } from '../feedback';
 import { settings } from '../settings';
 import { perRun } from '../state/storage';
@@ -7,7 +8,7 @@ import { appState } from '../state/store';
 import { createApiClient } from './client';
 
 /** The one API client of the page. */
-export const api = createApiClient({
+export const api = createApiClient<typeof ANSWERS, RequestRecords, UploadFieldRecords>({
   answers: ANSWERS,
   baseAddress: () => settings().apiBase,
   token: () => perRun.get(PER_RUN_KEYS.token),

@@ -1,38 +1,25 @@
 import { post } from '../index';
 import type { JobType, ModelType, ShockRule } from '../types';
 import { PATHS } from '../../../../api-contract/paths';
-import type {
-  BaseJobRequest,
-  ComparisonRequest,
-  DerivedJobsRequest,
-  JobRequest,
-  ModelRequest,
-  ReportInfoRequest,
-  SubmitJobRequest,
-  UserJobsRequest,
-} from '../../../../api-contract/requests';
+import type { SubmitJobRequest } from '../../../../api-contract/requests';
 
 /** Model catalogue services. Each answer's type follows from its path (see the answer map). */
 
 export const findAll = () => post(PATHS.findAll, {});
 
-export const findModelEquation = (modelName: string) =>
-  post(PATHS.findModelEquation, { modelName } satisfies ModelRequest);
+export const findModelEquation = (modelName: string) => post(PATHS.findModelEquation, { modelName });
 
-export const findModelRelationFile = (modelName: string) =>
-  post(PATHS.findModelRelationFile, { modelName } satisfies ModelRequest);
+export const findModelRelationFile = (modelName: string) => post(PATHS.findModelRelationFile, { modelName });
 
 export const getModelRelationParamInfo = (modelName: string) =>
-  post(PATHS.getModelRelationParamInfo, { modelName } satisfies ModelRequest);
+  post(PATHS.getModelRelationParamInfo, { modelName });
 
 export const findStandardModelDetail = (modelName: string) =>
-  post(PATHS.findStandardModelDetail, { modelName } satisfies ModelRequest);
+  post(PATHS.findStandardModelDetail, { modelName });
 
-export const findModelOutputStruct = (modelName: string) =>
-  post(PATHS.findModelOutputStruct, { modelName } satisfies ModelRequest);
+export const findModelOutputStruct = (modelName: string) => post(PATHS.findModelOutputStruct, { modelName });
 
-export const findModelCoreStruct = (modelName: string) =>
-  post(PATHS.findModelCoreStruct, { modelName } satisfies ModelRequest);
+export const findModelCoreStruct = (modelName: string) => post(PATHS.findModelCoreStruct, { modelName });
 
 /** Configuration and job services. */
 
@@ -51,7 +38,7 @@ export interface JobSubmission {
 
 export const submitJob = (job: JobSubmission) => {
   // The fields the platform checks for every kind; the kind's own parameters follow.
-  const record: SubmitJobRequest & { samParam: unknown; changeList?: ShockRule[]; rule?: unknown } = {
+  const record: SubmitJobRequest = {
     modelName: job.modelName,
     jobType: job.jobType,
     modelType: job.modelType,
@@ -64,11 +51,11 @@ export const submitJob = (job: JobSubmission) => {
   return post(PATHS.submitJob, record);
 };
 
-export const getJobStatus = (jobId: string) => post(PATHS.getJobStatus, { jobId } satisfies JobRequest);
+export const getJobStatus = (jobId: string) => post(PATHS.getJobStatus, { jobId });
 
 /** Filter by `jobId` alone or by `jobType` alone. */
 export const getUserJobs = (filter: { jobId: string } | { jobType: JobType }) =>
-  post(PATHS.getUserJobs, filter satisfies UserJobsRequest);
+  post(PATHS.getUserJobs, filter);
 
 export interface JobListFilter {
   jobType: 'STANDARD' | 'ZCMN';
@@ -78,54 +65,52 @@ export interface JobListFilter {
   area?: string | null;
   modelCategory?: string | null;
   modelName?: string | null;
-  modelType?: ModelType | string | null;
-  multiArea?: boolean | string;
+  modelType?: string | null;
+  multiArea?: boolean;
 }
 
-export const getUserJobsV2 = (filter: JobListFilter) => {
-  const record: Record<string, unknown> = { jobType: filter.jobType, pageNum: filter.pageNum };
-  for (const key of ['jobId', 'area', 'modelCategory', 'modelName', 'modelType', 'multiArea'] as const) {
-    if (filter[key] !== undefined) record[key] = filter[key];
-  }
-  return post(PATHS.getUserJobsV2, record);
-};
+// Fields left unset stay out of the body (JSON leaves out what is undefined).
+export const getUserJobsV2 = (filter: JobListFilter) =>
+  post(PATHS.getUserJobsV2, {
+    jobType: filter.jobType,
+    pageNum: filter.pageNum,
+    jobId: filter.jobId,
+    area: filter.area,
+    modelCategory: filter.modelCategory,
+    modelName: filter.modelName,
+    modelType: filter.modelType,
+    multiArea: filter.multiArea,
+  });
 
 export const getJobsMenu = () => post(PATHS.getJobsMenu, {});
 
-export const getUserZcmnJobs = (baseJobId: string) =>
-  post(PATHS.getUserZcmnJobs, { baseJobId } satisfies BaseJobRequest);
+export const getUserZcmnJobs = (baseJobId: string) => post(PATHS.getUserZcmnJobs, { baseJobId });
 
 export const getUserZcmnJobsV2 = (baseJobId: string, pageNum: number) =>
-  post(PATHS.getUserZcmnJobsV2, { baseJobId, pageNum } satisfies DerivedJobsRequest);
+  post(PATHS.getUserZcmnJobsV2, { baseJobId, pageNum });
 
-export const getUserMgdJobs = (baseJobId: string) =>
-  post(PATHS.getUserMgdJobs, { baseJobId } satisfies BaseJobRequest);
+export const getUserMgdJobs = (baseJobId: string) => post(PATHS.getUserMgdJobs, { baseJobId });
 
 export const getUserMgdJobsV2 = (baseJobId: string, pageNum: number) =>
-  post(PATHS.getUserMgdJobsV2, { baseJobId, pageNum } satisfies DerivedJobsRequest);
+  post(PATHS.getUserMgdJobsV2, { baseJobId, pageNum });
 
-export const deleteJob = (jobId: string) => post(PATHS.deleteJob, { jobId } satisfies JobRequest);
+export const deleteJob = (jobId: string) => post(PATHS.deleteJob, { jobId });
 
-export const getSamGroupInfo = (jobId: string) => post(PATHS.getSamGroupInfo, { jobId } satisfies JobRequest);
+export const getSamGroupInfo = (jobId: string) => post(PATHS.getSamGroupInfo, { jobId });
 
-export const getSamGroupInfoV2 = (jobId: string) =>
-  post(PATHS.getSamGroupInfoV2, { jobId } satisfies JobRequest);
+export const getSamGroupInfoV2 = (jobId: string) => post(PATHS.getSamGroupInfoV2, { jobId });
 
-export const findZcmnModelDetail = (baseJobId: string) =>
-  post(PATHS.findZcmnModelDetail, { baseJobId } satisfies BaseJobRequest);
+export const findZcmnModelDetail = (baseJobId: string) => post(PATHS.findZcmnModelDetail, { baseJobId });
 
-export const findMgdModelDetail = (baseJobId: string) =>
-  post(PATHS.findMgdModelDetail, { baseJobId } satisfies BaseJobRequest);
+export const findMgdModelDetail = (baseJobId: string) => post(PATHS.findMgdModelDetail, { baseJobId });
 
 /** Result services. */
 
-export const getJobResult = (jobId: string) => post(PATHS.getJobResult, { jobId } satisfies JobRequest);
+export const getJobResult = (jobId: string) => post(PATHS.getJobResult, { jobId });
 
-export const getMultiJobResult = (jobIdArr: string[]) =>
-  post(PATHS.getMultiJobResult, { jobIdArr } satisfies ComparisonRequest);
+export const getMultiJobResult = (jobIdArr: string[]) => post(PATHS.getMultiJobResult, { jobIdArr });
 
-export const jobResultStatistics = (jobId: string) =>
-  post(PATHS.jobResultStatistics, { jobId } satisfies JobRequest);
+export const jobResultStatistics = (jobId: string) => post(PATHS.jobResultStatistics, { jobId });
 
 export const findZcmnReportInfo = (modelName: string, jobIdArr: string[]) =>
-  post(PATHS.findZcmnReportInfo, { modelName, jobIdArr } satisfies ReportInfoRequest);
+  post(PATHS.findZcmnReportInfo, { modelName, jobIdArr });

@@ -1,6 +1,5 @@
 import { offers, post } from '../index';
 import { PATHS } from '../../../../api-contract/paths';
-import type { DerivedJobsRequest, JobRequest, SubmitJobRequest } from '../../../../api-contract/requests';
 import type { SsaInputRecord } from '../../../../api-contract/ssa';
 
 /** Systematic sensitivity analysis: an extension of the stand-in, offered only where the server has it. */
@@ -22,11 +21,9 @@ export interface SsaSubmission {
   };
 }
 
-export const submitSsa = (job: SsaSubmission) =>
-  post(PATHS.submitJob, { ...job, jobType: 'SSA' } satisfies SubmitJobRequest &
-    SsaSubmission & { jobType: 'SSA' });
+export const submitSsa = (job: SsaSubmission) => post(PATHS.submitJob, { ...job, jobType: 'SSA' });
 
-export const getSsaResult = (jobId: string) => post(PATHS.getSsaResult, { jobId } satisfies JobRequest);
+export const getSsaResult = (jobId: string) => post(PATHS.getSsaResult, { jobId });
 
 export const getUserSsaJobs = (baseJobId: string, pageNum = 1) =>
-  post(PATHS.getUserSsaJobs, { baseJobId, pageNum } satisfies DerivedJobsRequest);
+  post(PATHS.getUserSsaJobs, { baseJobId, pageNum });

@@ -1,11 +1,6 @@
 import { post } from '../index';
 import type { UserProfile } from '../types';
 import { PATHS } from '../../../../api-contract/paths';
-import type {
-  ChangePasswordRequest,
-  ReportRequest,
-  UpdateUserInfoRequest,
-} from '../../../../api-contract/requests';
 
 /** User services. */
 
@@ -20,14 +15,13 @@ export const updateUserInfo = (
     mobile: profile.mobile,
     nickname: profile.nickname,
     sex: profile.sex,
-  } satisfies UpdateUserInfoRequest);
+  });
 
 export const changePassword = (newPassword: string, oldPassword: string) =>
-  post(PATHS.changePassword, { newPassword, oldPassword } satisfies ChangePasswordRequest);
+  post(PATHS.changePassword, { newPassword, oldPassword });
 
 /** Ends the session on the server; the caller clears it locally whatever the answer. */
 export const logout = () => post(PATHS.logout, {});
 
 /** Feedback from the help centre; `type` is always the empty text. */
-export const report = (title: string, context: string) =>
-  post(PATHS.report, { type: '', title, context } satisfies ReportRequest);
+export const report = (title: string, context: string) => post(PATHS.report, { type: '', title, context });

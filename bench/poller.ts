@@ -3,8 +3,8 @@ import { fork } from 'node:child_process';
 import type { PollerAnswer, PollerCommand } from './status-poller';
 
 export interface StatusPoller {
-  /** Starts polling the job's status every 20 ms. */
-  watch(jobId: string): void;
+  /** Starts polling the job's status every 20 ms; resolves once the poller is warm and recording. */
+  watch(jobId: string): Promise<void>;
   /** Stops polling; answers each call's time since `watch`, in milliseconds. */
   stop(): Promise<number[]>;
   close(): void;
@@ -21,10 +21,14 @@ export async function startPoller(apiBase: string, token: string): Promise<Statu
   });
   const send = (command: PollerCommand) => child.send(command);
   return {
-    watch: (jobId) => send({ watch: { apiBase, token, jobId } }),
+    watch: (jobId) =>
+      new Promise<void>((resolve) => {
+        child.once('message', () => resolve());
+        send({ watch: { apiBase, token, jobId } });
+      }),
     stop: () =>
       new Promise<number[]>((resolve) => {
-        child.once('message', (answer: PollerAnswer) => resolve(answer.times));
+        child.once('message', (answer: PollerAnswer) => resolve('times' in answer ? answer.times : []));
         send({ stop: true });
       }),
     close: () => child.disconnect(),

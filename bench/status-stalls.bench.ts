@@ -61,7 +61,7 @@ export async function run(): Promise<void> {
     };
     /** Submits `body` with the poller watching until the job has ended. */
     const watchedJob = async (body: unknown) => {
-      poller.watch(watched);
+      await poller.watch(watched);
       const t = performance.now();
       const answer = await call('/model/submitJob', body, token);
       if (answer.code !== 200) throw new Error(answer.msg);
@@ -112,7 +112,7 @@ export async function run(): Promise<void> {
       (r) => r.jobId === config.jobId,
     );
     if (!record) throw new Error('the configuration job is not listed');
-    poller.watch(watched);
+    await poller.watch(watched);
     const t = performance.now();
     const response = await fetch(`http://${record.samDownUri}`);
     let firstByteMs = NaN;

@@ -135,6 +135,15 @@ export function accountIndex(accounts: readonly SamAccount[]): Map<string, numbe
   return m;
 }
 
+/**
+ * An n×n matrix of zeros whose rows hold doubles from the start. A row filled with the integer 0
+ * is stored as small integers and copied whole at its first fraction; for a regional SAM of
+ * thousands of accounts those copies were as large as the matrix itself.
+ */
+export function zeroMatrix(n: number): number[][] {
+  return Array.from({ length: n }, () => new Array<number>(n).fill(0.5).fill(0));
+}
+
 export function rowTotals(matrix: readonly number[][]): number[] {
   return matrix.map((row) => row.reduce((a, b) => a + b, 0));
 }

@@ -1,7 +1,15 @@
 // Aggregation of a SAM by sector groups and region groups: the rows and columns of merged
 // accounts are summed. Flows between regions of one group land on the group's own block,
 // so they count as flows within the merged region rather than as interregional trade.
-import { accountIndex, accountKey, accountLayout, type Sam, type SamRegion, type SamSector } from './sam';
+import {
+  accountIndex,
+  accountKey,
+  accountLayout,
+  zeroMatrix,
+  type Sam,
+  type SamRegion,
+  type SamSector,
+} from './sam';
 
 /** One merge group, as a SAM configuration submits it. */
 export interface SamGroup {
@@ -106,7 +114,7 @@ export function aggregateSam(sam: Sam, groups: readonly SamGroup[]): AggregateOu
     return k;
   });
   const N = accounts.length;
-  const matrix: number[][] = Array.from({ length: N }, () => new Array<number>(N).fill(0));
+  const matrix = zeroMatrix(N);
   sam.matrix.forEach((row, i) => {
     const target = matrix[map[i]];
     row.forEach((v, j) => {

@@ -9,7 +9,15 @@
 import { COMMON_INPUTS, KIND_PROFILES } from './profiles';
 import { PROVINCES } from './provinces';
 import { jitter, seededRandom, type Random } from './random';
-import { accountIndex, accountKey, accountLayout, type AccountKind, type Sam, type SamRegion } from './sam';
+import {
+  accountIndex,
+  accountKey,
+  accountLayout,
+  zeroMatrix,
+  type AccountKind,
+  type Sam,
+  type SamRegion,
+} from './sam';
 import type { DemoModel, IndustryCategory, SectorDef, SectorKind } from './types';
 
 const CATEGORY_INDEX: Record<IndustryCategory, 0 | 1 | 2> = { 第一产业: 0, 第二产业: 1, 第三产业: 2 };
@@ -237,7 +245,7 @@ export function baseSam(model: DemoModel): Sam {
   }
 
   const totals = fixedPoint(rules, injection);
-  const matrix: number[][] = Array.from({ length: N }, () => new Array<number>(N).fill(0));
+  const matrix = zeroMatrix(N);
   rules.forEach((rule, col) => {
     if (!rule) return;
     let rest = totals[col];

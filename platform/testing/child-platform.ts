@@ -6,6 +6,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..', '..');
+const MMAP_THRESHOLD = '131072';
 
 export interface ChildPlatform {
   readonly url: string;
@@ -35,6 +36,8 @@ export async function startChildPlatform(env: Record<string, string>): Promise<C
     env: {
       ...process.env,
       UV_THREADPOOL_SIZE: String(availableParallelism()),
+      // As npm run platform sets it: freed solver buffers go back to the system (see the README).
+      MALLOC_MMAP_THRESHOLD_: MMAP_THRESHOLD,
       LANHE_PLATFORM_PORT: '0',
       ...env,
     },

@@ -152,8 +152,16 @@ describe('a killed process', () => {
 describe('a process that serves without solving', () => {
   it('stores submissions for the workers and solves none itself', async () => {
     await standIn.open(2, { worker: false });
+    let claims = 0;
+    const claim = standIn.jobs.store.claim.bind(standIn.jobs.store);
+    standIn.jobs.store.claim = (...args) => {
+      claims++;
+      return claim(...args);
+    };
     const jobId = await standIn.submitted(configuration('待求解'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A worker would claim at once when asked to look for work; this process never looks.
+    standIn.jobs.runner.kick();
+    expect(claims).toBe(0);
     expect(await standIn.stageOf(jobId)).toBe(0);
     await standIn.stop();
     await standIn.start();

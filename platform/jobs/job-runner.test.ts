@@ -67,13 +67,25 @@ function runner(standard: JobKind, workerId = 'w1', leaseMs = 5_000, via: SqlDat
   return r;
 }
 
-async function until(done: () => Promise<boolean>, what: string, tries = 1000): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    // A check that meets the injected outage itself counts as not yet.
-    if (await done().catch(() => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+/** Looks at `done` now and again after every write to the database, until it holds or `limitMs` passed. */
+async function until(done: () => Promise<boolean>, what: string, limitMs = 15_000): Promise<void> {
+  let gaveUp = false;
+  const limit = setTimeout(() => {
+    gaveUp = true;
+    db.wakeWaiters();
+  }, limitMs);
+  try {
+    for (;;) {
+      // Asked for before the look, so a write meanwhile is not missed.
+      const written = db.nextWrite();
+      // A check that meets the injected outage itself counts as not yet.
+      if (await done().catch(() => false)) return;
+      if (gaveUp) throw new Error(`timed out waiting for ${what}`);
+      await written;
+    }
+  } finally {
+    clearTimeout(limit);
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const stageOf = async (jobId: string) => (await store.find(jobId))?.stage;
@@ -163,7 +175,11 @@ describe.each(TEST_ENGINES)('on %s', (_engine, make) => {
       runner(healthy.standard, 'w2');
       // On PostgreSQL the cut-off worker's session may hold the job's row until the server ends
       // its idle transaction (5 s): the takeover gets longer than the other waits.
-      await until(async () => (await stageOf('c')) === STAGE.completed, 'completion by the second worker', 8000);
+      await until(
+        async () => (await stageOf('c')) === STAGE.completed,
+        'completion by the second worker',
+        60_000,
+      );
       // Back again, the first worker finishes its solve: nothing of it is written.
       db.failWhen = undefined;
       resume();

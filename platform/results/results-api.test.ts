@@ -132,12 +132,7 @@ describe('one run', () => {
     standIn.jobs.failNext();
     const answer = await call('/model/submitJob', simulation(config));
     const failed = answer.data.jobId as string;
-    for (
-      let i = 0;
-      i < 3000 && (await call('/model/getJobStatus', { jobId: failed })).data.gamsJobStatus !== 8;
-      i++
-    )
-      await new Promise((resolve) => setTimeout(resolve, 10));
+    await standIn.waitUntil(failed, (stage) => stage === 8);
     expect((await call('/model/getJobResult', { jobId: failed })).msg).toMatch(
       /^任务"基准配置->关税上调"运行失败，没有结果：/,
     );

@@ -28,22 +28,43 @@ export class FailingDatabase implements SqlDatabase {
     }
   }
 
+  private readonly writeWaiters = new Set<() => void>();
+
+  /**
+   * Resolves once a statement other than a query has ended, landed or failed, after this call:
+   * what a test waits on between its looks at the store (its looks are queries, so they wake
+   * nobody).
+   */
+  nextWrite(): Promise<void> {
+    return new Promise((resolve) => this.writeWaiters.add(resolve));
+  }
+
+  /** Wakes every waiter now, whatever ran. */
+  wakeWaiters(): void {
+    const waiters = [...this.writeWaiters];
+    this.writeWaiters.clear();
+    for (const wake of waiters) wake();
+  }
+
+  private async statement<T>(sql: string, work: () => Promise<T>): Promise<T> {
+    try {
+      this.check(sql);
+      return await work();
+    } finally {
+      if (!/^\s*SELECT\b/i.test(sql)) this.wakeWaiters();
+    }
+  }
+
   private wrap(executor: SqlExecutor): SqlExecutor {
     return {
       engine: executor.engine,
       forUpdate: executor.forUpdate,
-      all: async <T extends object = Row>(sql: string, params?: readonly SqlValue[]) => {
-        this.check(sql);
-        return executor.all<T>(sql, params);
-      },
-      get: async <T extends object = Row>(sql: string, params?: readonly SqlValue[]) => {
-        this.check(sql);
-        return executor.get<T>(sql, params);
-      },
-      run: async (sql: string, params?: readonly SqlValue[]) => {
-        this.check(sql);
-        return executor.run(sql, params);
-      },
+      all: <T extends object = Row>(sql: string, params?: readonly SqlValue[]) =>
+        this.statement(sql, () => executor.all<T>(sql, params)),
+      get: <T extends object = Row>(sql: string, params?: readonly SqlValue[]) =>
+        this.statement(sql, () => executor.get<T>(sql, params)),
+      run: (sql: string, params?: readonly SqlValue[]) =>
+        this.statement(sql, () => executor.run(sql, params)),
     };
   }
 

@@ -15,6 +15,9 @@ export interface Answer {
   msg: string;
 }
 
+/** How long `waitUntil` waits for a stage before it fails the test. */
+const WAIT_LIMIT_MS = 60_000;
+
 /**
  * The stand-in platform for tests that talk to it over HTTP: a data folder of its own, a session
  * for `demo` and one for `analyst` (issued again at every start); closing stops the job worker
@@ -61,6 +64,7 @@ export class StandIn {
       stageMs,
       ...options,
     });
+    this.watchStages();
     this.demo = await this.running.context.sessions.issue('demo', 'full');
     this.analyst = await this.running.context.sessions.issue('analyst', 'full');
   }
@@ -88,15 +92,55 @@ export class StandIn {
   stageOf = async (jobId: string, token = this.demo): Promise<number> =>
     (await this.call('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus;
 
-  /** Polls the job's stage until `done` holds (for half a minute at most) and answers that stage. */
+  /**
+   * Answers the job's stage once `done` holds, looking again at every stage this stand-in's
+   * workers write; a job that shows no such stage within a minute fails the test.
+   */
   waitUntil = async (jobId: string, done: (stage: number) => boolean, token = this.demo): Promise<number> => {
-    for (let i = 0; i < 3000; i++) {
-      const stage = await this.stageOf(jobId, token);
-      if (done(stage)) return stage;
-      await new Promise((resolve) => setTimeout(resolve, 10));
+    let gaveUp = false;
+    const limit = setTimeout(() => {
+      gaveUp = true;
+      this.wakeWaiters();
+    }, WAIT_LIMIT_MS);
+    try {
+      for (;;) {
+        // Asked for before the look, so a stage written meanwhile is not missed.
+        const written = new Promise<void>((resolve) => this.stageWaiters.add(resolve));
+        const stage = await this.stageOf(jobId, token);
+        if (done(stage)) return stage;
+        if (gaveUp) throw new Error(`job ${jobId} stayed at stage ${stage}`);
+        await written;
+      }
+    } finally {
+      clearTimeout(limit);
     }
-    throw new Error(`job ${jobId} stayed at stage ${await this.stageOf(jobId, token)}`);
   };
+
+  /** Waiters for the next stage written to the job store. */
+  private readonly stageWaiters = new Set<() => void>();
+
+  private wakeWaiters(): void {
+    const waiters = [...this.stageWaiters];
+    this.stageWaiters.clear();
+    for (const wake of waiters) wake();
+  }
+
+  /** Wakes the waiters whenever the running job service writes a stage, adds or removes a job. */
+  private watchStages(): void {
+    const store = this.jobs.store;
+    for (const name of ['add', 'remove', 'advance'] as const) {
+      const write = store[name].bind(store) as (...args: unknown[]) => Promise<unknown>;
+      Object.assign(store, {
+        [name]: async (...args: unknown[]) => {
+          try {
+            return await write(...args);
+          } finally {
+            this.wakeWaiters();
+          }
+        },
+      });
+    }
+  }
 
   /** Submits a job and answers its id; a refused submission throws the server's message. */
   submitted = async (body: Record<string, unknown>, token = this.demo): Promise<string> => {

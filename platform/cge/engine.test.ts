@@ -82,9 +82,12 @@ describe.each(MODELS.map((m) => [m.modelName, m] as const))('economics of %s', (
     for (const c of CLOSURES) expect(maxResidual(f.cal.params, f.cal, c, bench)).toBeLessThan(1e-8);
     const rebuilt = solutionMatrix(f.sam, f.cal.params, bench);
     const totals = f.sam.matrix.map((row) => row.reduce((a, b) => a + b, 0));
+    // The largest gap of any cell, relative to its row's total (one check, not one per cell).
+    let worst = 0;
     f.sam.matrix.forEach((row, i) =>
-      row.forEach((v, j) => expect(Math.abs(rebuilt[i][j] - v) / totals[i]).toBeLessThan(1e-9)),
+      row.forEach((v, j) => (worst = Math.max(worst, Math.abs(rebuilt[i][j] - v) / totals[i]))),
     );
+    expect(worst).toBeLessThan(1e-9);
   });
 
   it('is homogeneous of degree zero in prices, under the neoclassical and the Keynesian closure', () => {

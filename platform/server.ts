@@ -38,6 +38,7 @@ import { registerAccountApi } from './api/account-api';
 import { registerCommonApi } from './api/common-api';
 import { registerModules } from './modules';
 import { StoreError, STORE_FAILED } from './store/errors';
+import { shareFactorsAcrossThreads } from './cge/factor-cache';
 import { openDatabase } from './store/open';
 import type { SqlDatabase } from './store/sql';
 import { UserModelStore } from './user-models/user-model-store';
@@ -135,6 +136,10 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     ...options,
   };
   const log = options.log ?? consoleLog;
+  // What the solver threads factorise for a configuration serves the later runs on it.
+  shareFactorsAcrossThreads(
+    settings.factorCacheMb === undefined ? undefined : settings.factorCacheMb * 1024 * 1024,
+  );
   const proxies = new TrustedProxies(settings.trustedProxies ?? []);
   const opened = await openDatabase(settings, (error) => log.error('a database connection broke', error));
   const db = options.wrapDatabase?.(opened) ?? opened;
@@ -346,7 +351,9 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
           clearTimeout(timer);
         }
         if (inFlight.size > 0) {
-          log.error(`stopping: ${inFlight.size} request(s) cut unanswered: ${[...new Set(inFlight.values())].join(', ')}`);
+          log.error(
+            `stopping: ${inFlight.size} request(s) cut unanswered: ${[...new Set(inFlight.values())].join(', ')}`,
+          );
         }
         server.closeAllConnections();
         await closed;

@@ -22,6 +22,8 @@ export interface PlatformSettings {
   worker?: boolean;
   /** Solver threads of this process (by default one fewer than the machine's cores). */
   solverThreads?: number;
+  /** Megabytes of configurations' Jacobian factors kept between runs (0: none). */
+  factorCacheMb?: number;
   /** Host names besides this machine's loopback names that requests may carry (a load balancer's). */
   allowedHosts?: string[];
   /** Load balancers (addresses or CIDR ranges) whose X-Forwarded-For names the client's address. */
@@ -47,6 +49,14 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefin
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1)
     throw new Error(`${name} must be a whole number above 0, not "${text}"`);
+  return value;
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
   return value;
 }
 
@@ -82,6 +92,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     databaseUrl: env.LANHE_DATABASE_URL || undefined,
     worker: env.LANHE_WORKER !== '0',
     solverThreads: positiveInteger(env, 'LANHE_SOLVER_THREADS'),
+    factorCacheMb: wholeNumber(env, 'LANHE_FACTOR_CACHE_MB'),
     jobLeaseMs: positiveInteger(env, 'LANHE_JOB_LEASE_MS'),
     discountRate: discountRate(env),
     allowedHosts: list(env.LANHE_ALLOWED_HOSTS),

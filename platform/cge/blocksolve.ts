@@ -10,18 +10,121 @@
 // work of one LU of the whole), the border by its Schur complement. A factorisation is reused
 // across Newton steps and years while it keeps converging; where a block is singular the whole
 // matrix goes to one dense LU.
-import { luFactor, luSolve, luSolveMany, multiplySubtract, type LU } from './linalg';
+import {
+  dotRow,
+  dotRow32,
+  luFactor,
+  luSolve,
+  luSolve32,
+  luSolveMany,
+  multiplySubtract,
+  single,
+  type LU,
+  type LU32,
+} from './linalg';
 import type { Linearization } from './jacobian';
 
 /** Solves J d = f for one Jacobian; kept across steps while its steps converge well. */
 export interface Factors {
   solve(f: Float64Array): Float64Array;
+  /** An approximate solve, cheaper: the preconditioner of GMRES. */
+  precondition(f: Float64Array): Float64Array;
+  /** The arrays the solve reads, so the factors can be kept and handed to another thread. */
+  record: FactorRecord;
 }
+
+/** Factors as plain data: every array a typed array (shareable when its buffer is shared). */
+export type FactorRecord =
+  | { kind: 'dense'; lu: LU }
+  | {
+      kind: 'block';
+      /** Size of each diagonal block, and of the border. */
+      a: number;
+      m: number;
+      luA: LU;
+      luC: LU;
+      luS?: LU;
+      B: Float64Array;
+      Q1: Float64Array;
+      Q2: Float64Array;
+      W1: Float64Array;
+      W2: Float64Array;
+    };
 
 /** Factors of a whole dense matrix. */
 export function denseFactors(J: Float64Array, N: number): Factors | undefined {
   const lu = luFactor(J, N);
-  return lu && { solve: (f) => luSolve(lu, f) };
+  return lu && factorsOf({ kind: 'dense', lu });
+}
+
+/** The bytes a record holds. */
+export function recordBytes(r: FactorRecord): number {
+  const lu = (f?: LU) => (f ? f.a.byteLength + f.perm.byteLength : 0);
+  if (r.kind === 'dense') return lu(r.lu);
+  return (
+    lu(r.luA) +
+    lu(r.luC) +
+    lu(r.luS) +
+    r.B.byteLength +
+    r.Q1.byteLength +
+    r.Q2.byteLength +
+    r.W1.byteLength +
+    r.W2.byteLength
+  );
+}
+
+/** Large factors precondition in single precision; small ones are cheap enough as they are. */
+const SINGLE_FROM = 256;
+
+/** The solve of a record's factors. */
+export function factorsOf(record: FactorRecord): Factors {
+  if (record.kind === 'dense') {
+    const lu = record.lu;
+    let lu32: LU32 | undefined;
+    return {
+      record,
+      solve: (f) => luSolve(lu, f),
+      precondition: (f) => (lu.n < SINGLE_FROM ? luSolve(lu, f) : luSolve32((lu32 ??= single(lu)), f)),
+    };
+  }
+  const { a, m, luA, luC, luS, B, Q1, Q2, W1, W2 } = record;
+  const N = 2 * a + m;
+  let low: { luA: LU32; luC: LU32; B: Float32Array } | undefined;
+  const full = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
+    const g1 = luSolve(luA, f1);
+    const rhs = Float64Array.from(f2);
+    for (let i = 0; i < a; i++) rhs[i] -= dotRow(B, i * a, g1, 0, a);
+    return [g1, luSolve(luC, rhs)];
+  };
+  const rough = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
+    low ??= { luA: single(luA), luC: single(luC), B: Float32Array.from(B) };
+    const g1 = luSolve32(low.luA, f1);
+    const rhs = Float64Array.from(f2);
+    for (let i = 0; i < a; i++) rhs[i] -= dotRow32(low.B, i * a, g1, 0, a);
+    return [g1, luSolve32(low.luC, rhs)];
+  };
+  const solveWith =
+    (inner: typeof full) =>
+    (f: Float64Array): Float64Array => {
+      const [g1, g2] = inner(f.subarray(0, a), f.subarray(a, 2 * a));
+      const d = new Float64Array(N);
+      if (!luS) {
+        d.set(g1, 0);
+        d.set(g2, a);
+        return d;
+      }
+      const t = f.slice(2 * a);
+      for (let r = 0; r < m; r++) t[r] -= dotRow(Q1, r * a, g1, 0, a) + dotRow(Q2, r * a, g2, 0, a);
+      const db = luSolve(luS, t);
+      for (let i = 0; i < a; i++) {
+        d[i] = g1[i] - dotRow(W1, i * m, db, 0, m);
+        d[a + i] = g2[i] - dotRow(W2, i * m, db, 0, m);
+      }
+      d.set(db, 2 * a);
+      return d;
+    };
+  const solve = solveWith(full);
+  return { record, solve, precondition: a < SINGLE_FROM ? solve : solveWith(rough) };
 }
 
 /** Factors of a linearised model whose unknowns are PD (a of them), X (a), then the border. */
@@ -77,17 +180,6 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
   const luA = luFactor(Float64Array.from(A), a);
   const luC = luA && luFactor(Float64Array.from(C), a);
   if (!luA || !luC) return dense();
-  const inner = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
-    const g1 = luSolve(luA, f1);
-    const rhs = Float64Array.from(f2);
-    for (let i = 0; i < a; i++) {
-      let t = 0;
-      const row = i * a;
-      for (let j = 0; j < a; j++) t += B[row + j] * g1[j];
-      rhs[i] -= t;
-    }
-    return [g1, luSolve(luC, rhs)];
-  };
   // W = K⁻¹ [P1; P2] for all border columns at once (a × m, row-major), and the Schur complement
   // S = Z - Q1 W1 - Q2 W2.
   const W1 = new Float64Array(a * m);
@@ -110,34 +202,5 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
     }
   const luS: LU | undefined = m > 0 ? luFactor(S, m) : undefined;
   if (m > 0 && !luS) return dense();
-  return {
-    solve(f: Float64Array): Float64Array {
-      const [g1, g2] = inner(f.subarray(0, a), f.subarray(a, 2 * a));
-      const d = new Float64Array(N);
-      if (!luS) {
-        d.set(g1, 0);
-        d.set(g2, a);
-        return d;
-      }
-      const t = f.slice(2 * a);
-      for (let r = 0; r < m; r++) {
-        let x = 0;
-        for (let i = 0; i < a; i++) x += Q1[r * a + i] * g1[i] + Q2[r * a + i] * g2[i];
-        t[r] -= x;
-      }
-      const db = luSolve(luS, t);
-      for (let i = 0; i < a; i++) {
-        let x1 = g1[i];
-        let x2 = g2[i];
-        for (let c = 0; c < m; c++) {
-          x1 -= W1[i * m + c] * db[c];
-          x2 -= W2[i * m + c] * db[c];
-        }
-        d[i] = x1;
-        d[a + i] = x2;
-      }
-      d.set(db, 2 * a);
-      return d;
-    },
-  };
+  return factorsOf({ kind: 'block', a, m, luA, luC, luS, B, Q1, Q2, W1, W2 });
 }

@@ -1,5 +1,6 @@
 // Recursive-dynamic run: one equilibrium per year, linked by capital accumulation and by the
 // growth of labour, productivity, public spending and foreign saving from the scenario rows.
+import type { Factors } from './blocksolve';
 import type { Closure } from './closures';
 import type { ScenePath } from './scene';
 import type { ResolvedShock } from './shocks';
@@ -99,12 +100,13 @@ export function runDynamic(
   path: ScenePath,
   phi: readonly number[],
   reference?: readonly Solution[],
+  /** Factors to start from (a configuration's unshocked ones); it receives the last year's. */
+  reuse: { factors?: Factors } = {},
 ): DynamicOutcome {
   const solutions: Solution[] = [];
   const yearly: ModelParams[] = [];
   let params = params0;
   let iterations = 0;
-  const reuse = {};
   for (let t = 0; t < path.years.length; t++) {
     if (t > 0) params = nextYear(params, solutions[t - 1], path, t, phi);
     // Each year starts from the last one's equilibrium, and continues from its parameters if need be.

@@ -36,7 +36,7 @@ export function gmres(
   const g: number[] = [beta];
   const w = new Float64Array(n);
   for (let j = 0; j < maxIterations; j++) {
-    const z = M.solve(V[j]);
+    const z = M.precondition(V[j]);
     Z.push(z);
     J(z, w);
     const h: number[] = [];

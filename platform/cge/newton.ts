@@ -134,7 +134,10 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
     }
     const neg = Float64Array.from(fx, (v) => -v);
     const op = !fresh && options.operator ? options.operator(x) : undefined;
-    const step = op ? gmres(op, lu, neg, KRYLOV_TOLERANCE, KRYLOV_STEPS) : lu.solve(neg);
+    // Near convergence the Krylov solve aims well below the tolerance, so a solution does not
+    // end a hair under it (a copy of it, rounded, must still count as converged).
+    const krylov = Math.min(KRYLOV_TOLERANCE, (0.01 * options.tolerance) / res);
+    const step = op ? gmres(op, lu, neg, krylov, KRYLOV_STEPS) : lu.solve(neg);
     if (!step) {
       lu = undefined; // the old factors no longer precondition well: rebuild them here
       continue;

@@ -18,6 +18,8 @@ import { solveFailureMessage } from './solve-messages';
 import { readScene, type SceneRead } from './scene';
 import { applyShocks, checkRules, type ResolvedShock } from './shocks';
 import { solveEquilibrium } from './solve';
+import { unshockedFactors } from './unshocked';
+import type { Factors } from './blocksolve';
 import type { CalibratedModel, ModelParams, Solution } from './types';
 import { variableCatalog, type ParamGroup, type VariableCatalog } from './variables';
 
@@ -122,6 +124,8 @@ export interface SimulationStats {
   years: number;
   /** Largest equation residual at the policy solution (static runs; dynamic runs solve year by year). */
   residual?: number;
+  /** Whether the run started from its configuration's kept unshocked factors instead of factorising. */
+  factorsKept?: boolean;
 }
 
 export type SimulationOutcome =
@@ -181,8 +185,8 @@ function withRealGdp(
   reference: readonly Period[],
   policy: readonly Period[],
   years?: readonly string[],
+  reuse: { factors?: Factors } = {},
 ): { ok: true; periods: Period[] } | { ok: false; reason: string } {
-  const reuse = {};
   const out: Period[] = [];
   for (let t = 0; t < policy.length; t++) {
     const path = realGdpAlong(model, closure, reference[t], policy[t], { reuse });
@@ -213,12 +217,23 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   if (!read) {
     const ref = solveEquilibrium(model.params, model, closure);
     if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-    const pol = solveEquilibrium(shockedParams, model, closure, { start: ref.solution, from: model.params });
+    const unshocked = unshockedFactors(model, closure, ref.solution);
+    const reuse = { factors: unshocked.factors };
+    const pol = solveEquilibrium(shockedParams, model, closure, {
+      start: ref.solution,
+      from: model.params,
+      reuse,
+    });
     if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
     const reference = [{ params: model.params, solution: ref.solution }];
-    const policy = withRealGdp(model, closure, reference, [
-      { params: shockedParams, solution: pol.solution },
-    ]);
+    const policy = withRealGdp(
+      model,
+      closure,
+      reference,
+      [{ params: shockedParams, solution: pol.solution }],
+      undefined,
+      reuse,
+    );
     if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
     return {
       ok: true,
@@ -228,6 +243,7 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
         referenceIterations: ref.iterations,
         years: 1,
         residual: pol.residual,
+        factorsKept: unshocked.kept,
       },
       policy: [pol.solution],
       reference: [ref.solution],
@@ -235,16 +251,24 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   }
   const path = read.path;
   const phi = accumulationFactors(model, path);
-  const ref = runDynamic(model, model.params, closure, path, phi);
+  const base = solveEquilibrium(model.params, model, closure);
+  const unshocked = base.ok ? unshockedFactors(model, closure, base.solution) : undefined;
+  const ref = runDynamic(model, model.params, closure, path, phi, undefined, { factors: unshocked?.factors });
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-  const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi, ref.solutions);
+  const reuse = { factors: unshocked?.factors };
+  const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi, ref.solutions, reuse);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
-  const policy = withRealGdp(model, closure, periods(ref), periods(pol), path.years);
+  const policy = withRealGdp(model, closure, periods(ref), periods(pol), path.years, reuse);
   if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
   return {
     ok: true,
     result: { entities: buildResults(policy.periods, periods(ref), path.years, rate), paramDic },
-    stats: { iterations: pol.iterations, referenceIterations: ref.iterations, years: path.years.length },
+    stats: {
+      iterations: pol.iterations,
+      referenceIterations: ref.iterations,
+      years: path.years.length,
+      factorsKept: unshocked?.kept ?? false,
+    },
     policy: pol.solutions,
     reference: ref.solutions,
   };

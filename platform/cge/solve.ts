@@ -136,9 +136,10 @@ export function solveEquilibrium(
               const v = decode(q, base, layout, u, fixed);
               return v && blockFactors(linearize(q, base, layout, computeState(q, v)), a);
             },
-        // Factorising costs about N³, a Krylov step N²: small systems are better refactorised.
+        // Factorising costs about N³, a Krylov step N²: small systems are better refactorised,
+        // unless the factors come ready (a configuration's kept ones) and so cost no Jacobian.
         operator:
-          options.finiteDifferences || layout.size < KRYLOV_SIZE
+          options.finiteDifferences || (layout.size < KRYLOV_SIZE && !options.reuse?.factors)
             ? undefined
             : (u) => {
                 const v = decode(q, base, layout, u, fixed);
@@ -170,6 +171,22 @@ export function solveEquilibrium(
   const refusal = options.unchecked ? undefined : equilibriumCheck(params, model, closure, solution);
   if (refusal) return failed(refusal, iterations);
   return { ok: true, solution, iterations, jacobians, residual };
+}
+
+/** Factors of the Jacobian at a solution of `params` (undefined where it is singular). */
+export function factorsAt(
+  params: ModelParams,
+  model: CalibratedModel,
+  closure: Closure,
+  s: Solution,
+): Factors | undefined {
+  const layout = layoutOf(params, closure);
+  const v = decode(params, model.base, layout, encode(params, model.base, layout, unknownsOf(s, 0)), {
+    IADJ: s.IADJ,
+  });
+  return (
+    v && blockFactors(linearize(params, model.base, layout, computeState(params, v)), params.n * params.R)
+  );
 }
 
 /**

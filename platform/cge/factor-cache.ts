@@ -1,0 +1,204 @@
+// The unshocked Jacobian factors of each configuration and closure, kept across runs: a policy
+// solve, a decomposition or a sensitivity point starts its Newton steps with them as GMRES's
+// preconditioner instead of factorising. The one piece of state of the engine, per process:
+// each thread holds a cache bounded by bytes, its arrays in shared memory, so the factors a
+// solver thread makes reach the main thread (over a broadcast channel) and from there every
+// thread started afterwards (the threads' environment data) without a copy.
+import { BroadcastChannel, getEnvironmentData, setEnvironmentData } from 'node:worker_threads';
+import { factorsOf, recordBytes, type FactorRecord, type Factors } from './blocksolve';
+import type { LU } from './linalg';
+import type { CalibratedModel } from './types';
+
+/** Bytes kept when the stand-in does not say (`LANHE_FACTOR_CACHE_MB`). */
+export const DEFAULT_FACTOR_CACHE_BYTES = 128 * 1024 * 1024;
+
+const CHANNEL = 'lanhe-cge-factors';
+
+interface Entry {
+  key: string;
+  record: FactorRecord;
+}
+
+interface Seed {
+  limit: number;
+  entries: Entry[];
+}
+
+/** Least recently used first out, within `limit` bytes. */
+class FactorCache {
+  private readonly entries = new Map<string, { record: FactorRecord; bytes: number }>();
+  private bytes = 0;
+
+  constructor(public limit: number) {}
+
+  get(key: string): FactorRecord | undefined {
+    const e = this.entries.get(key);
+    if (!e) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, e);
+    return e.record;
+  }
+
+  drop(key: string): void {
+    const e = this.entries.get(key);
+    if (!e) return;
+    this.entries.delete(key);
+    this.bytes -= e.bytes;
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  put(key: string, record: FactorRecord): void {
+    const bytes = recordBytes(record);
+    const old = this.entries.get(key);
+    if (old) {
+      this.entries.delete(key);
+      this.bytes -= old.bytes;
+    }
+    if (bytes > this.limit) return;
+    this.entries.set(key, { record, bytes });
+    this.bytes += bytes;
+    this.trim();
+  }
+
+  trim(): void {
+    for (const [key, e] of this.entries) {
+      if (this.bytes <= this.limit) break;
+      this.entries.delete(key);
+      this.bytes -= e.bytes;
+    }
+  }
+
+  list(): Entry[] {
+    return [...this.entries].map(([key, e]) => ({ key, record: e.record }));
+  }
+
+  get size(): number {
+    return this.bytes;
+  }
+}
+
+let cache: FactorCache | undefined;
+let channel: BroadcastChannel | undefined;
+/** Whether this thread hands its cache to the threads it starts (the stand-in's main thread). */
+let hub = false;
+
+function local(): FactorCache {
+  if (cache) return cache;
+  const seed = getEnvironmentData(CHANNEL) as Seed | undefined;
+  const own = new FactorCache(seed?.limit ?? DEFAULT_FACTOR_CACHE_BYTES);
+  for (const e of seed?.entries ?? []) own.put(e.key, e.record);
+  cache = own;
+  channel = new BroadcastChannel(CHANNEL);
+  channel.onmessage = (event) => {
+    const e = (event as { data: Entry }).data;
+    local().put(e.key, e.record);
+    if (hub) publish();
+  };
+  channel.unref();
+  return own;
+}
+
+/** Hands this thread's entries to the threads started from now on. */
+function publish(): void {
+  const own = local();
+  setEnvironmentData(CHANNEL, { limit: own.limit, entries: own.list() } satisfies Seed);
+}
+
+/**
+ * The stand-in's main thread: keeps what its solver threads factorise, at most `limitBytes`
+ * (0: nothing is kept), and hands it to every thread it starts.
+ */
+export function shareFactorsAcrossThreads(limitBytes = DEFAULT_FACTOR_CACHE_BYTES): void {
+  const own = local();
+  own.limit = limitBytes;
+  own.trim();
+  hub = true;
+  publish();
+}
+
+/** A configuration and closure: the calibrated model's base levels, coefficients and tax rates. */
+export function factorKey(model: CalibratedModel, closure: string): string {
+  const p = model.params;
+  const b = model.base;
+  const arrays = [b.X, b.DS, b.govRevenue, p.io, p.tp, p.te, p.tm, p.beta, p.LS, p.KS];
+  let length = 3;
+  for (const a of arrays) length += a.length + 1;
+  const all = new Float64Array(length);
+  let at = 0;
+  for (const a of arrays) {
+    all[at++] = a.length;
+    all.set(a, at);
+    at += a.length;
+  }
+  all[at++] = b.imports;
+  all[at++] = b.investment;
+  all[at] = p.FSAV;
+  // Two 32-bit FNV-style hashes of the numbers' bits.
+  const words = new Uint32Array(all.buffer);
+  let h1 = 0x811c9dc5;
+  let h2 = 0x01000193;
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i];
+    h1 = Math.imul(h1 ^ w, 0x01000193);
+    h2 = Math.imul(h2 ^ w, 0x5bd1e995) ^ (h2 >>> 15);
+  }
+  const codes = p.sectors.map((s) => s.name).join(',') + '|' + p.regions.map((r) => r.name).join(',');
+  return `${closure}|${p.n}x${p.R}|${codes}|${(h1 >>> 0).toString(16)}.${(h2 >>> 0).toString(16)}`;
+}
+
+/** Kept factors of a configuration and closure. */
+export function cachedFactors(key: string): Factors | undefined {
+  const record = local().get(key);
+  return record && factorsOf(record);
+}
+
+/** Whether factors of the key are kept here. */
+export function hasFactors(key: string): boolean {
+  return local().has(key);
+}
+
+const shared = (a: Float64Array): Float64Array => {
+  const out = new Float64Array(new SharedArrayBuffer(a.byteLength));
+  out.set(a);
+  return out;
+};
+const sharedLu = (lu: LU): LU => {
+  const perm = new Int32Array(new SharedArrayBuffer(lu.perm.byteLength));
+  perm.set(lu.perm);
+  return { n: lu.n, a: shared(lu.a), perm };
+};
+
+function sharedRecord(r: FactorRecord): FactorRecord {
+  if (r.kind === 'dense') return { kind: 'dense', lu: sharedLu(r.lu) };
+  return {
+    ...r,
+    luA: sharedLu(r.luA),
+    luC: sharedLu(r.luC),
+    luS: r.luS && sharedLu(r.luS),
+    B: shared(r.B),
+    Q1: shared(r.Q1),
+    Q2: shared(r.Q2),
+    W1: shared(r.W1),
+    W2: shared(r.W2),
+  };
+}
+
+/** Keeps a configuration's unshocked factors here and offers them to the other threads. */
+export function keepFactors(key: string, factors: Factors): void {
+  const own = local();
+  if (recordBytes(factors.record) > own.limit) return;
+  const record = sharedRecord(factors.record);
+  own.put(key, record);
+  if (hub) publish();
+  else channel?.postMessage({ key, record } satisfies Entry);
+}
+
+/** Tests: forget every kept factorisation of this thread. */
+export function clearFactorCache(): void {
+  const own = local();
+  for (const e of own.list()) own.drop(e.key);
+  if (hub) publish();
+}

@@ -42,14 +42,20 @@ export async function submitAndRun(
  * answer after the final stage ends the run. Each step waits for the monitor to show it.
  */
 export async function followRun(finalStage: number, intervalMs: number) {
-  const shownStage = () => Number(document.querySelector('.run-monitor [data-stage]')?.getAttribute('data-stage') ?? 0);
+  const shownStage = () =>
+    Number(document.querySelector('.run-monitor [data-stage]')?.getAttribute('data-stage') ?? 0);
+  // The monitor starts polling once the submission's answer has reached it: until its interval
+  // exists, moving the clock would move nothing.
+  await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0), { timeout: 5000 });
   for (let stage = 1; stage <= finalStage + 1; stage += 1) {
     await act(async () => {
       vi.advanceTimersByTime(intervalMs);
     });
     if (stage <= finalStage) await waitFor(() => expect(shownStage()).toBe(stage), { timeout: 5000 });
   }
-  await waitFor(() => expect(screen.queryByText(RUN_TEXTS.pending, { exact: false })).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText(RUN_TEXTS.pending, { exact: false })).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 /** Opens the Ant Design select named `label` and picks the option shown as `option`. */
@@ -65,3 +71,9 @@ export async function pick(label: string, option: string) {
   });
   fireEvent.click(choice);
 }
+
+/**
+ * Time a whole-screen test may take: those that render long tables or many tabs take up to 10 s on
+ * a quiet machine and twice that with eight other CPU-bound processes beside them.
+ */
+export const WHOLE_SCREEN_MS = 60_000;

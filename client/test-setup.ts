@@ -24,3 +24,13 @@ if (typeof window !== 'undefined') {
     disconnect() {}
   };
 }
+
+// What a screen test waits for (waitFor, findBy…) is looked for again at every change of the
+// page; the limit only decides when a missing element fails the test. Testing Library's own
+// second is too short for the first render of lazily loaded parts on a busy machine.
+if (typeof window !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
+
+export {};

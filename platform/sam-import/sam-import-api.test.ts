@@ -3,6 +3,9 @@ import { StandIn, type Answer } from '../testing/stand-in';
 import { samWorkbook } from '../jobs/sam-workbook';
 import { DEMO_MODELS, baseSamOf, type Sam } from '../models';
 
+/** Time a test that reads and solves a whole workbook may take: 6 s here, 18 s beside eight CPU-bound processes. */
+const WORKBOOK_MS = 60_000;
+
 const standIn = new StandIn('lanhe-sam-import-');
 const { call, finished } = standIn;
 
@@ -139,7 +142,7 @@ describe('a SAM of the user’s own as a model', () => {
     expect(names(await call('/model/findAll', {}))).not.toContain('MY_TAX');
     expect(await standIn.jobs.store.find(own)).toBeUndefined();
     expect(await standIn.jobs.store.find(a)).toBeDefined();
-  });
+  }, WORKBOOK_MS);
 
   it('refuses an unbalanced SAM as it stands and balances it on request', async () => {
     const workbook = await samWorkbook(raised(baseSamOf(taxref), 1.03), [], '调整后');
@@ -159,7 +162,7 @@ describe('a SAM of the user’s own as a model', () => {
     expect(balanced.msg).toBe('success');
     expect(balanced.data.balance.method).toBe('RAS');
     expect(balanced.data.balance.cells.length).toBeGreaterThan(0);
-  });
+  }, WORKBOOK_MS);
 
   it.each<[string, Record<string, string>, Buffer | undefined, RegExp]>([
     ['no file', { modelName: 'X1', modelDesc: 'x', balance: 'NONE' }, undefined, /请选择要上传的SAM表文件/],

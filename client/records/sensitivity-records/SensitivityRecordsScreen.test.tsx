@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordsJob } from '../types';
 import { SensitivityRecordsScreen } from './SensitivityRecordsScreen';
+import { WHOLE_SCREEN_MS } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   getJobsMenu: vi.fn(),
@@ -235,7 +236,7 @@ describe('sensitivity records screen', () => {
       path: '/contrast-info',
       data: { joblist: ['A0', 'A2'], ...analyses[0], checked: true, runs: expect.any(Array), type: 'mg' },
     });
-  });
+  }, WHOLE_SCREEN_MS);
 
   it.each([
     [

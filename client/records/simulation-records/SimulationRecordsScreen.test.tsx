@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulationRecordsScreen } from './SimulationRecordsScreen';
 import type { RecordsJob } from '../types';
-import { buttonIn } from '../../test-kit';
+import { buttonIn, WHOLE_SCREEN_MS } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   getJobsMenu: vi.fn(),
@@ -133,7 +133,7 @@ describe('simulation records screen', () => {
 
     fireEvent.click(button(main(), /首\s*页/));
     await waitFor(() => expect(lastListRequest()).toMatchObject({ pageNum: 1, modelType: 'STATIC' }));
-  });
+  }, WHOLE_SCREEN_MS);
 
   it('ignores menu choices while the table loads and warns when the lists cannot be read', async () => {
     let answer: (list: RecordsJob[]) => void = () => {};
@@ -243,7 +243,7 @@ describe('simulation records screen', () => {
     const next = await nextState();
     expect(next.path).toBe('/contrast-info');
     expect(next.data).toEqual({ joblist: ['R0', 'R2'], ...runs[0], checked: true, runs: expect.any(Array), type: 'zc' });
-  });
+  }, WHOLE_SCREEN_MS);
 
   it('deletes a run and reloads both lists, keeping the emptied dialog open', async () => {
     endpoints.getUserJobsV2.mockResolvedValue([job('C1', { subJobCount: 1 })]);

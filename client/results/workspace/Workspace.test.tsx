@@ -8,6 +8,7 @@ import type { WorkspacePanels } from './panels';
 import { DIC, ENTITIES } from './rules/test-fixtures';
 import { Workspace } from './Workspace';
 import type { WorkspaceInput } from './types';
+import { WHOLE_SCREEN_MS } from '../../test-kit';
 
 const model = vi.hoisted(() => ({ getJobResult: vi.fn(), findModelOutputStruct: vi.fn() }));
 vi.mock('../../core/api/endpoints/model', () => model);
@@ -129,7 +130,7 @@ describe('indicator tabs', () => {
     fireEvent.contextMenu(screen.getByText('国内生产总值', { selector: '.ant-tabs-tab span' }));
     fireEvent.click(await menuEntry('全部关闭'));
     expect(stripTabs()).toEqual(['概览']);
-  });
+  }, WHOLE_SCREEN_MS);
 });
 
 describe('custom structures', () => {
@@ -163,7 +164,7 @@ describe('custom structures', () => {
     fireEvent.click(checkbox('CPI'));
     fireEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(card()).toMatchObject({ name: '自定义结构(2)', checkedKeys: ['CPI'] }));
-  });
+  }, WHOLE_SCREEN_MS);
 });
 
 describe('toolbar', () => {
@@ -180,7 +181,7 @@ describe('toolbar', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(stripTabs()).toEqual(['概览', '联播(1)']));
     expect(card()).toMatchObject({ cardType: 'broadcast', chartType: 'bar', playInterval: 1, broadcastData: { dataLine: ['CPI'] } });
-  });
+  }, WHOLE_SCREEN_MS);
 
   it('opens a pie tab even with nothing checked', async () => {
     await show();

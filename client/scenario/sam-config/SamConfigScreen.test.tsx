@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../../core/state/store';
 import { SamConfigScreen } from './SamConfigScreen';
 import type { ModelDetail, SamConfigParams } from './types';
-import { buttonIn, followRun } from '../../test-kit';
+import { buttonIn, followRun, WHOLE_SCREEN_MS } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   findStandardModelDetail: vi.fn(),
@@ -189,7 +189,7 @@ describe('SAM configuration screen', () => {
     // Leaving the screen ends the draft and the polling.
     expect(localStorage.getItem('model')).toBeNull();
     view.unmount();
-  });
+  }, WHOLE_SCREEN_MS);
 
   it('edits the baseline in place and submits it for a dynamic model', async () => {
     open('M1D', { desc: '演示模型', multiArea: 0, modelType: 'DYNAMIC' });
@@ -235,7 +235,7 @@ describe('SAM configuration screen', () => {
         },
       },
     });
-  });
+  }, WHOLE_SCREEN_MS);
 
   it('does not offer a baseline stored for another model for editing', async () => {
     localStorage.setItem('modelSceneData', JSON.stringify({ ...scene, modelName: 'OTHER' }));

@@ -6,7 +6,7 @@ import { appState } from '../../core/state/store';
 import { AREA_DIC, DYNAMIC_DETAIL, MULTI_REGION_DETAIL } from '../shock-editor/test-fixtures';
 import { ZcAnalysisScreen } from './ZcAnalysisScreen';
 import type { BaseRecord } from './types';
-import { buttonIn, planDialog, submitAndRun as submitAndRunWith, pick } from '../../test-kit';
+import { buttonIn, planDialog, submitAndRun as submitAndRunWith, pick, WHOLE_SCREEN_MS } from '../../test-kit';
 
 const endpoints = vi.hoisted(() => ({
   findZcmnModelDetail: vi.fn(),
@@ -180,7 +180,7 @@ describe('policy simulation set-up', () => {
       projectName: 'A->B',
       changerList: sent.changeList,
     });
-  });
+  }, WHOLE_SCREEN_MS);
 
   it('lets a level-99 account choose any closure, submits an empty rule list and opens the sensitivity set-up', async () => {
     act(() => appState.setState({ userLevel: '99' }));

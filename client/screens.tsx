@@ -1,38 +1,52 @@
-import { HelpScreen } from './account/help';
-import { InfoPanel, ModelListScreen } from './catalogue';
+import { lazy, type ComponentType } from 'react';
 import type { ScreenTable } from './core/layout/MainLayout';
-import { DesktopScreen } from './core/screens/DesktopScreen';
-import { IntroScreen } from './core/screens/IntroScreen';
-import { SettingsScreen } from './account/settings';
-import { SamConfigScreen } from './scenario/sam-config/SamConfigScreen';
-import { SensitivityRecordsScreen } from './records/sensitivity-records/SensitivityRecordsScreen';
-import { SimulationRecordsScreen } from './records/simulation-records/SimulationRecordsScreen';
-import { ZcAnalysisScreen } from './scenario/zc-analysis';
-import { MgAnalysisScreen } from './scenario/mg-analysis';
-import { WorkspaceScreen } from './results/workspace';
-import { ComparisonScreen } from './results/comparison';
-import { SsaAnalysisScreen } from './scenario/ssa-analysis';
-import { SsaResultScreen } from './results/ssa';
+
+// Each screen family is a chunk of its own, loaded when one of its screens is first shown, so
+// that the sign-in page loads none of them; the charting core comes with the result screens.
+const core = () => import('./core/screens');
+const catalogue = () => import('./catalogue');
+const scenario = () => import('./scenario/screens');
+const records = () => import('./records/screens');
+const results = () => import('./results/screens');
+const account = () => import('./account/screens');
+
+const screen = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType =>
+  lazy(async () => ({ default: pick(await load()) }));
 
 // The result screens show the catalogue's parameter panel, handed in here so neither subsystem
 // imports the other.
-const ResultWorkspace = () => <WorkspaceScreen ParamInfo={InfoPanel} />;
-const ResultComparison = () => <ComparisonScreen ParamInfo={InfoPanel} />;
+type ParamInfo = Awaited<ReturnType<typeof catalogue>>['InfoPanel'];
+const withParamInfo = (
+  pick: (m: Awaited<ReturnType<typeof results>>) => ComponentType<{ ParamInfo: ParamInfo }>,
+) =>
+  lazy(async () => {
+    const [r, c] = await Promise.all([results(), catalogue()]);
+    const Screen = pick(r);
+    return { default: () => <Screen ParamInfo={c.InfoPanel} /> };
+  });
+
+/**
+ * Once signed in and idle: loads the result screens' chunk (with the charting core) and draws a
+ * chart off screen, so that the first opening of a result draws as fast as later ones.
+ */
+export function warmUpScreens(): void {
+  void results().then((m) => m.warmCharts());
+}
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {
-  desktop: DesktopScreen,
-  index: IntroScreen,
-  'model-list': ModelListScreen,
-  samconfig: SamConfigScreen,
-  'zc-analysis': ZcAnalysisScreen,
-  'mg-analysis': MgAnalysisScreen,
-  'analysis-detail': ResultWorkspace,
-  'simulation-zc': SimulationRecordsScreen,
-  'simulation-mg': SensitivityRecordsScreen,
-  'contrast-info': ResultComparison,
-  'ssa-analysis': SsaAnalysisScreen,
-  'ssa-result': SsaResultScreen,
-  setting: SettingsScreen,
-  help: HelpScreen,
+  desktop: screen(core, (m) => m.DesktopScreen),
+  index: screen(core, (m) => m.IntroScreen),
+  'model-list': screen(catalogue, (m) => m.ModelListScreen),
+  samconfig: screen(scenario, (m) => m.SamConfigScreen),
+  'zc-analysis': screen(scenario, (m) => m.ZcAnalysisScreen),
+  'mg-analysis': screen(scenario, (m) => m.MgAnalysisScreen),
+  'analysis-detail': withParamInfo((m) => m.WorkspaceScreen),
+  'simulation-zc': screen(records, (m) => m.SimulationRecordsScreen),
+  'simulation-mg': screen(records, (m) => m.SensitivityRecordsScreen),
+  'contrast-info': withParamInfo((m) => m.ComparisonScreen),
+  'ssa-analysis': screen(scenario, (m) => m.SsaAnalysisScreen),
+  'ssa-result': screen(results, (m) => m.SsaResultScreen),
+  setting: screen(account, (m) => m.SettingsScreen),
+  help: screen(account, (m) => m.HelpScreen),
 };

@@ -165,7 +165,8 @@ describe('SAM configuration road', () => {
     // The next step opens the policy simulation set-up with the new configuration.
     await page.getByRole('button', { name: '新建模拟' }).click();
     await expect.poll(() => page.url()).toContain('#/zc-analysis');
-    expect(await page.evaluate(() => localStorage.getItem('model'))).toBeNull();
+    // The configuration screen lets go of its draft once the set-up screen has taken its place.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('model'))).toBeNull();
     await context.close();
   });
 

@@ -3,7 +3,7 @@ import { SignInScreen } from '../session/SignInScreen';
 import { useAppStore } from '../state/store';
 
 /** The sign-in screen or, while signed in, the main layout — never both. */
-export function AppRoot({ screens }: { screens: ScreenTable }) {
+export function AppRoot({ screens, warmUp }: { screens: ScreenTable; warmUp?: () => void }) {
   const signedIn = useAppStore((s) => s.loginType);
-  return signedIn ? <MainLayout screens={screens} /> : <SignInScreen />;
+  return signedIn ? <MainLayout screens={screens} warmUp={warmUp} /> : <SignInScreen />;
 }

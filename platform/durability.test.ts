@@ -128,17 +128,17 @@ describe('a killed process', () => {
       const second = await startChildPlatform(env);
       try {
         const again = apiOf(second.apiBase);
+        // The second process logs each job it completes: looked at again at every line it prints.
         for (const jobId of acknowledged) {
-          for (
-            let k = 0;
-            k < 500 && (await again('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus !== 7;
-            k++
-          ) {
-            await new Promise((resolve) => setTimeout(resolve, 20));
+          for (;;) {
+            const printed = second.printed();
+            const stage = (await again('/model/getJobStatus', { jobId }, token)).data?.gamsJobStatus;
+            if (stage >= STAGE.completed) {
+              expect(stage).toBe(STAGE.completed);
+              break;
+            }
+            await printed;
           }
-          expect((await again('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus).toBe(
-            STAGE.completed,
-          );
         }
       } finally {
         await second.stop();

@@ -14,6 +14,8 @@ export interface ChildPlatform {
   readonly pid: number;
   /** Everything the process printed. */
   readonly output: string[];
+  /** Resolves when the process next prints something (it logs every job it completes). */
+  printed(): Promise<void>;
   /** Ends the process with SIGKILL: no shutdown of any kind. */
   kill(): Promise<void>;
   /** Ends the process with SIGTERM and waits for it. */
@@ -44,6 +46,7 @@ export async function startChildPlatform(env: Record<string, string>): Promise<C
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output: string[] = [];
+  const waiters = new Set<() => void>();
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`the stand-in did not start:\n${output.join('')}`)),
@@ -51,6 +54,8 @@ export async function startChildPlatform(env: Record<string, string>): Promise<C
     );
     const read = (chunk: Buffer) => {
       output.push(chunk.toString());
+      for (const wake of waiters) wake();
+      waiters.clear();
       const found = /listening on (http:\/\/[^\s]+)/.exec(output.join(''));
       if (found) {
         clearTimeout(timer);
@@ -69,6 +74,7 @@ export async function startChildPlatform(env: Record<string, string>): Promise<C
     apiBase: `${url}/api/v1`,
     pid: child.pid!,
     output,
+    printed: () => new Promise((resolve) => waiters.add(resolve)),
     kill: async () => {
       child.kill('SIGKILL');
       await exited(child);

@@ -1,7 +1,7 @@
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { STAGE } from './jobs/types';
-import { apiOf, signInDemo, workersOn } from './testing/child-platform';
+import { apiOf, signInDemo, workersOn, untilFound as until } from './testing/child-platform';
 import { freshPostgres, TEST_DATABASE_URL } from './testing/databases';
 
 const CODE = '135790';
@@ -10,16 +10,6 @@ const cleanups: (() => Promise<void>)[] = [];
 afterAll(async () => {
   for (const clean of cleanups) await clean();
 });
-
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 120_000): Promise<T> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const found = await probe();
-    if (found !== undefined) return found;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe.skipIf(!TEST_DATABASE_URL)('stand-in processes sharing one PostgreSQL database', () => {
   it('solve every job once, with its result readable through either, when one is killed mid-solve', async () => {

@@ -1,7 +1,14 @@
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { STAGE } from '../jobs/types';
-import { apiOf, jobEnded, signInDemo, workersOn, type ChildPlatform } from '../testing/child-platform';
+import {
+  apiOf,
+  jobEnded,
+  signInDemo,
+  workersOn,
+  type ChildPlatform,
+  untilFound as until,
+} from '../testing/child-platform';
 import { freshPostgres, TEST_DATABASE_URL } from '../testing/databases';
 
 const CODE = '246813';
@@ -9,17 +16,6 @@ const cleanups: (() => Promise<void>)[] = [];
 afterAll(async () => {
   for (const clean of cleanups) await clean();
 });
-
-/** Polls `probe` until it answers something. */
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 120_000): Promise<T> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const found = await probe();
-    if (found !== undefined) return found;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe.skipIf(!TEST_DATABASE_URL)(
   'an analysis’s points over stand-in processes on one PostgreSQL database',

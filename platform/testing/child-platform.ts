@@ -90,6 +90,24 @@ export async function startChildPlatform(env: Record<string, string>): Promise<C
   };
 }
 
+/**
+ * Looks with `probe` every 25 ms until it answers something: the state of other processes (their
+ * claims in the shared database, a job's stage there) signals nothing to this one.
+ */
+export async function untilFound<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  ms = 120_000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const found = await probe();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 /** An API client of one stand-in: POST with a token, answering the envelope. */
 export function apiOf(apiBase: string) {
   return async (path: string, body: unknown, token = 'null') => {

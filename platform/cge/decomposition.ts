@@ -18,6 +18,7 @@ import { addDeltas, paramDelta, shiftParams, type ParamDelta } from './param-del
 import { expenditureBasket, fisherWeights } from './real-gdp';
 import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
 import { accumulationFactors, runDynamic, shockScene } from './dynamic';
+import { unshockedFactors } from './unshocked';
 import type { ScenePath } from './scene';
 import { prepareRun, type SimulationRequest } from './simulate';
 import type { ResolvedShock } from './shocks';
@@ -132,7 +133,11 @@ function namedGroupOf(rule: unknown): string {
  * Without groups asked for: rules given one group name when they were set up form that group (in
  * the place of its first rule), every other rule a group of its own.
  */
-function defaultGroups(shocks: readonly ResolvedShock[], rules: readonly unknown[], text: (k: number) => string) {
+function defaultGroups(
+  shocks: readonly ResolvedShock[],
+  rules: readonly unknown[],
+  text: (k: number) => string,
+) {
   const groups: DecompositionGroup[] = [];
   const named = new Map<string, DecompositionGroup>();
   shocks.forEach((_, k) => {
@@ -419,8 +424,10 @@ function decomposePeriod(
   from: Period,
   to: Period,
   deltas: readonly ParamDelta[],
+  /** Factors of a nearby Jacobian to start from; it receives the last ones made or used. */
+  near: { factors?: Factors } = {},
 ): PeriodParts | string {
-  const path = realGdpAlong(model, closure, from, to);
+  const path = realGdpAlong(model, closure, from, to, { reuse: near });
   if (!path.ok) return `政策情景${solveFailureMessage(path.failure)}`;
   const p0 = from.params;
   const refSolution = from.solution;
@@ -452,7 +459,7 @@ function decomposePeriod(
 
   function integrate(panelsPerLink: number): PeriodParts | string {
     if (!path.ok) return '';
-    const reuse: { factors?: Factors } = {};
+    const reuse = near;
     const generic = deltas.map(() => new Float64Array(entries.length));
     const welfare = deltas.map(() => new Float64Array(WELFARE_SOURCES.length));
     const households = domainItems(p0, 'HOUSEHOLD');
@@ -654,7 +661,8 @@ export function decompose(req: SimulationRequest, askedGroups?: unknown): Decomp
 
   const ref = solveEquilibrium(p0, model, closure);
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-  const pol = solveEquilibrium(byRule.shocked, model, closure, { start: ref.solution, from: p0 });
+  const reuse = { factors: unshockedFactors(model, closure, ref.solution).factors };
+  const pol = solveEquilibrium(byRule.shocked, model, closure, { start: ref.solution, from: p0, reuse });
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
   const out = decomposePeriod(
     model,
@@ -662,6 +670,7 @@ export function decompose(req: SimulationRequest, askedGroups?: unknown): Decomp
     { params: p0, solution: ref.solution },
     { params: byRule.shocked, solution: pol.solution },
     sumOf(byRule.deltas),
+    reuse,
   );
   if (typeof out === 'string') return { ok: false, msg: out, stage: 'SOLVE' };
   return {
@@ -706,10 +715,13 @@ function dynamicDecomposition(
   const applied = applyShocks(p0, shocks);
   if (!applied.ok) return { ok: false, msg: applied.msg, stage: 'INPUT' };
   const phi = accumulationFactors(model, basePath);
-  const ref = runDynamic(model, p0, closure, basePath, phi);
+  const start = solveEquilibrium(p0, model, closure);
+  const unshocked = start.ok ? unshockedFactors(model, closure, start.solution).factors : undefined;
+  const ref = runDynamic(model, p0, closure, basePath, phi, undefined, { factors: unshocked });
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
   const polPath = shockScene(basePath, shocks);
-  const pol = runDynamic(model, applied.params, closure, polPath, phi, ref.solutions);
+  const reuse = { factors: unshocked };
+  const pol = runDynamic(model, applied.params, closure, polPath, phi, ref.solutions, reuse);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
   const years = basePath.years;
   const groupOf = new Array<number>(shocks.length).fill(-1);
@@ -775,6 +787,7 @@ function dynamicDecomposition(
       { params: ref.params[t], solution: ref.solutions[t] },
       { params: pol.params[t], solution: pol.solutions[t] },
       deltas,
+      reuse,
     );
     if (typeof out === 'string') return { ok: false, msg: `${years[t]} 年${out}`, stage: 'SOLVE' };
     investment = out.investment;

@@ -382,12 +382,26 @@ function directionalPass(
       dGov += dPQ[k] * s.GC[k] + pq * gc;
       totals.invSpend += dPQ[k] * s.INV[k] + pq * inv;
     }
-    if (d.xNonzero)
-      for (let i = 0; i < n; i++) {
-        const dx = dX[r * n + i];
-        if (dx === 0) continue;
-        for (let j = 0; j < n; j++) dQ[r * n + j] += p.io[ioBase + j * n + i] * dx;
-      }
+    if (d.xNonzero) {
+      const io = p.io;
+      let moved = 0;
+      for (let i = 0; i < n; i++) if (dX[r * n + i] !== 0) moved++;
+      if (4 * moved < n)
+        // A few outputs move (a column of the Jacobian): only their columns of the table.
+        for (let i = 0; i < n; i++) {
+          const dx = dX[r * n + i];
+          if (dx === 0) continue;
+          for (let j = 0; j < n; j++) dQ[r * n + j] += io[ioBase + j * n + i] * dx;
+        }
+      else
+        // Most move (a product with the Jacobian): the table row by row, as it lies in memory.
+        for (let j = 0; j < n; j++) {
+          const row = ioBase + j * n;
+          let q = 0;
+          for (let i = 0; i < n; i++) q += io[row + i] * dX[r * n + i];
+          dQ[r * n + j] += q;
+        }
+    }
     for (const j of list) {
       const k = r * n + j;
       // Nothing reaches this composite: its imports, domestic demand and deliveries stay put.
@@ -425,11 +439,12 @@ function directionalPass(
         out[L.pd + k] = dPX[k] * (1 - p.tp[k]) - p.ava[k] * dPVA[k];
         out[L.x + k] = (dDS[k] - dDeliv[k]) / base.DS[k];
       }
+      const io = p.io;
       for (let j = 0; j < n; j++) {
         const dpq = dPQ[r * n + j];
         if (dpq === 0) continue;
         const row = ioBase + j * n;
-        for (let i = 0; i < n; i++) out[L.pd + r * n + i] -= p.io[row + i] * dpq;
+        for (let i = 0; i < n; i++) out[L.pd + r * n + i] -= io[row + i] * dpq;
       }
       let dl = 0;
       let dk = 0;

@@ -134,9 +134,10 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
     }
     const neg = Float64Array.from(fx, (v) => -v);
     const op = !fresh && options.operator ? options.operator(x) : undefined;
-    // Near convergence the Krylov solve aims well below the tolerance, so a solution does not
-    // end a hair under it (a copy of it, rounded, must still count as converged).
-    const krylov = Math.min(KRYLOV_TOLERANCE, (0.01 * options.tolerance) / res);
+    // Near convergence the Krylov solve aims far below the tolerance, so a solution ends as
+    // close to exact as a step on fresh factors would bring it (a rounded copy of it must still
+    // count as converged, and figures derived from two solutions must agree to many digits).
+    const krylov = Math.min(KRYLOV_TOLERANCE, (1e-4 * options.tolerance) / res);
     const step = op ? gmres(op, lu, neg, krylov, KRYLOV_STEPS) : lu.solve(neg);
     if (!step) {
       lu = undefined; // the old factors no longer precondition well: rebuild them here

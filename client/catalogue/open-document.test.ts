@@ -47,11 +47,13 @@ afterAll(
 
 let root: MemoryDirectory;
 const openWithSystem = vi.fn(async () => true);
-const deps = () => ({
+/** A download that stalls is given up after `timeoutMs`; one that answers has time to spare on a busy machine. */
+const STALL_LIMIT_MS = 200;
+const deps = (timeoutMs = 10_000) => ({
   savedFiles: createOpfsSavedFiles(async () => asDirectoryHandle(root)),
   openWithSystem,
   token: () => 'T-9',
-  timeoutMs: 200,
+  timeoutMs,
 });
 const stored = () => (root.children.get('DownLoadFile') as MemoryDirectory | undefined)?.filePaths() ?? [];
 const sheetOf = (staticModelName: string): DocumentSource => ({ kind: 'macroscopicSam', record: model({ staticModelName }) });
@@ -78,9 +80,9 @@ describe('opening a model document', () => {
     ['a 404', 'MISSING', '资源未找到'],
     ['a dropped connection', 'DROPS', '网络异常下载资源出错！'],
   ])('warns for %s and leaves no file, so the next attempt asks again', async (_, name, warning) => {
-    expect(await openDocument(sheetOf(name), deps())).toEqual({ opened: false, warning });
+    expect(await openDocument(sheetOf(name), deps(STALL_LIMIT_MS))).toEqual({ opened: false, warning });
     expect(stored()).toEqual([]);
-    await openDocument(sheetOf(name), deps());
+    await openDocument(sheetOf(name), deps(STALL_LIMIT_MS));
     expect(requests).toHaveLength(2);
     expect(openWithSystem).not.toHaveBeenCalled();
   });

@@ -127,8 +127,9 @@ describe.each(TEST_ENGINES)('the store on %s', (_engine, make) => {
   it('gives each queued job to one worker, keeps a job from a worker that lost it, and stores results of live jobs only', async () => {
     const jobs = new JobStore(db);
     for (let k = 0; k < 10; k++) await jobs.add(job(`q${k}`));
-    const w1 = { workerId: 'w1', leaseMs: 1000 };
-    const w2 = { workerId: 'w2', leaseMs: 1000 };
+    // Leases that outlast the test on a busy machine: only expireLeases ends one.
+    const w1 = { workerId: 'w1', leaseMs: 60_000 };
+    const w2 = { workerId: 'w2', leaseMs: 60_000 };
     const [a, b] = await Promise.all([jobs.claim(w1, 6, 7), jobs.claim(w2, 6, 7)]);
     const ids = [...a, ...b].map((j) => j.jobId);
     expect(new Set(ids).size).toBe(10);

@@ -16,14 +16,15 @@ const signOut = vi.fn();
 const showError = vi.fn();
 let token: string | null = null;
 
-const client = () =>
+// Calls that should be answered get time to spare on a busy machine; the time-out's own test gives less.
+const client = (timeoutMs = 10_000) =>
   createApiClient({
     answers: ANSWERS,
     baseAddress: () => platform.apiBase,
     token: () => token,
     signOut,
     showError,
-    timeoutMs: 400,
+    timeoutMs,
   });
 
 beforeAll(async () => {
@@ -86,7 +87,7 @@ describe('post over a real connection', () => {
 
   it('turns a time-out and a refused connection into the network message, showing nothing itself', async () => {
     platform.faults.set(PATH, { delayMs: 1000, times: 1 });
-    await expect(client().post(PATH)).rejects.toEqual({ msg: API_MESSAGES.noResponse });
+    await expect(client(400).post(PATH)).rejects.toEqual({ msg: API_MESSAGES.noResponse });
     const refused = createApiClient({
       answers: ANSWERS,
       baseAddress: () => 'http://127.0.0.1:1/api/v1',

@@ -129,7 +129,8 @@ describe('real GDP is a volume that agrees with the production side', () => {
     }
     const big = run('CHN153', cases[0]).value('RGDP');
     expect(Math.abs(big - productionSide('CHN153', cases[0], 1, 32))).toBeLessThan(0.05);
-  }, 60_000);
+    // CHN153 solved for three cases and along a production side of 32 steps: 9 s here, 38 s beside eight CPU-bound processes.
+  }, 120_000);
 
   it('adds regional real GDP up to national real GDP', () => {
     for (const name of ['JJJ3R', 'PROV31']) {

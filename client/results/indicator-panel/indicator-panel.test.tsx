@@ -7,6 +7,7 @@ import type { IndicatorResult } from '../../charts';
 import type { SaveAnswer } from '../../core/host/host-api';
 import { IndicatorPanel } from './indicator-panel';
 import type { ContrastCard, MenuCard, StructCard } from './types';
+import { WHOLE_SCREEN_MS } from '../../test-kit';
 
 // Ant Design's tables and tabs watch their size; the test document has no layout to watch.
 const saveDialog = vi.fn<(request: { name: string; fileType: string }) => Promise<SaveAnswer>>();
@@ -181,7 +182,7 @@ describe('IndicatorPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: '指标多选' }));
     dialog = await screen.findByRole('dialog');
     expect(within(dialog).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([false, false]);
-  });
+  }, WHOLE_SCREEN_MS);
 });
 
 describe('the ranking tab', () => {

@@ -228,5 +228,5 @@ describe('theory analysis', () => {
     expect([value().textContent, judgement().textContent]).toEqual(['', '']);
     fireEvent.click(button('展示全部'));
     expect(value().className).toContain('theory__value--yellow');
-  });
+  }, WHOLE_SCREEN_MS);
 });

@@ -1,19 +1,21 @@
 // The stand-in under load, in a process of its own on loopback: a read-only load (lists,
-// status, results, profile), then a mixed load that adds sign-ins and submissions, then a flood
-// of wrong passwords; the status call's answer times during the last two, and the server's
-// memory before, at its peak and after. Prints figures only.
+// status, results, profile), then a mixed load in which one call in five submits a configuration
+// job of the largest model (PRC3142: its checks must not grow with the model), then a flood of wrong passwords; the status call's answer times during each, polled every
+// 20 ms from a process of its own (so that the clients' own event loop is not measured), and the
+// server's memory before, at its peak and after. Prints figures only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { apiOf, startChildPlatform } from '../platform/testing/child-platform';
+import { startPoller } from './poller';
 
 const PC = '0123456789abcdef0123456789abcdef';
 const CODE = '246810';
-const CLIENTS = 16;
+const CLIENTS = 20;
 const PHASE_MS = 8_000;
 
-const configuration = (projectName: string) => ({
-  modelName: 'TAXREF',
+const configuration = (projectName: string, modelName = 'TAXREF') => ({
+  modelName,
   jobType: 'STANDARD',
   modelType: 'STATIC',
   baseJobId: null,
@@ -76,13 +78,10 @@ export async function run(): Promise<void> {
       () => call('/model/getJobResult', { jobId: sim }, token),
       () => call('/user/info', {}, token),
     ];
-    const mixed = [
-      ...reads,
-      () => call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC }),
-      () => call('/model/submitJob', configuration('负载'), token),
-    ];
+    const mixed = [...reads, () => call('/model/submitJob', configuration('负载', 'PRC3142S'), token)];
     const flood = [() => call('/login', { username: 'demo', password: 'wrong', pcInfo: PC })];
 
+    const poller = await startPoller(server.apiBase, token);
     let peakKb = server.rssKb();
     const beforeKb = peakKb;
     /** Runs `kinds` round-robin from CLIENTS loops for PHASE_MS; answers the rate and the status times. */
@@ -90,7 +89,8 @@ export async function run(): Promise<void> {
       const end = performance.now() + PHASE_MS;
       let done = 0;
       let failed = 0;
-      const status: number[] = [];
+      await poller.watch(sim);
+      const sampler = setInterval(() => (peakKb = Math.max(peakKb, server.rssKb())), 50);
       const loops = Array.from({ length: CLIENTS }, async (_, c) => {
         for (let k = c; performance.now() < end; k++) {
           const answer = (await kinds[k % kinds.length]()) as { code: number };
@@ -98,22 +98,15 @@ export async function run(): Promise<void> {
           else failed++;
         }
       });
-      const probe = (async () => {
-        while (performance.now() < end) {
-          const t = performance.now();
-          await call('/model/getJobStatus', { jobId: sim }, token);
-          status.push(performance.now() - t);
-          peakKb = Math.max(peakKb, server.rssKb());
-          await new Promise((resolve) => setTimeout(resolve, 20));
-        }
-      })();
-      await Promise.all([...loops, probe]);
-      status.sort((a, b) => a - b);
+      await Promise.all(loops);
+      clearInterval(sampler);
+      const status = (await poller.stop()).sort((a, b) => a - b);
       return {
         rate: (done + failed) / (PHASE_MS / 1000),
         failed,
         p50: percentile(status, 0.5),
         p99: percentile(status, 0.99),
+        max: status[status.length - 1],
       };
     };
 
@@ -133,12 +126,13 @@ export async function run(): Promise<void> {
     const row = (label: string, r: Awaited<ReturnType<typeof phase>>) =>
       console.log(
         `${label.padEnd(34)} ${r.rate.toFixed(0).padStart(6)} req/s   status p50 ${r.p50.toFixed(1)} ms, ` +
-          `p99 ${r.p99.toFixed(1)} ms   (${r.failed} refused)`,
+          `p99 ${r.p99.toFixed(1)} ms, max ${r.max.toFixed(1)} ms   (${r.failed} refused)`,
       );
     row('read-only load', readOnly);
-    row('mixed load (target ≥ 1/3 of read-only)', mixedLoad);
+    row('mixed load, 1 in 5 a PRC3142 configuration', mixedLoad);
     row('flood of wrong passwords', floodLoad);
-    console.log(`mixed / read-only                  ${(mixedLoad.rate / readOnly.rate).toFixed(2)}`);
+    console.log(`mixed / read-only (target ≥ 0.5)   ${(mixedLoad.rate / readOnly.rate).toFixed(2)}`);
+    poller.close();
     console.log(
       `wrong password, one at a time      unknown name ${unknownMs.toFixed(1)} ms, known name ${knownMs.toFixed(1)} ms`,
     );

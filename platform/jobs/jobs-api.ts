@@ -29,7 +29,7 @@ import { filtered, jobsMenu, matchesFilter, PAGE_SIZE, pageOf, withDescendants }
 import { mgdDetail, zcmnDetail } from './simulation-detail';
 import { simulationParamsOf } from './simulation-params';
 import { MODEL_ENTRY } from './model-task';
-import { CHECK_THREADS, SolverThreads } from './solver-threads';
+import { MODEL_WORK_THREADS, SolverThreads } from './solver-threads';
 import { DOWNLOAD_THREADS, registerSamDownload } from './sam-download';
 import { JOB_TYPES, STAGE, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
 
@@ -88,8 +88,8 @@ interface JobParts {
   results: ResultStore;
   ssa: SsaStore;
   threads: SolverThreads;
-  /** Threads of submission checks, beside the solver threads so that a check never waits behind a solve. */
-  checks: SolverThreads;
+  /** Threads that check submitted runs, beside the solver threads so that a check never waits behind a solve. */
+  modelWork: SolverThreads;
   /** Threads writing SAM workbooks for download. */
   downloads: SolverThreads;
   runner: JobRunner;
@@ -112,7 +112,7 @@ function jobParts(context: PlatformContext): JobParts {
   const results = new ResultStore(context.db);
   const ssa = new SsaStore(context.db);
   const threads = new SolverThreads(settings.solverThreads);
-  const checks = new SolverThreads(CHECK_THREADS);
+  const modelWork = new SolverThreads(MODEL_WORK_THREADS);
   const downloads = new SolverThreads(DOWNLOAD_THREADS);
   const address = (pathAndQuery: string) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery;
   /**
@@ -139,8 +139,7 @@ function jobParts(context: PlatformContext): JobParts {
           source,
           settings.discountRate === undefined ? run : { ...run, discountRate: settings.discountRate },
         ),
-      checkInThread: (task) => checks.task(`check#${randomUUID()}`, MODEL_ENTRY, task, true),
-      modelTask: (key, task) => threads.task(key, MODEL_ENTRY, task, true),
+      checkInThread: (task) => modelWork.task(`check#${randomUUID()}`, MODEL_ENTRY, task, true),
     };
   };
   const claim = {
@@ -220,7 +219,7 @@ function jobParts(context: PlatformContext): JobParts {
     results,
     ssa,
     threads,
-    checks,
+    modelWork,
     downloads,
     runner,
     partWorker,
@@ -496,7 +495,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
       const stopped = runner.stop();
       const partsLetGo = partWorker.stop();
       threads.stopAll();
-      parts.checks.stopAll();
+      parts.modelWork.stopAll();
       parts.downloads.stopAll();
       await partsLetGo;
       return stopped;

@@ -24,9 +24,13 @@ describe('model tasks', () => {
   });
 
   it.each([
-    ['merge', { op: 'merge' as const, source: { model, groups: [{ ...region, rowNames: ['XX'] }] } }, 'XX'],
     [
-      'check',
+      'SAM',
+      { op: 'check' as const, source: { model, groups: [{ ...region, rowNames: ['XX'] }] }, run },
+      'XX',
+    ],
+    [
+      'rule',
       {
         op: 'check' as const,
         source: { model, groups: [] },
@@ -34,7 +38,7 @@ describe('model tasks', () => {
       },
       'nope',
     ],
-  ])('answer a %s that does not fit with the reason', (_, task, word) => {
+  ])('answer a check whose %s does not fit with the reason', (_, task, word) => {
     expect(runModelTask(task)).toEqual({ ok: false, msg: expect.stringContaining(word) });
   });
 

@@ -19,8 +19,6 @@ export interface SamSource {
 export type RunSpec = Omit<SimulationRequest, 'sam'>;
 
 export type ModelTask =
-  /** Whether the groups fit the model. */
-  | { op: 'merge'; source: SamSource }
   /** Whether the engine accepts the run, without solving it. */
   | { op: 'check'; source: SamSource; run: RunSpec }
   | { op: 'simulate'; source: SamSource; run: RunSpec };
@@ -39,7 +37,6 @@ export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: f
 export function runModelTask(task: ModelTask): CheckAnswer | ThreadOutcome {
   const merged = samOfSource(task.source);
   if (!merged.ok) return task.op === 'simulate' ? { ok: false, msg: merged.msg, stage: 'INPUT' } : merged;
-  if (task.op === 'merge') return { ok: true };
   const request: SimulationRequest = { ...task.run, sam: merged.sam };
   if (task.op === 'check') return checkSimulation(request);
   const started = performance.now();

@@ -14,8 +14,8 @@ export const THREAD_FAILED = '求解进程异常退出';
 export const THREAD_CANCELLED = '求解已取消';
 
 const ENTRY = new URL('./solve-worker.ts', import.meta.url).href;
-/** Threads that check submissions beside the solver threads: a check takes a second at most. */
-export const CHECK_THREADS = 2;
+/** Threads that check submitted runs beside the solver threads: a check takes a second at most. */
+export const MODEL_WORK_THREADS = 2;
 /** How long a kept thread waits for a further task before it is let go. */
 const IDLE_MS = 30_000;
 

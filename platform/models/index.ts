@@ -20,5 +20,5 @@ export {
   type SamRegion,
   type SamSector,
 } from './sam';
-export { baseSam, baseSamOf, gdpOf } from './samGenerate';
-export { aggregateSam, type AggregateOutcome, type SamGroup } from './samAggregate';
+export { baseSam, baseSamOf, gdpOf, samListsOf } from './samGenerate';
+export { aggregateSam, checkGroups, type AggregateOutcome, type SamGroup } from './samAggregate';

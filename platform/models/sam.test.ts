@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_MODELS, aggregateSam, balanceGap, baseSam, type Sam, type SamGroup } from './index';
+import {
+  DEMO_MODELS,
+  aggregateSam,
+  balanceGap,
+  baseSam,
+  checkGroups,
+  samListsOf,
+  type Sam,
+  type SamGroup,
+} from './index';
 
 const model = (name: string) => {
   const m = DEMO_MODELS.find((x) => x.modelName === name);
@@ -137,10 +146,11 @@ describe('aggregateSam', () => {
       '区域分组有重名',
     ],
   ];
-  it.each(refusals)('refuses a %s with a message', (_, groups, msg) => {
+  it.each(refusals)('refuses a %s with a message, the same from the names alone', (_, groups, msg) => {
     const out = aggregateSam(jjj, groups);
     expect(out.ok).toBe(false);
     if (!out.ok) expect(out.msg).toContain(msg);
+    expect(checkGroups(samListsOf(model('JJJ3R')), groups)).toEqual(out);
   });
 
   it('refuses region groups on a single-region model', () => {

@@ -76,21 +76,20 @@ function merge<T extends { name: string; desc: string }>(
   return { items, target };
 }
 
-/**
- * Aggregates a SAM by the given groups. Groups without members are ignored; a group that
- * names an unknown member, shares a member with another group, mixes industries, or has a
- * name that is not letters and digits is refused with a message, and nothing is built.
- */
-export function aggregateSam(sam: Sam, groups: readonly SamGroup[]): AggregateOutcome {
+/** The sectors and regions a SAM's groups make, before any cell is summed. */
+type MergedLists =
+  { ok: true; sectors: Mapping<SamSector>; regions: Mapping<SamRegion> } | { ok: false; msg: string };
+
+function mergedLists(lists: Pick<Sam, 'sectors' | 'regions'>, groups: readonly SamGroup[]): MergedLists {
   const bad = groups.find((g) => g.mergeType !== 'INDUSTRY' && g.mergeType !== 'AREA');
   if (bad) return { ok: false, msg: `未知的合并类型：${String(bad.mergeType)}` };
   const used = groups.filter((g) => g.rowNames.length > 0);
   const sectorGroups = used.filter((g) => g.mergeType === 'INDUSTRY');
   const regionGroups = used.filter((g) => g.mergeType === 'AREA');
-  if (regionGroups.length > 0 && sam.regions.length === 0)
+  if (regionGroups.length > 0 && lists.regions.length === 0)
     return { ok: false, msg: '单区域模型不能合并区域' };
 
-  const sectors = merge<SamSector>(sam.sectors, sectorGroups, '行业', (g, parts) => {
+  const sectors = merge<SamSector>(lists.sectors, sectorGroups, '行业', (g, parts) => {
     const category = parts[0].category;
     const stranger = parts.find((p) => p.category !== category);
     if (stranger)
@@ -98,11 +97,35 @@ export function aggregateSam(sam: Sam, groups: readonly SamGroup[]): AggregateOu
     return { name: g.newName, desc: g.newNameDesc.trim() || parts.map((p) => p.desc).join('、'), category };
   });
   if (typeof sectors === 'string') return { ok: false, msg: sectors };
-  const regions = merge<SamRegion>(sam.regions, regionGroups, '区域', (g, parts) => ({
+  const regions = merge<SamRegion>(lists.regions, regionGroups, '区域', (g, parts) => ({
     name: g.newName,
     desc: g.newNameDesc.trim() || parts.map((p) => p.desc).join('、'),
   }));
   if (typeof regions === 'string') return { ok: false, msg: regions };
+  return { ok: true, sectors, regions };
+}
+
+/**
+ * Whether the groups fit a SAM of these sectors and regions: the refusals of `aggregateSam`,
+ * read from the names alone, without building the merged matrix.
+ */
+export function checkGroups(
+  lists: Pick<Sam, 'sectors' | 'regions'>,
+  groups: readonly SamGroup[],
+): { ok: true } | { ok: false; msg: string } {
+  const merged = mergedLists(lists, groups);
+  return merged.ok ? { ok: true } : merged;
+}
+
+/**
+ * Aggregates a SAM by the given groups. Groups without members are ignored; a group that
+ * names an unknown member, shares a member with another group, mixes industries, or has a
+ * name that is not letters and digits is refused with a message, and nothing is built.
+ */
+export function aggregateSam(sam: Sam, groups: readonly SamGroup[]): AggregateOutcome {
+  const lists = mergedLists(sam, groups);
+  if (!lists.ok) return lists;
+  const { sectors, regions } = lists;
 
   const accounts = accountLayout(sectors.items, regions.items);
   const index = accountIndex(accounts);

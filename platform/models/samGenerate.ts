@@ -9,15 +9,7 @@
 import { COMMON_INPUTS, KIND_PROFILES } from './profiles';
 import { PROVINCES } from './provinces';
 import { jitter, seededRandom, type Random } from './random';
-import {
-  accountIndex,
-  accountKey,
-  accountLayout,
-  zeroMatrix,
-  type AccountKind,
-  type Sam,
-  type SamRegion,
-} from './sam';
+import { accountIndex, accountKey, accountLayout, zeroMatrix, type AccountKind, type Sam } from './sam';
 import type { DemoModel, IndustryCategory, SectorDef, SectorKind } from './types';
 
 const CATEGORY_INDEX: Record<IndustryCategory, 0 | 1 | 2> = { 第一产业: 0, 第二产业: 1, 第三产业: 2 };
@@ -105,10 +97,7 @@ function normalised(weights: number[]): number[] {
 /** The balanced base SAM of a demo model (demo data), deterministic for the model's seed. */
 export function baseSam(model: DemoModel): Sam {
   const rand = seededRandom(model.seed);
-  const sectors = model.sectors.map((s) => ({ name: s.name, desc: s.desc, category: s.category }));
-  const regions: SamRegion[] = model.multiArea
-    ? model.regions.map((r) => ({ name: r.name, desc: r.desc }))
-    : [];
+  const { sectors, regions } = samListsOf(model);
   const facts = regionFacts(model);
   const draws = drawSectors(model.sectors, rand);
   const accounts = accountLayout(sectors, regions);
@@ -358,6 +347,15 @@ export function gdpOf(matrix: readonly number[][], accounts: Sam['accounts']): n
 }
 
 const baseSams = new Map<string, Sam>();
+
+/** The sectors and regions of the model's base SAM, without building it. */
+export function samListsOf(model: DemoModel): Pick<Sam, 'sectors' | 'regions'> {
+  if (model.sam) return model.sam;
+  return {
+    sectors: model.sectors.map((s) => ({ name: s.name, desc: s.desc, category: s.category })),
+    regions: model.multiArea ? model.regions.map((r) => ({ name: r.name, desc: r.desc })) : [],
+  };
+}
 
 /**
  * The model's base SAM, generated once per model: the catalogue's documents and tables and the

@@ -41,10 +41,8 @@ export interface KindContext {
   accountLevel(userName: string): number;
   /** Solves a job's simulation off the server's thread. */
   solveInThread(jobId: string, source: SamSource, run: RunSpec): Promise<ThreadOutcome>;
-  /** A check of a submission's SAM or run, in a thread of its own few (never behind the solves). */
+  /** A check that the engine accepts a run, in one of a few threads of their own, never behind the solves. */
   checkInThread(task: ModelTask): Promise<CheckAnswer>;
-  /** Work of a job on its SAM in a solver thread (`key`: the job's id). */
-  modelTask(key: string, task: ModelTask): Promise<CheckAnswer>;
   /** Runs one part of a job's work in a solver thread (`key`: the job's id, "#", the part). */
   runTask<Answer>(key: string, entry: string, data: unknown): Promise<Answer>;
   /** Solver threads of this process. */

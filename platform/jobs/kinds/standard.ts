@@ -3,6 +3,8 @@
 import {
   aggregateSam,
   baseSamOf,
+  checkGroups,
+  samListsOf,
   baselineScene,
   findModelVariant,
   type DemoModel,
@@ -17,7 +19,6 @@ import { isRecord } from '../../http/validate';
 import type { JobKind, PreparedJob, Submission } from './kind';
 import { readPlanName } from './plan-name';
 import type { StoredJob } from '../types';
-import type { CheckAnswer } from '../model-task';
 
 export const SAM_DOWNLOAD_PATH = '/api/v1/download/samTable';
 
@@ -133,10 +134,13 @@ export function mergedSam(model: DemoModel, groups: readonly SamGroup[]): Sam {
   return outcome.sam;
 }
 
-/** Waits for a thread's merge of a configuration; throws with the reason when the groups do not fit. */
-async function mergedInThread(answer: Promise<CheckAnswer>): Promise<void> {
-  const merged = await answer;
-  if (!merged.ok) throw new ApiError(merged.msg);
+/**
+ * Throws with the reason when the groups do not fit the model. Read from the names alone: the
+ * merged matrix of a regional model has millions of cells, and no check needs it.
+ */
+function checkMerge(model: DemoModel, groups: readonly SamGroup[]): void {
+  const fit = checkGroups(samListsOf(model), groups);
+  if (!fit.ok) throw new ApiError(fit.msg);
 }
 
 export function paramsOf(job: StoredJob): StandardParams {
@@ -157,7 +161,7 @@ export const standardKind: JobKind = {
     checkNames(groups);
     if (!variant.model.multiArea && groups.some((g) => g.mergeType === 'AREA'))
       throw new ApiError('单区域模型不能合并区域');
-    await mergedInThread(context.checkInThread({ op: 'merge', source: { model: variant.model, groups } }));
+    checkMerge(variant.model, groups);
     const sceneParam = readScene(samParam.sceneParam, variant);
     return {
       modelName: variant.variantName,
@@ -170,10 +174,10 @@ export const standardKind: JobKind = {
     };
   },
 
-  async solve(job, context) {
+  // The merged SAM is built where it is read (a solve, a download); the job checks that it can be.
+  solve(job, context) {
     const variant = variantFor(job.modelName, job.modelType, context.models);
-    const source = { model: variant.model, groups: paramsOf(job).groups };
-    await mergedInThread(context.modelTask(job.jobId, { op: 'merge', source }));
+    checkMerge(variant.model, paramsOf(job).groups);
   },
 
   describe(job, context) {

@@ -89,6 +89,8 @@ describe('policy simulation set-up road', () => {
 
     await typedCoefficients(page, context);
 
+    // The rule goes into a named decomposition group, kept on the rule the run is stored with.
+    await page.getByLabel('分解组').fill('关税');
     await addRegionalShock(
       page,
       { variable: '(tm)', region: '天津(TJ)', factor: '10' },
@@ -134,7 +136,7 @@ describe('policy simulation set-up road', () => {
       modelType: 'STATIC',
       modelDesc: '京津冀协同发展多区域CGE模型',
       projectName: 'A->B',
-      changerList: [{ paramName: 'tm', areaName: 'TJ', itemName: 'ALL', optType: 'UP', value: 10 }],
+      changerList: [{ paramName: 'tm', areaName: 'TJ', itemName: 'ALL', optType: 'UP', value: 10, group: '关税' }],
     });
     // The stand-in's own record of the simulation carries the same plan name.
     expect(simulation.projectName).toBe(exit.projectName);

@@ -23,7 +23,7 @@ import {
   typeNumber,
   startEditing,
   cancelEditing,
-  decompositionGroupsOf,
+  offeredGroupNames,
   nameDecompositionGroup,
   GROUP_NAME_MAX,
   type EditorContext,
@@ -237,7 +237,7 @@ export function ShockRuleEditor({
           maxLength={GROUP_NAME_MAX}
           placeholder={EDITOR_TEXTS.decompositionGroupHint}
           value={state.decompositionGroup ?? ''}
-          options={decompositionGroupsOf(state.rules).map((name) => ({ value: name }))}
+          options={offeredGroupNames(state).map((name) => ({ value: name }))}
           onChange={(text: string) => setState(nameDecompositionGroup(state, text))}
         />
       </div>

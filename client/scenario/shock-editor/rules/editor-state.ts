@@ -247,6 +247,15 @@ export function decompositionGroupsOf(rules: readonly ShockRule[]): string[] {
   return [...new Set(rules.flatMap((r) => (r.group ? [r.group] : [])))];
 }
 
+/**
+ * The names offered while a group name is typed: those that hold the text, but not the one already
+ * typed in full, so that no list stays open over the form once the name is there.
+ */
+export function offeredGroupNames(state: EditorState): string[] {
+  const typed = decompositionGroupName(state.decompositionGroup);
+  return decompositionGroupsOf(state.rules).filter((name) => name !== typed && name.includes(typed));
+}
+
 export const cancelEditing = (state: EditorState): EditorState => ({ ...state, editing: null });
 
 /** Why the rules cannot be submitted as they stand, or undefined. */

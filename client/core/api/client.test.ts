@@ -250,10 +250,10 @@ describe('offers', () => {
     { fault: { status: 404, msg: 'no such path' }, offered: false, why: 'HTTP 404' },
     { fault: { code: 404, msg: '接口不存在' }, offered: false, why: 'code 404 in the envelope' },
     { fault: { code: 501, msg: '服务暂未开放' }, offered: false, why: 'a path not built' },
-    { fault: { delayMs: 1000 }, offered: false, why: 'no answer in time' },
-  ])('$why: $offered, quietly', async ({ fault, offered }) => {
+    { fault: { delayMs: 1000 }, offered: false, why: 'no answer in time', timeoutMs: 400 },
+  ])('$why: $offered, quietly', async ({ fault, offered, timeoutMs }) => {
     if (fault) platform.faults.set('/model/getUserModelUsage', fault);
-    expect(await client().offers('/model/getUserModelUsage')).toBe(offered);
+    expect(await client(timeoutMs).offers('/model/getUserModelUsage')).toBe(offered);
     expect(showError).not.toHaveBeenCalled();
     expect(signOut).not.toHaveBeenCalled();
   });

@@ -19,14 +19,14 @@ const ENTRY = new URL('../platform/ssa/ssa-worker.ts', import.meta.url).href;
 const POINTS = 64;
 
 export async function run(): Promise<void> {
-  const sam = baseSamOf(DEMO_MODELS.find((m) => m.modelName === 'CHN153')!);
-  const request = {
-    sam,
+  const model = DEMO_MODELS.find((m) => m.modelName === 'CHN153')!;
+  const source = { model, groups: [] };
+  const run = {
     modelType: 'STATIC' as const,
     changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }],
     rule: 1,
   };
-  const base = simulate(request);
+  const base = simulate({ ...run, sam: baseSamOf(model) });
   if (!base.ok) throw new Error(base.msg);
   const inputs: SsaInput[] = [
     { kind: 'ELASTICITY', name: 'sigmaArm', item: 'ALL', distribution: 'UNIFORM', spread: 0.3 },
@@ -45,7 +45,7 @@ export async function run(): Promise<void> {
         pool.task<SsaPart>(
           `warm#${k}`,
           ENTRY,
-          { request, inputs, points: design.points.slice(0, 1), keys } satisfies SsaPartTask,
+          { source, run, inputs, points: design.points.slice(0, 1), keys } satisfies SsaPartTask,
           true,
         ),
       ),
@@ -58,7 +58,8 @@ export async function run(): Promise<void> {
           `bench#${k}`,
           ENTRY,
           {
-            request,
+            source,
+            run,
             inputs,
             points: design.points.slice(from, to),
             keys,

@@ -140,6 +140,7 @@ function jobParts(context: PlatformContext): JobParts {
           settings.discountRate === undefined ? run : { ...run, discountRate: settings.discountRate },
         ),
       checkInThread: (task) => modelWork.task(`check#${randomUUID()}`, MODEL_ENTRY, task, true),
+      detailInThread: (task) => modelWork.task(`detail#${randomUUID()}`, MODEL_ENTRY, task, true),
     };
   };
   const claim = {

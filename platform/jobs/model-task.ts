@@ -2,8 +2,23 @@
 // regional SAM has millions of cells, and building, merging, copying or calibrating it takes
 // the better part of a second each. A task names where its SAM comes from (the model and the
 // groups merged), which is small; the thread builds the SAM itself.
-import { checkSimulation, simulate, type SimulationRequest } from '../cge';
-import { aggregateSam, baseSam, type DemoModel, type Sam, type SamGroup } from '../models';
+import {
+  checkSimulation,
+  modelDetail,
+  simulate,
+  type DetailOptions,
+  type DetailOutcome,
+  type SimulationRequest,
+} from '../cge';
+import {
+  aggregateSam,
+  baseSam,
+  type DemoModel,
+  type ModelType,
+  type Sam,
+  type SamGroup,
+  type SceneData,
+} from '../models';
 import type { ThreadOutcome } from './solver-threads';
 
 /** The entry of a kept thread that runs model tasks one after the other. */
@@ -21,7 +36,17 @@ export type RunSpec = Omit<SimulationRequest, 'sam'>;
 export type ModelTask =
   /** Whether the engine accepts the run, without solving it. */
   | { op: 'check'; source: SamSource; run: RunSpec }
-  | { op: 'simulate'; source: SamSource; run: RunSpec };
+  | { op: 'simulate'; source: SamSource; run: RunSpec }
+  /** What the engine offers a run on the SAM: its variable groups, closures, elasticities. */
+  | DetailTask;
+
+export interface DetailTask {
+  op: 'detail';
+  source: SamSource;
+  modelType: ModelType;
+  scene: SceneData | null | undefined;
+  options?: DetailOptions;
+}
 
 export type CheckAnswer = { ok: true } | { ok: false; msg: string };
 
@@ -34,9 +59,10 @@ export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: f
   return source.groups.length === 0 ? { ok: true, sam: base } : aggregateSam(base, source.groups);
 }
 
-export function runModelTask(task: ModelTask): CheckAnswer | ThreadOutcome {
+export function runModelTask(task: ModelTask): CheckAnswer | ThreadOutcome | DetailOutcome {
   const merged = samOfSource(task.source);
   if (!merged.ok) return task.op === 'simulate' ? { ok: false, msg: merged.msg, stage: 'INPUT' } : merged;
+  if (task.op === 'detail') return modelDetail(merged.sam, task.modelType, task.scene, task.options);
   const request: SimulationRequest = { ...task.run, sam: merged.sam };
   if (task.op === 'check') return checkSimulation(request);
   const started = performance.now();

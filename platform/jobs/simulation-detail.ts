@@ -1,23 +1,32 @@
 // What a finished configuration offers a policy simulation, and what a finished simulation
 // offers a sensitivity analysis: the engine's variable groups, closure rules and scenario.
-import { modelDetail, type ClosureInfo, type ModelDetail } from '../cge';
+import type { ClosureInfo, DetailOutcome, ModelDetail } from '../cge';
 import { ApiError } from '../http/envelope';
 import type { JobLookup } from './job-store';
-import { configurationSam, finishedBase } from './kinds/simulation';
+import { configurationSource, finishedBase } from './kinds/simulation';
 import type { KindContext } from './kinds';
 import { paramsOf } from './kinds/standard';
 import { simulationParamsOf, type SimulationParams } from './simulation-params';
 
-function answer(outcome: ReturnType<typeof modelDetail>): ModelDetail {
+function answer(outcome: DetailOutcome): ModelDetail {
   if (!outcome.ok) throw new ApiError(outcome.msg);
   return outcome.detail;
 }
 
 /** `/model/findZcmnModelDetailV2`: the detail of the caller's finished configuration. */
-export function zcmnDetail(context: KindContext, baseJobId: string, owner: string): ModelDetail {
+export async function zcmnDetail(
+  context: KindContext,
+  baseJobId: string,
+  owner: string,
+): Promise<ModelDetail> {
   const config = finishedBase(context, baseJobId, owner, 'STANDARD', 'SAM配置尚未完成，无法进行政策模拟');
   return answer(
-    modelDetail(configurationSam(config, context.models), config.modelType, paramsOf(config).sceneParam),
+    await context.detailInThread({
+      op: 'detail',
+      source: configurationSource(config, context.models),
+      modelType: config.modelType,
+      scene: paramsOf(config).sceneParam,
+    }),
   );
 }
 
@@ -25,17 +34,21 @@ export function zcmnDetail(context: KindContext, baseJobId: string, owner: strin
  * `/model/findMgdModelDetailV2`: the detail of the caller's finished simulation. The scenario is
  * the simulation's own, ending in its end year; no closure rule is offered (the simulation's holds).
  */
-export function mgdDetail(
+export async function mgdDetail(
   context: KindContext,
   baseJobId: string,
   owner: string,
-): Omit<ModelDetail, 'ruleMap' | 'closureList'> & { closure?: ClosureInfo } {
+): Promise<Omit<ModelDetail, 'ruleMap' | 'closureList'> & { closure?: ClosureInfo }> {
   const run = finishedBase(context, baseJobId, owner, 'ZCMN', '政策模拟尚未完成，无法进行敏感度分析');
   const params = simulationParamsOf(run) as SimulationParams;
   const config = configOf(context.store, params);
   const { paramDic, paramsList, sceneParam, closureList, elasticityList } = answer(
-    modelDetail(configurationSam(config, context.models), run.modelType, params.sceneParam, {
-      sensitivity: true,
+    await context.detailInThread({
+      op: 'detail',
+      source: configurationSource(config, context.models),
+      modelType: run.modelType,
+      scene: params.sceneParam,
+      options: { sensitivity: true },
     }),
   );
   // The simulation's closure, against which the added rules are checked.

@@ -21,4 +21,10 @@ export {
   type SamSector,
 } from './sam';
 export { baseSam, baseSamOf, gdpOf, samListsOf } from './samGenerate';
-export { aggregateSam, checkGroups, type AggregateOutcome, type SamGroup } from './samAggregate';
+export {
+  aggregateSam,
+  checkGroups,
+  groupedLists,
+  type AggregateOutcome,
+  type SamGroup,
+} from './samAggregate';

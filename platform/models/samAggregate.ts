@@ -117,6 +117,15 @@ export function checkGroups(
   return merged.ok ? { ok: true } : merged;
 }
 
+/** The sectors and regions of the merged SAM, from the names alone. */
+export function groupedLists(
+  lists: Pick<Sam, 'sectors' | 'regions'>,
+  groups: readonly SamGroup[],
+): { ok: true; sectors: SamSector[]; regions: SamRegion[] } | { ok: false; msg: string } {
+  const merged = mergedLists(lists, groups);
+  return merged.ok ? { ok: true, sectors: merged.sectors.items, regions: merged.regions.items } : merged;
+}
+
 /**
  * Aggregates a SAM by the given groups. Groups without members are ignored; a group that
  * names an unknown member, shares a member with another group, mixes industries, or has a

@@ -4,7 +4,8 @@
 import type { DecompositionAnswer } from '../../api-contract/decomposition';
 import type { Decomposition, DecompositionOutcome } from '../cge/decomposition';
 import { ApiError } from '../http/envelope';
-import { configurationSam, requestOf } from '../jobs/kinds/simulation';
+import { configurationSource, runSpecOf } from '../jobs/kinds/simulation';
+import type { RunSpec, SamSource } from '../jobs/model-task';
 import { runThreadTask } from '../jobs/thread-boot';
 import type { DemoModel } from '../models';
 import type { FinishedRun } from './results-api';
@@ -20,6 +21,13 @@ const KEPT = 32;
 export const DECOMPOSITION_MESSAGES = {
   configurationGone: '该模拟所基于的SAM配置已被删除，无法分解',
 } as const;
+
+/** What a decomposition thread is given: where to build the SAM, the run, the rule groups asked for. */
+export interface DecomposeTask {
+  source: SamSource;
+  run: RunSpec;
+  groups?: unknown;
+}
 
 export function answerOf(d: Decomposition): DecompositionAnswer {
   return {
@@ -54,11 +62,15 @@ export class DecompositionService {
     }
     const config = await this.store.find(run.params.configJobId);
     if (!config) throw new ApiError(DECOMPOSITION_MESSAGES.configurationGone);
-    const request = {
-      ...requestOf(configurationSam(config, models), run.job, run.params),
-      ...(this.discountRate === undefined ? {} : { discountRate: this.discountRate }),
+    const task: DecomposeTask = {
+      source: configurationSource(config, models),
+      run: {
+        ...runSpecOf(run.job, run.params),
+        ...(this.discountRate === undefined ? {} : { discountRate: this.discountRate }),
+      },
+      groups: groups ?? undefined,
     };
-    const outcome = await this.inThread(request, groups ?? undefined);
+    const outcome = await this.inThread(task);
     if (!outcome.ok) throw new ApiError(outcome.msg);
     const answer = answerOf(outcome.decomposition);
     this.kept.set(key, answer);
@@ -87,11 +99,11 @@ export class DecompositionService {
     }
   }
 
-  private async inThread(request: unknown, groups: unknown): Promise<DecompositionOutcome> {
+  private async inThread(task: DecomposeTask): Promise<DecompositionOutcome> {
     if (this.running >= AT_ONCE) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.running += 1;
     try {
-      return await runThreadTask<DecompositionOutcome>(ENTRY, { request, groups }, THREAD_FAILED);
+      return await runThreadTask<DecompositionOutcome>(ENTRY, task, THREAD_FAILED);
     } finally {
       this.running -= 1;
       this.waiting.shift()?.();

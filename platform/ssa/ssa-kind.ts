@@ -5,7 +5,13 @@
 import { ApiError } from '../http/envelope';
 import type { JobKind, KindContext, PreparedJob, Submission } from '../jobs/kinds/kind';
 import { readPlanName } from '../jobs/kinds/plan-name';
-import { configurationSam, preparedRun, requestOf, submittedBase } from '../jobs/kinds/simulation';
+import {
+  configurationLists,
+  configurationSource,
+  preparedRun,
+  runSpecOf,
+  submittedBase,
+} from '../jobs/kinds/simulation';
 import { simulationParamsOf, type SimulationParams } from '../jobs/simulation-params';
 import type { StoredJob } from '../jobs/types';
 import { oneAtATime, sobol, stroud3, type Design } from './designs';
@@ -63,13 +69,14 @@ export async function partTask(
   const base = await context.results.get(params.baseJobId);
   if (!base) return undefined;
   const config = configOf(context, params.run);
-  const request = {
-    ...requestOf(configurationSam(config, context.models), config, params.run),
+  const run = {
+    ...runSpecOf(config, params.run),
     // Each point's welfare is discounted as the simulation's was.
     ...(context.discountRate === undefined ? {} : { discountRate: context.discountRate }),
   };
   return {
-    request,
+    source: configurationSource(config, context.models),
+    run,
     inputs: params.inputs,
     points: designOf(params).points.slice(from, to),
     keys: indicatorLayout(base).keys,
@@ -89,7 +96,7 @@ export const ssaKind: JobKind = {
     );
     const run = simulationParamsOf(base) as SimulationParams;
     const config = configOf(context, run);
-    const sam = configurationSam(config, context.models);
+    const sam = configurationLists(config, context.models);
     const planName = readPlanName(submission.projectName);
     const ssa = readSsaParam(submission.body.ssaParam, run, {
       sectors: sam.sectors.map((s) => s.name),

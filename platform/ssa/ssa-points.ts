@@ -1,11 +1,14 @@
 // One part of a systematic sensitivity analysis: the simulation solved at each of its points.
 import { simulate, type ShockRule, type SimulationRequest } from '../cge';
+import { samOfSource, type RunSpec, type SamSource } from '../jobs/model-task';
 import type { SsaInput } from './ssa-params';
 import { indicatorValues, type IndicatorKey } from './ssa-result';
 import type { SsaPart } from './ssa-store';
 
 export interface SsaPartTask {
-  request: SimulationRequest;
+  /** The configuration's SAM, built in the part's thread (a regional SAM is large). */
+  source: SamSource;
+  run: RunSpec;
   inputs: SsaInput[];
   /** The factor of every input at each point of the part. */
   points: number[][];
@@ -31,8 +34,11 @@ export function requestAt(
 export function solvePart(task: SsaPartTask): SsaPart {
   const values: (number[] | null)[] = [];
   const failures: string[] = [];
+  const merged = samOfSource(task.source);
+  if (!merged.ok) return { values: task.points.map(() => null), failures: task.points.map(() => merged.msg) };
+  const request: SimulationRequest = { ...task.run, sam: merged.sam };
   for (const factors of task.points) {
-    const outcome = simulate(requestAt(task.request, task.inputs, factors));
+    const outcome = simulate(requestAt(request, task.inputs, factors));
     if (outcome.ok) values.push(indicatorValues(outcome.result.entities, task.keys));
     else {
       values.push(null);

@@ -1,7 +1,8 @@
 import type { DemoModel, ModelType } from '../../models';
 import type { JobLookup } from '../job-store';
 import type { ResultStore } from '../../results/result-store';
-import type { CheckAnswer, ModelTask, RunSpec, SamSource } from '../model-task';
+import type { DetailOutcome } from '../../cge';
+import type { CheckAnswer, DetailTask, ModelTask, RunSpec, SamSource } from '../model-task';
 import type { ThreadOutcome } from '../solver-threads';
 import type { SsaStore } from '../../ssa/ssa-store';
 import type { JobRecordOut, JobType, StoredJob } from '../types';
@@ -43,6 +44,8 @@ export interface KindContext {
   solveInThread(jobId: string, source: SamSource, run: RunSpec): Promise<ThreadOutcome>;
   /** A check that the engine accepts a run, in one of a few threads of their own, never behind the solves. */
   checkInThread(task: ModelTask): Promise<CheckAnswer>;
+  /** What the engine offers a run on a configuration, worked out in one of those threads. */
+  detailInThread(task: DetailTask): Promise<DetailOutcome>;
   /** Runs one part of a job's work in a solver thread (`key`: the job's id, "#", the part). */
   runTask<Answer>(key: string, entry: string, data: unknown): Promise<Answer>;
   /** Solver threads of this process. */

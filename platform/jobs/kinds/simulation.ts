@@ -1,13 +1,13 @@
 // What policy simulations and sensitivity analyses share: reading the submitted rules and plan
 // name, finding the configuration they are solved on, checking and solving the run.
-import type { ShockRule, SimulationRequest } from '../../cge';
+import type { ShockRule } from '../../cge';
 import { ApiError } from '../../http/envelope';
 import { isRecord } from '../../http/validate';
-import type { DemoModel, Sam, SceneData } from '../../models';
+import { groupedLists, samListsOf, type DemoModel, type Sam, type SceneData } from '../../models';
 import { simulationParamsOf, type SimulationParams } from '../simulation-params';
 import { STAGE, type JobType, type StoredJob } from '../types';
 import type { KindContext, PreparedJob, Submission } from './kind';
-import { mergedSam, paramsOf, variantFor } from './standard';
+import { paramsOf, variantFor } from './standard';
 import { solverFactsOf, type SolvedResult } from '../solver-facts';
 import type { RunSpec, SamSource } from '../model-task';
 
@@ -113,10 +113,15 @@ export function configurationSource(config: StoredJob, own: readonly DemoModel[]
   };
 }
 
-/** The merged SAM of a finished configuration job. */
-export function configurationSam(config: StoredJob, own: readonly DemoModel[]): Sam {
-  const { model } = variantFor(config.modelName, config.modelType, own);
-  return mergedSam(model, paramsOf(config).groups);
+/** The sectors and regions of a configuration's merged SAM, without building it. */
+export function configurationLists(
+  config: StoredJob,
+  own: readonly DemoModel[],
+): Pick<Sam, 'sectors' | 'regions'> {
+  const source = configurationSource(config, own);
+  const lists = groupedLists(samListsOf(source.model), source.groups);
+  if (!lists.ok) throw new ApiError(lists.msg);
+  return lists;
 }
 
 /** The configuration's baseline cut at the run's target year. */
@@ -153,14 +158,6 @@ export function runSpecOf(job: { modelType: StoredJob['modelType'] }, params: Si
     changeList: params.changeList,
     rule: params.rule,
   };
-}
-
-export function requestOf(
-  sam: Sam,
-  job: { modelType: StoredJob['modelType'] },
-  params: SimulationParams,
-): SimulationRequest {
-  return { sam, ...runSpecOf(job, params) };
 }
 
 /**

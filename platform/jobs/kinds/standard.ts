@@ -1,8 +1,6 @@
 // SAM configurations: sectors (within one industry) and regions merged into named groups,
 // and for a dynamic model the baseline scenario the later simulations start from.
 import {
-  aggregateSam,
-  baseSamOf,
   checkGroups,
   samListsOf,
   baselineScene,
@@ -10,7 +8,6 @@ import {
   type DemoModel,
   type ModelType,
   type ModelVariant,
-  type Sam,
   type SamGroup,
   type SceneData,
 } from '../../models';
@@ -125,13 +122,6 @@ function readScene(value: unknown, variant: ModelVariant): SceneData | null {
       valuesList: values,
     },
   };
-}
-
-/** The merged SAM of a configuration; throws with the reason when the groups do not fit the model. */
-export function mergedSam(model: DemoModel, groups: readonly SamGroup[]): Sam {
-  const outcome = aggregateSam(baseSamOf(model), groups);
-  if (!outcome.ok) throw new ApiError(outcome.msg);
-  return outcome.sam;
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type Sam,
 } from '../platform/models';
 import { CLOSURES, calibrate, simulate } from '../platform/cge';
+import { clearFactorCache } from '../platform/cge/factor-cache';
 import { blockFactors } from '../platform/cge/blocksolve';
 import { computeState, layoutOf, residuals } from '../platform/cge/equations';
 import { linearize } from '../platform/cge/jacobian';
@@ -45,18 +46,28 @@ const time = <T>(f: () => T): [T, number] => {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const peakMb = () => (process.resourceUsage().maxRSS / 1024).toFixed(0);
 
-function staticSolve(sam: Sam): { cold: number; warm: number; iterations: number } {
+/**
+ * The first run in the process (the JIT cold, the configuration's factors made), then warm:
+ * with the configuration's unshocked factors kept (a further job on it), and without (its first
+ * job, the factors made anew each time). Medians of five after three untimed runs.
+ */
+function staticSolve(sam: Sam): { cold: number; kept: number; anew: number; iterations: number } {
+  clearFactorCache();
   const run = () => {
     const out = simulate({ sam, modelType: 'STATIC', changeList: TARIFF, rule: 1 });
     if (!out.ok) throw new Error(out.msg);
     return out.stats.iterations;
   };
   const [iterations, cold] = time(run);
-  // Warm: the median of five runs after two more untimed ones, once the JIT has settled.
-  run();
-  run();
-  const warm = median([0, 1, 2, 3, 4].map(() => time(run)[1]));
-  return { cold, warm, iterations };
+  for (let k = 0; k < 3; k++) run();
+  const kept = median([0, 1, 2, 3, 4].map(() => time(run)[1]));
+  const anew = median(
+    [0, 1, 2, 3, 4].map(() => {
+      clearFactorCache();
+      return time(run)[1];
+    }),
+  );
+  return { cold, kept, anew, iterations };
 }
 
 /** Residual, Jacobian and factorisation at the benchmark point of a SAM. */
@@ -83,25 +94,32 @@ function stepParts(sam: Sam): string {
 }
 
 export async function run(): Promise<void> {
-  const sizes = [153, 300, 600];
-  const warm: number[] = [];
+  const sizes = [153, 300, 600, 1200];
+  const kept: number[] = [];
+  const anew: number[] = [];
   for (const count of sizes) {
     const model = nationalOf(count);
     const [sam, samMs] = time(() => baseSam(model));
     const [, calMs] = time(() => calibrate(sam));
     const solve = staticSolve(sam);
-    warm.push(solve.warm);
-    const target = count === 153 ? ' (target < 60 ms)' : count === 600 ? ' (target < 1000 ms)' : '';
+    kept.push(solve.kept);
+    anew.push(solve.anew);
+    const target = count === 600 ? ' (target ≤ 150 ms)' : '';
     line(
-      `${count} sectors, static solve${target}`,
-      solve.warm,
-      `first run ${solve.cold.toFixed(0)} ms, Newton iterations ${solve.iterations}; ` +
-        `SAM ${samMs.toFixed(0)} ms, calibration ${calMs.toFixed(0)} ms`,
+      `${count} sectors, static simulation, factors kept${target}`,
+      solve.kept,
+      `factors made anew ${solve.anew.toFixed(0)} ms; first run ${solve.cold.toFixed(0)} ms, ` +
+        `Newton iterations ${solve.iterations}; SAM ${samMs.toFixed(0)} ms, calibration ${calMs.toFixed(0)} ms`,
     );
     console.log(`${''.padEnd(68)}${stepParts(sam)}`);
   }
-  const exponent = Math.log(warm[2] / warm[0]) / Math.log(600 / 153);
-  console.log(`growth exponent 153 → 600 sectors (target ≤ 1.6): ${exponent.toFixed(2)}`);
+  const exponent = (t: number[], a: number, b: number) =>
+    (Math.log(t[b] / t[a]) / Math.log(sizes[b] / sizes[a])).toFixed(2);
+  console.log(
+    `growth exponent 153 → 600 sectors (target ≤ 1.5): ${exponent(kept, 0, 2)} factors kept, ` +
+      `${exponent(anew, 0, 2)} made anew; 600 → 1200 (target ≤ 1.6): ${exponent(kept, 2, 3)} kept, ` +
+      `${exponent(anew, 2, 3)} anew`,
+  );
 
   const [sam, samMs] = time(() => baseSam(large));
   const [, calMs] = time(() => calibrate(sam));

@@ -210,6 +210,9 @@ function directionalPass(
   const dDD = new Float64Array(nR);
   /** Change of the deliveries of each origin's output to all regions. */
   const dDeliv = new Float64Array(nR);
+  /** Σ_j io[j][i]·dPQ[j] of each region, taken in the same sweep over the table as its demand. */
+  const dCost = new Float64Array(nR);
+  const costSwept = new Uint8Array(R);
   const dEH = new Float64Array(2 * R);
   const dGSAV = new Float64Array(R);
   const pdSector = new Uint8Array(n);
@@ -394,13 +397,24 @@ function directionalPass(
           for (let j = 0; j < n; j++) dQ[r * n + j] += io[ioBase + j * n + i] * dx;
         }
       else
-        // Most move (a product with the Jacobian): the table row by row, as it lies in memory.
+      // Most move (a product with the Jacobian): the table row by row, as it lies in memory,
+      // once for both its products (intermediate demand here, unit costs for the residuals).
+      {
+        const at = r * n;
+        dCost.fill(0, at, at + n);
         for (let j = 0; j < n; j++) {
           const row = ioBase + j * n;
+          const dpq = dPQ[at + j];
           let q = 0;
-          for (let i = 0; i < n; i++) q += io[row + i] * dX[r * n + i];
-          dQ[r * n + j] += q;
+          for (let i = 0; i < n; i++) {
+            const c = io[row + i];
+            q += c * dX[at + i];
+            dCost[at + i] += c * dpq;
+          }
+          dQ[at + j] += q;
         }
+        costSwept[r] = 1;
+      }
     }
     for (const j of list) {
       const k = r * n + j;
@@ -440,12 +454,15 @@ function directionalPass(
         out[L.x + k] = (dDS[k] - dDeliv[k]) / base.DS[k];
       }
       const io = p.io;
-      for (let j = 0; j < n; j++) {
-        const dpq = dPQ[r * n + j];
-        if (dpq === 0) continue;
-        const row = ioBase + j * n;
-        for (let i = 0; i < n; i++) out[L.pd + r * n + i] -= io[row + i] * dpq;
-      }
+      const to = L.pd + r * n;
+      if (costSwept[r]) for (let i = 0; i < n; i++) out[to + i] -= dCost[r * n + i];
+      else
+        for (let j = 0; j < n; j++) {
+          const dpq = dPQ[r * n + j];
+          if (dpq === 0) continue;
+          const row = ioBase + j * n;
+          for (let i = 0; i < n; i++) out[to + i] -= io[row + i] * dpq;
+        }
       let dl = 0;
       let dk = 0;
       for (let i = 0; i < n; i++) {
@@ -473,6 +490,7 @@ function directionalPass(
     totals.invSpend = 0;
     totals.bop = 0;
     dDeliv.fill(0);
+    costSwept.fill(0);
     for (let k = 0; k < nR; k++) totals.bop -= p.pwe[k] * dE[k];
     const everywhere = d.pricesMove || dCPI !== 0 || d.dIADJ !== 0 || d.dMPS !== 0 || mode === 'eh';
     for (let r = 0; r < R; r++) {

@@ -10,17 +10,11 @@ import { join } from 'node:path';
 import { DEMO_MODELS, type DemoModel } from '../platform/models';
 import { apiOf, jobEnded, signInDemo, startChildPlatform } from '../platform/testing/child-platform';
 import { spread, startPoller } from './poller';
+import { TARIFF_UP } from '../platform/testing/rules';
 
 const CODE = '246810';
 const large = DEMO_MODELS.find((m) => m.modelName === 'PRC3142') as DemoModel;
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+const TARIFF = TARIFF_UP;
 
 const configuration = (modelName: string, projectName: string) => ({
   modelName,

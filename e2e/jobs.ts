@@ -9,15 +9,7 @@ export interface JobModel {
 
 export const TAXREF_STATIC: JobModel = { modelName: 'TAXREF', modelType: 'STATIC' };
 
-/** The import tariff raised by 5 points on every sector: the roads' usual shock. */
-export const TARIFF_UP = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+export { TARIFF_UP } from '../platform/testing/rules';
 
 /**
  * A user's jobs on the platform, submitted through its API the way the set-up screens

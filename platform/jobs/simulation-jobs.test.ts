@@ -3,6 +3,7 @@ import { StandIn } from '../testing/stand-in';
 import { PAGE_SIZE } from './job-lists';
 import { simulationParamsOf } from './simulation-params';
 import type { StoredJob } from './types';
+import { TARIFF_UP } from '../testing/rules';
 
 const standIn = new StandIn('lanhe-sim-');
 const { call, finished, submitted, waitUntil } = standIn;
@@ -16,14 +17,7 @@ const configuration = (modelName: string, modelType: 'STATIC' | 'DYNAMIC', proje
   samParam: { samGroupList: [], sceneParam: null },
 });
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+const TARIFF = TARIFF_UP;
 
 const simulation = (config: string, changeList: unknown[], extra: Record<string, unknown> = {}) => ({
   modelName: 'TAXREF',

@@ -4,6 +4,7 @@ import { StandIn } from '../testing/stand-in';
 import { MESSAGES } from './results-api';
 import { DecompositionAnswerSchema } from '../../api-contract/decomposition';
 import { PATHS } from '../../api-contract/paths';
+import { TARIFF_UP } from '../testing/rules';
 
 const standIn = new StandIn('lanhe-results-');
 const { call, finished } = standIn;
@@ -17,14 +18,7 @@ const configuration = (projectName: string) => ({
   samParam: { samGroupList: [], sceneParam: null },
 });
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+const TARIFF = TARIFF_UP;
 const TFP = { optType: 'DOWN', paramName: 'tfp', itemName: 'ALL', paramType: 'MGD', value: 10, unit: '%' };
 
 const simulation = (config: string) => ({

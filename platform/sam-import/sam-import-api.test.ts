@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandIn, type Answer } from '../testing/stand-in';
 import { samWorkbook } from '../jobs/sam-workbook';
 import { DEMO_MODELS, baseSamOf, type Sam } from '../models';
+import { TARIFF_UP } from '../testing/rules';
 
 /** Time a test that reads and solves a whole workbook may take: 6 s here, 18 s beside eight CPU-bound processes. */
 const WORKBOOK_MS = 60_000;
@@ -38,14 +39,7 @@ const configuration = (modelName: string, samGroupList: unknown[] = []) => ({
   samParam: { samGroupList, sceneParam: null },
 });
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+const TARIFF = TARIFF_UP;
 const simulation = (modelName: string, config: string) => ({
   modelName,
   jobType: 'ZCMN',

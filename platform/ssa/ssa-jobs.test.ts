@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandIn } from '../testing/stand-in';
 import { STAGE } from '../jobs/types';
+import { TARIFF_UP } from '../testing/rules';
 
 const standIn = new StandIn('lanhe-ssa-');
 const { call, finished, submitted, waitUntil } = standIn;
 
-const TARIFF = {
-  optType: 'UP',
-  paramName: 'tm',
-  itemName: 'ALL',
-  paramType: 'TAX',
-  value: 5,
-  unit: '百分点',
-};
+const TARIFF = TARIFF_UP;
 let run = '';
 
 beforeAll(async () => {

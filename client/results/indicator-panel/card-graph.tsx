@@ -1,10 +1,10 @@
 /** The graph tab of an indicator card: kind icons, full screen, the chart or its bar race, the zoom caption. */
 import { FullscreenOutlined } from '@ant-design/icons';
-import { Button } from 'antd';
 import type { ECharts, EChartsOption } from 'echarts';
 import { ChartView, type ChartKind } from '../../charts';
 import { KindIcons } from './kind-icons';
 import { PANEL_TEXT } from './messages';
+import { ToolButton } from './tool-button';
 import type { useBarRace } from './use-bar-race';
 
 export interface CardGraphProps {
@@ -26,14 +26,7 @@ export function CardGraph({ kind, barOnly, option, race, layoutKey, zoomText, ..
       <div className="indicator-chart-tools">
         <KindIcons marked={kind} barOnly={barOnly} onChoose={on.onChooseKind} />
         {on.onFullScreen && (
-          <Button
-            size="small"
-            type="text"
-            icon={<FullscreenOutlined />}
-            title={PANEL_TEXT.fullScreen}
-            aria-label={PANEL_TEXT.fullScreen}
-            onClick={on.onFullScreen}
-          />
+          <ToolButton icon={<FullscreenOutlined />} label={PANEL_TEXT.fullScreen} onClick={on.onFullScreen} />
         )}
       </div>
       <div className="indicator-chart">

@@ -1,6 +1,6 @@
 /** The card's table with its copy and download icons; long static one-dimension tables in two halves. */
 import { CopyOutlined, DownloadOutlined, FileTextOutlined } from '@ant-design/icons';
-import { Button, Segmented, Table, type TableColumnsType } from 'antd';
+import { Segmented, Table, type TableColumnsType } from 'antd';
 import { useState } from 'react';
 import {
   CHART_MESSAGES,
@@ -13,6 +13,7 @@ import {
 } from '../../charts';
 import * as feedback from '../../core/feedback';
 import { PANEL_TEXT } from './messages';
+import { ToolButton } from './tool-button';
 import type { CardTable as Shown } from './rules/card-chart-rules';
 import { sortedRows, tableHalves, type TableSort } from './rules/table-rules';
 
@@ -79,29 +80,12 @@ export function CardTable({
             onChange={setView}
           />
         )}
-        <Button
-          size="small"
-          type="text"
-          icon={<CopyOutlined />}
-          title={PANEL_TEXT.copyTable}
-          aria-label={PANEL_TEXT.copyTable}
-          onClick={() => void copy()}
-        />
-        <Button
-          size="small"
-          type="text"
-          icon={<DownloadOutlined />}
-          title={PANEL_TEXT.download}
-          aria-label={PANEL_TEXT.download}
-          onClick={() => onExport(table)}
-        />
+        <ToolButton icon={<CopyOutlined />} label={PANEL_TEXT.copyTable} onClick={() => void copy()} />
+        <ToolButton icon={<DownloadOutlined />} label={PANEL_TEXT.download} onClick={() => onExport(table)} />
         {onExportCsv && (
-          <Button
-            size="small"
-            type="text"
+          <ToolButton
             icon={<FileTextOutlined />}
-            title={PANEL_TEXT.downloadCsv}
-            aria-label={PANEL_TEXT.downloadCsv}
+            label={PANEL_TEXT.downloadCsv}
             onClick={() => onExportCsv(table, rows)}
           />
         )}

@@ -12,8 +12,17 @@ describe('a graceful stop', () => {
     await standIn.open();
     const { platform } = standIn;
     platform.faults.set('/user/info', { delayMs: 300, times: 1 });
+    // The request is under way once the server has taken its fault.
+    const taken = new Promise<void>((resolve) => {
+      const take = platform.faults.take.bind(platform.faults);
+      platform.faults.take = (path) => {
+        const fault = take(path);
+        if (fault) resolve();
+        return fault;
+      };
+    });
     const underWay = standIn.call('/user/info', {});
-    while (platform.faults.has('/user/info')) await new Promise((resolve) => setImmediate(resolve));
+    await taken;
     const stopped = platform.close(10_000);
     await expect(fetch(`${platform.apiBase}/common/version`, { method: 'POST' })).rejects.toThrow();
     expect((await underWay).data.userName).toBe('demo');

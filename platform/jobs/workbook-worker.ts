@@ -1,29 +1,27 @@
-// Body of a thread that writes a configuration's SAM workbook: the SAM built here from the task's
-// source, each piece of the file sent to the server's thread as it is written, then the answer.
-import { Writable } from 'node:stream';
+// Body of a thread that writes a configuration's SAM workbook: once the groups are known to fit
+// (from the names alone), the file's first pieces go out at once; then the SAM is built here
+// from the task's source and written, each piece sent to the server's thread as it is
+// compressed; then the answer.
 import { parentPort, workerData } from 'node:worker_threads';
+import { checkGroups, samListsOf } from '../models';
 import type { FilePart } from './solver-threads';
 import { samOfSource } from './model-task';
-import { writeSamWorkbook } from './sam-workbook';
+import { samWorkbookWriter } from './sam-workbook';
 import type { WorkbookTask } from './workbook-task';
 
 async function main(task: WorkbookTask): Promise<void> {
+  const { model, groups } = task.source;
+  const fit = checkGroups(samListsOf(model), groups);
+  if (!fit.ok) return void parentPort?.postMessage(fit);
+  const writer = samWorkbookWriter((piece) => {
+    // A copy of its own, handed over without another copy.
+    const part = piece.slice();
+    parentPort?.postMessage({ part } satisfies FilePart, [part.buffer]);
+  });
   const merged = samOfSource(task.source);
-  if (!merged.ok) return void parentPort?.postMessage({ ok: false, msg: merged.msg });
-  const out = new Writable({
-    write(chunk: Buffer, _encoding, callback) {
-      // A copy of its own, handed over without another copy (the writer's buffers are pooled).
-      const part = new Uint8Array(chunk);
-      parentPort?.postMessage({ part } satisfies FilePart, [part.buffer]);
-      callback();
-    },
-  });
-  const finished = new Promise<void>((resolve, reject) => {
-    out.on('finish', resolve);
-    out.on('error', reject);
-  });
-  await writeSamWorkbook(merged.sam, task.source.groups, task.title, out);
-  await finished;
+  // Groups that fit by name always merge; a failure here is a fault, and ends the thread.
+  if (!merged.ok) throw new Error(merged.msg);
+  await writer.write(merged.sam, groups, task.title);
   parentPort?.postMessage({ ok: true });
 }
 

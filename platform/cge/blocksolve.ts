@@ -10,18 +10,8 @@
 // work of one LU of the whole), the border by its Schur complement. A factorisation is reused
 // across Newton steps and years while it keeps converging; where a block is singular the whole
 // matrix goes to one dense LU.
-import {
-  dotRow,
-  dotRow32,
-  luFactor,
-  luSolve,
-  luSolve32,
-  luSolveMany,
-  multiplySubtract,
-  single,
-  type LU,
-  type LU32,
-} from './linalg';
+import { kernelsAvailable, resident, type Workspace } from './kernels';
+import { dotRow, luFactor, luSolve, luSolveMany, multiplySubtract, type LU } from './linalg';
 import type { Linearization } from './jacobian';
 
 /** Solves J d = f for one Jacobian; kept across steps while its steps converge well. */
@@ -73,38 +63,60 @@ export function recordBytes(r: FactorRecord): number {
   );
 }
 
-/** Large factors precondition in single precision; small ones are cheap enough as they are. */
-const SINGLE_FROM = 256;
+/** Blocks from this size precondition in the SIMD kernels, with the factors kept in their memory. */
+const RESIDENT_FROM = 256;
 
 /** The solve of a record's factors. */
 export function factorsOf(record: FactorRecord): Factors {
   if (record.kind === 'dense') {
     const lu = record.lu;
-    let lu32: LU32 | undefined;
-    return {
-      record,
-      solve: (f) => luSolve(lu, f),
-      precondition: (f) => (lu.n < SINGLE_FROM ? luSolve(lu, f) : luSolve32((lu32 ??= single(lu)), f)),
-    };
+    const solve = (f: Float64Array) => luSolve(lu, f);
+    return { record, solve, precondition: solve };
   }
   const { a, m, luA, luC, luS, B, Q1, Q2, W1, W2 } = record;
   const N = 2 * a + m;
-  let low: { luA: LU32; luC: LU32; B: Float32Array } | undefined;
-  const full = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
+  const plain = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
     const g1 = luSolve(luA, f1);
     const rhs = Float64Array.from(f2);
     for (let i = 0; i < a; i++) rhs[i] -= dotRow(B, i * a, g1, 0, a);
     return [g1, luSolve(luC, rhs)];
   };
-  const rough = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
-    low ??= { luA: single(luA), luC: single(luC), B: Float32Array.from(B) };
-    const g1 = luSolve32(low.luA, f1);
-    const rhs = Float64Array.from(f2);
-    for (let i = 0; i < a; i++) rhs[i] -= dotRow32(low.B, i * a, g1, 0, a);
-    return [g1, luSolve32(low.luC, rhs)];
+  // In the kernels' memory, in single precision (half the bytes to stream at every step; GMRES
+  // absorbs the rounding): the two LUs and B; then, in double, the two halves of the solution.
+  const at = { A: 0, C: a * a, B: 2 * a * a };
+  const x = Math.ceil((3 * a * a) / 4) * 2;
+  const y = x + a + (a & 1);
+  const bytes = 8 * (y + a);
+  const fill = (w: Float64Array) => {
+    const w32 = new Float32Array(w.buffer, 0, 3 * a * a);
+    w32.set(luA.a, at.A);
+    w32.set(luC.a, at.C);
+    w32.set(B, at.B);
+  };
+  const triangles = (
+    k: Workspace['k'],
+    w: Float64Array,
+    lu: LU,
+    from: number,
+    rhs: Float64Array,
+    to: number,
+  ) => {
+    const { perm, a: full } = lu;
+    for (let i = 0; i < a; i++) w[to + i] = rhs[perm[i]] - k.dot32(4 * (from + i * a), 8 * to, i);
+    for (let i = a - 1; i >= 0; i--)
+      w[to + i] =
+        (w[to + i] - k.dot32(4 * (from + i * a + i + 1), 8 * (to + i + 1), a - i - 1)) / full[i * a + i];
+  };
+  const kernel = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
+    const { k, f64: w } = resident(record, bytes, fill);
+    triangles(k, w, luA, at.A, f1, x);
+    const rhs = new Float64Array(a);
+    for (let i = 0; i < a; i++) rhs[i] = f2[i] - k.dot32(4 * (at.B + i * a), 8 * x, a);
+    triangles(k, w, luC, at.C, rhs, y);
+    return [w.slice(x, x + a), w.slice(y, y + a)];
   };
   const solveWith =
-    (inner: typeof full) =>
+    (inner: typeof plain) =>
     (f: Float64Array): Float64Array => {
       const [g1, g2] = inner(f.subarray(0, a), f.subarray(a, 2 * a));
       const d = new Float64Array(N);
@@ -123,8 +135,9 @@ export function factorsOf(record: FactorRecord): Factors {
       d.set(db, 2 * a);
       return d;
     };
-  const solve = solveWith(full);
-  return { record, solve, precondition: a < SINGLE_FROM ? solve : solveWith(rough) };
+  const solve = solveWith(plain);
+  const fast = a >= RESIDENT_FROM && kernelsAvailable();
+  return { record, solve, precondition: fast ? solveWith(kernel) : solve };
 }
 
 /** Factors of a linearised model whose unknowns are PD (a of them), X (a), then the border. */

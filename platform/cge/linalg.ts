@@ -242,50 +242,12 @@ export function dotRow(a: Float64Array, at: number, x: Float64Array, from: numbe
   return s0 + s1 + (s2 + s3);
 }
 
-/** `dotRow` on single-precision coefficients, summed in double precision. */
-export function dotRow32(a: Float32Array, at: number, x: Float64Array, from: number, to: number): number {
-  let s0 = 0;
-  let s1 = 0;
-  let s2 = 0;
-  let s3 = 0;
-  let j = from;
-  for (; j + 3 < to; j += 4) {
-    s0 += a[at + j] * x[j];
-    s1 += a[at + j + 1] * x[j + 1];
-    s2 += a[at + j + 2] * x[j + 2];
-    s3 += a[at + j + 3] * x[j + 3];
-  }
-  for (; j < to; j++) s0 += a[at + j] * x[j];
-  return s0 + s1 + (s2 + s3);
-}
-
 /** Solves A x = b with the factors of A. */
 export function luSolve(lu: LU, b: Float64Array): Float64Array {
   const { n, a, perm } = lu;
   const x = new Float64Array(n);
   for (let i = 0; i < n; i++) x[i] = b[perm[i]] - dotRow(a, i * n, x, 0, i);
   for (let i = n - 1; i >= 0; i--) x[i] = (x[i] - dotRow(a, i * n, x, i + 1, n)) / a[i * n + i];
-  return x;
-}
-
-/**
- * Factors rounded to single precision: half the memory to stream per solve, for a
- * preconditioner, whose inexactness the Krylov iteration absorbs.
- */
-export interface LU32 {
-  n: number;
-  a: Float32Array;
-  perm: Int32Array;
-}
-
-export const single = (lu: LU): LU32 => ({ n: lu.n, a: Float32Array.from(lu.a), perm: lu.perm });
-
-/** Solves A x ≈ b with single-precision factors of A. */
-export function luSolve32(lu: LU32, b: Float64Array): Float64Array {
-  const { n, a, perm } = lu;
-  const x = new Float64Array(n);
-  for (let i = 0; i < n; i++) x[i] = b[perm[i]] - dotRow32(a, i * n, x, 0, i);
-  for (let i = n - 1; i >= 0; i--) x[i] = (x[i] - dotRow32(a, i * n, x, i + 1, n)) / a[i * n + i];
   return x;
 }
 

@@ -17,6 +17,8 @@ interface Exports {
   ): void;
   trsmLower(u: number, ldu: number, l: number, ldl: number, kw: number, cols: number): void;
   panel(p: number, rows: number, kw: number, piv: number, tiny: number): number;
+  dot(a: number, x: number, len: number): number;
+  dot32(a: number, x: number, len: number): number;
 }
 
 let compiled: WebAssembly.Module | undefined;
@@ -25,12 +27,37 @@ let instance: Exports | undefined;
 /** Workspaces above this many bytes are let go after use, so one large model does not pin its memory for the thread's life. */
 const KEEP_BYTES = 64 * 1024 * 1024;
 
+function instantiate(): Exports {
+  compiled ??= new WebAssembly.Module(Uint8Array.from(atob(KERNELS_BASE64), (c) => c.charCodeAt(0)));
+  return new WebAssembly.Instance(compiled).exports as unknown as Exports;
+}
+
 function kernels(): Exports {
-  if (!instance) {
-    compiled ??= new WebAssembly.Module(Uint8Array.from(atob(KERNELS_BASE64), (c) => c.charCodeAt(0)));
-    instance = new WebAssembly.Instance(compiled).exports as unknown as Exports;
-  }
+  instance ??= instantiate();
   return instance;
+}
+
+const grown = (k: Exports, bytes: number) => {
+  const have = k.memory.buffer.byteLength;
+  if (have < bytes) k.memory.grow(Math.ceil((bytes - have) / 65536));
+};
+
+/** A second instance, whose memory holds one set of factors between uses (not scratch). */
+let held: { k: Exports; owner: object | undefined } | undefined;
+
+/**
+ * The kernels with `owner`'s arrays in their memory: written by `fill` when another owner's
+ * were there, kept as they are otherwise (GMRES applies the same factors at every step).
+ */
+export function resident(owner: object, bytes: number, fill: (f64: Float64Array) => void): Workspace {
+  held ??= { k: instantiate(), owner: undefined };
+  grown(held.k, bytes);
+  const f64 = new Float64Array(held.k.memory.buffer);
+  if (held.owner !== owner) {
+    fill(f64);
+    held.owner = owner;
+  }
+  return { k: held.k, f64 };
 }
 
 export interface Workspace {
@@ -42,8 +69,7 @@ export interface Workspace {
 /** The kernels with at least `bytes` of memory. */
 export function workspace(bytes: number): Workspace {
   const k = kernels();
-  const have = k.memory.buffer.byteLength;
-  if (have < bytes) k.memory.grow(Math.ceil((bytes - have) / 65536));
+  grown(k, bytes);
   return { k, f64: new Float64Array(k.memory.buffer) };
 }
 

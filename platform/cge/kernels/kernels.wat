@@ -109,7 +109,69 @@
         (local.set $i (i32.add (local.get $i) (i32.const 1)))
         (br $rest))))
 
-;; y[0..len) -= f · x[0..len), two lanes at a time.
+  ;; Σ a[k]·x[k] for k < len: two lanes, two sums of them.
+  (func (export "dot") (param $a i32) (param $x i32) (param $len i32) (result f64)
+    (local $s0 v128) (local $s1 v128) (local $quads i32) (local $t f64) (local $rest i32)
+    (local.set $s0 (v128.const f64x2 0 0))
+    (local.set $s1 (v128.const f64x2 0 0))
+    (local.set $quads (i32.shr_s (local.get $len) (i32.const 2)))
+    (block $done
+      (loop $quad
+        (br_if $done (i32.le_s (local.get $quads) (i32.const 0)))
+        (local.set $s0 (f64x2.add (local.get $s0) (f64x2.mul (v128.load (local.get $a)) (v128.load (local.get $x)))))
+        (local.set $s1
+          (f64x2.add (local.get $s1) (f64x2.mul (v128.load offset=16 (local.get $a)) (v128.load offset=16 (local.get $x)))))
+        (local.set $a (i32.add (local.get $a) (i32.const 32)))
+        (local.set $x (i32.add (local.get $x) (i32.const 32)))
+        (local.set $quads (i32.sub (local.get $quads) (i32.const 1)))
+        (br $quad)))
+    (local.set $s0 (f64x2.add (local.get $s0) (local.get $s1)))
+    (local.set $t (f64.add (f64x2.extract_lane 0 (local.get $s0)) (f64x2.extract_lane 1 (local.get $s0))))
+    (local.set $rest (i32.and (local.get $len) (i32.const 3)))
+    (block $rdone
+      (loop $r
+        (br_if $rdone (i32.le_s (local.get $rest) (i32.const 0)))
+        (local.set $t (f64.add (local.get $t) (f64.mul (f64.load (local.get $a)) (f64.load (local.get $x)))))
+        (local.set $a (i32.add (local.get $a) (i32.const 8)))
+        (local.set $x (i32.add (local.get $x) (i32.const 8)))
+        (local.set $rest (i32.sub (local.get $rest) (i32.const 1)))
+        (br $r)))
+    (local.get $t))
+
+  ;; The same with a in single precision (x in double): four of a at a time, widened to two pairs.
+  (func (export "dot32") (param $a i32) (param $x i32) (param $len i32) (result f64)
+    (local $s0 v128) (local $s1 v128) (local $quads i32) (local $t f64) (local $rest i32) (local $v v128)
+    (local.set $s0 (v128.const f64x2 0 0))
+    (local.set $s1 (v128.const f64x2 0 0))
+    (local.set $quads (i32.shr_s (local.get $len) (i32.const 2)))
+    (block $done
+      (loop $quad
+        (br_if $done (i32.le_s (local.get $quads) (i32.const 0)))
+        (local.set $v (v128.load (local.get $a)))
+        (local.set $s0
+          (f64x2.add (local.get $s0) (f64x2.mul (f64x2.promote_low_f32x4 (local.get $v)) (v128.load (local.get $x)))))
+        (local.set $s1
+          (f64x2.add (local.get $s1)
+            (f64x2.mul (f64x2.promote_low_f32x4 (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $v) (local.get $v)))
+              (v128.load offset=16 (local.get $x)))))
+        (local.set $a (i32.add (local.get $a) (i32.const 16)))
+        (local.set $x (i32.add (local.get $x) (i32.const 32)))
+        (local.set $quads (i32.sub (local.get $quads) (i32.const 1)))
+        (br $quad)))
+    (local.set $s0 (f64x2.add (local.get $s0) (local.get $s1)))
+    (local.set $t (f64.add (f64x2.extract_lane 0 (local.get $s0)) (f64x2.extract_lane 1 (local.get $s0))))
+    (local.set $rest (i32.and (local.get $len) (i32.const 3)))
+    (block $rdone
+      (loop $r
+        (br_if $rdone (i32.le_s (local.get $rest) (i32.const 0)))
+        (local.set $t (f64.add (local.get $t) (f64.mul (f64.promote_f32 (f32.load (local.get $a))) (f64.load (local.get $x)))))
+        (local.set $a (i32.add (local.get $a) (i32.const 4)))
+        (local.set $x (i32.add (local.get $x) (i32.const 8)))
+        (local.set $rest (i32.sub (local.get $rest) (i32.const 1)))
+        (br $r)))
+    (local.get $t))
+
+  ;; y[0..len) -= f · x[0..len), two lanes at a time.
   (func $axpy (param $y i32) (param $x i32) (param $f f64) (param $len i32)
     (local $pairs i32) (local $fv v128)
     (local.set $fv (f64x2.splat (local.get $f)))

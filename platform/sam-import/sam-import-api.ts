@@ -1,5 +1,6 @@
 // The endpoints of a user's own SAM: check a workbook, make it a model, delete the model.
-// Workbooks are read, balanced and calibrated in a thread of their own, never on the server's.
+// Workbooks are read, balanced and calibrated in a solver thread, never on the server's.
+import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +19,6 @@ import { readUpload } from '../http/multipart';
 import type { ApiCall, RouteTable } from '../http/routes';
 import { checkRequest } from '../http/validate';
 import { jobServiceOf } from '../jobs/jobs-api';
-import { runThreadTask } from '../jobs/thread-boot';
 import { findModelVariant } from '../models';
 import { sectorDefs, type UserModelRecord } from '../user-models/user-model-store';
 import type { SamTask, SamTaskAnswer } from './import-task';
@@ -27,7 +27,7 @@ export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
 const UPLOAD_TOO_LARGE = `文件过大（最多 ${MAX_UPLOAD_BYTES / 1024 / 1024} MB）`;
 const ENTRY = new URL('./sam-worker.ts', import.meta.url).href;
 const THREAD_FAILED = '读取工作簿的进程异常退出';
-/** Workbooks read at once; more wait their turn (each may hold a large SAM). */
+/** Workbooks read at once (each in one of the solver threads); more wait their turn, since each may hold a large SAM. */
 const AT_ONCE = 2;
 
 export const MESSAGES = {
@@ -50,7 +50,10 @@ export function registerSamImportService(routes: RouteTable, context: PlatformCo
     if (running >= AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
     running += 1;
     try {
-      return await runThreadTask<SamTaskAnswer>(ENTRY, task, THREAD_FAILED);
+      return await jobServiceOf(context).threads.task<SamTaskAnswer>(`import#${randomUUID()}`, ENTRY, task);
+    } catch (error) {
+      // The thread's own failure, told as a failure to read the workbook.
+      throw new Error(THREAD_FAILED, { cause: error });
     } finally {
       running -= 1;
       waiting.shift()?.();

@@ -9,7 +9,7 @@ import type { PlatformContext } from '../context';
 import { API_PREFIX } from '../http/routes';
 import type { CatalogueModel } from './content';
 import { DOCUMENT_KINDS, DocumentCache, findDocument, type DocumentKind } from './documents';
-import { relationParamInfo } from './info-tables';
+import { CatalogueThreads } from './catalogue-task';
 import { catalogueRecords, equationRecords, findCatalogueModel, theoryFileRecords } from './records';
 
 const NOT_FOUND = '资源未找到';
@@ -43,8 +43,10 @@ export function registerCatalogueService(routes: RouteTable, context: PlatformCo
   routes.post('/model/findModelRelationFile', 'signed-in', async (call) =>
     theoryFileRecords(await modelOf(call, context)),
   );
+  const threads = new CatalogueThreads();
+  context.onClose.push(async () => threads.stop());
   routes.post('/model/getModelRelationParamInfo', 'signed-in', async (call) =>
-    relationParamInfo((await modelOf(call, context)).model),
+    threads.info(await modelOf(call, context)),
   );
 
   const cache = new DocumentCache();
@@ -72,7 +74,7 @@ export function registerCatalogueService(routes: RouteTable, context: PlatformCo
 
     let body: Buffer;
     try {
-      body = await cache.get(item, documentKind, name, document);
+      body = await cache.get(item, documentKind, name, () => threads.document(item, documentKind, name));
     } catch (error) {
       context.log.error(`document ${kind} of ${item.model.modelName} could not be built`, error);
       return refuse(response, 500, '文档生成失败');

@@ -86,13 +86,13 @@ export function findDocument(
 export class DocumentCache {
   private readonly built = new Map<string, Promise<Buffer>>();
 
-  get(item: CatalogueModel, kind: DocumentKind, name: string, document: ModelDocument): Promise<Buffer> {
+  get(item: CatalogueModel, kind: DocumentKind, name: string, build: () => Promise<Buffer>): Promise<Buffer> {
     // A user's own model may be deleted and made again under its name: its documents are built anew.
-    if (item.model.owner !== undefined) return document.body();
+    if (item.model.owner !== undefined) return build();
     const key = `${item.model.modelName}|${kind}|${name}`;
     let body = this.built.get(key);
     if (!body) {
-      body = document.body();
+      body = build();
       // A failed build is not kept, so the next request tries again.
       body.catch(() => this.built.delete(key));
       this.built.set(key, body);

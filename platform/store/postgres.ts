@@ -32,6 +32,16 @@ function executorOf(client: pg.Pool | pg.PoolClient): SqlExecutor {
 
 /** How long the server keeps a session that sits idle inside a transaction. */
 const IDLE_IN_TRANSACTION_MS = 5_000;
+/**
+ * How long a statement may go unanswered before its connection is given up. A statement sent
+ * while the network was cut waits on TCP's retransmissions, whose pauses double up to minutes:
+ * without a limit the connection stays stuck well after the network is back, and its statement
+ * reaches the server long after it was meant. Our longest statements (a large result) take a
+ * second or two, so this is far above any answer that is merely slow.
+ */
+const STATEMENT_ANSWER_MS = 20_000;
+/** How long opening a connection may take: a host that is unreachable fails the attempt instead of hanging on it. */
+const CONNECT_MS = 10_000;
 
 /**
  * The shared engine: a PostgreSQL database that any number of stand-in processes use at once.
@@ -47,6 +57,12 @@ export class PostgresDatabase implements SqlDatabase {
     this.pool = new pg.Pool({
       connectionString: url,
       max: 10,
+      // A timed-out statement errs its connection, which the pool then drops rather than reuses.
+      query_timeout: STATEMENT_ANSWER_MS,
+      connectionTimeoutMillis: CONNECT_MS,
+      // Idle pooled connections to a vanished peer are found out by the system's probes.
+      keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
       // Our transactions last milliseconds. One left open by a process that was cut off or froze
       // would hold its row locks, and claims skip locked jobs, until the server noticed the lost
       // connection (minutes or hours later): the server ends such a session after a few seconds.

@@ -5,7 +5,7 @@ import { getHeapStatistics } from 'node:v8';
 import { parentPort, workerData } from 'node:worker_threads';
 import { runModelTask, type ModelTask } from './model-task';
 
-const KEEP_HEAP_BYTES = 128 * 1024 * 1024;
+const KEEP_HEAP_BYTES = 64 * 1024 * 1024;
 
 const answer = (task: ModelTask) => {
   parentPort?.postMessage(runModelTask(task));

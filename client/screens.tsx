@@ -26,11 +26,11 @@ const withParamInfo = (
   });
 
 /**
- * Once signed in and idle: loads the result screens' chunk (with the charting core) and draws a
- * chart off screen, so that the first opening of a result draws as fast as later ones.
+ * Once signed in and idle: loads the result screens' chunk (with the charting core), so that the
+ * first opening of a result does not wait for it.
  */
 export function warmUpScreens(): void {
-  void results().then((m) => m.warmCharts());
+  void results();
 }
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */

@@ -1,5 +1,4 @@
 /** What the result screens use of the charts subsystem. */
-export { warmCharts } from './warm-up';
 export * from './types';
 export { getNameDic, getDataXDic, labelWithCode, labelOrCode } from './rules/labels';
 export { createDataZoom, type ZoomWindow } from './rules/zoom';

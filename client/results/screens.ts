@@ -2,4 +2,3 @@
 export { WorkspaceScreen } from './workspace';
 export { ComparisonScreen } from './comparison';
 export { SsaResultScreen } from './ssa';
-export { warmCharts } from '../charts';

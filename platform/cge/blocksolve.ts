@@ -108,7 +108,7 @@ export function factorsOf(record: FactorRecord): Factors {
         (w[to + i] - k.dot32(4 * (from + i * a + i + 1), 8 * (to + i + 1), a - i - 1)) / full[i * a + i];
   };
   const kernel = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
-    const { k, f64: w } = resident(record, bytes, fill);
+    const { k, f64: w } = resident('factors', record, bytes, fill);
     triangles(k, w, luA, at.A, f1, x);
     const rhs = new Float64Array(a);
     for (let i = 0; i < a; i++) rhs[i] = f2[i] - k.dot32(4 * (at.B + i * a), 8 * x, a);

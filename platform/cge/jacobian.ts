@@ -5,9 +5,13 @@
 // input-output table skip the zero entries of the direction, so a column costs about one pass over
 // the model's vectors rather than a full residual evaluation.
 import type { Layout, State } from './equations';
+import { kernelsAvailable, resident } from './kernels';
 import type { BaseLevels, ModelParams } from './types';
 
 type F64 = Float64Array;
+
+/** Sectors from which a region's input-output table is swept in the SIMD kernels. */
+const TABLE_KERNEL_FROM = 64;
 
 /** The model linearised at one state: unit demands, and scratch space for the directions. */
 export interface Linearization {
@@ -364,6 +368,48 @@ function directionalPass(
   }
 
   /** One region's final demand, composite and deliveries; gives its government's saving. */
+  // Large tables are swept by the SIMD kernels, the table kept in their memory between sweeps.
+  const tableAt = { dx: n * n * R, dp: n * n * R + n, dq: n * n * R + 2 * n, cost: n * n * R + 3 * n };
+  const kernelSweep = n >= TABLE_KERNEL_FROM && kernelsAvailable();
+  function sweepTable(r: number): void {
+    const at = r * n;
+    const io = p.io;
+    if (kernelSweep) {
+      const { k, f64: w } = resident('table', io, 8 * (tableAt.cost + n), (m) => m.set(io));
+      w.set(dX.subarray(at, at + n), tableAt.dx);
+      w.set(dPQ.subarray(at, at + n), tableAt.dp);
+      w.fill(0, tableAt.dq, tableAt.cost + n);
+      k.sweep(8 * r * n * n, n, 8 * tableAt.dx, 8 * tableAt.dp, 8 * tableAt.dq, 8 * tableAt.cost);
+      for (let j = 0; j < n; j++) dQ[at + j] += w[tableAt.dq + j];
+      dCost.set(w.subarray(tableAt.cost, tableAt.cost + n), at);
+    } else {
+      const ioBase = r * n * n;
+      dCost.fill(0, at, at + n);
+      for (let j = 0; j < n; j++) {
+        const row = ioBase + j * n;
+        const dpq = dPQ[at + j];
+        let q0 = 0;
+        let q1 = 0;
+        let i = 0;
+        for (; i + 1 < n; i += 2) {
+          const c0 = io[row + i];
+          const c1 = io[row + i + 1];
+          q0 += c0 * dX[at + i];
+          q1 += c1 * dX[at + i + 1];
+          dCost[at + i] += c0 * dpq;
+          dCost[at + i + 1] += c1 * dpq;
+        }
+        if (i < n) {
+          const c = io[row + i];
+          q0 += c * dX[at + i];
+          dCost[at + i] += c * dpq;
+        }
+        dQ[at + j] += q0 + q1;
+      }
+    }
+    costSwept[r] = 1;
+  }
+
   function regionDemand(r: number, d: Direction, dTaxes: number, dGov: number): number {
     const { dEXR, dIADJ, list } = d;
     const ioBase = r * n * n;
@@ -396,25 +442,9 @@ function directionalPass(
           if (dx === 0) continue;
           for (let j = 0; j < n; j++) dQ[r * n + j] += io[ioBase + j * n + i] * dx;
         }
-      else
       // Most move (a product with the Jacobian): the table row by row, as it lies in memory,
       // once for both its products (intermediate demand here, unit costs for the residuals).
-      {
-        const at = r * n;
-        dCost.fill(0, at, at + n);
-        for (let j = 0; j < n; j++) {
-          const row = ioBase + j * n;
-          const dpq = dPQ[at + j];
-          let q = 0;
-          for (let i = 0; i < n; i++) {
-            const c = io[row + i];
-            q += c * dX[at + i];
-            dCost[at + i] += c * dpq;
-          }
-          dQ[at + j] += q;
-        }
-        costSwept[r] = 1;
-      }
+      else sweepTable(r);
     }
     for (const j of list) {
       const k = r * n + j;

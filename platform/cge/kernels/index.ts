@@ -19,6 +19,7 @@ interface Exports {
   panel(p: number, rows: number, kw: number, piv: number, tiny: number): number;
   dot(a: number, x: number, len: number): number;
   dot32(a: number, x: number, len: number): number;
+  sweep(t: number, n: number, dx: number, dp: number, dq: number, dcost: number): void;
 }
 
 let compiled: WebAssembly.Module | undefined;
@@ -42,28 +43,35 @@ const grown = (k: Exports, bytes: number) => {
   if (have < bytes) k.memory.grow(Math.ceil((bytes - have) / 65536));
 };
 
-/** A second instance, whose memory holds one set of factors between uses (not scratch). */
-let held: { k: Exports; owner: object | undefined } | undefined;
-
-/**
- * The kernels with `owner`'s arrays in their memory: written by `fill` when another owner's
- * were there, kept as they are otherwise (GMRES applies the same factors at every step).
- */
-export function resident(owner: object, bytes: number, fill: (f64: Float64Array) => void): Workspace {
-  held ??= { k: instantiate(), owner: undefined };
-  grown(held.k, bytes);
-  const f64 = new Float64Array(held.k.memory.buffer);
-  if (held.owner !== owner) {
-    fill(f64);
-    held.owner = owner;
-  }
-  return { k: held.k, f64 };
-}
-
 export interface Workspace {
   k: Exports;
   /** The whole memory as float64; a byte address is 8 × the index. */
   f64: Float64Array;
+}
+
+/** Further instances, each of whose memory holds one owner's arrays between uses (not scratch). */
+const held = new Map<string, { k: Exports; owner: object | undefined }>();
+
+/**
+ * The kernels of `slot` (one per kind of use: GMRES's factors, the input-output table) with
+ * `owner`'s arrays in their memory: written by `fill` when another owner's were there, kept as
+ * they are otherwise (the same factors or table serve many steps).
+ */
+export function resident(
+  slot: 'factors' | 'table',
+  owner: object,
+  bytes: number,
+  fill: (f64: Float64Array) => void,
+): Workspace {
+  let h = held.get(slot);
+  if (!h) held.set(slot, (h = { k: instantiate(), owner: undefined }));
+  grown(h.k, bytes);
+  const f64 = new Float64Array(h.k.memory.buffer);
+  if (h.owner !== owner) {
+    fill(f64);
+    h.owner = owner;
+  }
+  return { k: h.k, f64 };
 }
 
 /** The kernels with at least `bytes` of memory. */

@@ -110,7 +110,7 @@
         (br $rest))))
 
   ;; Σ a[k]·x[k] for k < len: two lanes, two sums of them.
-  (func (export "dot") (param $a i32) (param $x i32) (param $len i32) (result f64)
+  (func $dot (export "dot") (param $a i32) (param $x i32) (param $len i32) (result f64)
     (local $s0 v128) (local $s1 v128) (local $quads i32) (local $t f64) (local $rest i32)
     (local.set $s0 (v128.const f64x2 0 0))
     (local.set $s1 (v128.const f64x2 0 0))
@@ -190,7 +190,27 @@
         (f64.store (local.get $y)
           (f64.sub (f64.load (local.get $y)) (f64.mul (local.get $f) (f64.load (local.get $x))))))))
 
-    ;; LU with partial pivoting of a column-major panel (rows × kw, stride rows): L below the
+    ;; The two products with one n × n table T (row-major) in one sweep over it:
+  ;; dq[j] += Σ_i T[j][i]·dx[i] and dcost[i] += Σ_j T[j][i]·dp[j].
+  (func (export "sweep")
+    (param $t i32) (param $n i32) (param $dx i32) (param $dp i32) (param $dq i32) (param $dcost i32)
+    (local $j i32) (local $rowb i32) (local $f f64) (local $at i32)
+    (local.set $rowb (i32.shl (local.get $n) (i32.const 3)))
+    (local.set $j (i32.const 0))
+    (block $done
+      (loop $rows
+        (br_if $done (i32.ge_s (local.get $j) (local.get $n)))
+        (local.set $at (i32.add (local.get $dq) (i32.shl (local.get $j) (i32.const 3))))
+        (f64.store (local.get $at)
+          (f64.add (f64.load (local.get $at)) (call $dot (local.get $t) (local.get $dx) (local.get $n))))
+        (local.set $f (f64.load (i32.add (local.get $dp) (i32.shl (local.get $j) (i32.const 3)))))
+        (if (f64.ne (local.get $f) (f64.const 0))
+          (then (call $axpy (local.get $dcost) (local.get $t) (f64.neg (local.get $f)) (local.get $n))))
+        (local.set $t (i32.add (local.get $t) (local.get $rowb)))
+        (local.set $j (i32.add (local.get $j) (i32.const 1)))
+        (br $rows))))
+
+  ;; LU with partial pivoting of a column-major panel (rows × kw, stride rows): L below the
   ;; diagonal, U on and above it, rows swapped within the panel. The pivot row of step k goes to
   ;; the i32 at piv + 4k. Answers kw, or the step whose pivot is not above tiny.
   (func (export "panel")

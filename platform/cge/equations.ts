@@ -343,13 +343,21 @@ export function residuals(p: ModelParams, base: BaseLevels, Lay: Layout, s: Stat
   const { n, R } = p;
   const nR = n * R;
   const v = s.v;
+  const inputs = new Float64Array(n);
+  const io = p.io;
   for (let r = 0; r < R; r++) {
     const ioBase = r * n * n;
+    // Each sector's intermediate inputs at their prices, the table read row by row.
+    inputs.fill(0);
+    for (let j = 0; j < n; j++) {
+      const pq = s.PQ[r * n + j];
+      const row = ioBase + j * n;
+      for (let i = 0; i < n; i++) inputs[i] += io[row + i] * pq;
+    }
     for (let i = 0; i < n; i++) {
       const k = r * n + i;
       // Zero profit: unit revenue net of production tax equals unit cost.
-      let cost = p.ava[k] * s.PVA[k];
-      for (let j = 0; j < n; j++) cost += p.io[ioBase + j * n + i] * s.PQ[r * n + j];
+      const cost = p.ava[k] * s.PVA[k] + inputs[i];
       F[Lay.pd + k] = s.PX[k] * (1 - p.tp[k]) - cost;
       // Domestic sales of region r's output equal deliveries to all regions.
       let deliveries = 0;

@@ -17,7 +17,8 @@ import { jacobianMatrix, linearize } from './jacobian';
 import { addDeltas, paramDelta, shiftParams, type ParamDelta } from './param-delta';
 import { expenditureBasket, fisherWeights } from './real-gdp';
 import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
-import { accumulationFactors, runDynamic, shockScene } from './dynamic';
+import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
+import { keepRun, keptRun, runKey } from './factor-cache';
 import { unshockedFactors } from './unshocked';
 import type { ScenePath } from './scene';
 import { prepareRun, type SimulationRequest } from './simulate';
@@ -717,8 +718,13 @@ function dynamicDecomposition(
   const phi = accumulationFactors(model, basePath);
   const start = solveEquilibrium(p0, model, closure);
   const unshocked = start.ok ? unshockedFactors(model, closure, start.solution).factors : undefined;
-  const ref = runDynamic(model, p0, closure, basePath, phi, undefined, { factors: unshocked });
+  const runId = runKey(model, closure.name, basePath);
+  const keptReference = keptRun(runId);
+  const ref = keptReference
+    ? replayDynamic(p0, basePath, phi, keptReference)
+    : runDynamic(model, p0, closure, basePath, phi, undefined, { factors: unshocked });
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  if (!keptReference) keepRun(runId, ref.solutions);
   const polPath = shockScene(basePath, shocks);
   const reuse = { factors: unshocked };
   const pol = runDynamic(model, applied.params, closure, polPath, phi, ref.solutions, reuse);

@@ -87,6 +87,22 @@ function scaled(now: Solution, to: Solution, from: Solution): Solution {
   };
 }
 
+/** A run whose years' equilibria are known (kept from an earlier job): its yearly parameters rebuilt. */
+export function replayDynamic(
+  params0: ModelParams,
+  path: ScenePath,
+  phi: readonly number[],
+  solutions: readonly Solution[],
+): DynamicOutcome {
+  const yearly: ModelParams[] = [];
+  let params = params0;
+  for (let t = 0; t < path.years.length; t++) {
+    if (t > 0) params = nextYear(params, solutions[t - 1], path, t, phi);
+    yearly.push(params);
+  }
+  return { ok: true, years: path.years, solutions: [...solutions], params: yearly, iterations: 0 };
+}
+
 /**
  * Solves the years in turn. `reference` (the unshocked run's years, for a policy run) gives each
  * year a first guess: the reference year moved by the policy's last effect; without it the

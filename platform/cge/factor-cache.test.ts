@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { baseSam, findModelVariant } from '../models';
+import { DEMO_MODELS, baseSam, baselineScene, findModelVariant } from '../models';
 import { SolverThreads } from '../jobs/solver-threads';
 import { calibrate } from './calibrate';
 import { CLOSURES } from './closures';
@@ -42,6 +42,25 @@ describe('kept unshocked factors', () => {
     expect(anew.ok && anew.stats.factorsKept).toBe(false);
     const [a, b] = [values(kept), values(anew)];
     a.forEach((x, k) => expect(Math.abs(x - b[k])).toBeLessThanOrEqual(1e-6 * (1 + Math.abs(b[k]))));
+  });
+
+  it("keep a dynamic run's unshocked years for the next policy on the configuration, with the same results", () => {
+    clearFactorCache();
+    const m = DEMO_MODELS.find((x) => x.modelName === 'GDENE')!;
+    const dynamic: SimulationRequest = {
+      sam: baseSam(m),
+      modelType: 'DYNAMIC',
+      scene: baselineScene(m),
+      changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5 }],
+      rule: 1,
+    };
+    const first = simulate(dynamic);
+    const second = simulate(dynamic);
+    if (!first.ok || !second.ok) throw new Error('no solution');
+    expect([first.stats.referenceKept, second.stats.referenceKept]).toEqual([false, true]);
+    expect(second.stats.referenceIterations).toBe(0);
+    expect(second.result).toEqual(first.result);
+    expect(second.reference).toEqual(first.reference);
   });
 
   it('are not kept beyond the bound in bytes', () => {

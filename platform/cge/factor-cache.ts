@@ -1,22 +1,36 @@
 // The unshocked Jacobian factors of each configuration and closure, kept across runs: a policy
 // solve, a decomposition or a sensitivity point starts its Newton steps with them as GMRES's
-// preconditioner instead of factorising. The one piece of state of the engine, per process:
+// preconditioner instead of factorising. Beside them, the unshocked years of a dynamic run, the
+// same for every policy on a configuration, closure and scenario. The one piece of state of the engine, per process:
 // each thread holds a cache bounded by bytes, its arrays in shared memory, so the factors a
 // solver thread makes reach the main thread (over a broadcast channel) and from there every
 // thread started afterwards (the threads' environment data) without a copy.
 import { BroadcastChannel, getEnvironmentData, setEnvironmentData } from 'node:worker_threads';
 import { factorsOf, recordBytes, type FactorRecord, type Factors } from './blocksolve';
 import type { LU } from './linalg';
-import type { CalibratedModel } from './types';
+import type { CalibratedModel, Solution } from './types';
 
 /** Bytes kept when the stand-in does not say (`LANHE_FACTOR_CACHE_MB`). */
 export const DEFAULT_FACTOR_CACHE_BYTES = 128 * 1024 * 1024;
 
 const CHANNEL = 'lanhe-cge-factors';
 
+/** A run's equilibria packed into one array: each field of every solution in turn. */
+export interface KeptRun {
+  kind: 'run';
+  /** The fields of a solution, each with its length (0: a single number). */
+  fields: [string, number][];
+  years: number;
+  data: Float64Array;
+}
+
+type Kept = FactorRecord | KeptRun;
+
+const bytesOf = (r: Kept) => (r.kind === 'run' ? r.data.byteLength : recordBytes(r));
+
 interface Entry {
   key: string;
-  record: FactorRecord;
+  record: Kept;
 }
 
 interface Seed {
@@ -26,12 +40,12 @@ interface Seed {
 
 /** Least recently used first out, within `limit` bytes. */
 class FactorCache {
-  private readonly entries = new Map<string, { record: FactorRecord; bytes: number }>();
+  private readonly entries = new Map<string, { record: Kept; bytes: number }>();
   private bytes = 0;
 
   constructor(public limit: number) {}
 
-  get(key: string): FactorRecord | undefined {
+  get(key: string): Kept | undefined {
     const e = this.entries.get(key);
     if (!e) return undefined;
     this.entries.delete(key);
@@ -50,8 +64,8 @@ class FactorCache {
     return this.entries.has(key);
   }
 
-  put(key: string, record: FactorRecord): void {
-    const bytes = recordBytes(record);
+  put(key: string, record: Kept): void {
+    const bytes = bytesOf(record);
     const old = this.entries.get(key);
     if (old) {
       this.entries.delete(key);
@@ -119,12 +133,9 @@ export function shareFactorsAcrossThreads(limitBytes = DEFAULT_FACTOR_CACHE_BYTE
   publish();
 }
 
-/** A configuration and closure: the calibrated model's base levels, coefficients and tax rates. */
-export function factorKey(model: CalibratedModel, closure: string): string {
-  const p = model.params;
-  const b = model.base;
-  const arrays = [b.X, b.DS, b.govRevenue, p.io, p.tp, p.te, p.tm, p.beta, p.LS, p.KS];
-  let length = 3;
+/** Two 32-bit FNV-style hashes of the bits of the numbers of `arrays` and `scalars`. */
+function hashNumbers(arrays: readonly (readonly number[])[], scalars: readonly number[]): string {
+  let length = scalars.length;
   for (const a of arrays) length += a.length + 1;
   const all = new Float64Array(length);
   let at = 0;
@@ -133,10 +144,7 @@ export function factorKey(model: CalibratedModel, closure: string): string {
     all.set(a, at);
     at += a.length;
   }
-  all[at++] = b.imports;
-  all[at++] = b.investment;
-  all[at] = p.FSAV;
-  // Two 32-bit FNV-style hashes of the numbers' bits.
+  all.set(scalars, at);
   const words = new Uint32Array(all.buffer);
   let h1 = 0x811c9dc5;
   let h2 = 0x01000193;
@@ -145,14 +153,89 @@ export function factorKey(model: CalibratedModel, closure: string): string {
     h1 = Math.imul(h1 ^ w, 0x01000193);
     h2 = Math.imul(h2 ^ w, 0x5bd1e995) ^ (h2 >>> 15);
   }
-  const codes = p.sectors.map((s) => s.name).join(',') + '|' + p.regions.map((r) => r.name).join(',');
-  return `${closure}|${p.n}x${p.R}|${codes}|${(h1 >>> 0).toString(16)}.${(h2 >>> 0).toString(16)}`;
+  return `${(h1 >>> 0).toString(16)}.${(h2 >>> 0).toString(16)}`;
+}
+
+const codesOf = (model: CalibratedModel) =>
+  model.params.sectors.map((s) => s.name).join(',') + '|' + model.params.regions.map((r) => r.name).join(',');
+
+/** A configuration and closure: the calibrated model's base levels, coefficients and tax rates. */
+export function factorKey(model: CalibratedModel, closure: string): string {
+  const p = model.params;
+  const b = model.base;
+  const hash = hashNumbers(
+    [b.X, b.DS, b.govRevenue, p.io, p.tp, p.te, p.tm, p.beta, p.LS, p.KS],
+    [b.imports, b.investment, p.FSAV],
+  );
+  return `${closure}|${p.n}x${p.R}|${codesOf(model)}|${hash}`;
+}
+
+/**
+ * An unshocked dynamic run: every parameter of the calibrated model (elasticities too), the
+ * closure and the scenario path.
+ */
+export function runKey(model: CalibratedModel, closure: string, path: unknown): string {
+  const p = model.params as unknown as Record<string, unknown>;
+  const arrays: number[][] = [];
+  const scalars: number[] = [];
+  for (const key of Object.keys(p).sort()) {
+    const v = p[key];
+    if (typeof v === 'number') scalars.push(v);
+    else if (Array.isArray(v) && typeof v[0] === 'number') arrays.push(v as number[]);
+  }
+  const b = model.base;
+  arrays.push(b.X, b.DS, b.govRevenue);
+  scalars.push(b.imports, b.investment);
+  return `run|${closure}|${codesOf(model)}|${hashNumbers(arrays, scalars)}|${JSON.stringify(path)}`;
+}
+
+/** Keeps an unshocked run's equilibria for the runs that follow on the same configuration. */
+export function keepRun(key: string, solutions: readonly Solution[]): void {
+  if (solutions.length === 0) return;
+  const first = solutions[0] as unknown as Record<string, number | number[]>;
+  const fields: [string, number][] = Object.keys(first).map((f) => {
+    const v = first[f];
+    return [f, typeof v === 'number' ? 0 : v.length];
+  });
+  const per = fields.reduce((acc, [, len]) => acc + Math.max(1, len), 0);
+  const data = new Float64Array(new SharedArrayBuffer(8 * per * solutions.length));
+  let at = 0;
+  for (const s of solutions as unknown as Record<string, number | number[]>[])
+    for (const [f, len] of fields) {
+      const v = s[f];
+      if (len === 0) data[at++] = v as number;
+      else {
+        data.set(v as number[], at);
+        at += len;
+      }
+    }
+  keep(key, { kind: 'run', fields, years: solutions.length, data });
+}
+
+/** A kept unshocked run's equilibria, as the solve gave them. */
+export function keptRun(key: string): Solution[] | undefined {
+  const r = local().get(key);
+  if (!r || r.kind !== 'run') return undefined;
+  const out: Solution[] = [];
+  let at = 0;
+  for (let t = 0; t < r.years; t++) {
+    const s: Record<string, number | number[]> = {};
+    for (const [f, len] of r.fields) {
+      if (len === 0) s[f] = r.data[at++];
+      else {
+        s[f] = Array.from(r.data.subarray(at, at + len));
+        at += len;
+      }
+    }
+    out.push(s as unknown as Solution);
+  }
+  return out;
 }
 
 /** Kept factors of a configuration and closure. */
 export function cachedFactors(key: string): Factors | undefined {
   const record = local().get(key);
-  return record && factorsOf(record);
+  return record && record.kind !== 'run' ? factorsOf(record) : undefined;
 }
 
 /** Whether factors of the key are kept here. */
@@ -188,9 +271,13 @@ function sharedRecord(r: FactorRecord): FactorRecord {
 
 /** Keeps a configuration's unshocked factors here and offers them to the other threads. */
 export function keepFactors(key: string, factors: Factors): void {
+  if (recordBytes(factors.record) > local().limit) return;
+  keep(key, sharedRecord(factors.record));
+}
+
+/** Keeps a record (its arrays in shared memory) here and offers it to the other threads. */
+function keep(key: string, record: Kept): void {
   const own = local();
-  if (recordBytes(factors.record) > own.limit) return;
-  const record = sharedRecord(factors.record);
   own.put(key, record);
   if (hub) publish();
   else channel?.postMessage({ key, record } satisfies Entry);

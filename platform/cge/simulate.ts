@@ -11,7 +11,8 @@ import {
 } from './calibrate';
 import { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
 import { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
-import { accumulationFactors, runDynamic, shockScene } from './dynamic';
+import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
+import { keepRun, keptRun, runKey } from './factor-cache';
 import { realGdpAlong } from './gdp-path';
 import { DEFAULT_DISCOUNT_RATE, buildResults, paramDictionary, type Period, type RunResult } from './results';
 import { solveFailureMessage } from './solve-messages';
@@ -126,6 +127,8 @@ export interface SimulationStats {
   residual?: number;
   /** Whether the run started from its configuration's kept unshocked factors instead of factorising. */
   factorsKept?: boolean;
+  /** Dynamic runs: whether the unshocked run's years were kept from an earlier run (not solved again). */
+  referenceKept?: boolean;
 }
 
 export type SimulationOutcome =
@@ -253,8 +256,14 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   const phi = accumulationFactors(model, path);
   const base = solveEquilibrium(model.params, model, closure);
   const unshocked = base.ok ? unshockedFactors(model, closure, base.solution) : undefined;
-  const ref = runDynamic(model, model.params, closure, path, phi, undefined, { factors: unshocked?.factors });
+  // The unshocked run is the same for every policy on this configuration, closure and scenario.
+  const runId = runKey(model, closure.name, path);
+  const keptReference = keptRun(runId);
+  const ref = keptReference
+    ? replayDynamic(model.params, path, phi, keptReference)
+    : runDynamic(model, model.params, closure, path, phi, undefined, { factors: unshocked?.factors });
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  if (!keptReference) keepRun(runId, ref.solutions);
   const reuse = { factors: unshocked?.factors };
   const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi, ref.solutions, reuse);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
@@ -268,6 +277,7 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
       referenceIterations: ref.iterations,
       years: path.years.length,
       factorsKept: unshocked?.kept ?? false,
+      referenceKept: keptReference !== undefined,
     },
     policy: pol.solutions,
     reference: ref.solutions,

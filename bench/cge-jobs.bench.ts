@@ -1,7 +1,8 @@
 // The 31 × 42 model's simulation jobs through the stand-in's API, from submission to the end:
 // a configuration, then a static job twice (the first factorises the configuration's unshocked
-// Jacobian, the second finds it kept), and a dynamic job on the same configuration. Prints
-// figures only; the targets are checked by eye.
+// Jacobian, the second finds it kept), and a dynamic job twice on a dynamic configuration (the
+// second finds the factors and the unshocked run's years kept). Prints figures only; the targets
+// are checked by eye.
 import { DEMO_MODELS, type DemoModel } from '../platform/models';
 import { benchStandIn } from './stand-in';
 
@@ -49,7 +50,11 @@ export async function run(): Promise<void> {
     await simulate('31×42 static job, factors kept (target ≤ 2500 ms)', 'STATIC', staticConfig);
     const dynamicConfig = await configure('DYNAMIC');
     await simulate('31×42 dynamic job, 16 years, first on its configuration', 'DYNAMIC', dynamicConfig);
-    await simulate('31×42 dynamic job, factors kept (target ≤ 8000 ms)', 'DYNAMIC', dynamicConfig);
+    await simulate(
+      '31×42 dynamic job, factors and unshocked years kept (target ≤ 8000 ms)',
+      'DYNAMIC',
+      dynamicConfig,
+    );
   } finally {
     await stop();
   }

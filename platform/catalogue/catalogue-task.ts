@@ -5,11 +5,16 @@
 import type { CatalogueModel } from './content';
 import type { DocumentKind } from './documents';
 import type { InfoTableOut } from './info-tables';
+import { modelForThread, type PackedSam } from '../jobs/packed-sam';
 import { SolverThreads } from '../jobs/solver-threads';
 
-export type CatalogueTask =
+export type CatalogueTask = (
   | { op: 'info'; item: CatalogueModel }
-  | { op: 'document'; item: CatalogueModel; kind: DocumentKind; name: string };
+  | { op: 'document'; item: CatalogueModel; kind: DocumentKind; name: string }
+) & {
+  /** A user's model's SAM, in shared memory instead of inside `item.model` (see `modelForThread`). */
+  packed?: PackedSam;
+};
 
 export type CatalogueAnswer = { tables: InfoTableOut[] } | { body: Uint8Array };
 
@@ -23,7 +28,9 @@ export class CatalogueThreads {
   private next = 0;
 
   private run<Answer extends CatalogueAnswer>(task: CatalogueTask): Promise<Answer> {
-    return this.threads.task<Answer>(`catalogue#${++this.next}`, ENTRY, task, true);
+    const { model, packed } = modelForThread(task.item.model);
+    const sent: CatalogueTask = { ...task, item: { ...task.item, model }, ...(packed ? { packed } : {}) };
+    return this.threads.task<Answer>(`catalogue#${++this.next}`, ENTRY, sent, true);
   }
 
   /** The sector and variable tables of a model. */

@@ -4,8 +4,10 @@ import { parentPort, workerData } from 'node:worker_threads';
 import type { CatalogueAnswer, CatalogueTask } from './catalogue-task';
 import { findDocument } from './documents';
 import { relationParamInfo } from './info-tables';
+import { modelInThread } from '../jobs/packed-sam';
 
-async function answer(task: CatalogueTask): Promise<void> {
+async function answer(sent: CatalogueTask): Promise<void> {
+  const task = { ...sent, item: { ...sent.item, model: modelInThread(sent.item.model, sent.packed) } };
   if (task.op === 'info')
     return void parentPort?.postMessage(relationParamInfo(task.item.model) satisfies CatalogueAnswer);
   const document = findDocument(task.item, task.kind, task.name);

@@ -19,6 +19,7 @@ import {
   type SamGroup,
   type SceneData,
 } from '../models';
+import { modelForThread, modelInThread, type PackedSam } from './packed-sam';
 import type { ThreadOutcome } from './solver-threads';
 
 /** The entry of a kept thread that runs model tasks one after the other. */
@@ -28,6 +29,17 @@ export const MODEL_ENTRY = new URL('./model-worker.ts', import.meta.url).href;
 export interface SamSource {
   model: DemoModel;
   groups: SamGroup[];
+  /** A user's model: its SAM in shared memory, in the place of `model.sam` (see `samSource`). */
+  packed?: PackedSam;
+}
+
+/**
+ * The source a thread task carries. A user's model brings its SAM along, which a task would copy
+ * whole (millions of cells for a regional one) on the server's thread each time: it goes in shared
+ * memory instead, packed once per model, and the thread reads it without a copy.
+ */
+export function samSource(model: DemoModel, groups: SamGroup[]): SamSource {
+  return { ...modelForThread(model), groups };
 }
 
 /** A simulation request without its SAM, which the thread builds from the task's source. */
@@ -53,8 +65,11 @@ export type CheckAnswer = { ok: true } | { ok: false; msg: string };
 /** The merged SAM of a source, or the reason the groups do not fit. */
 export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: false; msg: string } {
   // Not the process's cache of generated SAMs: a kept thread would hold each one it ever built.
-  if (source.model.sam) return aggregateSam(source.model.sam, source.groups);
-  const base = baseSam(source.model);
+  const model = modelInThread(source.model, source.packed);
+  if (model.sam) return aggregateSam(model.sam, source.groups);
+  // A user's model has no generated SAM to fall back on.
+  if (source.model.owner) return { ok: false, msg: `模型 ${source.model.modelName} 的SAM数据缺失` };
+  const base = baseSam(model);
   // A generated SAM is already in the merged layout: without groups, merging would only copy it.
   return source.groups.length === 0 ? { ok: true, sam: base } : aggregateSam(base, source.groups);
 }

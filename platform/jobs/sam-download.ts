@@ -12,6 +12,7 @@ import { SAM_DOWNLOAD_PATH, paramsOf, variantFor } from './kinds/standard';
 import { THREAD_CANCELLED, type SolverThreads } from './solver-threads';
 import { jobStatusOf } from './types';
 import { workbookInThread } from './workbook-task';
+import { samSource } from './model-task';
 
 /** Downloads written at once; further ones wait their turn (each takes a thread for seconds). */
 export const DOWNLOAD_THREADS = 2;
@@ -61,7 +62,7 @@ export function registerSamDownload(
       written = await workbookInThread(
         threads,
         task,
-        { source: { model, groups: paramsOf(job).groups }, title: `${job.projectName} ${model.desc}` },
+        { source: samSource(model, paramsOf(job).groups), title: `${job.projectName} ${model.desc}` },
         (part) => {
           if (!response.headersSent) {
             response.writeHead(200, {

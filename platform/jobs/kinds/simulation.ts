@@ -9,7 +9,7 @@ import { STAGE, type JobType, type StoredJob } from '../types';
 import type { KindContext, PreparedJob, Submission } from './kind';
 import { paramsOf, variantFor } from './standard';
 import { solverFactsOf, type SolvedResult } from '../solver-facts';
-import type { RunSpec, SamSource } from '../model-task';
+import { samSource, type RunSpec, type SamSource } from '../model-task';
 
 export const MAX_RULES = 500;
 const MAX_TEXT = 200;
@@ -107,10 +107,7 @@ export function readRules(value: unknown): ShockRule[] {
 
 /** Where a thread finds the merged SAM of a configuration job. */
 export function configurationSource(config: StoredJob, own: readonly DemoModel[]): SamSource {
-  return {
-    model: variantFor(config.modelName, config.modelType, own).model,
-    groups: paramsOf(config).groups,
-  };
+  return samSource(variantFor(config.modelName, config.modelType, own).model, paramsOf(config).groups);
 }
 
 /** The sectors and regions of a configuration's merged SAM, without building it. */

@@ -63,8 +63,8 @@ export function recordBytes(r: FactorRecord): number {
   );
 }
 
-/** Blocks from this size precondition in the SIMD kernels, with the factors kept in their memory. */
-const RESIDENT_FROM = 256;
+/** Blocks from this size precondition in the SIMD kernels, with the factors kept in their memory (below it, calls cost more than they save). */
+const RESIDENT_FROM = 64;
 
 /** The solve of a record's factors. */
 export function factorsOf(record: FactorRecord): Factors {

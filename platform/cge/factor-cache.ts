@@ -271,6 +271,7 @@ function sharedRecord(r: FactorRecord): FactorRecord {
 
 /** Keeps a configuration's unshocked factors here and offers them to the other threads. */
 export function keepFactors(key: string, factors: Factors): void {
+  // Checked before the copy into shared memory, which is all it would cost.
   if (recordBytes(factors.record) > local().limit) return;
   keep(key, sharedRecord(factors.record));
 }
@@ -278,6 +279,7 @@ export function keepFactors(key: string, factors: Factors): void {
 /** Keeps a record (its arrays in shared memory) here and offers it to the other threads. */
 function keep(key: string, record: Kept): void {
   const own = local();
+  if (bytesOf(record) > own.limit) return;
   own.put(key, record);
   if (hub) publish();
   else channel?.postMessage({ key, record } satisfies Entry);

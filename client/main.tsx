@@ -6,7 +6,7 @@ import { HashRouter } from 'react-router';
 import { startApplication } from './core/app/start';
 import { AppRoot } from './core/app/AppRoot';
 import { loadSettings } from './core/settings';
-import { SCREENS, warmUpScreens } from './screens';
+import { SCREENS, ScreensWarmUp } from './screens';
 
 await loadSettings();
 startApplication();
@@ -16,7 +16,7 @@ createRoot(document.getElementById('root')!).render(
     <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
       <AntApp>
         <HashRouter>
-          <AppRoot screens={SCREENS} warmUp={warmUpScreens} />
+          <AppRoot screens={SCREENS} warmUp={ScreensWarmUp} />
         </HashRouter>
       </AntApp>
     </ConfigProvider>

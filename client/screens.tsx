@@ -26,12 +26,10 @@ const withParamInfo = (
   });
 
 /**
- * Once signed in and idle: loads the result screens' chunk (with the charting core), so that the
- * first opening of a result does not wait for it.
+ * Rendered once signed in and idle: loads the result screens' chunk (with the charting core) and
+ * draws their parts once, hidden, so that the first opening of a result waits for neither.
  */
-export function warmUpScreens(): void {
-  void results();
-}
+export const ScreensWarmUp = lazy(async () => ({ default: (await results()).ResultWarmUp }));
 
 /** Which screen each route shows; the subsystems' screens are wired in here. */
 export const SCREENS: ScreenTable = {

@@ -31,6 +31,8 @@ export interface ChartViewProps {
   onInstance?(chart: ECharts | undefined): void;
 }
 
+const sizeOf = (element: HTMLElement) => `${element.clientWidth}×${element.clientHeight}`;
+
 export function ChartView({
   option,
   merge = false,
@@ -54,8 +56,13 @@ export function ChartView({
     const instance = echarts.init(element, undefined, { renderer });
     chart.current = instance;
     onInstanceRef.current?.(instance);
+    // A resize lays the whole chart out again: only a box that changed size pays for it (an
+    // observer reports the box once as soon as it observes it).
+    let size = sizeOf(element);
     const resize = () => {
-      if (!instance.isDisposed()) instance.resize();
+      if (instance.isDisposed() || sizeOf(element) === size) return;
+      size = sizeOf(element);
+      instance.resize();
     };
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
     observer?.observe(element);
@@ -73,7 +80,11 @@ export function ChartView({
     chart.current?.setOption(option, { notMerge: !merge });
   }, [option, merge, renderer]);
 
+  // Not on mount: the chart was just drawn at its box's size.
+  const laidOutFor = useRef(layoutKey);
   useEffect(() => {
+    if (Object.is(laidOutFor.current, layoutKey)) return;
+    laidOutFor.current = layoutKey;
     chart.current?.resize();
   }, [layoutKey]);
 

@@ -41,6 +41,8 @@ export { formatExcel, xlsxName, type ExportRow } from './rules/excel-rows';
 export { PALETTE } from './rules/palette';
 export * from './rules/builders';
 export { ChartView, type ChartHandle, type ChartViewProps } from './chart-view';
+export { useOneAfterAnother } from './one-after-another';
+export { warmChart } from './warm-chart';
 export { IndicatorNavigator, type IndicatorNavigatorProps } from './navigator/indicator-navigator';
 export { keepMyIndicators, saveMyStructure, type SavedActionDeps } from './saved/saved-actions';
 export { appSavedActionDeps } from './saved/app-deps';

@@ -2,3 +2,4 @@
 export { WorkspaceScreen } from './workspace';
 export { ComparisonScreen } from './comparison';
 export { SsaResultScreen } from './ssa';
+export { ResultWarmUp } from './warm-up';

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { appState } from '../state/store';
 import { Footer } from './Footer';
@@ -21,20 +21,21 @@ function whenIdle(work: () => void): () => void {
 export type ScreenTable = Record<RouteName, ComponentType>;
 
 /** Header, side menu, the current screen and the footer; every sign-in starts on the desktop. */
-/** How long after the layout starts its idle work (`warmUp`) may wait at most. */
+/** How long after the layout starts its idle work (rendering `warmUp`) may wait at most. */
 const WARM_UP_WITHIN_MS = 2000;
 
-export function MainLayout({ screens, warmUp }: { screens: ScreenTable; warmUp?: () => void }) {
+export function MainLayout({ screens, warmUp: WarmUp }: { screens: ScreenTable; warmUp?: ComponentType }) {
   const navigate = useNavigate();
+  const [idle, setIdle] = useState(false);
 
   // Once per layout start: `navigate` changes with every location, and re-running this would
   // send every navigation back to the desktop.
   useEffect(() => {
     navigate(ROUTES.desktop, { replace: true });
-    const idle = warmUp && whenIdle(warmUp);
+    const cancelIdle = WarmUp && whenIdle(() => setIdle(true));
     const uninstall = installResizeRule((height) => appState.getState().setImageHeight(height));
     return () => {
-      idle?.();
+      cancelIdle?.();
       uninstall();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -59,6 +60,11 @@ export function MainLayout({ screens, warmUp }: { screens: ScreenTable; warmUp?:
         </main>
       </div>
       <Footer />
+      {idle && WarmUp && (
+        <Suspense fallback={null}>
+          <WarmUp />
+        </Suspense>
+      )}
     </div>
   );
 }

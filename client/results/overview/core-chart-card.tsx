@@ -18,9 +18,11 @@ export interface CoreChartCardProps {
   entry: CoreChartEntry;
   paramDic: NameDic;
   layoutKey?: unknown;
+  /** False keeps the chart's box empty (its size reserved) until the screen lets it draw. */
+  chartAllowed?: boolean;
 }
 
-export function CoreChartCard({ entry, paramDic, layoutKey }: CoreChartCardProps) {
+export function CoreChartCard({ entry, paramDic, layoutKey, chartAllowed = true }: CoreChartCardProps) {
   const [asTable, setAsTable] = useState(false);
   const [period, setPeriod] = useState<string>();
   const chart = useMemo(() => coreChart(entry, paramDic, period), [entry, paramDic, period]);
@@ -72,8 +74,10 @@ export function CoreChartCard({ entry, paramDic, layoutKey }: CoreChartCardProps
           }))}
           dataSource={entry.rows.map((row, i) => ({ ...row, key: i }))}
         />
-      ) : (
+      ) : chartAllowed ? (
         <ChartView option={option} layoutKey={layoutKey} renderer="svg" className="overview-card__chart" />
+      ) : (
+        <div className="overview-card__chart" />
       )}
     </Card>
   );

@@ -87,6 +87,16 @@ describe('OverviewPanel in the workspace', () => {
     expect(onOpenIndicator).toHaveBeenCalledWith(expect.objectContaining({ name: 'CPI', type: 'VALUE', downCount: 1, nameDic: '价格指数(CPI)' }));
   });
 
+  it("draws the first card's chart at once and the next one after a frame, in a box of the same size", async () => {
+    render(<OverviewPanel content={workspace} source="detail" />);
+    await screen.findByText('需求结构');
+    const box = (index: number) => screen.getByTestId(`core-chart-${index}`).querySelector('.overview-card__chart')!;
+    expect(chartOf(1)).toBeTruthy();
+    expect(echarts.getInstanceByDom(box(2) as HTMLElement)).toBeUndefined();
+    expect(box(2).className).toBe(box(1).className.replace('chart-view ', ''));
+    await waitFor(() => expect(chartOf(2)).toBeTruthy());
+  });
+
   it('draws neither divider nor cards for a model without core structures, and fetches none without a model', async () => {
     api.findModelCoreStruct.mockResolvedValue([]);
     const { unmount } = render(<OverviewPanel content={workspace} source="detail" />);
@@ -158,6 +168,7 @@ describe('OverviewPanel of a dynamic model', () => {
     };
     render(<OverviewPanel content={content} source="detail" />);
     await screen.findByText('甲结构');
+    await waitFor(() => expect(chartOf(2)).toBeTruthy());
     const selected = (index: number) => (chartOf(index).getOption().legend as Array<{ selected: Record<string, boolean> }>)[0].selected;
     expect(selected(1)).toEqual({ 2020: true, 2021: false });
 

@@ -2,7 +2,7 @@
 import { EyeOutlined } from '@ant-design/icons';
 import { Descriptions, Divider, Table } from 'antd';
 import { useMemo, useState } from 'react';
-import { compareCells } from '../../charts';
+import { compareCells, useOneAfterAnother } from '../../charts';
 import { failureText } from '../../core/api';
 import { findModelCoreStruct, getSamGroupInfo, jobResultStatistics } from '../../core/api/endpoints/model';
 import { useRequest } from '../../core/api/use-request';
@@ -81,6 +81,8 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
     () => coreChartEntries(structs, content.entities, modelType, paramDic),
     [structs, content.entities, modelType, paramDic],
   );
+  // The first card's chart is drawn at once, the others one per frame after it.
+  const chartsAllowed = useOneAfterAnother(entries.length);
   const config = useMemo(() => configRows(groupInfo), [groupInfo]);
   const detailRows = statistics?.paramDetail ?? [];
   const contrast = source === 'contrast';
@@ -129,12 +131,13 @@ export function OverviewPanel({ content, source, percentRow, onOpenIndicator }: 
         <>
           <Divider />
           <div className="overview-charts">
-            {entries.map((entry) => (
+            {entries.map((entry, k) => (
               <CoreChartCard
                 key={`${entry.index}-${entry.name}`}
                 entry={entry}
                 paramDic={paramDic}
                 layoutKey={percentRow}
+                chartAllowed={k < chartsAllowed}
               />
             ))}
           </div>

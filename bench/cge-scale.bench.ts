@@ -6,7 +6,6 @@
 // Prints figures only; the targets are checked by eye.
 import {
   DEMO_MODELS,
-  SECTORS_153,
   baseSam,
   baselineScene,
   type DemoModel,
@@ -18,6 +17,7 @@ import { blockFactors } from '../platform/cge/blocksolve';
 import { computeState, layoutOf, residuals } from '../platform/cge/equations';
 import { linearize } from '../platform/cge/jacobian';
 import { benchmarkUnknowns } from '../platform/cge/solve';
+import { nationalOf } from './scaled-models';
 import { benchStandIn, percentile } from './stand-in';
 
 function line(label: string, ms: number, detail = ''): void {
@@ -25,18 +25,8 @@ function line(label: string, ms: number, detail = ''): void {
 }
 
 const TARIFF = [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }];
-const national = DEMO_MODELS.find((m) => m.modelName === 'CHN153') as DemoModel;
 const large = DEMO_MODELS.find((m) => m.modelName === 'PRC3142') as DemoModel;
 
-/** A national model of `count` sectors: the 153 repeated, renamed. */
-function nationalOf(count: number): DemoModel {
-  if (count === 153) return national;
-  const sectors = Array.from({ length: count }, (_, k) => {
-    const s = SECTORS_153[k % 153];
-    return { ...s, name: `${s.name}${Math.floor(k / 153) || ''}` };
-  });
-  return { ...national, modelName: `N${count}`, sectors, seed: 7 };
-}
 
 const time = <T>(f: () => T): [T, number] => {
   const t = performance.now();

@@ -5,19 +5,10 @@
 import { DEMO_MODELS, baseSam, baselineScene, type DemoModel } from '../platform/models';
 import { simulate } from '../platform/cge';
 import { decompose } from '../platform/cge/decomposition';
+import { medianMs } from './scaled-models';
 
 const rule = (paramName: string, value: number) => ({ optType: 'UP', paramName, itemName: 'ALL', value });
 
-function median(f: () => void, runs: number): number {
-  f();
-  const times: number[] = [];
-  for (let k = 0; k < runs; k++) {
-    const t = performance.now();
-    f();
-    times.push(performance.now() - t);
-  }
-  return [...times].sort((a, b) => a - b)[Math.floor(runs / 2)];
-}
 
 function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: number, dynamic = false): void {
   const request = {
@@ -27,12 +18,12 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
     changeList: rules,
     rule: 1,
   };
-  const solve = median(() => {
+  const solve = medianMs(() => {
     const out = simulate(request);
     if (!out.ok) throw new Error(out.msg);
   }, runs);
   let residual = 0;
-  const split = median(() => {
+  const split = medianMs(() => {
     const out = decompose(request);
     if (!out.ok) throw new Error(out.msg);
     residual = out.decomposition.residual;

@@ -6,7 +6,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { apiOf, startChildPlatform } from '../platform/testing/child-platform';
+import { apiOf, signInDemo, startChildPlatform } from '../platform/testing/child-platform';
+import { TARIFF_UP } from '../platform/testing/rules';
 import { startPoller } from './poller';
 
 const PC = '0123456789abcdef0123456789abcdef';
@@ -36,10 +37,7 @@ export async function run(): Promise<void> {
   const call = apiOf(server.apiBase);
   try {
     // A verified machine, a finished configuration and simulation to read.
-    const first = await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC });
-    await call('/security/smsCode', { mobile: null }, first.data.token);
-    await call('/security/bindPc', { code: CODE, pcInfo: PC }, first.data.token);
-    const token = (await call('/login', { username: 'demo', password: 'demo123456', pcInfo: PC })).data.token;
+    const token = await signInDemo(call, CODE);
     const until = async (jobId: string) => {
       while ((await call('/model/getJobStatus', { jobId }, token)).data.gamsJobStatus < 7) {
         await new Promise((resolve) => setTimeout(resolve, 50));
@@ -47,14 +45,7 @@ export async function run(): Promise<void> {
     };
     const config = (await call('/model/submitJob', configuration('基准'), token)).data.jobId;
     await until(config);
-    const tariff = {
-      optType: 'UP',
-      paramName: 'tm',
-      itemName: 'ALL',
-      paramType: 'TAX',
-      value: 5,
-      unit: '百分点',
-    };
+    const tariff = TARIFF_UP;
     const sim = (
       await call(
         '/model/submitJob',

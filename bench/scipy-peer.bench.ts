@@ -10,7 +10,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO_MODELS, SECTORS_153, baseSam, type DemoModel } from '../platform/models';
+import { baseSam } from '../platform/models';
+import { medianMs, nationalOf } from './scaled-models';
 import { CLOSURES, calibrate, simulate } from '../platform/cge';
 import { applyShocks, checkRules } from '../platform/cge/shocks';
 import { encode, layoutOf } from '../platform/cge/equations';
@@ -19,28 +20,7 @@ import { unshockedFactors } from '../platform/cge/unshocked';
 import { variableCatalog } from '../platform/cge/variables';
 
 const TARIFF = [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }];
-const national = DEMO_MODELS.find((m) => m.modelName === 'CHN153') as DemoModel;
 const PEER = fileURLToPath(new URL('./scipy-peer.py', import.meta.url));
-
-function nationalOf(count: number): DemoModel {
-  if (count === 153) return national;
-  const sectors = Array.from({ length: count }, (_, k) => {
-    const s = SECTORS_153[k % 153];
-    return { ...s, name: `${s.name}${Math.floor(k / 153) || ''}` };
-  });
-  return { ...national, modelName: `N${count}`, sectors, seed: 7 };
-}
-
-const median = (f: () => void, runs: number) => {
-  for (let k = 0; k < 3; k++) f();
-  const times: number[] = [];
-  for (let k = 0; k < runs; k++) {
-    const t = performance.now();
-    f();
-    times.push(performance.now() - t);
-  }
-  return [...times].sort((a, b) => a - b)[Math.floor(runs / 2)];
-};
 
 interface PeerAnswer {
   ms: number;
@@ -84,8 +64,8 @@ export function run(): void {
         return out.solution;
       };
       const solution = policy();
-      const solveMs = median(policy, 7);
-      const simulateMs = median(() => {
+      const solveMs = medianMs(policy, 7);
+      const simulateMs = medianMs(() => {
         const out = simulate({ sam, modelType: 'STATIC', changeList: TARIFF, rule: 1 });
         if (!out.ok) throw new Error(out.msg);
       }, 7);

@@ -61,7 +61,8 @@ describe('start-up and sign-in road', () => {
       await untilIdle(page);
       await page.locator('.side-menu__item', { hasText: label }).click();
       await expect.poll(() => page.url(), { timeout: 5000 }).toContain(hash);
-      expect(await page.locator('.side-menu__item--selected').textContent()).toContain(label);
+      // The address changes at once; the screen (and with it the highlight) follows once its chunk is in.
+      await expect.poll(() => page.locator('.side-menu__item--selected').textContent()).toContain(label);
     }
     // The wordmark returns to the desktop and leaves the highlight where it was.
     await page.getByText('VANTEO').click();

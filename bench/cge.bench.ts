@@ -4,6 +4,7 @@
 import { DEMO_MODELS, baseSam, baselineScene } from '../platform/models';
 import { simulate } from '../platform/cge';
 import { benchStandIn, percentile } from './stand-in';
+import { TARIFF_UP } from '../platform/testing/rules';
 
 function line(label: string, ms: number, detail: string): void {
   console.log(`${label.padEnd(54)} ${ms.toFixed(0).padStart(6)} ms   ${detail}`);
@@ -81,7 +82,7 @@ async function statusWhileSolving(): Promise<void> {
       projectName: 'tariff',
       samParam: {},
       changeList: [
-        { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
+        TARIFF_UP,
       ],
       rule: 1,
     });

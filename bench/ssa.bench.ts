@@ -14,6 +14,7 @@ import type { SsaInput } from '../platform/ssa/ssa-params';
 import type { SsaPartTask } from '../platform/ssa/ssa-points';
 import { indicatorLayout } from '../platform/ssa/ssa-result';
 import type { SsaPart } from '../platform/ssa/ssa-store';
+import { TARIFF_UP } from '../platform/testing/rules';
 
 const ENTRY = new URL('../platform/ssa/ssa-worker.ts', import.meta.url).href;
 const POINTS = 64;
@@ -121,7 +122,7 @@ async function throughProcesses(serverUrl: string, count: number): Promise<numbe
         baseJobId: config.jobId,
         projectName: '关税',
         changeList: [
-          { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
+          TARIFF_UP,
         ],
         rule: 1,
       },

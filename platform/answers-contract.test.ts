@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANSWERS, PATHS, type ApiPath } from '../api-contract';
 import { StandIn } from './testing/stand-in';
+import { TARIFF_UP } from './testing/rules';
 
 const standIn = new StandIn('lanhe-contract-');
 
@@ -22,7 +23,7 @@ async function checked(path: ApiPath, body: object, token?: string) {
   return answer.data;
 }
 
-const RULE = { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' };
+const RULE = TARIFF_UP;
 
 /** A configuration, a simulation on it and an analysis on that, each run to its end. */
 async function runs(

@@ -8,12 +8,12 @@ import { simulate, type SimulationRequest } from './simulate';
 
 const model = findModelVariant('TAXREF')!.model;
 const sam = baseSam(model);
-const spec = (value: number, rule = 1) => ({
+const runSpec = (value: number, rule = 1) => ({
   modelType: 'STATIC' as const,
   changeList: [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value }],
   rule,
 });
-const request = (value: number, rule = 1): SimulationRequest => ({ sam, ...spec(value, rule) });
+const request = (value: number, rule = 1): SimulationRequest => ({ sam, ...runSpec(value, rule) });
 const key = (rule: number) => {
   const cal = calibrate(sam);
   if (!cal.ok) throw new Error(cal.reason);
@@ -76,11 +76,11 @@ describe('kept unshocked factors', () => {
     clearFactorCache();
     const threads = new SolverThreads(1);
     try {
-      const first = await threads.run('a', { model, groups: [] }, spec(5));
+      const first = await threads.run('a', { model, groups: [] }, runSpec(5));
       expect(first.ok && first.stats.factorsKept).toBe(false);
       // The thread's factors come over a broadcast channel, maybe after its answer.
       await vi.waitFor(() => expect(hasFactors(key(1))).toBe(true));
-      const second = await threads.run('b', { model, groups: [] }, spec(6));
+      const second = await threads.run('b', { model, groups: [] }, runSpec(6));
       expect(second.ok && second.stats.factorsKept).toBe(true);
     } finally {
       threads.stopAll();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PATHS } from '../../api-contract/paths';
 import { StandIn } from '../testing/stand-in';
+import { TARIFF_UP } from '../testing/rules';
 
 // The welfare discount rate is a setting: the run's present value of EV and its decomposition use it.
 const standIn = new StandIn('lanhe-rate-');
@@ -31,7 +32,7 @@ describe('welfare discount rate setting', () => {
       projectName: '关税',
       samParam: {},
       changeList: [
-        { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
+        TARIFF_UP,
       ],
       rule: 1,
     });

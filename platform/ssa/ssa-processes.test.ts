@@ -10,6 +10,7 @@ import {
   untilFound as until,
 } from '../testing/child-platform';
 import { freshPostgres, TEST_DATABASE_URL } from '../testing/databases';
+import { TARIFF_UP } from '../testing/rules';
 
 const CODE = '246813';
 const cleanups: (() => Promise<void>)[] = [];
@@ -47,7 +48,7 @@ describe.skipIf(!TEST_DATABASE_URL)(
         baseJobId: config.jobId,
         projectName: '关税',
         changeList: [
-          { optType: 'UP', paramName: 'tm', itemName: 'ALL', paramType: 'TAX', value: 5, unit: '百分点' },
+          TARIFF_UP,
         ],
         rule: 1,
       });

@@ -4,6 +4,7 @@
  */
 import type { ShockRule } from '../../../core/api/types';
 import { withLevelTables, withLevels } from '../../indicator-panel/rules/level-columns';
+import type { CardTable } from '../../indicator-panel/types';
 import {
   VALUE_KEY,
   createOneTableData,
@@ -136,11 +137,20 @@ export function indicatorSheet(result: IndicatorResult, dic: NameDic): SheetCont
       const table = withLevels({ columns, rows: createOneTableData([result], dic, columns, xNames) }, [result], dic);
       return tableSheet(table.columns, table.rows, name);
     }
-    case 'TWO_DIMENSION': {
-      const columns = withFormats(createTableColumns(result.twoDimensionData?.rowNames ?? [], dic), [result]);
-      return tableSheet(columns, createTableData([result], dic, columns, 'TWO_DIMENSION'), name);
-    }
+    case 'TWO_DIMENSION':
+      return formattedSheet(twoDimensionTable(result, dic), result, name);
   }
+}
+
+/** An items-by-years result's table (periods as rows), with its level tables where it has levels. */
+function twoDimensionTable(result: IndicatorResult, dic: NameDic): CardTable {
+  const columns = createTableColumns(result.twoDimensionData?.rowNames ?? [], dic);
+  return withLevelTables({ columns, rows: createTableData([result], dic, columns, 'TWO_DIMENSION') }, [result]);
+}
+
+/** A table as a sheet, its columns titled and formatted as the result's (a level table's as levels). */
+function formattedSheet(table: CardTable, result: IndicatorResult, name: string): SheetContent {
+  return tableSheet(withFormats(table.columns, [result]), table.rows, name);
 }
 
 /**
@@ -148,15 +158,16 @@ export function indicatorSheet(result: IndicatorResult, dic: NameDic): SheetCont
  * further sheets of the same shape ("<指标>-基准值", "<指标>-模拟值").
  */
 export function indicatorSheets(result: IndicatorResult, dic: NameDic): SheetContent[] {
-  const sheet = indicatorSheet(result, dic);
-  if (result.type !== 'TWO_DIMENSION') return [sheet];
-  const columns = createTableColumns(result.twoDimensionData?.rowNames ?? [], dic);
-  const { levels } = withLevelTables({ columns, rows: createTableData([result], dic, columns, 'TWO_DIMENSION') }, [result]);
-  if (!levels) return [sheet];
+  if (result.type !== 'TWO_DIMENSION') return [indicatorSheet(result, dic)];
   const name = getNameDic(result.name, dic);
-  const level = (t: typeof levels.base, word: string) =>
-    tableSheet(withFormats(t.columns, [result]), t.rows, `${name}-${word}`);
-  return [sheet, level(levels.base, EXPORT_ALL_TEXTS.base), level(levels.sim, EXPORT_ALL_TEXTS.sim)];
+  const table = twoDimensionTable(result, dic);
+  const sheet = formattedSheet(table, result, name);
+  if (!table.levels) return [sheet];
+  return [
+    sheet,
+    formattedSheet(table.levels.base, result, `${name}-${EXPORT_ALL_TEXTS.base}`),
+    formattedSheet(table.levels.sim, result, `${name}-${EXPORT_ALL_TEXTS.sim}`),
+  ];
 }
 
 export function allSheets(

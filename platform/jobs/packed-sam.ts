@@ -21,7 +21,10 @@ function packed(sam: Sam): PackedSam {
     let k = 0;
     matrix.forEach((row, i) =>
       row.forEach((v, j) => {
-        if (v !== 0) cells.set([i, j, v], (k++) * 3);
+        if (v === 0) return;
+        cells[k++] = i;
+        cells[k++] = j;
+        cells[k++] = v;
       }),
     );
     out = { sam: rest, cells };

@@ -47,30 +47,48 @@ export function cetScale(
   return total / Math.pow(s, 1 / rho);
 }
 
-/** Unit cost of a two-input CES: (1/a)(d^σ p1^(1-σ) + (1-d)^σ p2^(1-σ))^(1/(1-σ)). */
-export function ces2Price(a: number, d: number, sigma: number, p1: number, p2: number): number {
-  let s = 0;
-  if (d > 0) s += pw(d, sigma) * pw(p1, 1 - sigma);
-  if (d < 1) s += pw(1 - d, sigma) * pw(p2, 1 - sigma);
-  return pw(s, 1 / (1 - sigma)) / a;
+/**
+ * A two-input CES at once: `out[0]` the unit cost, `out[1]` and `out[2]` each input's demand per
+ * unit of the aggregate: P = (1/a)(d^σ p1^(1-σ) + (1-d)^σ p2^(1-σ))^(1/(1-σ)), and each demand
+ * a^(σ-1) (d P / p)^σ written as its cost term over the sum times P / p, so three powers serve
+ * where the price and the two demands apart take nine.
+ */
+export function ces2Split(
+  a: number,
+  d: number,
+  sigma: number,
+  p1: number,
+  p2: number,
+  out: Float64Array,
+): void {
+  // r = d^σ p^-σ, the input's cost term over its price (zero for a zero share).
+  const r1 = d > 0 ? Math.exp(sigma * (Math.log(d) - Math.log(p1))) : 0;
+  const r2 = d < 1 ? Math.exp(sigma * (Math.log(1 - d) - Math.log(p2))) : 0;
+  const s = r1 * p1 + r2 * p2;
+  const P = pw(s, 1 / (1 - sigma)) / a;
+  out[0] = P;
+  out[1] = (r1 * P) / s;
+  out[2] = (r2 * P) / s;
 }
 
-/** Demand for one input of a CES aggregate q with unit cost P: q a^(σ-1) (d P / p)^σ. */
-export function cesDemand(q: number, a: number, d: number, sigma: number, P: number, p: number): number {
-  if (d <= 0) return 0;
-  return q * pw(a, sigma - 1) * pw((d * P) / p, sigma);
-}
-
-/** Unit revenue of a two-output CET: (1/a)(g^-σ p1^(1+σ) + (1-g)^-σ p2^(1+σ))^(1/(1+σ)). */
-export function cet2Price(a: number, g: number, sigma: number, p1: number, p2: number): number {
-  let s = 0;
-  if (g > 0) s += pw(g, -sigma) * pw(p1, 1 + sigma);
-  if (g < 1) s += pw(1 - g, -sigma) * pw(p2, 1 + sigma);
-  return pw(s, 1 / (1 + sigma)) / a;
-}
-
-/** Supply of one output of a CET from x with unit revenue P: x a^-(1+σ) (p / (g P))^σ. */
-export function cetSupply(x: number, a: number, g: number, sigma: number, P: number, p: number): number {
-  if (g <= 0) return 0;
-  return x * pw(a, -(1 + sigma)) * pw(p / (g * P), sigma);
+/**
+ * A two-output CET at once: `out[0]` the unit revenue P = (1/a)(g^-σ p1^(1+σ) + (1-g)^-σ p2^(1+σ))^(1/(1+σ)),
+ * `out[1]` and `out[2]` each output's supply a^-(1+σ) (p / (g P))^σ per unit transformed.
+ */
+export function cet2Split(
+  a: number,
+  g: number,
+  sigma: number,
+  p1: number,
+  p2: number,
+  out: Float64Array,
+): void {
+  // r = g^-σ p^σ, the output's revenue term over its price.
+  const r1 = g > 0 ? Math.exp(sigma * (Math.log(p1) - Math.log(g))) : 0;
+  const r2 = g < 1 ? Math.exp(sigma * (Math.log(p2) - Math.log(1 - g))) : 0;
+  const s = r1 * p1 + r2 * p2;
+  const P = pw(s, 1 / (1 + sigma)) / a;
+  out[0] = P;
+  out[1] = (r1 * P) / s;
+  out[2] = (r2 * P) / s;
 }

@@ -4,7 +4,7 @@
 // the residuals are zero profit, domestic market clearing, factor markets, the balance of
 // payments, savings-investment (with a Walras slack that must come out zero), the fixed
 // government saving of closure 3, and the numeraire.
-import { ces2Price, cesDemand, cet2Price, cetSupply, pw } from './ces';
+import { ces2Split, cet2Split, pw } from './ces';
 import type { Closure } from './closures';
 import type { BaseLevels, ModelParams, Solution } from './types';
 
@@ -187,6 +187,11 @@ export function computeState(p: ModelParams, v: Unknowns): State {
   // Powers of the origin prices, computed once: PD^(1-σ) for the price index, PD^-σ for demand.
   const pdPow = new Float64Array(nR);
   const pdNeg = new Float64Array(nR);
+  // Each region's sum over origins behind PDD, and the Armington split per unit of composite.
+  const originSum = new Float64Array(nR);
+  const armM = new Float64Array(nR);
+  const armD = new Float64Array(nR);
+  const split = new Float64Array(3);
   if (R > 1) {
     for (let k = 0; k < nR; k++) {
       const s = p.sR[k % n];
@@ -204,16 +209,22 @@ export function computeState(p: ModelParams, v: Unknowns): State {
       else {
         let sum = 0;
         for (let o = 0; o < R; o++) sum += p.dRs[(i * R + o) * R + r] * pdPow[o * n + i];
+        originSum[k] = sum;
         PDD[k] = pw(sum, 1 / (1 - p.sR[i])) / p.aR[k];
       }
-      PQ[k] = ces2Price(p.aA[k], p.dA[k], p.sA[k], PM[k], PDD[k]);
-      PX[k] = cet2Price(p.aT[k], p.gT[k], p.sT[k], PE[k], v.PD[k]);
-      PVA[k] = ces2Price(p.aVA[k], p.dL[k], p.sVA[k], v.W[r], v.RK[r]);
+      ces2Split(p.aA[k], p.dA[k], p.sA[k], PM[k], PDD[k], split);
+      PQ[k] = split[0];
+      armM[k] = split[1];
+      armD[k] = split[2];
+      cet2Split(p.aT[k], p.gT[k], p.sT[k], PE[k], v.PD[k], split);
+      PX[k] = split[0];
+      E[k] = v.X[k] * split[1];
+      DS[k] = v.X[k] * split[2];
+      ces2Split(p.aVA[k], p.dL[k], p.sVA[k], v.W[r], v.RK[r], split);
+      PVA[k] = split[0];
       VA[k] = p.ava[k] * v.X[k];
-      L[k] = cesDemand(VA[k], p.aVA[k], p.dL[k], p.sVA[k], PVA[k], v.W[r]);
-      K[k] = cesDemand(VA[k], p.aVA[k], 1 - p.dL[k], p.sVA[k], PVA[k], v.RK[r]);
-      E[k] = cetSupply(v.X[k], p.aT[k], p.gT[k], p.sT[k], PX[k], PE[k]);
-      DS[k] = cetSupply(v.X[k], p.aT[k], 1 - p.gT[k], p.sT[k], PX[k], v.PD[k]);
+      L[k] = VA[k] * split[1];
+      K[k] = VA[k] * split[2];
     }
   }
   let CPI = 0;
@@ -285,13 +296,17 @@ export function computeState(p: ModelParams, v: Unknowns): State {
       const rowBase = ioBase + j * n;
       for (let i = 0; i < n; i++) q += p.io[rowBase + i] * v.X[r * n + i];
       Q[k] = q;
-      M[k] = cesDemand(q, p.aA[k], p.dA[k], p.sA[k], PQ[k], PM[k]);
-      DD[k] = cesDemand(q, p.aA[k], 1 - p.dA[k], p.sA[k], PQ[k], PDD[k]);
+      M[k] = q * armM[k];
+      DD[k] = q * armD[k];
       TARIFF[r] += p.tm[k] * p.pwm[k] * v.EXR * M[k];
-      for (let o = 0; o < R; o++) {
-        const at = (j * R + o) * R + r;
-        D[at] =
-          R === 1 ? DD[k] / p.aR[k] : cesDemand(DD[k], p.aR[k], p.dR[at], p.sR[j], PDD[k], v.PD[o * n + j]);
+      if (R === 1) D[j] = DD[k] / p.aR[k];
+      else {
+        // Each origin's delivery: dR^σ PD^-σ of the composite, times PDD over the origins' sum.
+        const perUnit = (DD[k] * PDD[k]) / originSum[k];
+        for (let o = 0; o < R; o++) {
+          const at = (j * R + o) * R + r;
+          D[at] = p.dRs[at] * pdNeg[o * n + j] * perUnit;
+        }
       }
     }
     YG[r] = TAXP[r] + TAXE[r] + TARIFF[r] + TAXDE[r] + TAXDH[r * 2] + TAXDH[r * 2 + 1];

@@ -167,9 +167,12 @@ describe('decomposition', () => {
     // The report of a run of several rules names what each rule contributed.
     const report = (await call('/model/findZcmnReportInfo', { modelName: 'TAXREF', jobIdArr: [two] })).data;
     expect(JSON.stringify(report.theory)).toContain('按冲击规则对结果进行精确分解');
-    // A single rule: one part, the total.
+    // A single rule: one part, the total (to the solver's accuracy: 1e-9 of a figure in 亿元).
     const one = (await call(PATHS.getJobDecomposition, { jobId: sim })).data;
-    for (const x of one.indicators) expect(x.parts).toEqual([expect.closeTo(x.total, 5)]);
+    for (const x of one.indicators as { total: number; parts: number[] }[]) {
+      expect(x.parts).toHaveLength(1);
+      expect(Math.abs(x.parts[0] - x.total)).toBeLessThanOrEqual(Math.max(1e-5, 1e-9 * Math.abs(x.total)));
+    }
   }, 60_000);
 
   it.each([

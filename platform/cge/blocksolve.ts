@@ -7,7 +7,9 @@
 //     [ Q1 Q2 Z  ]      the border m = 2R + 3 (+R) unknowns wide.
 //
 // The lower block-triangular part is factorised as two LUs of half the size (a quarter of the
-// work of one LU of the whole), the border by its Schur complement. A factorisation is reused
+// work of one LU of the whole), the border by its Schur complement. B is sparse but for one
+// dense rank-one part: a price reaches only its own sector's markets, and every market through
+// the consumer price index; it is kept so (S + u·wᵀ), not as a dense block. A factorisation is reused
 // across Newton steps and years while it keeps converging; where a block is singular the whole
 // matrix goes to one dense LU.
 import { kernelsAvailable, resident, type Workspace } from './kernels';
@@ -34,7 +36,16 @@ export type FactorRecord =
       luA: LU;
       luC: LU;
       luS?: LU;
-      B: Float64Array;
+      /**
+       * B = S + u·wᵀ: S by columns (column k's rows `Brow` and values `Bval` from `Bstart[k]` to
+       * `Bstart[k + 1]`), u (`Bu`) the markets' response to the price index, w (`Bw`) each
+       * price's change of the index.
+       */
+      Bstart: Int32Array;
+      Brow: Int32Array;
+      Bval: Float64Array;
+      Bu: Float64Array;
+      Bw: Float64Array;
       Q1: Float64Array;
       Q2: Float64Array;
       W1: Float64Array;
@@ -55,7 +66,11 @@ export function recordBytes(r: FactorRecord): number {
     lu(r.luA) +
     lu(r.luC) +
     lu(r.luS) +
-    r.B.byteLength +
+    r.Bstart.byteLength +
+    r.Brow.byteLength +
+    r.Bval.byteLength +
+    r.Bu.byteLength +
+    r.Bw.byteLength +
     r.Q1.byteLength +
     r.Q2.byteLength +
     r.W1.byteLength +
@@ -73,25 +88,34 @@ export function factorsOf(record: FactorRecord): Factors {
     const solve = (f: Float64Array) => luSolve(lu, f);
     return { record, solve, precondition: solve };
   }
-  const { a, m, luA, luC, luS, B, Q1, Q2, W1, W2 } = record;
+  const { a, m, luA, luC, luS, Bstart, Brow, Bval, Bu, Bw, Q1, Q2, W1, W2 } = record;
   const N = 2 * a + m;
+  /** rhs − B·g. */
+  const lessB = (rhs: Float64Array, g: Float64Array): Float64Array => {
+    let index = 0;
+    for (let k = 0; k < a; k++) {
+      const gk = g[k];
+      if (gk === 0) continue;
+      index += Bw[k] * gk;
+      for (let q = Bstart[k]; q < Bstart[k + 1]; q++) rhs[Brow[q]] -= Bval[q] * gk;
+    }
+    if (index !== 0) for (let i = 0; i < a; i++) rhs[i] -= Bu[i] * index;
+    return rhs;
+  };
   const plain = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
     const g1 = luSolve(luA, f1);
-    const rhs = Float64Array.from(f2);
-    for (let i = 0; i < a; i++) rhs[i] -= dotRow(B, i * a, g1, 0, a);
-    return [g1, luSolve(luC, rhs)];
+    return [g1, luSolve(luC, lessB(Float64Array.from(f2), g1))];
   };
   // In the kernels' memory, in single precision (half the bytes to stream at every step; GMRES
-  // absorbs the rounding): the two LUs and B; then, in double, the two halves of the solution.
-  const at = { A: 0, C: a * a, B: 2 * a * a };
-  const x = Math.ceil((3 * a * a) / 4) * 2;
+  // absorbs the rounding): the two LUs; then, in double, the two halves of the solution.
+  const at = { A: 0, C: a * a };
+  const x = Math.ceil((2 * a * a) / 4) * 2;
   const y = x + a + (a & 1);
   const bytes = 8 * (y + a);
   const fill = (w: Float64Array) => {
-    const w32 = new Float32Array(w.buffer, 0, 3 * a * a);
+    const w32 = new Float32Array(w.buffer, 0, 2 * a * a);
     w32.set(luA.a, at.A);
     w32.set(luC.a, at.C);
-    w32.set(B, at.B);
   };
   const triangles = (
     k: Workspace['k'],
@@ -110,8 +134,7 @@ export function factorsOf(record: FactorRecord): Factors {
   const kernel = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
     const { k, f64: w } = resident('factors', record, bytes, fill);
     triangles(k, w, luA, at.A, f1, x);
-    const rhs = new Float64Array(a);
-    for (let i = 0; i < a; i++) rhs[i] = f2[i] - k.dot32(4 * (at.B + i * a), 8 * x, a);
+    const rhs = lessB(Float64Array.from(f2), w.subarray(x, x + a));
     triangles(k, w, luC, at.C, rhs, y);
     return [w.slice(x, x + a), w.slice(y, y + a)];
   };
@@ -153,9 +176,34 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
   const P = new Float64Array(m * 2 * a);
   const Z = new Float64Array(m * m);
   const col = new Float64Array(N);
+  // S by columns as they come (a price's own markets), w for the rank-one part.
+  const index = lin.priceColumn && lin.indexResponse?.();
+  const Bstart = new Int32Array(a + 1);
+  let Brow = new Int32Array(4 * a);
+  let Bval = new Float64Array(4 * a);
+  const Bw = new Float64Array(a);
   for (let k = 0; k < N; k++) {
-    lin.column(k, col);
+    if (k < a && index) Bw[k] = (lin.priceColumn as NonNullable<Linearization['priceColumn']>)(k, col);
+    else lin.column(k, col);
     if (k < a) {
+      let nnz = Bstart[k];
+      let count = 0;
+      for (let i = 0; i < a; i++) if (col[a + i] !== 0) count++;
+      if (nnz + count > Brow.length) {
+        const size = Math.max(nnz + count, 2 * Brow.length);
+        Brow = grown(Brow, size);
+        Bval = grown(Bval, size);
+      }
+      for (let i = 0; i < a; i++) {
+        const v = col[a + i];
+        if (v === 0) continue;
+        Brow[nnz] = i;
+        Bval[nnz++] = v;
+      }
+      Bstart[k + 1] = nnz;
+      // The whole column (B itself serves the border's solves and the dense fallback).
+      const w = Bw[k];
+      if (index && w !== 0) for (let i = 0; i < N; i++) col[i] += w * index[i];
       for (let i = 0; i < a; i++) {
         A[i * a + k] = col[i];
         B[i * a + k] = col[a + i];
@@ -215,5 +263,29 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
     }
   const luS: LU | undefined = m > 0 ? luFactor(S, m) : undefined;
   if (m > 0 && !luS) return dense();
-  return factorsOf({ kind: 'block', a, m, luA, luC, luS, B, Q1, Q2, W1, W2 });
+  const nnz = Bstart[a];
+  return factorsOf({
+    kind: 'block',
+    a,
+    m,
+    luA,
+    luC,
+    luS,
+    Bstart,
+    Brow: Brow.slice(0, nnz),
+    Bval: Bval.slice(0, nnz),
+    Bu: index ? index.slice(a, 2 * a) : new Float64Array(a),
+    Bw,
+    Q1,
+    Q2,
+    W1,
+    W2,
+  });
+}
+
+/** A copy of `a` with room for `size` entries. */
+function grown<T extends Int32Array | Float64Array>(a: T, size: number): T {
+  const out = new (a.constructor as new (n: number) => T)(size);
+  out.set(a);
+  return out;
 }

@@ -6,6 +6,7 @@
 // government saving of closure 3, and the numeraire.
 import { ces2Split, cet2Split, pw } from './ces';
 import type { Closure } from './closures';
+import { sweepTable, tableInKernels } from './kernels/table';
 import type { BaseLevels, ModelParams, Solution } from './types';
 
 /** Where each unknown sits in the Newton vector, for one closure. */
@@ -148,6 +149,8 @@ export interface State {
   M: F64;
   DD: F64;
   D: F64;
+  /** Intermediate inputs per unit of output at their prices: Σ_j io[j][i]·PQ[j] of each region. */
+  inputCost: F64;
   CPI: number;
   YL: F64;
   YK: F64;
@@ -251,6 +254,9 @@ export function computeState(p: ModelParams, v: Unknowns): State {
   const M = new Float64Array(nR);
   const DD = new Float64Array(nR);
   const D = new Float64Array(n * R * R);
+  const inputCost = new Float64Array(nR);
+  // The table is read once for both of its products: intermediate demand and unit input costs.
+  const kernelSweep = tableInKernels(n);
   let totalSaving = p.FSAV * v.EXR;
   let investmentSpending = 0;
   for (let r = 0; r < R; r++) {
@@ -288,14 +294,31 @@ export function computeState(p: ModelParams, v: Unknowns): State {
       govSpend += PQ[k] * GC[k];
       investmentSpending += PQ[k] * INV[k];
     }
-    // Composite demand: intermediate use plus final demand.
+    // Composite demand: final demand plus intermediate use.
     const ioBase = r * n * n;
+    const io = p.io;
     for (let j = 0; j < n; j++) {
       const k = r * n + j;
-      let q = GC[k] + INV[k] + C[r * 2 * n + j] + C[(r * 2 + 1) * n + j];
-      const rowBase = ioBase + j * n;
-      for (let i = 0; i < n; i++) q += p.io[rowBase + i] * v.X[r * n + i];
-      Q[k] = q;
+      Q[k] = GC[k] + INV[k] + C[r * 2 * n + j] + C[(r * 2 + 1) * n + j];
+    }
+    const region = (a: F64) => a.subarray(r * n, (r + 1) * n);
+    if (kernelSweep) sweepTable(io, n, r, region(v.X), region(PQ), region(Q), region(inputCost), 'double');
+    else
+      for (let j = 0; j < n; j++) {
+        const k = r * n + j;
+        const pq = PQ[k];
+        const rowBase = ioBase + j * n;
+        let q = Q[k];
+        for (let i = 0; i < n; i++) {
+          const c = io[rowBase + i];
+          q += c * v.X[r * n + i];
+          inputCost[r * n + i] += c * pq;
+        }
+        Q[k] = q;
+      }
+    for (let j = 0; j < n; j++) {
+      const k = r * n + j;
+      const q = Q[k];
       M[k] = q * armM[k];
       DD[k] = q * armD[k];
       TARIFF[r] += p.tm[k] * p.pwm[k] * v.EXR * M[k];
@@ -330,6 +353,7 @@ export function computeState(p: ModelParams, v: Unknowns): State {
     M,
     DD,
     D,
+    inputCost,
     CPI,
     YL,
     YK,
@@ -358,21 +382,11 @@ export function residuals(p: ModelParams, base: BaseLevels, Lay: Layout, s: Stat
   const { n, R } = p;
   const nR = n * R;
   const v = s.v;
-  const inputs = new Float64Array(n);
-  const io = p.io;
   for (let r = 0; r < R; r++) {
-    const ioBase = r * n * n;
-    // Each sector's intermediate inputs at their prices, the table read row by row.
-    inputs.fill(0);
-    for (let j = 0; j < n; j++) {
-      const pq = s.PQ[r * n + j];
-      const row = ioBase + j * n;
-      for (let i = 0; i < n; i++) inputs[i] += io[row + i] * pq;
-    }
     for (let i = 0; i < n; i++) {
       const k = r * n + i;
       // Zero profit: unit revenue net of production tax equals unit cost.
-      const cost = p.ava[k] * s.PVA[k] + inputs[i];
+      const cost = p.ava[k] * s.PVA[k] + s.inputCost[k];
       F[Lay.pd + k] = s.PX[k] * (1 - p.tp[k]) - cost;
       // Domestic sales of region r's output equal deliveries to all regions.
       let deliveries = 0;

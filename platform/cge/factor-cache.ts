@@ -243,16 +243,12 @@ export function hasFactors(key: string): boolean {
   return local().has(key);
 }
 
-const shared = (a: Float64Array): Float64Array => {
-  const out = new Float64Array(new SharedArrayBuffer(a.byteLength));
+const shared = <T extends Float64Array | Int32Array>(a: T): T => {
+  const out = new (a.constructor as new (buffer: SharedArrayBuffer) => T)(new SharedArrayBuffer(a.byteLength));
   out.set(a);
   return out;
 };
-const sharedLu = (lu: LU): LU => {
-  const perm = new Int32Array(new SharedArrayBuffer(lu.perm.byteLength));
-  perm.set(lu.perm);
-  return { n: lu.n, a: shared(lu.a), perm };
-};
+const sharedLu = (lu: LU): LU => ({ n: lu.n, a: shared(lu.a), perm: shared(lu.perm) });
 
 function sharedRecord(r: FactorRecord): FactorRecord {
   if (r.kind === 'dense') return { kind: 'dense', lu: sharedLu(r.lu) };
@@ -261,7 +257,11 @@ function sharedRecord(r: FactorRecord): FactorRecord {
     luA: sharedLu(r.luA),
     luC: sharedLu(r.luC),
     luS: r.luS && sharedLu(r.luS),
-    B: shared(r.B),
+    Bstart: shared(r.Bstart),
+    Brow: shared(r.Brow),
+    Bval: shared(r.Bval),
+    Bu: shared(r.Bu),
+    Bw: shared(r.Bw),
     Q1: shared(r.Q1),
     Q2: shared(r.Q2),
     W1: shared(r.W1),

@@ -8,6 +8,7 @@ import { CLOSURES } from './closures';
 import { computeState, decode, encode, layoutOf, residuals, type Layout } from './equations';
 import { jacobianMatrix, linearize } from './jacobian';
 import { compileKernels, KERNELS_MODULE, kernelsModuleText } from './kernels/compile';
+import { sweepTable } from './kernels/table';
 import { luFactor, luFactorScalar, luSolve, luSolveMany, multiplySubtract } from './linalg';
 import { solveEquilibrium, unknownsOf } from './solve';
 import type { CalibratedModel, ModelParams } from './types';
@@ -88,11 +89,39 @@ describe('analytic Jacobian', () => {
   });
 });
 
+describe("the input-output table's sweep in the kernels", () => {
+  // Two regions of 67 sectors (rows past the blocks of four), the second region's table swept.
+  const n = 67;
+  const io = Array.from({ length: 2 * n * n }, (_, k) => 0.01 * (1 + Math.sin(0.7 * k)));
+  const x = Float64Array.from({ length: n }, (_, i) => 1 + Math.cos(i));
+  const prices = Float64Array.from({ length: n }, (_, j) => 0.5 + Math.sin(3 * j) ** 2);
+  const q0 = Float64Array.from({ length: n }, (_, j) => j);
+  it.each([
+    ['double', 1e-14],
+    ['single', 1e-6],
+  ] as const)('in %s precision gives both products of the table', (precision, tolerance) => {
+    const q = Float64Array.from(q0);
+    const cost = new Float64Array(n).fill(7);
+    sweepTable(io, n, 1, x, prices, q, cost, precision);
+    for (let j = 0; j < n; j++) {
+      let want = q0[j];
+      for (let i = 0; i < n; i++) want += io[n * n + j * n + i] * x[i];
+      expect(Math.abs(q[j] - want)).toBeLessThan(tolerance * want);
+    }
+    for (let i = 0; i < n; i++) {
+      let want = 0;
+      for (let j = 0; j < n; j++) want += io[n * n + j * n + i] * prices[j];
+      expect(Math.abs(cost[i] - want)).toBeLessThan(tolerance * want);
+    }
+  });
+});
+
 describe('structured linear solve', () => {
   it.each([
     ['TAXREF', 1],
     ['JJJ3R', 3],
     ['GDENE', 2],
+    ['CHN153', 1],
   ] as const)('%s (closure %i): the block solve equals the dense one', (name, closureId) => {
     const model = calibrated(name);
     const { p, L, u } = offEquilibrium(model, closureId);
@@ -114,6 +143,17 @@ describe('structured linear solve', () => {
       for (let k = 0; k < N; k++) t += J[i * N + k] * block[k];
       expect(Math.abs(t)).toBeLessThan(1e-9);
     }
+    // The preconditioner (single-precision factors from 64 sectors) and the product with the
+    // table in single precision stay within rounding of the exact ones.
+    const approx = blockFactors(lin, p.n * p.R)?.precondition(f) as Float64Array;
+    const largest = Math.max(...block.map(Math.abs));
+    for (let i = 0; i < N; i++) expect(Math.abs(approx[i] - block[i])).toBeLessThan(1e-4 * largest);
+    const exact = new Float64Array(N);
+    const rounded = new Float64Array(N);
+    lin.apply(f, exact);
+    lin.applyRounded(f, rounded);
+    const scale = Math.max(...exact.map(Math.abs));
+    for (let i = 0; i < N; i++) expect(Math.abs(rounded[i] - exact[i])).toBeLessThan(1e-6 * scale);
   });
 
   it('falls back to one dense LU where a diagonal block is singular', () => {
@@ -127,6 +167,7 @@ describe('structured linear solve', () => {
       size: 3,
       column: (k: number, out: Float64Array) => J.forEach((row, i) => (out[i] = row[k])),
       apply: () => {},
+      applyRounded: () => {},
     };
     const d = blockFactors(lin, 1)?.solve(Float64Array.from([1, 2, 3]));
     // J d = (1, 2, 3): d = (0, 2, 1).

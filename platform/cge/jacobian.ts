@@ -5,13 +5,10 @@
 // input-output table skip the zero entries of the direction, so a column costs about one pass over
 // the model's vectors rather than a full residual evaluation.
 import type { Layout, State } from './equations';
-import { kernelsAvailable, resident } from './kernels';
+import { sweepTable as sweepInKernels, tableInKernels } from './kernels/table';
 import type { BaseLevels, ModelParams } from './types';
 
 type F64 = Float64Array;
-
-/** Sectors from which a region's input-output table is swept in the SIMD kernels. */
-const TABLE_KERNEL_FROM = 64;
 
 /** The model linearised at one state: unit demands, and scratch space for the directions. */
 export interface Linearization {
@@ -20,6 +17,20 @@ export interface Linearization {
   column(k: number, out: F64): void;
   /** Writes J·du into `out`. */
   apply(du: F64, out: F64): void;
+  /**
+   * J·du with the input-output table read in single precision (half the bytes of the sweep that
+   * dominates a product): for GMRES steps that double-precision residuals check afterwards.
+   */
+  applyRounded(du: F64, out: F64): void;
+  /**
+   * The column of a price unknown (k below the prices' count) less what the consumer price index
+   * passes on to every market: written into `out`, with the index's change along the price as the
+   * answer, so the whole column is out + change × `indexResponse()`. Left so, a price's column
+   * reaches only its own sector's markets, which keeps the market rows of the price columns sparse.
+   */
+  priceColumn?(k: number, out: F64): number;
+  /** Every residual's response to a unit change of the consumer price index. */
+  indexResponse?(): F64;
 }
 
 /** Unit demands and supplies at the point, the origin shares of each composite and the factor totals. */
@@ -157,6 +168,7 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
   return {
     size: N,
     apply: (du, out) => pass(du, out, 'full'),
+    applyRounded: (du, out) => pass(du, out, 'full', -1, 'single'),
     column(k: number, out: F64): void {
       unit[k] = 1;
       if (k >= 2 * nR) pass(unit, out, 'full');
@@ -173,6 +185,20 @@ export function linearize(p: ModelParams, base: BaseLevels, L: Layout, s: State)
       }
       unit[k] = 0;
     },
+    priceColumn(k: number, out: F64): number {
+      unit[k] = 1;
+      pass(unit, out, 'cut');
+      unit[k] = 0;
+      // A price alone moves no income, so households' spending stays put; added where it does not.
+      for (let kh = 0; kh < 2 * R; kh++) {
+        const c = cut.eh[kh];
+        if (c === 0) continue;
+        const u = responses().eh[kh];
+        for (let i = 0; i < N; i++) out[i] += c * u[i];
+      }
+      return cut.cpi;
+    },
+    indexResponse: () => responses().cpi,
   };
 }
 
@@ -187,7 +213,7 @@ function directionalPass(
   s: State,
   at: PointDemands,
   cut: CutChannels,
-): (du: F64, out: F64, mode: Pass, unit?: number) => void {
+): (du: F64, out: F64, mode: Pass, unit?: number, table?: 'double' | 'single') => void {
   const { n, R } = p;
   const nR = n * R;
   const v = s.v;
@@ -367,21 +393,14 @@ function directionalPass(
     return { dTaxes, dGov };
   }
 
-  /** One region's final demand, composite and deliveries; gives its government's saving. */
-  // Large tables are swept by the SIMD kernels, the table kept in their memory between sweeps.
-  const tableAt = { dx: n * n * R, dp: n * n * R + n, dq: n * n * R + 2 * n, cost: n * n * R + 3 * n };
-  const kernelSweep = n >= TABLE_KERNEL_FROM && kernelsAvailable();
+  const kernelSweep = tableInKernels(n);
+  let precision: 'double' | 'single' = 'double';
   function sweepTable(r: number): void {
     const at = r * n;
     const io = p.io;
     if (kernelSweep) {
-      const { k, f64: w } = resident('table', io, 8 * (tableAt.cost + n), (m) => m.set(io));
-      w.set(dX.subarray(at, at + n), tableAt.dx);
-      w.set(dPQ.subarray(at, at + n), tableAt.dp);
-      w.fill(0, tableAt.dq, tableAt.cost + n);
-      k.sweep(8 * r * n * n, n, 8 * tableAt.dx, 8 * tableAt.dp, 8 * tableAt.dq, 8 * tableAt.cost);
-      for (let j = 0; j < n; j++) dQ[at + j] += w[tableAt.dq + j];
-      dCost.set(w.subarray(tableAt.cost, tableAt.cost + n), at);
+      const slice = (a: F64) => a.subarray(at, at + n);
+      sweepInKernels(io, n, r, slice(dX), slice(dPQ), slice(dQ), slice(dCost), precision);
     } else {
       const ioBase = r * n * n;
       dCost.fill(0, at, at + n);
@@ -410,6 +429,7 @@ function directionalPass(
     costSwept[r] = 1;
   }
 
+  /** One region's final demand, composite and deliveries; gives its government's saving. */
   function regionDemand(r: number, d: Direction, dTaxes: number, dGov: number): number {
     const { dEXR, dIADJ, list } = d;
     const ioBase = r * n * n;
@@ -508,7 +528,8 @@ function directionalPass(
     if (L.sav >= 0) out[L.sav] = dCPI;
   }
 
-  return function pass(du: F64, out: F64, mode: Pass, unit = -1): void {
+  return function pass(du: F64, out: F64, mode: Pass, unit = -1, table: typeof precision = 'double'): void {
+    precision = table;
     const d = readDirection(du, mode);
     let dCPI = pricesAndFactors(d);
     if (mode === 'cut') {

@@ -3,7 +3,7 @@ import { DEMO_MODELS, baseSam } from '../models';
 import { denseFactors, type Factors } from './blocksolve';
 import { calibrate } from './calibrate';
 import { continueAlong, type ContinuationOptions } from './continuation';
-import { newton, type NewtonOptions, type ResidualFn } from './newton';
+import { krylovTolerance, newton, type NewtonOptions, type ResidualFn } from './newton';
 
 /** Residuals A·x − b of a row-major n×n matrix. */
 const linear =
@@ -180,6 +180,22 @@ describe("Newton's method ends with a code", () => {
     expect(rebuilt).toMatchObject({ code: 'CONVERGED', jacobians: 1 });
     expect(old.factors).toBeDefined();
     expect(old.factors).not.toBe(outdated);
+  });
+});
+
+describe("GMRES's tolerance in a Newton step", () => {
+  const tolerance = 1e-10;
+  const tight = (res: number) => (1e-4 * tolerance) / res;
+  it.each([
+    // [residual, residual before the last full step, expected tolerance]
+    ['far off, at the start: the loosest', 0.1, undefined, 1e-4],
+    // The last step took 0.0989 to 7.3e-3, so the next residual is expected at 7.3e-3³ / 0.0989².
+    ['curvature still sets the next residual', 7.3e-3, 0.0989, (1e-3 * 7.3e-3 ** 2) / 0.0989 ** 2],
+    ['the next residual near the tolerance: 10⁻⁴ of it', 2.3e-5, 7.3e-3, tight(2.3e-5)],
+    ['a start next to the solution', 1e-8, undefined, tight(1e-8)],
+    ['a step that barely gained (no better than linear)', 0.05, 0.06, 1e-4],
+  ] as const)('%s', (_, res, previous, expected) => {
+    expect(krylovTolerance(res, previous, tolerance) / expected).toBeCloseTo(1, 12);
   });
 });
 

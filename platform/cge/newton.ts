@@ -26,9 +26,25 @@ export interface NewtonOptions {
   operator?: (x: Float64Array) => Operator | undefined;
 }
 
-/** Krylov steps per Newton step before the factors are rebuilt, and the relative tolerance. */
+/** Krylov steps per Newton step before the factors are rebuilt, and the loosest relative tolerance. */
 const KRYLOV_STEPS = 20;
 const KRYLOV_TOLERANCE = 1e-4;
+
+/**
+ * The relative tolerance of a Krylov solve at residual `res` (`previous`: the residual before
+ * the last full step, undefined at the start or after a shortened one). While the next residual
+ * is set by the equations' curvature (expected at c·res², c from the last step), a step solved
+ * to a thousandth of it loses nothing; where that next residual would be near the tolerance the
+ * solve aims at 10⁻⁴ of the tolerance, so a solution ends as close to exact as a step on fresh
+ * factors would bring it (a rounded copy of it must still count as converged, and figures
+ * derived from two solutions must agree to many digits).
+ */
+export function krylovTolerance(res: number, previous: number | undefined, tolerance: number): number {
+  const tight = (1e-4 * tolerance) / res;
+  const expected = (previous ? res / (previous * previous) : 1) * res * res;
+  if (!(expected > 1e3 * tolerance)) return Math.min(KRYLOV_TOLERANCE, tight);
+  return Math.min(KRYLOV_TOLERANCE, Math.max(tight, (1e-3 * expected) / res));
+}
 
 /** How a solve that did not converge ended. */
 export type NewtonFailureCode =
@@ -116,6 +132,7 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
   let lu: Factors | undefined = options.reuse?.factors;
   let fresh = false;
   let jacobians = 0;
+  let previous: number | undefined;
   const trial = new Float64Array(n);
   const ftrial = new Float64Array(n);
   for (let iter = 0; iter <= options.maxIterations; iter++) {
@@ -134,10 +151,7 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
     }
     const neg = Float64Array.from(fx, (v) => -v);
     const op = !fresh && options.operator ? options.operator(x) : undefined;
-    // Near convergence the Krylov solve aims far below the tolerance, so a solution ends as
-    // close to exact as a step on fresh factors would bring it (a rounded copy of it must still
-    // count as converged, and figures derived from two solutions must agree to many digits).
-    const krylov = Math.min(KRYLOV_TOLERANCE, (1e-4 * options.tolerance) / res);
+    const krylov = krylovTolerance(res, previous, options.tolerance);
     const step = op ? gmres(op, lu, neg, krylov, KRYLOV_STEPS) : lu.solve(neg);
     if (!step) {
       lu = undefined; // the old factors no longer precondition well: rebuild them here
@@ -160,6 +174,7 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
       continue;
     }
     const before = norm2(fx);
+    previous = lambda === 1 ? res : undefined;
     x = Float64Array.from(trial);
     fx = Float64Array.from(ftrial);
     res = maxAbs(fx);

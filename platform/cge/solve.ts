@@ -143,7 +143,7 @@ export function solveEquilibrium(
             ? undefined
             : (u) => {
                 const v = decode(q, base, layout, u, fixed);
-                return v && linearize(q, base, layout, computeState(q, v)).apply;
+                return v && linearize(q, base, layout, computeState(q, v)).applyRounded;
               },
       },
     );

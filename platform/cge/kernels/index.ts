@@ -20,6 +20,7 @@ interface Exports {
   dot(a: number, x: number, len: number): number;
   dot32(a: number, x: number, len: number): number;
   sweep(t: number, n: number, dx: number, dp: number, dq: number, dcost: number): void;
+  sweep32(t: number, n: number, dx: number, dp: number, dq: number, dcost: number): void;
 }
 
 let compiled: WebAssembly.Module | undefined;
@@ -53,12 +54,12 @@ export interface Workspace {
 const held = new Map<string, { k: Exports; owner: object | undefined }>();
 
 /**
- * The kernels of `slot` (one per kind of use: GMRES's factors, the input-output table) with
+ * The kernels of `slot` (one per kind of use: GMRES's factors, the input-output table in double and in single precision) with
  * `owner`'s arrays in their memory: written by `fill` when another owner's were there, kept as
  * they are otherwise (the same factors or table serve many steps).
  */
 export function resident(
-  slot: 'factors' | 'table',
+  slot: 'factors' | 'table' | 'table32',
   owner: object,
   bytes: number,
   fill: (f64: Float64Array) => void,

@@ -1,6 +1,7 @@
 // Decomposition by shock rule against the solve it decomposes: a static CHN153 run of three
 // rules (tariffs, an export price, productivity), the same run solved, and the largest model
-// with two rules, and the dynamic CHN153 run over its years. Warm figures: the median of three after one run to settle the JIT.
+// with two rules, and the dynamic CHN153 run over its years. Warm figures: for CHN153 static the
+// median of fifteen after five runs to settle the JIT, for the others one run after one.
 // Prints figures only; the target (about twice the solve for CHN153) is checked by eye.
 import { DEMO_MODELS, baseSam, baselineScene, type DemoModel } from '../platform/models';
 import { simulate } from '../platform/cge';
@@ -8,7 +9,6 @@ import { decompose } from '../platform/cge/decomposition';
 import { medianMs } from './scaled-models';
 
 const rule = (paramName: string, value: number) => ({ optType: 'UP', paramName, itemName: 'ALL', value });
-
 
 function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: number, dynamic = false): void {
   const request = {
@@ -18,16 +18,27 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
     changeList: rules,
     rule: 1,
   };
-  const solve = medianMs(() => {
-    const out = simulate(request);
-    if (!out.ok) throw new Error(out.msg);
-  }, runs);
+  // Small cases settle over a few runs each; the largest are timed once after one run.
+  const warm = runs > 1 ? 5 : 1;
+  const solve = medianMs(
+    () => {
+      const out = simulate(request);
+      if (!out.ok) throw new Error(out.msg);
+    },
+    runs,
+    warm,
+  );
   let residual = 0;
-  const split = medianMs(() => {
-    const out = decompose(request);
-    if (!out.ok) throw new Error(out.msg);
-    residual = out.decomposition.residual;
-  }, runs);
+  // A decomposition follows its run, as in the stand-in (which keeps the run's own equilibria).
+  const split = medianMs(
+    () => {
+      const out = decompose(request);
+      if (!out.ok) throw new Error(out.msg);
+      residual = out.decomposition.residual;
+    },
+    runs,
+    warm,
+  );
   const label = `${model.modelName}${dynamic ? ' dynamic' : ''}, ${rules.length} rules`;
   console.log(
     `${label.padEnd(28)} solve ${solve.toFixed(0).padStart(6)} ms   decomposition ${split.toFixed(0).padStart(6)} ms` +
@@ -37,8 +48,8 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
 
 export function run(): void {
   const byName = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
-  compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 3);
-  compare(byName('CHN153'), [rule('tm', 5), rule('pwe', 10), rule('tfp', 2)], 3);
+  compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 15);
+  compare(byName('CHN153'), [rule('tm', 5), rule('pwe', 10), rule('tfp', 2)], 15);
   compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 1, true);
   compare(byName('PRC3142'), [rule('tm', 5), rule('tfp', 2)], 1);
 }

@@ -19,6 +19,7 @@ import { expenditureBasket, fisherWeights } from './real-gdp';
 import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
 import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
 import { keepRun, keptRun, runKey } from './factor-cache';
+import { keptPolicy, policyKey } from './kept-policy';
 import { unshockedFactors } from './unshocked';
 import type { ScenePath } from './scene';
 import { prepareRun, type SimulationRequest } from './simulate';
@@ -99,7 +100,9 @@ const MAX_PANELS = 8;
 /** Residuals below this, in the figure's unit (%, 百分点, 亿元), are solver noise. */
 export const NOISE_FLOOR = 1e-5;
 /** Relative accuracy of each tangent's linear solve. */
-const TANGENT_TOLERANCE = 1e-12;
+const TANGENT_TOLERANCE = 1e-10;
+/** Earlier points whose tangents extrapolate the next point's first guesses. */
+const EXTRAPOLATION_POINTS = 2;
 /** Step of the central differences along a group's direction, in units of the whole shock. */
 const H = 1e-5;
 /** Three-point Gauss–Legendre on [0, 1] (exact for polynomials of degree 5). */
@@ -309,37 +312,53 @@ function pointAt(
   return out.ok ? { params, solution: out.solution } : out.reason;
 }
 
+/** The unknowns of a solution (every other level follows from them). */
+const ARRAY_UNKNOWNS = ['PD', 'X', 'W', 'EMP', 'RK', 'GADJ'] as const;
+const SCALAR_UNKNOWNS = ['EXR', 'IADJ', 'MPSADJ'] as const;
+
 /**
- * The next point's first guess: the last point moved along the whole shock's tangent (the sum of
- * the groups' tangents) by `dt`; undefined where that leaves the domain (the solve then starts
- * from the last point).
+ * The next point's first guess: the polynomial through the (at most four) nearest equilibria of
+ * the link already known — its two ends and the points solved on it — at `t`; undefined where
+ * that leaves the domain (the solve then starts from the last point).
  */
-function predicted(at: Solution, dirs: readonly Tangent[], dt: number): Solution | undefined {
-  const move = (key: 'PD' | 'X' | 'W' | 'EMP' | 'RK' | 'GADJ') =>
-    at[key].map(
-      (x, k) => x + (dt * dirs.reduce((acc, d) => acc + d.plus[key][k] - d.minus[key][k], 0)) / (2 * H),
-    );
-  const one = (key: 'EXR' | 'IADJ' | 'MPSADJ') =>
-    at[key] + (dt * dirs.reduce((acc, d) => acc + d.plus[key] - d.minus[key], 0)) / (2 * H);
-  const guess = {
-    ...at,
-    PD: move('PD'),
-    X: move('X'),
-    W: move('W'),
-    EMP: move('EMP'),
-    RK: move('RK'),
-    GADJ: move('GADJ'),
-    EXR: one('EXR'),
-    IADJ: one('IADJ'),
-    MPSADJ: one('MPSADJ'),
-  };
+function interpolated(known: readonly { t: number; s: Solution }[], t: number): Solution | undefined {
+  const near = [...known].sort((a, b) => Math.abs(a.t - t) - Math.abs(b.t - t)).slice(0, 4);
+  // Lagrange weights of the nodes at t.
+  const w = near.map((a, i) =>
+    near.reduce((acc, b, j) => (j === i ? acc : (acc * (t - b.t)) / (a.t - b.t)), 1),
+  );
+  const guess = { ...near[0].s };
+  for (const key of ARRAY_UNKNOWNS)
+    guess[key] = near[0].s[key].map((_, k) => near.reduce((acc, a, i) => acc + w[i] * a.s[key][k], 0));
+  for (const key of SCALAR_UNKNOWNS) guess[key] = near.reduce((acc, a, i) => acc + w[i] * a.s[key], 0);
   const positive = (xs: number[]) => xs.every((x) => x > 0);
   return positive(guess.PD) && positive(guess.X) && positive(guess.W) && positive(guess.RK) && guess.EXR > 0
     ? guess
     : undefined;
 }
 
+/**
+ * Each group's tangent at t extrapolated from the (at most two) last points' (undefined for the
+ * first point): linear in t, as the path bends slowly over a point's spacing.
+ */
+function extrapolated(
+  solved: readonly { t: number; du: Float64Array[] }[],
+  t: number,
+  groups: number,
+): (Float64Array | undefined)[] {
+  const last = solved.slice(-EXTRAPOLATION_POINTS);
+  if (last.length === 0) return new Array<undefined>(groups).fill(undefined);
+  const w = last.map((a, i) =>
+    last.reduce((acc, b, j) => (j === i ? acc : (acc * (t - b.t)) / (a.t - b.t)), 1),
+  );
+  return Array.from({ length: groups }, (_, g) =>
+    last[0].du[g].map((_, k) => last.reduce((acc, a, i) => acc + w[i] * a.du[g][k], 0)),
+  );
+}
+
 interface Tangent {
+  /** The tangent in the solver's scaled unknowns. */
+  du: Float64Array;
   plus: Solution;
   minus: Solution;
   plusParams: ModelParams;
@@ -353,6 +372,8 @@ function tangents(
   at: PathPoint,
   deltas: readonly ParamDelta[],
   reuse: { factors?: Factors },
+  /** Each group's expected tangent (from the points before), GMRES's first guess. */
+  seeds: readonly (Float64Array | undefined)[] = [],
 ): Tangent[] | undefined {
   const { base } = model;
   const p = at.params;
@@ -365,10 +386,22 @@ function tangents(
   let fresh: Factors | undefined;
   const factorsHere = () =>
     (fresh ??= blockFactors(lin, p.n * p.R) ?? denseFactors(jacobianMatrix(lin), lin.size));
-  const solve = (rhs: Float64Array): Float64Array | undefined => {
+  const norm = (x: Float64Array) => Math.sqrt(x.reduce((acc, z) => acc + z * z, 0));
+  const krylov = (near: Factors, rhs: Float64Array, seed: Float64Array | undefined) => {
+    if (!seed) return gmres(lin.apply, near, rhs, TANGENT_TOLERANCE, 40);
+    // From the guess: solve for the correction, to the same accuracy relative to the whole.
+    const r0 = new Float64Array(rhs.length);
+    lin.apply(seed, r0);
+    for (let k = 0; k < r0.length; k++) r0[k] = rhs[k] - r0[k];
+    const scale = norm(r0) / norm(rhs);
+    if (scale <= TANGENT_TOLERANCE) return seed;
+    const d = gmres(lin.apply, near, r0, TANGENT_TOLERANCE / scale, 40);
+    return d && d.map((x, k) => x + seed[k]);
+  };
+  const solve = (rhs: Float64Array, seed?: Float64Array): Float64Array | undefined => {
     const near = reuse.factors;
-    const krylov = near && !fresh ? gmres(lin.apply, near, rhs, TANGENT_TOLERANCE, 40) : undefined;
-    if (krylov) return krylov;
+    const found = near && !fresh ? krylov(near, rhs, seed) : undefined;
+    if (found) return found;
     const f = factorsHere();
     if (!f) return undefined;
     reuse.factors = f;
@@ -382,14 +415,14 @@ function tangents(
     return F;
   };
   const out: Tangent[] = [];
-  for (const d of deltas) {
+  for (const [g, d] of deltas.entries()) {
     const plusParams = shiftParams(p, d, H);
     const minusParams = shiftParams(p, d, -H);
     const fp = residualAt(plusParams, u);
     const fm = residualAt(minusParams, u);
     if (!fp || !fm) return undefined;
     const rhs = fp.map((x, k) => -(x - fm[k]) / (2 * H));
-    const du = solve(rhs);
+    const du = solve(rhs, seeds[g]);
     if (!du) return undefined;
     const up = u.map((x, k) => x + H * du[k]);
     const down = u.map((x, k) => x - H * du[k]);
@@ -397,6 +430,7 @@ function tangents(
     const vm = decode(minusParams, base, layout, down, fixed);
     if (!vp || !vm) return undefined;
     out.push({
+      du,
       plus: toSolution(computeState(plusParams, vp)),
       minus: toSolution(computeState(minusParams, vm)),
       plusParams,
@@ -427,8 +461,10 @@ function decomposePeriod(
   deltas: readonly ParamDelta[],
   /** Factors of a nearby Jacobian to start from; it receives the last ones made or used. */
   near: { factors?: Factors } = {},
+  /** The run's own real-GDP chain after `from`, when kept. */
+  known?: readonly Period[],
 ): PeriodParts | string {
-  const path = realGdpAlong(model, closure, from, to, { reuse: near });
+  const path = realGdpAlong(model, closure, from, to, { reuse: near, known });
   if (!path.ok) return `政策情景${solveFailureMessage(path.failure)}`;
   const p0 = from.params;
   const refSolution = from.solution;
@@ -473,8 +509,8 @@ function decomposePeriod(
     const ngdpAt = entries.findIndex((e) => e.def.code === 'NGDP');
     const evAt = entries.findIndex((e) => e.def.code === 'EV');
     let level = path.gdp.start;
-    // The last point's tangents, for the next point's first guess (across links too).
-    let last: { t: number; dirs: Tangent[]; point: PathPoint } | undefined;
+    // Each point's tangents, for the next point's first guesses (across links too).
+    const solvedTangents: { t: number; du: Float64Array[] }[] = [];
     for (let k = 1; k < path.nodes.length; k++) {
       const left = path.nodes[k - 1];
       const right = path.nodes[k];
@@ -485,17 +521,22 @@ function decomposePeriod(
       const basketB = expenditureBasket(right.params, right.solution);
       const dq = deltas.map(() => new Float64Array(basketA.quantities.length));
       let point: PathPoint = left;
+      // The link's equilibria known so far, for each next point's first guess.
+      const known = [
+        { t: t0, s: left.solution },
+        { t: path.t[k], s: right.solution },
+      ];
       for (let panel = 0; panel < panelsPerLink; panel++)
         for (const { x, w } of GAUSS) {
           const t = t0 + (span * (panel + x)) / panelsPerLink;
           const weight = (w * span) / panelsPerLink;
-          const guess = last && predicted(last.point.solution, last.dirs, t - last.t);
-          const at = pointAt(model, closure, p0, total, t, point, reuse, guess);
+          const at = pointAt(model, closure, p0, total, t, point, reuse, interpolated(known, t));
           if (typeof at === 'string') return `分解路径上的均衡无法求解：${at}`;
           point = at;
-          const dirs = tangents(model, layout, at, deltas, reuse);
+          const dirs = tangents(model, layout, at, deltas, reuse, extrapolated(solvedTangents, t, G));
           if (!dirs) return '分解路径上的雅可比矩阵奇异，无法分解';
-          last = { t, dirs, point: at };
+          solvedTangents.push({ t, du: dirs.map((dir) => dir.du) });
+          known.push({ t, s: at.solution });
           dirs.forEach((dir, g) => {
             const mp = measure(dir.plusParams, dir.plus, refSolution);
             const mm = measure(dir.minusParams, dir.minus, refSolution);
@@ -616,10 +657,7 @@ function decomposePeriod(
 }
 
 /** Each rule's change of the parameters on top of the rules before it; they add up to the whole shock. */
-function ruleDeltasOf(
-  p0: ModelParams,
-  shocks: readonly ResolvedShock[],
-): { deltas: ParamDelta[]; shocked: ModelParams } | string {
+function ruleDeltasOf(p0: ModelParams, shocks: readonly ResolvedShock[]): { deltas: ParamDelta[] } | string {
   const deltas: ParamDelta[] = [];
   let before = p0;
   for (let k = 0; k < shocks.length; k++) {
@@ -628,7 +666,7 @@ function ruleDeltasOf(
     deltas.push(paramDelta(before, applied.params));
     before = applied.params;
   }
-  return { deltas, shocked: before };
+  return { deltas };
 }
 
 /**
@@ -663,15 +701,31 @@ export function decompose(req: SimulationRequest, askedGroups?: unknown): Decomp
   const ref = solveEquilibrium(p0, model, closure);
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
   const reuse = { factors: unshockedFactors(model, closure, ref.solution).factors };
-  const pol = solveEquilibrium(byRule.shocked, model, closure, { start: ref.solution, from: p0, reuse });
-  if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+  // The run's own policy equilibrium and real-GDP chain where this process keeps them.
+  const chain = keptPolicy(
+    policyKey(model, closure.name, prepared.shockedParams),
+    p0,
+    prepared.shockedParams,
+  );
+  let to: Period;
+  if (chain) to = chain[chain.length - 1];
+  else {
+    const pol = solveEquilibrium(prepared.shockedParams, model, closure, {
+      start: ref.solution,
+      from: p0,
+      reuse,
+    });
+    if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+    to = { params: prepared.shockedParams, solution: pol.solution };
+  }
   const out = decomposePeriod(
     model,
     closure,
     { params: p0, solution: ref.solution },
-    { params: byRule.shocked, solution: pol.solution },
+    to,
     sumOf(byRule.deltas),
     reuse,
+    chain,
   );
   if (typeof out === 'string') return { ok: false, msg: out, stage: 'SOLVE' };
   return {

@@ -189,10 +189,23 @@ export function runKey(model: CalibratedModel, closure: string, path: unknown): 
   return `run|${closure}|${codesOf(model)}|${hashNumbers(arrays, scalars)}|${JSON.stringify(path)}`;
 }
 
+/** Records of numbers and arrays of numbers, all with the fields and lengths of the first. */
+export type PackedRecord = Record<string, number | number[]>;
+
 /** Keeps an unshocked run's equilibria for the runs that follow on the same configuration. */
 export function keepRun(key: string, solutions: readonly Solution[]): void {
+  keepRecords(key, solutions as unknown as readonly PackedRecord[]);
+}
+
+/** A kept unshocked run's equilibria, as the solve gave them. */
+export function keptRun(key: string): Solution[] | undefined {
+  return keptRecords(key) as unknown as Solution[] | undefined;
+}
+
+/** Keeps records of one shape, packed into one array in shared memory. */
+export function keepRecords(key: string, solutions: readonly PackedRecord[]): void {
   if (solutions.length === 0) return;
-  const first = solutions[0] as unknown as Record<string, number | number[]>;
+  const first = solutions[0];
   const fields: [string, number][] = Object.keys(first).map((f) => {
     const v = first[f];
     return [f, typeof v === 'number' ? 0 : v.length];
@@ -200,7 +213,7 @@ export function keepRun(key: string, solutions: readonly Solution[]): void {
   const per = fields.reduce((acc, [, len]) => acc + Math.max(1, len), 0);
   const data = new Float64Array(new SharedArrayBuffer(8 * per * solutions.length));
   let at = 0;
-  for (const s of solutions as unknown as Record<string, number | number[]>[])
+  for (const s of solutions)
     for (const [f, len] of fields) {
       const v = s[f];
       if (len === 0) data[at++] = v as number;
@@ -212,11 +225,11 @@ export function keepRun(key: string, solutions: readonly Solution[]): void {
   keep(key, { kind: 'run', fields, years: solutions.length, data });
 }
 
-/** A kept unshocked run's equilibria, as the solve gave them. */
-export function keptRun(key: string): Solution[] | undefined {
+/** Records kept by `keepRecords`, as they were given. */
+export function keptRecords(key: string): PackedRecord[] | undefined {
   const r = local().get(key);
   if (!r || r.kind !== 'run') return undefined;
-  const out: Solution[] = [];
+  const out: PackedRecord[] = [];
   let at = 0;
   for (let t = 0; t < r.years; t++) {
     const s: Record<string, number | number[]> = {};
@@ -227,7 +240,7 @@ export function keptRun(key: string): Solution[] | undefined {
         at += len;
       }
     }
-    out.push(s as unknown as Solution);
+    out.push(s);
   }
   return out;
 }

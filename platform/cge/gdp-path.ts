@@ -23,13 +23,20 @@ export function realGdpAlong(
   closure: Closure,
   from: Period,
   to: Period,
-  options: { tolerance?: number; maxLinks?: number; reuse?: object } = {},
+  options: {
+    tolerance?: number;
+    maxLinks?: number;
+    reuse?: object;
+    /** The chain's nodes after `from` when already solved (a run's own chain), `to`'s equilibrium last. */
+    known?: readonly Period[];
+  } = {},
 ): GdpPathOutcome {
   const tolerance = options.tolerance ?? GDP_SIDES_TOLERANCE;
   const maxLinks = options.maxLinks ?? MAX_GDP_LINKS;
   const reuse = options.reuse ?? {};
-  let nodes: Period[] = [from, to];
-  let t = [0, 1];
+  // Links are halved evenly, so a chain's nodes sit at k / links.
+  let nodes: Period[] = options.known?.length ? [from, ...options.known.slice(0, -1), to] : [from, to];
+  let t = nodes.map((_, k) => k / (nodes.length - 1));
   for (;;) {
     const chain = chainGdp(nodes);
     // A link too long to value positively is split like one whose two sides disagree.

@@ -14,6 +14,7 @@ import { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks'
 import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
 import { keepRun, keptRun, runKey } from './factor-cache';
 import { realGdpAlong } from './gdp-path';
+import { keepPolicy, policyKey } from './kept-policy';
 import { DEFAULT_DISCOUNT_RATE, buildResults, paramDictionary, type Period, type RunResult } from './results';
 import { solveFailureMessage } from './solve-messages';
 import { readScene, type SceneRead } from './scene';
@@ -189,8 +190,9 @@ function withRealGdp(
   policy: readonly Period[],
   years?: readonly string[],
   reuse: { factors?: Factors } = {},
-): { ok: true; periods: Period[] } | { ok: false; reason: string } {
+): { ok: true; periods: Period[]; chains: Period[][] } | { ok: false; reason: string } {
   const out: Period[] = [];
+  const chains: Period[][] = [];
   for (let t = 0; t < policy.length; t++) {
     const path = realGdpAlong(model, closure, reference[t], policy[t], { reuse });
     if (!path.ok) {
@@ -198,8 +200,9 @@ function withRealGdp(
       return { ok: false, reason: years ? `${years[t]} 年${reason}` : reason };
     }
     out.push({ ...policy[t], gdp: { RGDP: path.gdp.level, RGDPRM: path.gdp.regional } });
+    chains.push(path.nodes.slice(1));
   }
-  return { ok: true, periods: out };
+  return { ok: true, periods: out, chains };
 }
 
 const periods = (run: { params: ModelParams[]; solutions: Solution[] }) =>
@@ -238,6 +241,11 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
       reuse,
     );
     if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
+    // Its decomposition starts from these equilibria.
+    keepPolicy(
+      policyKey(model, closure.name, shockedParams),
+      policy.chains[0].map((node) => node.solution),
+    );
     return {
       ok: true,
       result: { entities: buildResults(policy.periods, reference), paramDic },

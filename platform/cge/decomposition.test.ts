@@ -3,6 +3,7 @@ import { DEMO_MODELS, baseSam, baselineScene } from '../models';
 import type { DemoModel } from '../models/types';
 import { NOISE_FLOOR, decompose, type Decomposition } from './decomposition';
 import type { ShockRule } from './shocks';
+import { clearFactorCache } from './factor-cache';
 import { simulate } from './simulate';
 
 const model = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
@@ -150,6 +151,37 @@ describe('decomposition by shock rule', () => {
     const largest = [...tech].sort((a, b) => Math.abs(b.value) - Math.abs(a.value))[0];
     expect(largest.name).toBe('TECH');
   });
+
+  it.each([
+    ['STATIC', 'TAXREF', 1],
+    ['DYNAMIC', 'GDENE', 3],
+  ] as const)(
+    'decomposes a finished %s run from the equilibria its run kept, as it does afresh',
+    (type, name, closure) => {
+      const m = model(name);
+      const request = {
+        sam: baseSam(m),
+        modelType: type,
+        scene: type === 'DYNAMIC' ? { ...baselineScene(m)!, chooseYear: 2023 } : null,
+        // A rise of export prices this large chains real GDP over several links.
+        changeList: [rule('pwe', 'UP', 35), rule('tm', 'UP', 10)],
+        rule: closure,
+      };
+      clearFactorCache();
+      const fresh = decompose(request);
+      expect(simulate(request).ok).toBe(true);
+      const kept = decompose(request);
+      if (!fresh.ok || !kept.ok) throw new Error('decomposition failed');
+      expect(kept.decomposition.indicators).toHaveLength(fresh.decomposition.indicators.length);
+      kept.decomposition.indicators.forEach((x, k) => {
+        const y = fresh.decomposition.indicators[k];
+        expect([x.name, x.item, x.year]).toEqual([y.name, y.item, y.year]);
+        x.parts.forEach((part, g) =>
+          expect(Math.abs(part - y.parts[g])).toBeLessThan(1e-8 * Math.max(1, Math.abs(y.total))),
+        );
+      });
+    },
+  );
 
   it.each([
     [

@@ -19,7 +19,7 @@ import { expenditureBasket, fisherWeights } from './real-gdp';
 import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
 import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
 import { keepRun, keptRun, runKey } from './factor-cache';
-import { keptPolicy, policyKey } from './kept-policy';
+import { keptPolicy, policyKey, replayPolicy } from './kept-policy';
 import { unshockedFactors } from './unshocked';
 import type { ScenePath } from './scene';
 import { prepareRun, type SimulationRequest } from './simulate';
@@ -781,7 +781,10 @@ function dynamicDecomposition(
   if (!keptReference) keepRun(runId, ref.solutions);
   const polPath = shockScene(basePath, shocks);
   const reuse = { factors: unshocked };
-  const pol = runDynamic(model, applied.params, closure, polPath, phi, ref.solutions, reuse);
+  // The run's own policy years where this process keeps them.
+  const pol =
+    replayPolicy(policyKey(model, closure.name, applied.params, polPath), applied.params, polPath, phi) ??
+    runDynamic(model, applied.params, closure, polPath, phi, ref.solutions, reuse);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
   const years = basePath.years;
   const groupOf = new Array<number>(shocks.length).fill(-1);

@@ -40,7 +40,8 @@ export function accumulationFactors(model: CalibratedModel, baseline: ScenePath)
   });
 }
 
-function nextYear(
+/** A year's parameters from the last year's and its equilibrium (its investment adds to capital). */
+export function nextYear(
   p: ModelParams,
   prev: Solution,
   path: ScenePath,

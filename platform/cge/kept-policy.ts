@@ -1,16 +1,24 @@
-// A static run's policy equilibrium and the nodes of its real-GDP chain, kept by their unknowns
-// (every other level follows from them), so that decomposing the run starts from the run's own
-// equilibria instead of solving them again. Keyed by every parameter of the shocked model and
-// the closure, so only the same run finds them.
+// A run's policy equilibria, kept by their unknowns (every other level follows from them), so
+// that decomposing the run starts from the run's own equilibria instead of solving them again: a
+// static run's with the nodes of its real-GDP chain, a dynamic run's years. Keyed by every
+// parameter of the shocked model, the closure and the policy's scenario path, so only the same
+// run finds them.
 import { blendParams } from './continuation';
+import { nextYear, type DynamicOutcome } from './dynamic';
 import { computeState, toSolution, type Unknowns } from './equations';
 import { keepRecords, keptRecords, runKey, type PackedRecord } from './factor-cache';
 import type { Period } from './results';
+import type { ScenePath } from './scene';
 import type { CalibratedModel, ModelParams, Solution } from './types';
 
-/** The key of a policy run: the calibrated model with the shocked parameters, and the closure. */
-export function policyKey(model: CalibratedModel, closure: string, shocked: ModelParams): string {
-  return runKey({ ...model, params: shocked }, closure, 'static policy');
+/** The key of a policy run: the calibrated model with the shocked parameters, the closure and a dynamic run's policy path. */
+export function policyKey(
+  model: CalibratedModel,
+  closure: string,
+  shocked: ModelParams,
+  path: ScenePath | 'static' = 'static',
+): string {
+  return runKey({ ...model, params: shocked }, closure, { policy: path });
 }
 
 const unknownsRecord = (s: Solution): PackedRecord => ({
@@ -26,10 +34,29 @@ const unknownsRecord = (s: Solution): PackedRecord => ({
   WALRAS: s.WALRAS,
 });
 
-/** Keeps the chain's nodes after the reference, in order: the last is the policy equilibrium. */
+/**
+ * Keeps a static run's chain nodes after the reference, in order (the last is the policy
+ * equilibrium), or a dynamic run's years.
+ */
 export function keepPolicy(key: string, nodes: readonly Solution[]): void {
   keepRecords(key, nodes.map(unknownsRecord));
 }
+
+const unknownsOf = (r: PackedRecord): Unknowns => {
+  const arr = (x: number | number[]) => Float64Array.from(x as number[]);
+  return {
+    PD: arr(r.PD),
+    X: arr(r.X),
+    W: arr(r.W),
+    EMP: arr(r.EMP),
+    RK: arr(r.RK),
+    GADJ: arr(r.GADJ),
+    EXR: r.EXR as number,
+    IADJ: r.IADJ as number,
+    MPSADJ: r.MPSADJ as number,
+    WALRAS: r.WALRAS as number,
+  };
+};
 
 /**
  * The kept nodes of a policy run from `from` (the reference parameters) to `to` (the shocked
@@ -39,21 +66,30 @@ export function keepPolicy(key: string, nodes: readonly Solution[]): void {
 export function keptPolicy(key: string, from: ModelParams, to: ModelParams): Period[] | undefined {
   const records = keptRecords(key);
   if (!records) return undefined;
-  const arr = (x: number | number[]) => Float64Array.from(x as number[]);
   return records.map((r, k) => {
     const params = k === records.length - 1 ? to : blendParams(from, to, (k + 1) / records.length);
-    const v: Unknowns = {
-      PD: arr(r.PD),
-      X: arr(r.X),
-      W: arr(r.W),
-      EMP: arr(r.EMP),
-      RK: arr(r.RK),
-      GADJ: arr(r.GADJ),
-      EXR: r.EXR as number,
-      IADJ: r.IADJ as number,
-      MPSADJ: r.MPSADJ as number,
-      WALRAS: r.WALRAS as number,
-    };
-    return { params, solution: toSolution(computeState(params, v)) };
+    return { params, solution: toSolution(computeState(params, unknownsOf(r))) };
   });
+}
+
+/**
+ * A kept dynamic policy run replayed: each year's parameters from the last year's equilibrium,
+ * each year's equilibrium rebuilt from its unknowns; undefined when the run is not kept.
+ */
+export function replayPolicy(
+  key: string,
+  params0: ModelParams,
+  path: ScenePath,
+  phi: readonly number[],
+): Extract<DynamicOutcome, { ok: true }> | undefined {
+  const records = keptRecords(key);
+  if (!records || records.length !== path.years.length) return undefined;
+  const params: ModelParams[] = [];
+  const solutions: Solution[] = [];
+  records.forEach((r, t) => {
+    const p = t === 0 ? params0 : nextYear(params[t - 1], solutions[t - 1], path, t, phi);
+    params.push(p);
+    solutions.push(toSolution(computeState(p, unknownsOf(r))));
+  });
+  return { ok: true, years: path.years, solutions, params, iterations: 0 };
 }

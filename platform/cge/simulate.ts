@@ -273,8 +273,10 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
   if (!keptReference) keepRun(runId, ref.solutions);
   const reuse = { factors: unshocked?.factors };
-  const pol = runDynamic(model, shockedParams, closure, shockScene(path, shocks), phi, ref.solutions, reuse);
+  const polPath = shockScene(path, shocks);
+  const pol = runDynamic(model, shockedParams, closure, polPath, phi, ref.solutions, reuse);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
+  keepPolicy(policyKey(model, closure.name, shockedParams, polPath), pol.solutions);
   const policy = withRealGdp(model, closure, periods(ref), periods(pol), path.years, reuse);
   if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
   return {

@@ -107,35 +107,33 @@ export function factorsOf(record: FactorRecord): Factors {
     return [g1, luSolve(luC, lessB(Float64Array.from(f2), g1))];
   };
   // In the kernels' memory, in single precision (half the bytes to stream at every step; GMRES
-  // absorbs the rounding): the two LUs; then, in double, the two halves of the solution.
+  // absorbs the rounding): the two LUs; then, in double, the two halves of the solution and the
+  // two diagonals of U.
   const at = { A: 0, C: a * a };
   const x = Math.ceil((2 * a * a) / 4) * 2;
   const y = x + a + (a & 1);
-  const bytes = 8 * (y + a);
+  const diagA = y + a + (a & 1);
+  const diagC = diagA + a + (a & 1);
+  const bytes = 8 * (diagC + a);
   const fill = (w: Float64Array) => {
     const w32 = new Float32Array(w.buffer, 0, 2 * a * a);
     w32.set(luA.a, at.A);
     w32.set(luC.a, at.C);
+    for (let i = 0; i < a; i++) {
+      w[diagA + i] = luA.a[i * a + i];
+      w[diagC + i] = luC.a[i * a + i];
+    }
   };
-  const triangles = (
-    k: Workspace['k'],
-    w: Float64Array,
-    lu: LU,
-    from: number,
-    rhs: Float64Array,
-    to: number,
-  ) => {
-    const { perm, a: full } = lu;
-    for (let i = 0; i < a; i++) w[to + i] = rhs[perm[i]] - k.dot32(4 * (from + i * a), 8 * to, i);
-    for (let i = a - 1; i >= 0; i--)
-      w[to + i] =
-        (w[to + i] - k.dot32(4 * (from + i * a + i + 1), 8 * (to + i + 1), a - i - 1)) / full[i * a + i];
+  const triangles = (k: Workspace['k'], w: Float64Array, lu: LU, rhs: Float64Array, to: number) => {
+    const perm = lu.perm;
+    for (let i = 0; i < a; i++) w[to + i] = rhs[perm[i]];
+    k.lusolve32(4 * (lu === luA ? at.A : at.C), a, 8 * to, 8 * (lu === luA ? diagA : diagC));
   };
   const kernel = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
     const { k, f64: w } = resident('factors', record, bytes, fill);
-    triangles(k, w, luA, at.A, f1, x);
+    triangles(k, w, luA, f1, x);
     const rhs = lessB(Float64Array.from(f2), w.subarray(x, x + a));
-    triangles(k, w, luC, at.C, rhs, y);
+    triangles(k, w, luC, rhs, y);
     return [w.slice(x, x + a), w.slice(y, y + a)];
   };
   const solveWith =

@@ -191,8 +191,8 @@ describe("GMRES's tolerance in a Newton step", () => {
     ['far off, at the start: the loosest', 0.1, undefined, 1e-4],
     // The last step took 0.0989 to 7.3e-3, so the next residual is expected at 7.3e-3³ / 0.0989².
     ['curvature still sets the next residual', 7.3e-3, 0.0989, (1e-3 * 7.3e-3 ** 2) / 0.0989 ** 2],
-    ['the next residual near the tolerance: 10⁻⁴ of it', 2.3e-5, 7.3e-3, tight(2.3e-5)],
-    ['a start next to the solution', 1e-8, undefined, tight(1e-8)],
+    ['the last step before the tolerance', 2.3e-5, 7.3e-3, (1e-3 * 2.3e-5 ** 2) / 7.3e-3 ** 2],
+    ['a start next to the solution: 10⁻⁴ of the tolerance', 1e-8, undefined, tight(1e-8)],
     ['a step that barely gained (no better than linear)', 0.05, 0.06, 1e-4],
   ] as const)('%s', (_, res, previous, expected) => {
     expect(krylovTolerance(res, previous, tolerance) / expected).toBeCloseTo(1, 12);

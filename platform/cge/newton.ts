@@ -32,17 +32,16 @@ const KRYLOV_TOLERANCE = 1e-4;
 
 /**
  * The relative tolerance of a Krylov solve at residual `res` (`previous`: the residual before
- * the last full step, undefined at the start or after a shortened one). While the next residual
- * is set by the equations' curvature (expected at c·res², c from the last step), a step solved
- * to a thousandth of it loses nothing; where that next residual would be near the tolerance the
- * solve aims at 10⁻⁴ of the tolerance, so a solution ends as close to exact as a step on fresh
+ * the last full step, undefined at the start or after a shortened one). The next residual is set
+ * by the equations' curvature, expected at c·res² (c from the last step), and a step solved to a
+ * thousandth of that loses nothing: its solution ends as close to exact as a step on fresh
  * factors would bring it (a rounded copy of it must still count as converged, and figures
- * derived from two solutions must agree to many digits).
+ * derived from two solutions must agree to many digits). Never below 10⁻⁴ of the tolerance,
+ * where nothing is left to gain, nor above KRYLOV_TOLERANCE.
  */
 export function krylovTolerance(res: number, previous: number | undefined, tolerance: number): number {
   const tight = (1e-4 * tolerance) / res;
   const expected = (previous ? res / (previous * previous) : 1) * res * res;
-  if (!(expected > 1e3 * tolerance)) return Math.min(KRYLOV_TOLERANCE, tight);
   return Math.min(KRYLOV_TOLERANCE, Math.max(tight, (1e-3 * expected) / res));
 }
 

@@ -10,7 +10,7 @@
 import { blockFactors, denseFactors, type Factors } from './blocksolve';
 import { gmres } from './gmres';
 import type { Closure } from './closures';
-import { computeState, decode, encode, layoutOf, residuals, toSolution, type Layout } from './equations';
+import { computeState, decode, encode, layoutOf, residuals, type Layout, type State } from './equations';
 import { realGdpAlong } from './gdp-path';
 import { INDICATORS, domainItems, measure, type IndicatorDef, type Measures } from './indicators';
 import { jacobianMatrix, linearize } from './jacobian';
@@ -356,6 +356,12 @@ function extrapolated(
   );
 }
 
+/**
+ * A state read as a solution without copying its arrays into plain ones: the measures along a
+ * tangent only read them.
+ */
+const solutionView = (s: State): Solution => ({ ...s, ...s.v }) as unknown as Solution;
+
 interface Tangent {
   /** The tangent in the solver's scaled unknowns. */
   du: Float64Array;
@@ -431,8 +437,8 @@ function tangents(
     if (!vp || !vm) return undefined;
     out.push({
       du,
-      plus: toSolution(computeState(plusParams, vp)),
-      minus: toSolution(computeState(minusParams, vm)),
+      plus: solutionView(computeState(plusParams, vp)),
+      minus: solutionView(computeState(minusParams, vm)),
       plusParams,
       minusParams,
     });

@@ -8,6 +8,7 @@ import {
   residuals,
   toSolution,
   type FixedLevels,
+  type State,
   type Unknowns,
 } from './equations';
 import { blockFactors, type Factors } from './blocksolve';
@@ -87,6 +88,12 @@ export function unknownsOf(s: Solution, walras: number): Unknowns {
   };
 }
 
+const sameVector = (a: Float64Array, b: Float64Array): boolean => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
 /** Scales the price-like unknowns of a starting point by the numeraire, so a rescaled model starts near home. */
 function startPoint(p: ModelParams, model: CalibratedModel, options: SolveOptions): Unknowns {
   if (options.start) return unknownsOf(options.start, 0);
@@ -117,12 +124,22 @@ export function solveEquilibrium(
   const tolerance = options.tolerance ?? 1e-10;
   const maxIterations = options.maxIterations ?? 60;
   const a = params.n * params.R;
+  // The state at the last point evaluated: the residuals at an accepted step are followed by the
+  // Jacobian there, and the solution is the last point (each state costs a sweep of the table).
+  let last: { q: ModelParams; u: Float64Array; state: State } | undefined;
+  const stateAt = (q: ModelParams, u: Float64Array): State | undefined => {
+    if (last && last.q === q && sameVector(last.u, u)) return last.state;
+    const v = decode(q, base, layout, u, fixed);
+    if (!v) return undefined;
+    last = { q, u: Float64Array.from(u), state: computeState(q, v) };
+    return last.state;
+  };
   const solveAt = (q: ModelParams, u0: Float64Array) =>
     newton(
       (u, out) => {
-        const v = decode(q, base, layout, u, fixed);
-        if (!v) return false;
-        residuals(q, base, layout, computeState(q, v), out);
+        const state = stateAt(q, u);
+        if (!state) return false;
+        residuals(q, base, layout, state, out);
         return true;
       },
       u0,
@@ -133,8 +150,8 @@ export function solveEquilibrium(
         factorize: options.finiteDifferences
           ? undefined
           : (u) => {
-              const v = decode(q, base, layout, u, fixed);
-              return v && blockFactors(linearize(q, base, layout, computeState(q, v)), a);
+              const state = stateAt(q, u);
+              return state && blockFactors(linearize(q, base, layout, state), a);
             },
         // Factorising costs about N³, a Krylov step N²: small systems are better refactorised,
         // unless the factors come ready (a configuration's kept ones) and so cost no Jacobian.
@@ -142,8 +159,8 @@ export function solveEquilibrium(
           options.finiteDifferences || (layout.size < KRYLOV_SIZE && !options.reuse?.factors)
             ? undefined
             : (u) => {
-                const v = decode(q, base, layout, u, fixed);
-                return v && linearize(q, base, layout, computeState(q, v)).applyRounded;
+                const state = stateAt(q, u);
+                return state && linearize(q, base, layout, state).applyRounded;
               },
       },
     );
@@ -165,9 +182,9 @@ export function solveEquilibrium(
     if (!path.ok) return failed(path.failure, iterations);
     ({ x, jacobians, residual } = path);
   }
-  const v = decode(params, base, layout, x, fixed);
-  if (!v) return failed({ code: 'SOLUTION_OUTSIDE_DOMAIN' }, iterations);
-  const solution = toSolution(computeState(params, v));
+  const state = stateAt(params, x);
+  if (!state) return failed({ code: 'SOLUTION_OUTSIDE_DOMAIN' }, iterations);
+  const solution = toSolution(state);
   const refusal = options.unchecked ? undefined : equilibriumCheck(params, model, closure, solution);
   if (refusal) return failed(refusal, iterations);
   return { ok: true, solution, iterations, jacobians, residual };

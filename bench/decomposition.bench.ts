@@ -1,7 +1,8 @@
 // Decomposition by shock rule against the solve it decomposes: a static CHN153 run of three
 // rules (tariffs, an export price, productivity), the same run solved, and the largest model
 // with two rules, and the dynamic CHN153 run over its years. Warm figures: for CHN153 static the
-// median of fifteen after five runs to settle the JIT, for the others one run after one.
+// medians of fifteen runs and decompositions in turn after five pairs to settle the JIT, for the
+// others one pair after one.
 // Prints figures only; the target (about twice the solve for CHN153) is checked by eye.
 import { DEMO_MODELS, baseSam, baselineScene, type DemoModel } from '../platform/models';
 import { simulate } from '../platform/cge';
@@ -18,27 +19,31 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
     changeList: rules,
     rule: 1,
   };
-  // Small cases settle over a few runs each; the largest are timed once after one run.
-  const warm = runs > 1 ? 5 : 1;
-  const solve = medianMs(
-    () => {
-      const out = simulate(request);
-      if (!out.ok) throw new Error(out.msg);
-    },
-    runs,
-    warm,
-  );
+  // Each decomposition follows its run, as in the stand-in (which keeps the run's own equilibria);
+  // small cases settle over five pairs first, the largest over one.
   let residual = 0;
-  // A decomposition follows its run, as in the stand-in (which keeps the run's own equilibria).
-  const split = medianMs(
-    () => {
-      const out = decompose(request);
-      if (!out.ok) throw new Error(out.msg);
-      residual = out.decomposition.residual;
-    },
-    runs,
-    warm,
-  );
+  const solveOnce = () => {
+    const out = simulate(request);
+    if (!out.ok) throw new Error(out.msg);
+  };
+  const splitOnce = () => {
+    const out = decompose(request);
+    if (!out.ok) throw new Error(out.msg);
+    residual = out.decomposition.residual;
+  };
+  for (let k = 0; k < (runs > 1 ? 5 : 1); k++) {
+    solveOnce();
+    splitOnce();
+  }
+  const solves: number[] = [];
+  const splits: number[] = [];
+  for (let k = 0; k < runs; k++) {
+    solves.push(medianMs(solveOnce, 1, 0));
+    splits.push(medianMs(splitOnce, 1, 0));
+  }
+  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  const solve = median(solves);
+  const split = median(splits);
   const label = `${model.modelName}${dynamic ? ' dynamic' : ''}, ${rules.length} rules`;
   console.log(
     `${label.padEnd(28)} solve ${solve.toFixed(0).padStart(6)} ms   decomposition ${split.toFixed(0).padStart(6)} ms` +

@@ -165,6 +165,7 @@ export function factorsOf(record: FactorRecord): Factors {
 export function blockFactors(lin: Linearization, a: number): Factors | undefined {
   const N = lin.size;
   const m = N - 2 * a;
+  // A, B and C are filled a column at a time as rows (contiguous), then transposed in place.
   const A = new Float64Array(a * a);
   const B = new Float64Array(a * a);
   const C = new Float64Array(a * a);
@@ -202,14 +203,12 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
       // The whole column (B itself serves the border's solves and the dense fallback).
       const w = Bw[k];
       if (index && w !== 0) for (let i = 0; i < N; i++) col[i] += w * index[i];
-      for (let i = 0; i < a; i++) {
-        A[i * a + k] = col[i];
-        B[i * a + k] = col[a + i];
-      }
+      A.set(col.subarray(0, a), k * a);
+      B.set(col.subarray(a, 2 * a), k * a);
       for (let c = 0; c < m; c++) Q1[c * a + k] = col[2 * a + c];
     } else if (k < 2 * a) {
       const j = k - a;
-      for (let i = 0; i < a; i++) C[i * a + j] = col[a + i];
+      C.set(col.subarray(a, 2 * a), j * a);
       for (let c = 0; c < m; c++) Q2[c * a + j] = col[2 * a + c];
     } else {
       const c = k - 2 * a;
@@ -217,6 +216,7 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
       for (let r = 0; r < m; r++) Z[r * m + c] = col[2 * a + r];
     }
   }
+  for (const block of [A, B, C]) transposeInPlace(block, a);
   const dense = () => {
     const J = new Float64Array(N * N);
     for (let i = 0; i < a; i++)
@@ -279,6 +279,22 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
     W1,
     W2,
   });
+}
+
+/** Transposes the row-major n × n matrix in place, in tiles that stay in cache. */
+function transposeInPlace(M: Float64Array, n: number): void {
+  const T = 32;
+  for (let i0 = 0; i0 < n; i0 += T)
+    for (let j0 = i0; j0 < n; j0 += T) {
+      const i1 = Math.min(i0 + T, n);
+      const j1 = Math.min(j0 + T, n);
+      for (let i = i0; i < i1; i++)
+        for (let j = i0 === j0 ? i + 1 : j0; j < j1; j++) {
+          const t = M[i * n + j];
+          M[i * n + j] = M[j * n + i];
+          M[j * n + i] = t;
+        }
+    }
 }
 
 /** A copy of `a` with room for `size` entries. */

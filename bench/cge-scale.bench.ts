@@ -1,9 +1,11 @@
-// CGE engine at scale: static solve times for 153, 300 and 600 sectors (national SAMs built by
-// repeating the 153 sectors) and the growth exponent between 153 and 600; the parts of a Newton
-// step (residual, analytic Jacobian, factorisation); SAM generation and calibration; the
-// 31-province × 42-sector model static and over its 16 years; peak memory; and the 31×42 static
-// simulation job through the stand-in's API with the status answer times while it solves.
+// CGE engine at scale: static simulation times for 153, 300, 600 and 1,200 sectors (national SAMs
+// built by repeating the 153 sectors) and the growth exponents between them, for the whole
+// simulation and for its policy solve alone; the parts of a Newton step (residual, analytic
+// Jacobian, factorisation); SAM generation and calibration; the 31-province × 42-sector model
+// static and over its 16 years; peak memory; and the 31×42 static simulation job through the
+// stand-in's API with the status answer times while it solves.
 // Prints figures only; the targets are checked by eye.
+import { loadavg } from 'node:os';
 import {
   DEMO_MODELS,
   baseSam,
@@ -13,10 +15,12 @@ import {
 } from '../platform/models';
 import { CLOSURES, calibrate, simulate } from '../platform/cge';
 import { clearFactorCache } from '../platform/cge/factor-cache';
+import { prepareRun } from '../platform/cge/simulate';
+import { unshockedFactors } from '../platform/cge/unshocked';
 import { blockFactors } from '../platform/cge/blocksolve';
 import { computeState, layoutOf, residuals } from '../platform/cge/equations';
 import { linearize } from '../platform/cge/jacobian';
-import { benchmarkUnknowns } from '../platform/cge/solve';
+import { benchmarkUnknowns, solveEquilibrium } from '../platform/cge/solve';
 import { nationalOf } from './scaled-models';
 import { benchStandIn, percentile } from './stand-in';
 
@@ -60,6 +64,30 @@ function staticSolve(sam: Sam): { cold: number; kept: number; anew: number; iter
   return { cold, kept, anew, iterations };
 }
 
+/**
+ * The policy solve alone on kept factors (the Newton steps of GMRES a kept run spends its solve
+ * on), without the calibration, the reference solve, real GDP and the result records around it:
+ * the median of five after three untimed.
+ */
+function policySolve(sam: Sam): number {
+  const prepared = prepareRun({ sam, modelType: 'STATIC', changeList: TARIFF, rule: 1 });
+  if (!prepared.ok) throw new Error(prepared.msg);
+  const { model, closure, shockedParams } = prepared;
+  const ref = solveEquilibrium(model.params, model, closure);
+  if (!ref.ok) throw new Error(ref.reason);
+  const { factors } = unshockedFactors(model, closure, ref.solution);
+  const solve = () => {
+    const out = solveEquilibrium(shockedParams, model, closure, {
+      start: ref.solution,
+      from: model.params,
+      reuse: { factors },
+    });
+    if (!out.ok) throw new Error(out.reason);
+  };
+  for (let k = 0; k < 3; k++) solve();
+  return median([0, 1, 2, 3, 4].map(() => time(solve)[1]));
+}
+
 /** Residual, Jacobian and factorisation at the benchmark point of a SAM. */
 function stepParts(sam: Sam): string {
   const cal = calibrate(sam);
@@ -87,6 +115,7 @@ export async function run(): Promise<void> {
   const sizes = [153, 300, 600, 1200];
   const kept: number[] = [];
   const anew: number[] = [];
+  const policy: number[] = [];
   for (const count of sizes) {
     const model = nationalOf(count);
     const [sam, samMs] = time(() => baseSam(model));
@@ -94,6 +123,7 @@ export async function run(): Promise<void> {
     const solve = staticSolve(sam);
     kept.push(solve.kept);
     anew.push(solve.anew);
+    policy.push(policySolve(sam));
     const target = count === 600 ? ' (target ≤ 150 ms)' : '';
     line(
       `${count} sectors, static simulation, factors kept${target}`,
@@ -101,6 +131,7 @@ export async function run(): Promise<void> {
       `factors made anew ${solve.anew.toFixed(0)} ms; first run ${solve.cold.toFixed(0)} ms, ` +
         `Newton iterations ${solve.iterations}; SAM ${samMs.toFixed(0)} ms, calibration ${calMs.toFixed(0)} ms`,
     );
+    console.log(`${''.padEnd(68)}policy solve alone (factors kept) ${policy[policy.length - 1].toFixed(1)} ms`);
     console.log(`${''.padEnd(68)}${stepParts(sam)}`);
   }
   const exponent = (t: number[], a: number, b: number) =>
@@ -108,8 +139,9 @@ export async function run(): Promise<void> {
   console.log(
     `growth exponent 153 → 600 sectors (target ≤ 1.5): ${exponent(kept, 0, 2)} factors kept, ` +
       `${exponent(anew, 0, 2)} made anew; 600 → 1200 (target ≤ 1.6): ${exponent(kept, 2, 3)} kept, ` +
-      `${exponent(anew, 2, 3)} anew`,
+      `${exponent(anew, 2, 3)} anew; the policy solve alone ${exponent(policy, 0, 2)} / ${exponent(policy, 2, 3)}`,
   );
+  console.log(`load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
 
   const [sam, samMs] = time(() => baseSam(large));
   const [, calMs] = time(() => calibrate(sam));

@@ -135,24 +135,23 @@ export function shareFactorsAcrossThreads(limitBytes = DEFAULT_FACTOR_CACHE_BYTE
 
 /** Two 32-bit FNV-style hashes of the bits of the numbers of `arrays` and `scalars`. */
 function hashNumbers(arrays: readonly (readonly number[])[], scalars: readonly number[]): string {
-  let length = scalars.length;
-  for (const a of arrays) length += a.length + 1;
-  const all = new Float64Array(length);
-  let at = 0;
-  for (const a of arrays) {
-    all[at++] = a.length;
-    all.set(a, at);
-    at += a.length;
-  }
-  all.set(scalars, at);
-  const words = new Uint32Array(all.buffer);
+  // Each number's two 32-bit words through a one-number view, so no copy of the arrays is made.
+  const bits = new Float64Array(1);
+  const words = new Uint32Array(bits.buffer);
   let h1 = 0x811c9dc5;
   let h2 = 0x01000193;
-  for (let i = 0; i < words.length; i++) {
-    const w = words[i];
-    h1 = Math.imul(h1 ^ w, 0x01000193);
-    h2 = Math.imul(h2 ^ w, 0x5bd1e995) ^ (h2 >>> 15);
-  }
+  const hashAll = (a: readonly number[], lengthFirst: boolean) => {
+    for (let i = lengthFirst ? -1 : 0; i < a.length; i++) {
+      bits[0] = i < 0 ? a.length : a[i];
+      const lo = words[0];
+      const hi = words[1];
+      h1 = Math.imul(Math.imul(h1 ^ lo, 0x01000193) ^ hi, 0x01000193);
+      h2 = Math.imul(h2 ^ lo, 0x5bd1e995) ^ (h2 >>> 15);
+      h2 = Math.imul(h2 ^ hi, 0x5bd1e995) ^ (h2 >>> 15);
+    }
+  };
+  for (const a of arrays) hashAll(a, true);
+  hashAll(scalars, false);
   return `${(h1 >>> 0).toString(16)}.${(h2 >>> 0).toString(16)}`;
 }
 
@@ -257,7 +256,9 @@ export function hasFactors(key: string): boolean {
 }
 
 const shared = <T extends Float64Array | Int32Array>(a: T): T => {
-  const out = new (a.constructor as new (buffer: SharedArrayBuffer) => T)(new SharedArrayBuffer(a.byteLength));
+  const out = new (a.constructor as new (buffer: SharedArrayBuffer) => T)(
+    new SharedArrayBuffer(a.byteLength),
+  );
   out.set(a);
   return out;
 };

@@ -515,6 +515,9 @@ function decomposePeriod(
     const ngdpAt = entries.findIndex((e) => e.def.code === 'NGDP');
     const evAt = entries.findIndex((e) => e.def.code === 'EV');
     let level = path.gdp.start;
+    // Real GDP and its regions move through the chain's links, not by the measures' derivatives:
+    // the measures along a tangent take them as given rather than valuing each state's basket.
+    const unchained = { RGDP: 1, RGDPRM: new Array<number>(R).fill(1) };
     // Each point's tangents, for the next point's first guesses (across links too).
     const solvedTangents: { t: number; du: Float64Array[] }[] = [];
     for (let k = 1; k < path.nodes.length; k++) {
@@ -544,8 +547,8 @@ function decomposePeriod(
           solvedTangents.push({ t, du: dirs.map((dir) => dir.du) });
           known.push({ t, s: at.solution });
           dirs.forEach((dir, g) => {
-            const mp = measure(dir.plusParams, dir.plus, refSolution);
-            const mm = measure(dir.minusParams, dir.minus, refSolution);
+            const mp = measure(dir.plusParams, dir.plus, refSolution, unchained);
+            const mm = measure(dir.minusParams, dir.minus, refSolution, unchained);
             const lg = linkGeneric[g];
             for (let e = 0; e < entries.length; e++)
               lg[e] += (weight * (valueOf(mp, entries[e]) - valueOf(mm, entries[e]))) / (2 * H);

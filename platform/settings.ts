@@ -22,6 +22,8 @@ export interface PlatformSettings {
   worker?: boolean;
   /** Solver threads of this process (by default one fewer than the machine's cores). */
   solverThreads?: number;
+  /** Solver threads kept started and waiting for work, so that a job need not wait for one to start (default 1). */
+  spareThreads?: number;
   /** Megabytes of configurations' Jacobian factors kept between runs (0: none). */
   factorCacheMb?: number;
   /** Host names besides this machine's loopback names that requests may carry (a load balancer's). */
@@ -92,6 +94,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     databaseUrl: env.LANHE_DATABASE_URL || undefined,
     worker: env.LANHE_WORKER !== '0',
     solverThreads: positiveInteger(env, 'LANHE_SOLVER_THREADS'),
+    spareThreads: wholeNumber(env, 'LANHE_SPARE_THREADS'),
     factorCacheMb: wholeNumber(env, 'LANHE_FACTOR_CACHE_MB'),
     jobLeaseMs: positiveInteger(env, 'LANHE_JOB_LEASE_MS'),
     discountRate: discountRate(env),

@@ -105,10 +105,25 @@ export function replayDynamic(
 }
 
 /**
+ * The unshocked run a policy run follows: its equilibrium of each year and the factors it made
+ * on the way. Either may wait for the year to be solved (a reference solved in another thread).
+ */
+export interface ReferenceYears {
+  solution(t: number): Solution;
+  /** Factors the reference run made while solving year t (none in most years). */
+  factorsOf?(t: number): Factors | undefined;
+}
+
+/** The reference run's years as a list, without its factors. */
+const listed = (solutions: readonly Solution[]): ReferenceYears => ({ solution: (t) => solutions[t] });
+
+/**
  * Solves the years in turn. `reference` (the unshocked run's years, for a policy run) gives each
  * year a first guess: the reference year moved by the policy's last effect; without it the
  * guess continues the last two years' growth. A guess only saves iterations: the solution is
- * the same, and a guess that fails gives way to the previous year's solution.
+ * the same, and a guess that fails gives way to the previous year's solution. Where the
+ * reference run made new factors in a year (its old ones no longer served as the economy grew),
+ * the policy run takes them up in that year rather than finding out the same with its own.
  */
 export function runDynamic(
   model: CalibratedModel,
@@ -116,10 +131,13 @@ export function runDynamic(
   closure: Closure,
   path: ScenePath,
   phi: readonly number[],
-  reference?: readonly Solution[],
+  reference?: readonly Solution[] | ReferenceYears,
   /** Factors to start from (a configuration's unshocked ones); it receives the last year's. */
   reuse: { factors?: Factors } = {},
+  /** Told each year's equilibrium as it is solved, with the factors made in that year, if any. */
+  onYear?: (t: number, solution: Solution, factors: Factors | undefined) => void,
 ): DynamicOutcome {
+  const ref = reference && ('solution' in reference ? reference : listed(reference));
   const solutions: Solution[] = [];
   const yearly: ModelParams[] = [];
   let params = params0;
@@ -128,8 +146,11 @@ export function runDynamic(
     if (t > 0) params = nextYear(params, solutions[t - 1], path, t, phi);
     // Each year starts from the last one's equilibrium, and continues from its parameters if need be.
     let guess: Solution | undefined;
-    if (t > 0 && reference) guess = scaled(reference[t], solutions[t - 1], reference[t - 1]);
+    if (t > 0 && ref) guess = scaled(ref.solution(t), solutions[t - 1], ref.solution(t - 1));
     else if (t > 1) guess = scaled(solutions[t - 1], solutions[t - 1], solutions[t - 2]);
+    const theirs = ref?.factorsOf?.(t);
+    if (theirs) reuse.factors = theirs;
+    const held = reuse.factors;
     const out = solveEquilibrium(params, model, closure, {
       start: solutions[t - 1],
       from: yearly[t - 1],
@@ -143,6 +164,7 @@ export function runDynamic(
     }
     solutions.push(out.solution);
     yearly.push(params);
+    onYear?.(t, out.solution, reuse.factors !== held ? reuse.factors : undefined);
   }
   return { ok: true, years: path.years, solutions, params: yearly, iterations };
 }

@@ -107,12 +107,29 @@ function local(): FactorCache {
   cache = own;
   channel = new BroadcastChannel(CHANNEL);
   channel.onmessage = (event) => {
-    const e = (event as { data: Entry }).data;
-    local().put(e.key, e.record);
+    const message = (event as { data: Entry | typeof ASK }).data;
+    if (message === ASK) {
+      // Shared memory: the records go over without a copy.
+      if (hub) for (const e of own.list()) channel?.postMessage(e);
+      return;
+    }
+    own.put(message.key, message.record);
     if (hub) publish();
   };
   channel.unref();
   return own;
+}
+
+/** A thread's request to the keeping thread for every entry it holds. */
+const ASK = 'lanhe-cge-factors?';
+
+/**
+ * A thread started ahead of its tasks: it listens for factors from now on and asks the keeping
+ * thread for those it holds, since the entries it was started with may be old by its first task.
+ */
+export function followKeptFactors(): void {
+  local();
+  channel?.postMessage(ASK);
 }
 
 /** Hands this thread's entries to the threads started from now on. */
@@ -255,7 +272,9 @@ export function hasFactors(key: string): boolean {
   return local().has(key);
 }
 
+const inShared = (a: Float64Array | Int32Array) => a.buffer instanceof SharedArrayBuffer;
 const shared = <T extends Float64Array | Int32Array>(a: T): T => {
+  if (inShared(a)) return a;
   const out = new (a.constructor as new (buffer: SharedArrayBuffer) => T)(
     new SharedArrayBuffer(a.byteLength),
   );
@@ -264,7 +283,8 @@ const shared = <T extends Float64Array | Int32Array>(a: T): T => {
 };
 const sharedLu = (lu: LU): LU => ({ n: lu.n, a: shared(lu.a), perm: shared(lu.perm) });
 
-function sharedRecord(r: FactorRecord): FactorRecord {
+/** The factors' arrays in shared memory (copied unless they are there already), to hand to another thread. */
+export function sharedRecord(r: FactorRecord): FactorRecord {
   if (r.kind === 'dense') return { kind: 'dense', lu: sharedLu(r.lu) };
   return {
     ...r,
@@ -289,6 +309,14 @@ export function keepFactors(key: string, factors: Factors): void {
   if (recordBytes(factors.record) > local().limit) return;
   keep(key, sharedRecord(factors.record));
 }
+
+/** Keeps factors already in shared memory (`sharedRecord`). */
+export function keepFactorRecord(key: string, record: FactorRecord): void {
+  keep(key, record);
+}
+
+/** Where the factors an unshocked dynamic run made in year t are kept, beside the run's equilibria. */
+export const runFactorsKey = (run: string, t: number): string => `${run}|factors ${t}`;
 
 /** Keeps a record (its arrays in shared memory) here and offers it to the other threads. */
 function keep(key: string, record: Kept): void {

@@ -10,7 +10,7 @@ export {
 } from './calibrate';
 export { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
 export { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
-export { checkSimulation, modelDetail, simulate } from './simulate';
+export { checkSimulation, modelDetail, prepareRun, simulate } from './simulate';
 export type {
   DetailOptions,
   DetailOutcome,

@@ -11,8 +11,24 @@ import {
 } from './calibrate';
 import { CLOSURES, findClosure, ruleMap, type Closure } from './closures';
 import { closureInfo, closureRefusal, type ClosureInfo } from './closure-shocks';
-import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
-import { keepRun, keptRun, runKey } from './factor-cache';
+import type { Alongside, StartAlongside } from './alongside';
+import {
+  accumulationFactors,
+  replayDynamic,
+  runDynamic,
+  shockScene,
+  type DynamicOutcome,
+  type ReferenceYears,
+} from './dynamic';
+import {
+  cachedFactors,
+  keepFactorRecord,
+  keepRun,
+  keptRun,
+  runFactorsKey,
+  runKey,
+  sharedRecord,
+} from './factor-cache';
 import { realGdpAlong } from './gdp-path';
 import { keepPolicy, policyKey } from './kept-policy';
 import { DEFAULT_DISCOUNT_RATE, buildResults, paramDictionary, type Period, type RunResult } from './results';
@@ -130,6 +146,14 @@ export interface SimulationStats {
   factorsKept?: boolean;
   /** Dynamic runs: whether the unshocked run's years were kept from an earlier run (not solved again). */
   referenceKept?: boolean;
+  /** Dynamic runs: whether the policy years were solved in another thread beside the reference years. */
+  policyAlongside?: boolean;
+}
+
+/** What the caller offers a run beyond the request. */
+export interface SimulationHooks {
+  /** Solves a dynamic run's policy years in another thread, one year behind the reference run. */
+  alongside?: StartAlongside;
 }
 
 export type SimulationOutcome =
@@ -211,10 +235,14 @@ const periods = (run: { params: ModelParams[]; solutions: Solution[] }) =>
 /**
  * Runs a policy simulation: checks the rules, solves the reference (unshocked) and the policy
  * equilibria, and reports the changes. Bad input is refused with a message (stage INPUT); a
- * solve that fails is reported with its reason (stage SOLVE), never as a result.
+ * solve that fails is reported with its reason (stage SOLVE), never as a result. `prepared` is
+ * the request's `prepareRun`, when the caller has made it already (to check the run first).
  */
-export function simulate(req: SimulationRequest): SimulationOutcome {
-  const prepared = prepareRun(req);
+export function simulate(
+  req: SimulationRequest,
+  prepared: ReturnType<typeof prepareRun> = prepareRun(req),
+  hooks: SimulationHooks = {},
+): SimulationOutcome {
   if (!prepared.ok) return { ok: false, msg: prepared.msg, stage: 'INPUT' };
   const { model, closure, read, catalog, shocks, shockedParams } = prepared;
   const rate = req.discountRate ?? DEFAULT_DISCOUNT_RATE;
@@ -267,16 +295,51 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
   // The unshocked run is the same for every policy on this configuration, closure and scenario.
   const runId = runKey(model, closure.name, path);
   const keptReference = keptRun(runId);
-  const ref = keptReference
-    ? replayDynamic(model.params, path, phi, keptReference)
-    : runDynamic(model, model.params, closure, path, phi, undefined, { factors: unshocked?.factors });
-  if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  const policyPath = shockScene(path, shocks);
+  /** Factors the reference run made, by year: the policy run takes them up in the same years. */
+  const made: (Factors | undefined)[] = [];
+  let alongside: Alongside | undefined;
+  let ref: DynamicOutcome;
+  if (keptReference) ref = replayDynamic(model.params, path, phi, keptReference);
+  else {
+    const factors = unshocked?.factors && sharedRecord(unshocked.factors.record);
+    alongside = hooks.alongside?.({ model, params: shockedParams, closure, path: policyPath, phi, factors });
+    ref = runDynamic(
+      model,
+      model.params,
+      closure,
+      path,
+      phi,
+      undefined,
+      { factors: unshocked?.factors },
+      (t, solution, factors) => {
+        const record = factors && sharedRecord(factors.record);
+        made[t] = factors;
+        if (record) keepFactorRecord(runFactorsKey(runId, t), record);
+        alongside?.year({ t, solution, factors: record });
+      },
+    );
+  }
+  if (!ref.ok) {
+    alongside?.stop();
+    return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
+  }
   if (!keptReference) keepRun(runId, ref.solutions);
+  const reference: ReferenceYears = {
+    solution: (t) => ref.solutions[t],
+    factorsOf: (t) => (keptReference ? cachedFactors(runFactorsKey(runId, t)) : made[t]),
+  };
   const reuse = { factors: unshocked?.factors };
-  const polPath = shockScene(path, shocks);
-  const pol = runDynamic(model, shockedParams, closure, polPath, phi, ref.solutions, reuse);
+  const far = alongside?.outcome();
+  const pol: DynamicOutcome = far
+    ? far.ok
+      ? { ...replayDynamic(shockedParams, policyPath, phi, far.solutions), iterations: far.iterations }
+      : far
+    : runDynamic(model, shockedParams, closure, policyPath, phi, reference, reuse);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
-  keepPolicy(policyKey(model, closure.name, shockedParams, polPath), pol.solutions);
+  keepPolicy(policyKey(model, closure.name, shockedParams, policyPath), pol.solutions);
+  // Real GDP's links start from the factors the policy run ended with (as far as this thread knows them).
+  if (far) reuse.factors = made.reduce<Factors | undefined>((last, f) => f ?? last, reuse.factors);
   const policy = withRealGdp(model, closure, periods(ref), periods(pol), path.years, reuse);
   if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
   return {
@@ -288,6 +351,7 @@ export function simulate(req: SimulationRequest): SimulationOutcome {
       years: path.years.length,
       factorsKept: unshocked?.kept ?? false,
       referenceKept: keptReference !== undefined,
+      policyAlongside: far !== undefined,
     },
     policy: pol.solutions,
     reference: ref.solutions,

@@ -21,19 +21,25 @@ import { ResultStore } from '../results/result-store';
 import { SsaStore, type SsaPart } from '../ssa/ssa-store';
 import { PART_ENTRY, SsaPartWorker } from '../ssa/ssa-part-worker';
 import { partTask } from '../ssa/ssa-kind';
-import { statusFields } from './solver-facts';
+import { RecentFacts, statusFields } from './solver-facts';
 import { JOB_KINDS, type KindContext } from './kinds';
+import type { Submission } from './kinds/kind';
 import { paramsOf, variantFor } from './kinds/standard';
 import { modelDetail } from './model-detail';
 import { filtered, jobsMenu, matchesFilter, PAGE_SIZE, pageOf, withDescendants } from './job-lists';
 import { mgdDetail, zcmnDetail } from './simulation-detail';
 import { simulationParamsOf } from './simulation-params';
-import { MODEL_ENTRY } from './model-task';
+import { MODEL_ENTRY, type RunSpec } from './model-task';
 import { MODEL_WORK_THREADS, SolverThreads } from './solver-threads';
+import { SolvesAhead } from './solves-ahead';
 import { DOWNLOAD_THREADS, registerSamDownload } from './sam-download';
 import { JOB_TYPES, STAGE, jobStatusOf, type JobRecordOut, type JobType, type StoredJob } from './types';
 
 export const DEFAULT_STAGE_MS = 1000;
+/** Solver threads kept started ahead of need when the settings do not say. */
+const DEFAULT_SPARE_THREADS = 1;
+/** The least time a solve begun at submission waits for its job to reach its solver stage. */
+const AHEAD_KEEP_MS = 60_000;
 /** How long a worker's claim on a job lasts without renewal; then another worker takes it over. */
 export const DEFAULT_LEASE_MS = 30_000;
 const NOT_FOUND = '任务不存在';
@@ -86,12 +92,16 @@ interface JobParts {
   context: PlatformContext;
   store: JobStore;
   results: ResultStore;
+  /** The solver's facts of the results stored here lately. */
+  facts: RecentFacts;
   ssa: SsaStore;
   threads: SolverThreads;
   /** Threads that check submitted runs, beside the solver threads so that a check never waits behind a solve. */
   modelWork: SolverThreads;
   /** Threads writing SAM workbooks for download. */
   downloads: SolverThreads;
+  /** Solves begun with the check of their submission. */
+  ahead: SolvesAhead;
   runner: JobRunner;
   partWorker: SsaPartWorker;
   kindContextFor(owner: string, jobs: readonly StoredJob[]): Promise<KindContext>;
@@ -110,10 +120,20 @@ function jobParts(context: PlatformContext): JobParts {
   const { settings } = context;
   const store = new JobStore(context.db);
   const results = new ResultStore(context.db);
+  const facts = new RecentFacts();
   const ssa = new SsaStore(context.db);
   const threads = new SolverThreads(settings.solverThreads);
   const modelWork = new SolverThreads(MODEL_WORK_THREADS);
   const downloads = new SolverThreads(DOWNLOAD_THREADS);
+  const stageMs = stageMsOf(context);
+  // Solving ahead serves only a process that runs the jobs it is given.
+  const ahead = new SolvesAhead(
+    settings.worker === false ? new SolverThreads(0) : threads,
+    modelWork,
+    Math.max(AHEAD_KEEP_MS, 20 * stageMs),
+  );
+  const withRate = (run: RunSpec): RunSpec =>
+    settings.discountRate === undefined ? run : { ...run, discountRate: settings.discountRate };
   const address = (pathAndQuery: string) => context.origin().replace(/^https?:\/\//, '') + pathAndQuery;
   /**
    * What a kind reads: the owner's level and the jobs it looks up, as they are when the call
@@ -126,6 +146,7 @@ function jobParts(context: PlatformContext): JobParts {
       store: new JobSnapshot(jobs),
       models: await context.userModels.of(owner),
       results,
+      facts,
       address,
       accountLevel: (userName) => (userName === owner ? level : 0),
       runTask: (key, entry, data) => threads.task(key, entry, data),
@@ -133,13 +154,9 @@ function jobParts(context: PlatformContext): JobParts {
       ...(settings.discountRate === undefined ? {} : { discountRate: settings.discountRate }),
       ssa,
       kickParts: () => void partWorker.tick(),
-      solveInThread: (jobId, source, run) =>
-        threads.run(
-          jobId,
-          source,
-          settings.discountRate === undefined ? run : { ...run, discountRate: settings.discountRate },
-        ),
+      solveInThread: (jobId, source, run) => ahead.take(jobId) ?? threads.run(jobId, source, withRate(run)),
       checkInThread: (task) => modelWork.task(`check#${randomUUID()}`, MODEL_ENTRY, task, true),
+      checkThenSolve: (jobId, source, run) => ahead.checkThenSolve(jobId, source, withRate(run)),
       detailInThread: (task) => modelWork.task(`detail#${randomUUID()}`, MODEL_ENTRY, task, true),
     };
   };
@@ -154,11 +171,14 @@ function jobParts(context: PlatformContext): JobParts {
       ...(await kindContextFor(job.owner, await store.lineage(job.jobId))),
       claim: claim.workerId,
     }),
-    stageMs: stageMsOf(context),
+    stageMs,
     log: context.log,
     claim,
     capacity: Math.max(4, 2 * threads.limit),
-    onLost: (jobId) => threads.cancel(jobId),
+    onLost: (jobId) => {
+      ahead.drop(jobId);
+      threads.cancel(jobId);
+    },
     releaseOnStart: context.db.engine === 'sqlite',
   });
   // Parts of analyses, whichever process holds them, solved while this one has threads free.
@@ -218,10 +238,12 @@ function jobParts(context: PlatformContext): JobParts {
     context,
     store,
     results,
+    facts,
     ssa,
     threads,
     modelWork,
     downloads,
+    ahead,
     runner,
     partWorker,
     kindContextFor,
@@ -231,7 +253,7 @@ function jobParts(context: PlatformContext): JobParts {
 }
 
 function registerSubmission(routes: RouteTable, parts: JobParts, steer: Steering): void {
-  const { context, store, runner, kindContextFor } = parts;
+  const { context, store, runner, ahead, kindContextFor } = parts;
   routes.post('/model/submitJob', 'signed-in', async (call) => {
     const fields = checkRequest(call.body, SubmitJobRequestSchema);
     // An own property only: `__proto__` and the like name no kind.
@@ -246,32 +268,41 @@ function registerSubmission(routes: RouteTable, parts: JobParts, steer: Steering
     if (fields.modelType !== 'STATIC' && fields.modelType !== 'DYNAMIC')
       throw new ApiError('modelType 必须是 STATIC 或 DYNAMIC');
     const owner = caller(call);
-    const prepared = await kind.prepare(
-      {
-        modelName: fields.modelName,
-        jobType: kind.jobType,
-        modelType: fields.modelType,
-        baseJobId: fields.baseJobId ?? null,
-        projectName: fields.projectName,
-        body: call.body as Record<string, unknown>,
-      },
-      owner,
-      await kindContextFor(owner, fields.baseJobId ? await store.lineage(fields.baseJobId) : []),
-    );
-    const job: StoredJob = {
-      jobId: randomUUID().replace(/-/g, ''),
-      owner,
+    const jobId = randomUUID().replace(/-/g, '');
+    const submission: Submission = {
+      jobId,
+      modelName: fields.modelName,
       jobType: kind.jobType,
-      ...prepared,
-      publishTime: timestamp(),
-      stage: 0,
-      downloadKey: randomBytes(24).toString('hex'),
+      modelType: fields.modelType,
+      baseJobId: fields.baseJobId ?? null,
+      projectName: fields.projectName,
+      body: call.body as Record<string, unknown>,
     };
-    if (steer.failNextAt !== undefined) {
-      job.failAt = steer.failNextAt;
-      steer.failNextAt = undefined;
+    const kindContext = await kindContextFor(
+      owner,
+      fields.baseJobId ? await store.lineage(fields.baseJobId) : [],
+    );
+    let job: StoredJob;
+    try {
+      job = {
+        jobId,
+        owner,
+        jobType: kind.jobType,
+        ...(await kind.prepare(submission, owner, kindContext)),
+        publishTime: timestamp(),
+        stage: 0,
+        downloadKey: randomBytes(24).toString('hex'),
+      };
+      if (steer.failNextAt !== undefined) {
+        job.failAt = steer.failNextAt;
+        steer.failNextAt = undefined;
+      }
+      await store.add(job);
+    } catch (error) {
+      // A solve begun with the check goes with a submission that fails.
+      ahead.drop(jobId);
+      throw error;
     }
-    await store.add(job);
     runner.kick();
     context.log.info(`job ${job.jobId} (${job.jobType} ${job.modelName}) submitted by ${owner}`);
     return { jobId: job.jobId };
@@ -280,7 +311,7 @@ function registerSubmission(routes: RouteTable, parts: JobParts, steer: Steering
 
 /** Where a job stands, and an analysis's answer once it is done. */
 function registerStatus(routes: RouteTable, parts: JobParts): void {
-  const { results, ssa, ownJob } = parts;
+  const { results, facts, ssa, ownJob } = parts;
   routes.post('/model/getJobStatus', 'signed-in', async (call) => {
     const job = await ownJob(call);
     // A failed job says why, for the run monitor to show beneath its failure entry.
@@ -288,7 +319,11 @@ function registerStatus(routes: RouteTable, parts: JobParts): void {
       return { jobId: job.jobId, gamsJobStatus: job.stage, errorMsg: job.error ?? '' };
     // A finished run adds the solver's facts (Newton iterations, final residual, solve time).
     if (job.stage === STAGE.completed)
-      return { jobId: job.jobId, gamsJobStatus: job.stage, ...statusFields(await results.get(job.jobId)) };
+      return {
+        jobId: job.jobId,
+        gamsJobStatus: job.stage,
+        ...(facts.of(job.jobId) ?? statusFields(await results.get(job.jobId))),
+      };
     // A job of many points says how far it is.
     const kind = JOB_KINDS[job.jobType];
     if (kind?.progress) {
@@ -451,13 +486,15 @@ function registerRemoval(
   routes: RouteTable,
   parts: JobParts,
 ): (jobIds: ReadonlySet<string>) => Promise<void> {
-  const { context, store, results, threads, ownJob } = parts;
+  const { context, store, results, facts, threads, ahead, ownJob } = parts;
   // A job goes with everything built on it: simulations of a configuration, analyses of a simulation.
   const removeJobs = async (gone: ReadonlySet<string>) => {
     await store.remove(gone);
     for (const jobId of gone) {
+      ahead.drop(jobId);
       threads.cancel(jobId);
       results.forget(jobId);
+      facts.forget(jobId);
     }
   };
   routes.post('/model/deleteJob', 'signed-in', async (call) => {
@@ -507,6 +544,7 @@ export function registerJobService(routes: RouteTable, context: PlatformContext)
   if (settings.worker !== false) {
     runner.start();
     partWorker.start();
+    threads.warm(MODEL_ENTRY, settings.spareThreads ?? DEFAULT_SPARE_THREADS);
   }
   return service;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { simulate } from '../cge';
-import { aggregateSam, baseSam, findModelVariant, type SamGroup } from '../models';
+import { aggregateSam, baseSam, baselineScene, findModelVariant, type SamGroup } from '../models';
+import { clearFactorCache } from '../cge/factor-cache';
 import { runModelTask, samOfSource } from './model-task';
 
 const model = findModelVariant('JJJ3R')!.model;
@@ -20,7 +21,8 @@ describe('model tasks', () => {
     const solved = runModelTask({ op: 'simulate', source: { model, groups: [region] }, run });
     if (!merged.ok) throw new Error(merged.msg);
     const direct = simulate({ ...run, sam: merged.sam });
-    expect(solved).toMatchObject({ ok: true, result: direct.ok ? direct.result : undefined });
+    if (!('body' in solved) || !direct.ok) throw new Error('no solution');
+    expect(JSON.parse(solved.body)).toMatchObject(direct.result);
   });
 
   it.each([
@@ -44,5 +46,17 @@ describe('model tasks', () => {
 
   it('pass a fitting check', () => {
     expect(runModelTask({ op: 'check', source: { model, groups: [region] }, run })).toEqual({ ok: true });
+  });
+
+  it("solve a dynamic run's policy years in a thread beside the reference years, as one thread would", () => {
+    const gdene = findModelVariant('GDENE')!.model;
+    const dynamic = { ...run, modelType: 'DYNAMIC' as const, scene: baselineScene(gdene) };
+    clearFactorCache();
+    const beside = runModelTask({ op: 'simulate', source: { model: gdene, groups: [] }, run: dynamic });
+    clearFactorCache();
+    const alone = simulate({ ...dynamic, sam: baseSam(gdene) });
+    if (!('body' in beside) || !alone.ok) throw new Error('no solution');
+    expect(beside.stats).toMatchObject({ referenceKept: false, policyAlongside: true });
+    expect(JSON.parse(beside.body)).toMatchObject(alone.result);
   });
 });

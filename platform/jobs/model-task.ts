@@ -5,10 +5,12 @@
 import {
   checkSimulation,
   modelDetail,
+  prepareRun,
   simulate,
   type DetailOptions,
   type DetailOutcome,
   type SimulationRequest,
+  type SimulationStats,
 } from '../cge';
 import {
   aggregateSam,
@@ -19,8 +21,10 @@ import {
   type SamGroup,
   type SceneData,
 } from '../models';
+import type { StartAlongside } from '../cge/alongside';
+import { alongsideThread } from './alongside-thread';
 import { modelForThread, modelInThread, type PackedSam } from './packed-sam';
-import type { ThreadOutcome } from './solver-threads';
+import { solverFactsOf, type SolvedResult } from './solver-facts';
 
 /** The entry of a kept thread that runs model tasks one after the other. */
 export const MODEL_ENTRY = new URL('./model-worker.ts', import.meta.url).href;
@@ -48,7 +52,8 @@ export type RunSpec = Omit<SimulationRequest, 'sam'>;
 export type ModelTask =
   /** Whether the engine accepts the run, without solving it. */
   | { op: 'check'; source: SamSource; run: RunSpec }
-  | { op: 'simulate'; source: SamSource; run: RunSpec }
+  /** A run solved; with `checkFirst`, whether the engine accepts it is told before the solve. */
+  | { op: 'simulate'; source: SamSource; run: RunSpec; checkFirst?: boolean }
   /** What the engine offers a run on the SAM: its variable groups, closures, elasticities. */
   | DetailTask;
 
@@ -62,6 +67,15 @@ export interface DetailTask {
 
 export type CheckAnswer = { ok: true } | { ok: false; msg: string };
 
+/**
+ * A solved run as a thread answers it: the stored form of its result (the JSON of a
+ * `SolvedResult`), written in the thread so that the server's thread neither copies the records
+ * over nor serialises them, and the solver's figures.
+ */
+export type ThreadOutcome =
+  | { ok: true; body: string; stats: SimulationStats & { solveMs?: number } }
+  | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
+
 /** The merged SAM of a source, or the reason the groups do not fit. */
 export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: false; msg: string } {
   // Not the process's cache of generated SAMs: a kept thread would hold each one it ever built.
@@ -74,16 +88,45 @@ export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: f
   return source.groups.length === 0 ? { ok: true, sam: base } : aggregateSam(base, source.groups);
 }
 
-export function runModelTask(task: ModelTask): CheckAnswer | ThreadOutcome | DetailOutcome {
+/** Runs a task; `onChecked` hears a `checkFirst` simulation's check before it is solved. */
+export function runModelTask(
+  task: ModelTask,
+  onChecked?: (answer: CheckAnswer) => void,
+): CheckAnswer | ThreadOutcome | DetailOutcome {
+  if (task.op !== 'simulate') {
+    const merged = samOfSource(task.source);
+    if (!merged.ok) return merged;
+    if (task.op === 'detail') return modelDetail(merged.sam, task.modelType, task.scene, task.options);
+    return checkSimulation({ ...task.run, sam: merged.sam });
+  }
+  // A dynamic run's policy years may be solved beside its reference years: the thread for them
+  // starts now, while the SAM is built.
+  const helper = task.run.modelType === 'DYNAMIC' ? alongsideThread() : undefined;
+  try {
+    return simulated(task, helper?.start, onChecked);
+  } finally {
+    helper?.release();
+  }
+}
+
+function simulated(
+  task: Extract<ModelTask, { op: 'simulate' }>,
+  alongside: StartAlongside | undefined,
+  onChecked?: (answer: CheckAnswer) => void,
+): ThreadOutcome {
   const merged = samOfSource(task.source);
-  if (!merged.ok) return task.op === 'simulate' ? { ok: false, msg: merged.msg, stage: 'INPUT' } : merged;
-  if (task.op === 'detail') return modelDetail(merged.sam, task.modelType, task.scene, task.options);
+  if (!merged.ok) {
+    if (task.checkFirst) onChecked?.(merged);
+    return { ok: false, msg: merged.msg, stage: 'INPUT' };
+  }
   const request: SimulationRequest = { ...task.run, sam: merged.sam };
-  if (task.op === 'check') return checkSimulation(request);
   const started = performance.now();
-  const outcome = simulate(request);
-  const solveMs = Math.round(performance.now() - started);
-  return outcome.ok
-    ? { ok: true, result: outcome.result, stats: { ...outcome.stats, solveMs } }
-    : { ok: false, msg: outcome.msg, stage: outcome.stage };
+  // The SAM is built and calibrated once for the check and the solve.
+  const prepared = prepareRun(request);
+  if (task.checkFirst) onChecked?.(prepared.ok ? { ok: true } : { ok: false, msg: prepared.msg });
+  const outcome = simulate(request, prepared, { alongside });
+  if (!outcome.ok) return { ok: false, msg: outcome.msg, stage: outcome.stage };
+  const stats = { ...outcome.stats, solveMs: Math.round(performance.now() - started) };
+  const solved: SolvedResult = { ...outcome.result, solverFacts: solverFactsOf(stats) };
+  return { ok: true, body: JSON.stringify(solved), stats };
 }

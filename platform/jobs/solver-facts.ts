@@ -24,3 +24,28 @@ export function solverFactsOf(stats: SimulationStats & { solveMs?: number }): So
 export function statusFields(result: SolvedResult | undefined): Partial<SolverFacts> {
   return result?.solverFacts ? { ...result.solverFacts } : {};
 }
+
+/** How many jobs' facts `RecentFacts` holds. */
+const RECENT_FACTS = 1000;
+
+/**
+ * The facts of the results this process stored last, so that a status answer need not read and
+ * parse a whole result (megabytes for a regional model) to give them.
+ */
+export class RecentFacts {
+  private readonly facts = new Map<string, SolverFacts>();
+
+  keep(jobId: string, facts: SolverFacts): void {
+    this.facts.delete(jobId);
+    this.facts.set(jobId, facts);
+    if (this.facts.size > RECENT_FACTS) this.facts.delete(this.facts.keys().next().value as string);
+  }
+
+  of(jobId: string): SolverFacts | undefined {
+    return this.facts.get(jobId);
+  }
+
+  forget(jobId: string): void {
+    this.facts.delete(jobId);
+  }
+}

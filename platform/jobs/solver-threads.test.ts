@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findModelVariant } from '../models';
+import { MODEL_ENTRY } from './model-task';
 import { SolverThreads, THREAD_CANCELLED } from './solver-threads';
 
 const source = { model: findModelVariant('TAXREF')!.model, groups: [] };
@@ -32,5 +33,21 @@ describe('solver threads', () => {
     threads.stopAll();
     await expect(running).rejects.toThrow(THREAD_CANCELLED);
     await expect(threads.run('c', source, request(5))).rejects.toThrow(THREAD_CANCELLED);
+  });
+
+  it('keeps a spare thread started, hands it the next task and starts another in its place', async () => {
+    const threads = new SolverThreads(2);
+    try {
+      threads.warm(MODEL_ENTRY, 1);
+      expect(threads.started).toBe(1);
+      const outcome = await threads.run('a', source, request(5));
+      expect(outcome.ok).toBe(true);
+      // The task went to the spare; its place was filled at once, and the spare, back, is kept.
+      expect(threads.started).toBe(2);
+      await threads.run('b', source, request(6));
+      expect(threads.started).toBe(2);
+    } finally {
+      threads.stopAll();
+    }
   });
 });

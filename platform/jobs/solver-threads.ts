@@ -2,30 +2,42 @@
 // polls every 800 ms) while Newton's method runs for seconds.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { RunResult, SimulationStats } from '../cge';
-import type { RunSpec, SamSource } from './model-task';
+import {
+  MODEL_ENTRY,
+  type CheckAnswer,
+  type RunSpec,
+  type SamSource,
+  type ThreadOutcome,
+} from './model-task';
 import { threadBootCode } from './thread-boot';
-
-export type ThreadOutcome =
-  | { ok: true; result: RunResult; stats: SimulationStats & { solveMs?: number } }
-  | { ok: false; msg: string; stage: 'INPUT' | 'SOLVE' };
 
 export const THREAD_FAILED = '求解进程异常退出';
 export const THREAD_CANCELLED = '求解已取消';
 
-const ENTRY = new URL('./solve-worker.ts', import.meta.url).href;
 /** Threads that check submitted runs beside the solver threads: a check takes a second at most. */
 export const MODEL_WORK_THREADS = 2;
 /** How long a kept thread waits for a further task before it is let go. */
 const IDLE_MS = 30_000;
 
-/** A piece of a thread's answer sent before the answer itself. */
-export interface FilePart {
-  part: Uint8Array;
+/** A piece of a thread's answer sent before the answer itself (a file's bytes, a check's verdict). */
+export interface Part<P = Uint8Array> {
+  part: P;
+}
+export type FilePart = Part;
+
+/** An idle thread that fails ends; its exit takes it out of the pool. */
+const idleError = () => {};
+
+const isPart = (message: unknown): message is Part<unknown> =>
+  typeof message === 'object' && message !== null && Object.hasOwn(message, 'part');
+
+/** A kept thread's answer after which it ends (it grew too large to keep): it takes no further task. */
+export interface LastAnswer<A = unknown> {
+  last: A;
 }
 
-const isPart = (message: unknown): message is FilePart =>
-  typeof message === 'object' && message !== null && (message as FilePart).part instanceof Uint8Array;
+const isLast = (message: unknown): message is LastAnswer =>
+  typeof message === 'object' && message !== null && Object.hasOwn(message, 'last');
 
 interface Waiting {
   jobId: string;
@@ -47,12 +59,24 @@ export class SolverThreads {
     return this.running.size + this.waiting.length;
   }
 
+  /** Whether a task given now starts at once, nothing waiting before it. */
+  get hasRoom(): boolean {
+    return !this.stopped && this.running.size < this.limit && this.waiting.length === 0;
+  }
+
   /**
-   * Solves one job's simulation in a thread, which builds the SAM from `source` itself. Rejects
-   * when the thread dies or is cancelled.
+   * Solves one job's simulation in a thread, which builds the SAM from `source` itself. With
+   * `onChecked`, the thread first tells whether the engine accepts the run, then solves it.
+   * Rejects when the thread dies or is cancelled.
    */
-  run(jobId: string, source: SamSource, run: RunSpec): Promise<ThreadOutcome> {
-    return this.task<ThreadOutcome>(jobId, ENTRY, { op: 'simulate', source, run });
+  run(
+    jobId: string,
+    source: SamSource,
+    run: RunSpec,
+    onChecked?: (answer: CheckAnswer) => void,
+  ): Promise<ThreadOutcome> {
+    const task = { op: 'simulate', source, run, ...(onChecked ? { checkFirst: true } : {}) };
+    return this.task<ThreadOutcome, CheckAnswer>(jobId, MODEL_ENTRY, task, true, onChecked);
   }
 
   /**
@@ -63,12 +87,12 @@ export class SolverThreads {
    * second) for each part. With `onPart`, the thread may send parts of its answer first (a file
    * as it is written), each as a message `{ part }`; the first other message is the answer.
    */
-  task<Answer>(
+  task<Answer, P = Uint8Array>(
     key: string,
     entry: string,
     data: unknown,
     reuse = false,
-    onPart?: (part: Uint8Array) => void,
+    onPart?: (part: P) => void,
   ): Promise<Answer> {
     if (this.stopped) return Promise.reject(new Error(THREAD_CANCELLED));
     this.cancel(key);
@@ -79,7 +103,7 @@ export class SolverThreads {
     });
   }
 
-  private spawn<Answer>(
+  private spawn<Answer, P>(
     jobId: string,
     entry: string,
     data: unknown,
@@ -87,30 +111,28 @@ export class SolverThreads {
       resolve: (outcome: Answer) => void;
       reject: (error: Error) => void;
       reuse: boolean;
-      onPart?: (part: Uint8Array) => void;
+      onPart?: (part: P) => void;
     },
   ): void {
     const { resolve, reject, reuse, onPart } = how;
     let worker = reuse ? this.unpark(entry) : undefined;
     if (worker) worker.postMessage(data);
-    else {
-      worker = new Worker(threadBootCode(entry), { eval: true, workerData: data });
-      // A solve never keeps the process alive on its own.
-      worker.unref();
-    }
+    else worker = this.start(entry, data);
     const thread = worker;
+    this.served.add(thread);
     this.running.set(jobId, thread);
     let answered = false;
     const done = () => {
       if (this.running.get(jobId) === thread) this.running.delete(jobId);
       this.next();
     };
-    const onMessage = (answer: Answer | FilePart) => {
-      if (onPart && isPart(answer)) return onPart(answer.part);
+    const onMessage = (message: Answer | Part<P> | LastAnswer<Answer>) => {
+      if (onPart && isPart(message)) return onPart(message.part as P);
       thread.off('message', onMessage);
       answered = true;
-      resolve(answer as Answer);
-      if (reuse && !this.stopped && !this.cancelled.has(thread)) {
+      const last = isLast(message);
+      resolve(last ? message.last : (message as Answer));
+      if (reuse && !last && !this.stopped && !this.cancelled.has(thread)) {
         thread.off('error', onError);
         thread.off('exit', onExit);
         if (this.running.get(jobId) === thread) this.running.delete(jobId);
@@ -135,19 +157,55 @@ export class SolverThreads {
   /** Threads waiting for a further task of their entry, and when each is let go. */
   private readonly idle = new Map<string, Worker[]>();
   private readonly idleTimers = new WeakMap<Worker, ReturnType<typeof setTimeout>>();
+  /** Threads of an entry kept started and waiting, so that a task need not wait for one to start. */
+  private readonly spares = new Map<string, number>();
+  /** Threads that took a task: only their end is made up for (one that fails to start would fail again). */
+  private readonly served = new WeakSet<Worker>();
+
+  /** Threads this pool has started. */
+  started = 0;
+
+  /** A new thread of the entry; without data it waits for its first task as a message. */
+  private start(entry: string, data?: unknown): Worker {
+    this.started++;
+    const worker = new Worker(threadBootCode(entry), { eval: true, workerData: data });
+    // A thread never keeps the process alive on its own.
+    worker.unref();
+    return worker;
+  }
+
+  /**
+   * Keeps `count` threads of a reused entry started and waiting for tasks (starting one takes
+   * about half a second): each one taken is replaced at once, in the background.
+   */
+  warm(entry: string, count: number): void {
+    this.spares.set(entry, Math.min(count, this.limit));
+    this.refill(entry);
+  }
+
+  private refill(entry: string): void {
+    const want = this.spares.get(entry) ?? 0;
+    while (!this.stopped && (this.idle.get(entry)?.length ?? 0) < want) this.park(entry, this.start(entry));
+  }
 
   private park(entry: string, worker: Worker): void {
     const list = this.idle.get(entry) ?? [];
     if (list.length >= this.limit) return void worker.terminate();
     list.push(worker);
     this.idle.set(entry, list);
+    worker.on('error', idleError);
     const drop = () => {
       const at = list.indexOf(worker);
       if (at >= 0) list.splice(at, 1);
+      if (this.served.has(worker)) this.refill(entry);
     };
     worker.once('exit', drop);
+    // The spares wait as long as they are wanted; threads beyond them are let go after a while.
+    if (list.length <= (this.spares.get(entry) ?? 0)) return;
     const timer = setTimeout(() => {
-      drop();
+      worker.off('exit', drop);
+      const at = list.indexOf(worker);
+      if (at >= 0) list.splice(at, 1);
       void worker.terminate();
     }, IDLE_MS);
     timer.unref();
@@ -159,6 +217,8 @@ export class SolverThreads {
     if (worker) {
       clearTimeout(this.idleTimers.get(worker));
       worker.removeAllListeners('exit');
+      worker.off('error', idleError);
+      this.refill(entry);
     }
     return worker;
   }

@@ -20,7 +20,11 @@ export class ResultStore {
    * ClaimLost is thrown.
    */
   async put(jobId: string, result: RunResult, claimedBy?: string): Promise<void> {
-    const body = JSON.stringify(result);
+    await this.putBody(jobId, JSON.stringify(result), claimedBy);
+  }
+
+  /** `put` of a result already serialised (a solver thread writes a large result's JSON itself). */
+  async putBody(jobId: string, body: string, claimedBy?: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       if (claimedBy !== undefined) {
         const row = await tx.get<{ claimed_by: string | null }>(

@@ -2,13 +2,15 @@ import type { DemoModel, ModelType } from '../../models';
 import type { JobLookup } from '../job-store';
 import type { ResultStore } from '../../results/result-store';
 import type { DetailOutcome } from '../../cge';
-import type { CheckAnswer, DetailTask, ModelTask, RunSpec, SamSource } from '../model-task';
-import type { ThreadOutcome } from '../solver-threads';
+import type { CheckAnswer, DetailTask, ModelTask, RunSpec, SamSource, ThreadOutcome } from '../model-task';
 import type { SsaStore } from '../../ssa/ssa-store';
+import type { RecentFacts } from '../solver-facts';
 import type { JobRecordOut, JobType, StoredJob } from '../types';
 
 /** A submission as `/model/submitJob` received it, after the common fields were checked. */
 export interface Submission {
+  /** The id the job gets once it is accepted. */
+  jobId: string;
   modelName: string;
   jobType: JobType;
   modelType: ModelType;
@@ -34,16 +36,24 @@ export interface KindContext {
   /** The owner's own models (made of their SAMs), besides the catalogue's. */
   models: readonly DemoModel[];
   results: ResultStore;
+  /** The solver's facts of results stored here lately (the status answer's). */
+  facts: RecentFacts;
   /** The worker whose claim a solve's result is written under (a worker that lost the job writes none). */
   claim?: string;
   /** Address without scheme of a download route of this stand-in, e.g. 127.0.0.1:8790/api/v1/download/x. */
   address(pathAndQuery: string): string;
   /** The account's level (99: expert, may choose any closure rule); 0 for an unknown account. */
   accountLevel(userName: string): number;
-  /** Solves a job's simulation off the server's thread. */
+  /** Solves a job's simulation off the server's thread (or takes the solve `checkThenSolve` began). */
   solveInThread(jobId: string, source: SamSource, run: RunSpec): Promise<ThreadOutcome>;
   /** A check that the engine accepts a run, in one of a few threads of their own, never behind the solves. */
   checkInThread(task: ModelTask): Promise<CheckAnswer>;
+  /**
+   * The check of a submitted simulation that, where a solver thread is free, goes on in the same
+   * thread to solve the run (its SAM built and calibrated once) while the job moves through its
+   * first stages; the job's `solveInThread` then takes that solve.
+   */
+  checkThenSolve(jobId: string, source: SamSource, run: RunSpec): Promise<CheckAnswer>;
   /** What the engine offers a run on a configuration, worked out in one of those threads. */
   detailInThread(task: DetailTask): Promise<DetailOutcome>;
   /** Runs one part of a job's work in a solver thread (`key`: the job's id, "#", the part). */

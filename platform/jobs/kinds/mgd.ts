@@ -36,7 +36,7 @@ export const mgdKind: JobKind = {
       rule: baseParams.rule,
       sceneParam: baseParams.sceneParam,
     };
-    return preparedRun(base, config, params, context);
+    return preparedRun(base, config, params, context, submission.jobId);
   },
 
   solve: solveSimulation,

@@ -8,8 +8,8 @@ import { simulationParamsOf, type SimulationParams } from '../simulation-params'
 import { STAGE, type JobType, type StoredJob } from '../types';
 import type { KindContext, PreparedJob, Submission } from './kind';
 import { paramsOf, variantFor } from './standard';
-import { solverFactsOf, type SolvedResult } from '../solver-facts';
 import { samSource, type RunSpec, type SamSource } from '../model-task';
+import { solverFactsOf } from '../solver-facts';
 
 export const MAX_RULES = 500;
 const MAX_TEXT = 200;
@@ -160,18 +160,21 @@ export function runSpecOf(job: { modelType: StoredJob['modelType'] }, params: Si
 /**
  * A simulation or sensitivity job built on `base` and solved on the configuration `config`, once
  * the engine accepts the run: it takes the base job's model and adds the plan name to its name.
+ * With `solveAs` (the new job's id), a run the engine accepts goes straight on to be solved (see
+ * `checkThenSolve`).
  */
 export async function preparedRun(
   base: StoredJob,
   config: StoredJob,
   params: SimulationParams,
-  context: Pick<KindContext, 'models' | 'checkInThread'>,
+  context: Pick<KindContext, 'models' | 'checkInThread' | 'checkThenSolve'>,
+  solveAs?: string,
 ): Promise<PreparedJob> {
-  const check = await context.checkInThread({
-    op: 'check',
-    source: configurationSource(config, context.models),
-    run: runSpecOf(config, params),
-  });
+  const source = configurationSource(config, context.models);
+  const run = runSpecOf(config, params);
+  const check = solveAs
+    ? await context.checkThenSolve(solveAs, source, run)
+    : await context.checkInThread({ op: 'check', source, run });
   if (!check.ok) throw new ApiError(check.msg);
   return {
     modelName: base.modelName,
@@ -200,8 +203,8 @@ export async function solveSimulation(job: StoredJob, context: KindContext): Pro
   );
   if (!outcome.ok) throw new Error(outcome.msg);
   // A job deleted while it was solved leaves no result behind (the store refuses it).
-  const solved: SolvedResult = { ...outcome.result, solverFacts: solverFactsOf(outcome.stats) };
-  await context.results.put(job.jobId, solved, context.claim);
+  await context.results.putBody(job.jobId, outcome.body, context.claim);
+  context.facts.keep(job.jobId, solverFactsOf(outcome.stats));
 }
 
 /**

@@ -56,7 +56,7 @@ export const zcmnKind: JobKind = {
       sceneParam,
     };
     // A simulation is built on its configuration and solved on it.
-    return preparedRun(config, config, params, context);
+    return preparedRun(config, config, params, context, submission.jobId);
   },
 
   solve: solveSimulation,

@@ -183,6 +183,46 @@ describe("Newton's method ends with a code", () => {
   });
 });
 
+describe('steps on old factors', () => {
+  /** Factors of SHIFTED with every entry scaled by 1 + ε·sin: close for a small ε, far for a large one. */
+  const nearby = (eps: number) => ({
+    factors: factorsOf(
+      SHIFTED.map((v, k) => v * (1 + eps * Math.sin(3 * k))),
+      N,
+    ),
+  });
+  const run = (eps: number) => {
+    let products = 0;
+    const out = newton(linear(SHIFTED, RHS), ZERO, {
+      ...TOLERANCE,
+      reuse: nearby(eps),
+      factorize: () => factorsOf(SHIFTED, N),
+      operator: () => {
+        products++;
+        return linear(SHIFTED, ZERO);
+      },
+    });
+    return { out, products };
+  };
+
+  it('step by the factors alone while each step cuts the residual tenfold, to a tenth of the tolerance', () => {
+    const { out, products } = run(1e-3);
+    expect(out).toMatchObject({ code: 'CONVERGED', jacobians: 0 });
+    expect(out.iterations).toBeGreaterThan(1);
+    expect(products).toBe(0);
+    expect(out.ok && out.residual).toBeLessThan(1e-11);
+  });
+
+  it('hand over to GMRES where they do not', () => {
+    const { out, products } = run(0.3);
+    expect(out).toMatchObject({ code: 'CONVERGED', jacobians: 0 });
+    expect(products).toBeGreaterThan(0);
+    const r = new Float64Array(N);
+    linear(SHIFTED, RHS)(out.ok ? out.x : ZERO, r);
+    expect(Math.max(...r.map(Math.abs))).toBeLessThan(1e-10);
+  });
+});
+
 describe("GMRES's tolerance in a Newton step", () => {
   const tolerance = 1e-10;
   const tight = (res: number) => (1e-4 * tolerance) / res;

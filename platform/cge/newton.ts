@@ -45,6 +45,16 @@ export function krylovTolerance(res: number, previous: number | undefined, toler
   return Math.min(KRYLOV_TOLERANCE, Math.max(tight, (1e-3 * expected) / res));
 }
 
+/**
+ * Chord steps: on old factors a solve first steps by the factors alone (x − M⁻¹F, one
+ * preconditioner solve and no product with the Jacobian), as long as each such step cuts the
+ * residual at least CHORD_GAIN-fold; the first that does not hands over to Newton's steps by
+ * GMRES. Converging linearly, chord steps go on to CHORD_END of the tolerance, so a solve ends
+ * as close to exact as Newton's steps bring it.
+ */
+const CHORD_GAIN = 0.1;
+const CHORD_END = 0.1;
+
 /** How a solve that did not converge ended. */
 export type NewtonFailureCode =
   /** The residuals cannot be evaluated at the starting point. */
@@ -132,10 +142,13 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
   let fresh = false;
   let jacobians = 0;
   let previous: number | undefined;
+  let chord = options.operator !== undefined;
+  let chordStep = false;
   const trial = new Float64Array(n);
   const ftrial = new Float64Array(n);
   for (let iter = 0; iter <= options.maxIterations; iter++) {
-    if (res < options.tolerance) {
+    const end = chordStep ? CHORD_END * options.tolerance : options.tolerance;
+    if (res < end || (iter === options.maxIterations && res < options.tolerance)) {
       if (options.reuse) options.reuse.factors = lu;
       return { ok: true, code: 'CONVERGED', x, iterations: iter, jacobians, residual: res };
     }
@@ -149,6 +162,20 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
       if (!lu) return { ok: false, code: 'SINGULAR_JACOBIAN', iterations: iter, residual: res };
     }
     const neg = Float64Array.from(fx, (v) => -v);
+    if (chord && !fresh) {
+      const d = lu.precondition(neg);
+      for (let i = 0; i < n; i++) trial[i] = x[i] + d[i];
+      if (f(trial, ftrial) && norm2(ftrial) <= CHORD_GAIN * norm2(fx)) {
+        x = Float64Array.from(trial);
+        fx = Float64Array.from(ftrial);
+        res = maxAbs(fx);
+        previous = undefined;
+        chordStep = true;
+        continue;
+      }
+    }
+    chord = false;
+    chordStep = false;
     const op = !fresh && options.operator ? options.operator(x) : undefined;
     const krylov = krylovTolerance(res, previous, options.tolerance);
     const step = op ? gmres(op, lu, neg, krylov, KRYLOV_STEPS) : lu.solve(neg);

@@ -154,6 +154,11 @@ export interface SimulationStats {
 export interface SimulationHooks {
   /** Solves a dynamic run's policy years in another thread, one year behind the reference run. */
   alongside?: StartAlongside;
+  /**
+   * Whether the run's policy equilibria are kept for its decomposition (the default); the points
+   * of a sensitivity analysis, never decomposed, leave the cache to the factors.
+   */
+  keepPolicy?: boolean;
 }
 
 export type SimulationOutcome =
@@ -270,10 +275,11 @@ export function simulate(
     );
     if (!policy.ok) return { ok: false, msg: `政策情景${policy.reason}`, stage: 'SOLVE' };
     // Its decomposition starts from these equilibria.
-    keepPolicy(
-      policyKey(model, closure.name, shockedParams),
-      policy.chains[0].map((node) => node.solution),
-    );
+    if (hooks.keepPolicy !== false)
+      keepPolicy(
+        policyKey(model, closure.name, shockedParams),
+        policy.chains[0].map((node) => node.solution),
+      );
     return {
       ok: true,
       result: { entities: buildResults(policy.periods, reference), paramDic },
@@ -337,7 +343,8 @@ export function simulate(
       : far
     : runDynamic(model, shockedParams, closure, policyPath, phi, reference, reuse);
   if (!pol.ok) return { ok: false, msg: `政策情景${pol.reason}`, stage: 'SOLVE' };
-  keepPolicy(policyKey(model, closure.name, shockedParams, policyPath), pol.solutions);
+  if (hooks.keepPolicy !== false)
+    keepPolicy(policyKey(model, closure.name, shockedParams, policyPath), pol.solutions);
   // Real GDP's links start from the factors the policy run ended with (as far as this thread knows them).
   if (far) reuse.factors = made.reduce<Factors | undefined>((last, f) => f ?? last, reuse.factors);
   const policy = withRealGdp(model, closure, periods(ref), periods(pol), path.years, reuse);

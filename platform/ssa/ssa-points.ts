@@ -1,5 +1,5 @@
 // One part of a systematic sensitivity analysis: the simulation solved at each of its points.
-import { simulate, type ShockRule, type SimulationRequest } from '../cge';
+import { prepareRun, simulate, type ShockRule, type SimulationRequest } from '../cge';
 import { samOfSource, type RunSpec, type SamSource } from '../jobs/model-task';
 import type { SsaInput } from './ssa-params';
 import { indicatorValues, type IndicatorKey } from './ssa-result';
@@ -38,7 +38,8 @@ export function solvePart(task: SsaPartTask): SsaPart {
   if (!merged.ok) return { values: task.points.map(() => null), failures: task.points.map(() => merged.msg) };
   const request: SimulationRequest = { ...task.run, sam: merged.sam };
   for (const factors of task.points) {
-    const outcome = simulate(requestAt(request, task.inputs, factors));
+    const point = requestAt(request, task.inputs, factors);
+    const outcome = simulate(point, prepareRun(point), { keepPolicy: false });
     if (outcome.ok) values.push(indicatorValues(outcome.result.entities, task.keys));
     else {
       values.push(null);

@@ -191,35 +191,47 @@ describe('steps on old factors', () => {
       N,
     ),
   });
-  const run = (eps: number) => {
+  const run = (reuse: NewtonOptions['reuse']) => {
     let products = 0;
-    const out = newton(linear(SHIFTED, RHS), ZERO, {
-      ...TOLERANCE,
-      reuse: nearby(eps),
-      factorize: () => factorsOf(SHIFTED, N),
-      operator: () => {
-        products++;
-        return linear(SHIFTED, ZERO);
+    let residuals = 0;
+    const f = linear(SHIFTED, RHS);
+    const out = newton(
+      (x, r) => {
+        residuals++;
+        return f(x, r);
       },
-    });
-    return { out, products };
+      ZERO,
+      {
+        ...TOLERANCE,
+        reuse,
+        factorize: () => factorsOf(SHIFTED, N),
+        operator: () => {
+          products++;
+          return linear(SHIFTED, ZERO);
+        },
+      },
+    );
+    return { out, products, residuals };
   };
 
-  it('step by the factors alone while each step cuts the residual tenfold, to a tenth of the tolerance', () => {
-    const { out, products } = run(1e-3);
+  it('step by the factors alone while each step cuts the residual twentyfold, to a tenth of the tolerance', () => {
+    const { out, products } = run(nearby(1e-3));
     expect(out).toMatchObject({ code: 'CONVERGED', jacobians: 0 });
     expect(out.iterations).toBeGreaterThan(1);
     expect(products).toBe(0);
     expect(out.ok && out.residual).toBeLessThan(1e-11);
   });
 
-  it('hand over to GMRES where they do not', () => {
-    const { out, products } = run(0.3);
-    expect(out).toMatchObject({ code: 'CONVERGED', jacobians: 0 });
-    expect(products).toBeGreaterThan(0);
+  it('hand over to GMRES where they do not, and later solves on the same factors skip them', () => {
+    const reuse = nearby(0.3);
+    const first = run(reuse);
+    expect(first.out).toMatchObject({ code: 'CONVERGED', jacobians: 0 });
+    expect(first.products).toBeGreaterThan(0);
     const r = new Float64Array(N);
-    linear(SHIFTED, RHS)(out.ok ? out.x : ZERO, r);
+    linear(SHIFTED, RHS)(first.out.ok ? first.out.x : ZERO, r);
     expect(Math.max(...r.map(Math.abs))).toBeLessThan(1e-10);
+    // The same solve again: no chord step tried first, one residual fewer.
+    expect(run(reuse).residuals).toBe(first.residuals - 1);
   });
 });
 

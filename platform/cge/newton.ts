@@ -15,7 +15,11 @@ export interface NewtonOptions {
    * Factors of a Jacobian from a nearby point (the previous year of a dynamic run), used until
    * convergence slows; the holder receives the last factors for the next solve.
    */
-  reuse?: { factors?: Factors };
+  reuse?: {
+    factors?: Factors;
+    /** Factors on which chord steps did not cut the residual enough: later solves on them skip them. */
+    chordless?: Factors;
+  };
   /** Factors of the Jacobian at x (fx: the residuals there); finite differences and a dense LU when absent. */
   factorize?: (x: Float64Array, fx: Float64Array) => Factors | undefined;
   /**
@@ -48,11 +52,12 @@ export function krylovTolerance(res: number, previous: number | undefined, toler
 /**
  * Chord steps: on old factors a solve first steps by the factors alone (x − M⁻¹F, one
  * preconditioner solve and no product with the Jacobian), as long as each such step cuts the
- * residual at least CHORD_GAIN-fold; the first that does not hands over to Newton's steps by
- * GMRES. Converging linearly, chord steps go on to CHORD_END of the tolerance, so a solve ends
- * as close to exact as Newton's steps bring it.
+ * residual twentyfold (to CHORD_GAIN of it); the first that does not hands over to Newton's steps by
+ * GMRES (and the solves that follow on the same factors, a dynamic run's later years, skip them).
+ * Converging linearly, chord steps go on to CHORD_END of the tolerance, so a solve ends as close
+ * to exact as Newton's steps bring it.
  */
-const CHORD_GAIN = 0.1;
+const CHORD_GAIN = 0.05;
 const CHORD_END = 0.1;
 
 /** How a solve that did not converge ended. */
@@ -142,7 +147,7 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
   let fresh = false;
   let jacobians = 0;
   let previous: number | undefined;
-  let chord = options.operator !== undefined;
+  let chord = options.operator !== undefined && (!lu || options.reuse?.chordless !== lu);
   let chordStep = false;
   const trial = new Float64Array(n);
   const ftrial = new Float64Array(n);
@@ -174,6 +179,7 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
         continue;
       }
     }
+    if (chord && !fresh && options.reuse) options.reuse.chordless = lu;
     chord = false;
     chordStep = false;
     const op = !fresh && options.operator ? options.operator(x) : undefined;

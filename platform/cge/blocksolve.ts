@@ -162,7 +162,13 @@ export function factorsOf(record: FactorRecord): Factors {
 }
 
 /** Factors of a linearised model whose unknowns are PD (a of them), X (a), then the border. */
-export function blockFactors(lin: Linearization, a: number): Factors | undefined {
+/**
+ * Factorises a diagonal block in another thread while this one factorises the other: called with
+ * the block (kept as it is), it answers a function that waits for the LU.
+ */
+export type BesideLu = (block: Float64Array, n: number) => (() => LU | undefined) | undefined;
+
+export function blockFactors(lin: Linearization, a: number, beside?: BesideLu): Factors | undefined {
   const N = lin.size;
   const m = N - 2 * a;
   // A, B and C are filled a column at a time as rows (contiguous), then transposed in place.
@@ -236,8 +242,9 @@ export function blockFactors(lin: Linearization, a: number): Factors | undefined
     return denseFactors(J, N);
   };
   // B is needed after A and C are factorised in place, so it is kept as given.
+  const luCBeside = beside?.(C, a);
   const luA = luFactor(Float64Array.from(A), a);
-  const luC = luA && luFactor(Float64Array.from(C), a);
+  const luC = luCBeside ? luCBeside() : luA && luFactor(Float64Array.from(C), a);
   if (!luA || !luC) return dense();
   // W = K⁻¹ [P1; P2] for all border columns at once (a × m, row-major), and the Schur complement
   // S = Z - Q1 W1 - Q2 W2.

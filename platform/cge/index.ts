@@ -15,6 +15,7 @@ export type {
   DetailOptions,
   DetailOutcome,
   ModelDetail,
+  SimulationHooks,
   SimulationOutcome,
   SimulationRequest,
   SimulationStats,

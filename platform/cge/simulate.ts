@@ -37,7 +37,7 @@ import { readScene, type SceneRead } from './scene';
 import { applyShocks, checkRules, type ResolvedShock } from './shocks';
 import { solveEquilibrium } from './solve';
 import { unshockedFactors } from './unshocked';
-import type { Factors } from './blocksolve';
+import type { BesideLu, Factors } from './blocksolve';
 import type { CalibratedModel, ModelParams, Solution } from './types';
 import { variableCatalog, type ParamGroup, type VariableCatalog } from './variables';
 
@@ -154,6 +154,8 @@ export interface SimulationStats {
 export interface SimulationHooks {
   /** Solves a dynamic run's policy years in another thread, one year behind the reference run. */
   alongside?: StartAlongside;
+  /** Factorises one diagonal block of the unshocked factorisation in another thread. */
+  beside?: BesideLu;
   /**
    * Whether the run's policy equilibria are kept for its decomposition (the default); the points
    * of a sensitivity analysis, never decomposed, leave the cache to the factors.
@@ -256,7 +258,7 @@ export function simulate(
   if (!read) {
     const ref = solveEquilibrium(model.params, model, closure);
     if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
-    const unshocked = unshockedFactors(model, closure, ref.solution);
+    const unshocked = unshockedFactors(model, closure, ref.solution, hooks.beside);
     const reuse = { factors: unshocked.factors };
     const pol = solveEquilibrium(shockedParams, model, closure, {
       start: ref.solution,
@@ -297,7 +299,7 @@ export function simulate(
   const path = read.path;
   const phi = accumulationFactors(model, path);
   const base = solveEquilibrium(model.params, model, closure);
-  const unshocked = base.ok ? unshockedFactors(model, closure, base.solution) : undefined;
+  const unshocked = base.ok ? unshockedFactors(model, closure, base.solution, hooks.beside) : undefined;
   // The unshocked run is the same for every policy on this configuration, closure and scenario.
   const runId = runKey(model, closure.name, path);
   const keptReference = keptRun(runId);

@@ -11,7 +11,7 @@ import {
   type State,
   type Unknowns,
 } from './equations';
-import { blockFactors, type Factors } from './blocksolve';
+import { blockFactors, type BesideLu, type Factors } from './blocksolve';
 import { linearize } from './jacobian';
 import { newton, newtonFailure } from './newton';
 import { continueAlong } from './continuation';
@@ -196,13 +196,15 @@ export function factorsAt(
   model: CalibratedModel,
   closure: Closure,
   s: Solution,
+  beside?: BesideLu,
 ): Factors | undefined {
   const layout = layoutOf(params, closure);
   const v = decode(params, model.base, layout, encode(params, model.base, layout, unknownsOf(s, 0)), {
     IADJ: s.IADJ,
   });
   return (
-    v && blockFactors(linearize(params, model.base, layout, computeState(params, v)), params.n * params.R)
+    v &&
+    blockFactors(linearize(params, model.base, layout, computeState(params, v)), params.n * params.R, beside)
   );
 }
 

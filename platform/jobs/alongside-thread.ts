@@ -1,17 +1,22 @@
-// The thread a dynamic simulation's policy run is solved in while its reference run is solved in
-// the job's own thread (see the engine's `alongside.ts`). Both threads run the engine's
-// synchronous code, so they speak through a message port read with `receiveMessageOnPort` and
-// wake each other with `Atomics.wait` / `notify` on a few shared counters, never through events.
+// A second thread beside a large simulation's own: it factorises one diagonal block of the
+// unshocked factorisation while the job's thread factorises the other, and solves a dynamic
+// run's policy years while the job's thread solves the reference years (see the engine's
+// `alongside.ts`). Both threads run the engine's synchronous code, so they speak through a
+// message port read with `receiveMessageOnPort` and wake each other with `Atomics.wait` /
+// `notify` on a few shared counters, never through events.
 import { MessageChannel, receiveMessageOnPort, Worker, type MessagePort } from 'node:worker_threads';
 import type { Alongside, PolicyRun, PolicyRunOutcome, ReferenceYear, StartAlongside } from '../cge/alongside';
+import type { BesideLu } from '../cge/blocksolve';
+import { luFactor } from '../cge/linalg';
 import { threadBootCode } from './thread-boot';
 
 const ENTRY = new URL('./alongside-worker.ts', import.meta.url).href;
 
-/** The shared counters: messages to the helper, messages back, policy years solved. */
+/** The shared counters: messages to the helper, messages back, policy years solved; 1 once the helper is up. */
 export const TO_HELPER = 0;
 export const TO_JOB = 1;
 export const PROGRESS = 2;
+export const READY = 3;
 
 /** How long the job's thread waits without a policy year solved before it gives up on the helper. */
 const STALL_MS = 120_000;
@@ -21,8 +26,17 @@ export interface AlongsideData {
   signal: Int32Array;
 }
 
-/** Messages to the helper: the run first, then the reference years in order. */
-export type ToHelper = { run: PolicyRun } | { year: ReferenceYear };
+/**
+ * Messages to the helper: blocks to factorise (in shared memory, factorised in place), then a
+ * policy run and its reference years in order.
+ */
+export type ToHelper =
+  { lu: { block: Float64Array; n: number } } | { run: PolicyRun } | { year: ReferenceYear };
+
+/** The helper's answer to a block: its row permutation, none when the block is singular. */
+export interface LuAnswer {
+  perm?: Int32Array;
+}
 
 /** Posts a message and wakes the other side if it waits for one. */
 export function send(port: MessagePort, signal: Int32Array, at: number, message: unknown): void {
@@ -54,9 +68,9 @@ export function receive<T>(
  * A helper thread, started now so that it is up by the time the reference run begins; `start`
  * hands it a policy run (once), `release` lets it go whether it was used or not.
  */
-export function alongsideThread(): { start: StartAlongside; release(): void } {
+export function alongsideThread(): { start: StartAlongside; beside: BesideLu; release(): void } {
   const { port1, port2 } = new MessageChannel();
-  const signal = new Int32Array(new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT));
+  const signal = new Int32Array(new SharedArrayBuffer(4 * Int32Array.BYTES_PER_ELEMENT));
   const worker = new Worker(threadBootCode(ENTRY), {
     eval: true,
     workerData: { port: port2, signal } satisfies AlongsideData,
@@ -67,6 +81,22 @@ export function alongsideThread(): { start: StartAlongside; release(): void } {
   worker.on('error', () => {});
   let used = false;
   const stop = () => void worker.terminate();
+  // Only a helper that is up takes a block (else waiting for it would cost more than it saves),
+  // and none once it solves a policy run.
+  const beside: BesideLu = (block, n) => {
+    if (used || Atomics.load(signal, READY) !== 1) return undefined;
+    const shared = new Float64Array(new SharedArrayBuffer(block.byteLength));
+    shared.set(block);
+    send(port1, signal, TO_HELPER, { lu: { block: shared, n } } satisfies ToHelper);
+    return () => {
+      const answer = receive<LuAnswer>(port1, signal, TO_JOB, STALL_MS, () => true);
+      if (answer) return answer.perm && { n, a: shared, perm: answer.perm };
+      // A helper that stopped answering: the block is factorised here after all.
+      stop();
+      used = true;
+      return luFactor(Float64Array.from(block), n);
+    };
+  };
   const start: StartAlongside = (run) => {
     if (used) return undefined;
     used = true;
@@ -87,5 +117,5 @@ export function alongsideThread(): { start: StartAlongside; release(): void } {
       stop,
     } satisfies Alongside;
   };
-  return { start, release: stop };
+  return { start, beside, release: stop };
 }

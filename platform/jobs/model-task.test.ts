@@ -52,7 +52,11 @@ describe('model tasks', () => {
     const gdene = findModelVariant('GDENE')!.model;
     const dynamic = { ...run, modelType: 'DYNAMIC' as const, scene: baselineScene(gdene) };
     clearFactorCache();
-    const beside = runModelTask({ op: 'simulate', source: { model: gdene, groups: [] }, run: dynamic });
+    const beside = runModelTask(
+      { op: 'simulate', source: { model: gdene, groups: [] }, run: dynamic },
+      undefined,
+      0,
+    );
     clearFactorCache();
     const alone = simulate({ ...dynamic, sam: baseSam(gdene) });
     if (!('body' in beside) || !alone.ok) throw new Error('no solution');

@@ -9,19 +9,21 @@ import {
   simulate,
   type DetailOptions,
   type DetailOutcome,
+  type SimulationHooks,
   type SimulationRequest,
   type SimulationStats,
 } from '../cge';
 import {
   aggregateSam,
   baseSam,
+  groupedLists,
+  samListsOf,
   type DemoModel,
   type ModelType,
   type Sam,
   type SamGroup,
   type SceneData,
 } from '../models';
-import type { StartAlongside } from '../cge/alongside';
 import { alongsideThread } from './alongside-thread';
 import { modelForThread, modelInThread, type PackedSam } from './packed-sam';
 import { solverFactsOf, type SolvedResult } from './solver-facts';
@@ -88,10 +90,20 @@ export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: f
   return source.groups.length === 0 ? { ok: true, sam: base } : aggregateSam(base, source.groups);
 }
 
-/** Runs a task; `onChecked` hears a `checkFirst` simulation's check before it is solved. */
+/**
+ * Sector-regions from which a simulation is given a second thread (`alongside-thread.ts`): below
+ * them its factorisation and its reference run are too short for the thread to be up in time.
+ */
+export const HELPER_FROM = 1000;
+
+/**
+ * Runs a task; `onChecked` hears a `checkFirst` simulation's check before it is solved.
+ * `helperFrom`: see `HELPER_FROM` (tests lower it).
+ */
 export function runModelTask(
   task: ModelTask,
   onChecked?: (answer: CheckAnswer) => void,
+  helperFrom = HELPER_FROM,
 ): CheckAnswer | ThreadOutcome | DetailOutcome {
   if (task.op !== 'simulate') {
     const merged = samOfSource(task.source);
@@ -99,11 +111,12 @@ export function runModelTask(
     if (task.op === 'detail') return modelDetail(merged.sam, task.modelType, task.scene, task.options);
     return checkSimulation({ ...task.run, sam: merged.sam });
   }
-  // A dynamic run's policy years may be solved beside its reference years: the thread for them
-  // starts now, while the SAM is built.
-  const helper = task.run.modelType === 'DYNAMIC' ? alongsideThread() : undefined;
+  // A large run's second thread starts now, while the SAM is built.
+  const lists = groupedLists(samListsOf(task.source.model), task.source.groups);
+  const size = lists.ok ? lists.sectors.length * Math.max(1, lists.regions.length) : 0;
+  const helper = size >= helperFrom ? alongsideThread() : undefined;
   try {
-    return simulated(task, helper?.start, onChecked);
+    return simulated(task, { alongside: helper?.start, beside: helper?.beside }, onChecked);
   } finally {
     helper?.release();
   }
@@ -111,7 +124,7 @@ export function runModelTask(
 
 function simulated(
   task: Extract<ModelTask, { op: 'simulate' }>,
-  alongside: StartAlongside | undefined,
+  hooks: SimulationHooks,
   onChecked?: (answer: CheckAnswer) => void,
 ): ThreadOutcome {
   const merged = samOfSource(task.source);
@@ -124,7 +137,7 @@ function simulated(
   // The SAM is built and calibrated once for the check and the solve.
   const prepared = prepareRun(request);
   if (task.checkFirst) onChecked?.(prepared.ok ? { ok: true } : { ok: false, msg: prepared.msg });
-  const outcome = simulate(request, prepared, { alongside });
+  const outcome = simulate(request, prepared, hooks);
   if (!outcome.ok) return { ok: false, msg: outcome.msg, stage: outcome.stage };
   const stats = { ...outcome.stats, solveMs: Math.round(performance.now() - started) };
   const solved: SolvedResult = { ...outcome.result, solverFacts: solverFactsOf(stats) };

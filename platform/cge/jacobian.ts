@@ -434,23 +434,34 @@ function directionalPass(
     const { dEXR, dIADJ, list } = d;
     const ioBase = r * n * n;
     const spending = dEH[r * 2] !== 0 || dEH[r * 2 + 1] !== 0;
-    for (const j of list) {
-      const k = r * n + j;
-      const pq = s.PQ[k];
-      const gc = p.qg[k] * dGADJ[r];
-      const inv = p.qinv[k] * dIADJ;
-      let dq = gc + inv;
-      if (spending || dPQ[k] !== 0)
-        for (let h = 0; h < 2; h++) {
-          const kh = r * 2 + h;
-          dq += (p.beta[kh * n + j] * dEH[kh] - s.C[kh * n + j] * dPQ[k]) / pq;
-        }
-      dQ[k] = dq;
-      dTaxes += p.tp[k] * (dPX[k] * v.X[k] + s.PX[k] * dX[k]);
-      dTaxes += p.te[k] * p.pwe[k] * (dEXR * s.E[k] + v.EXR * dE[k]);
-      dGov += dPQ[k] * s.GC[k] + pq * gc;
-      totals.invSpend += dPQ[k] * s.INV[k] + pq * inv;
-    }
+    if (!d.pricesMove && dIADJ === 0 && dGADJ[r] === 0 && !spending) {
+      // Outputs alone (a column of the output block): final demand stays put, and only the
+      // moving sectors' taxes change.
+      dQ.fill(0, r * n, (r + 1) * n);
+      for (let j = 0; j < n; j++) {
+        const k = r * n + j;
+        if (dX[k] === 0) continue;
+        dTaxes += p.tp[k] * (s.PX[k] * dX[k]);
+        dTaxes += p.te[k] * p.pwe[k] * (v.EXR * dE[k]);
+      }
+    } else
+      for (const j of list) {
+        const k = r * n + j;
+        const pq = s.PQ[k];
+        const gc = p.qg[k] * dGADJ[r];
+        const inv = p.qinv[k] * dIADJ;
+        let dq = gc + inv;
+        if (spending || dPQ[k] !== 0)
+          for (let h = 0; h < 2; h++) {
+            const kh = r * 2 + h;
+            dq += (p.beta[kh * n + j] * dEH[kh] - s.C[kh * n + j] * dPQ[k]) / pq;
+          }
+        dQ[k] = dq;
+        dTaxes += p.tp[k] * (dPX[k] * v.X[k] + s.PX[k] * dX[k]);
+        dTaxes += p.te[k] * p.pwe[k] * (dEXR * s.E[k] + v.EXR * dE[k]);
+        dGov += dPQ[k] * s.GC[k] + pq * gc;
+        totals.invSpend += dPQ[k] * s.INV[k] + pq * inv;
+      }
     if (d.xNonzero) {
       const io = p.io;
       let moved = 0;

@@ -9,9 +9,9 @@
 // The lower block-triangular part is factorised as two LUs of half the size (a quarter of the
 // work of one LU of the whole), the border by its Schur complement. B is sparse but for one
 // dense rank-one part: a price reaches only its own sector's markets, and every market through
-// the consumer price index; it is kept so (S + u·wᵀ), not as a dense block. A factorisation is reused
-// across Newton steps and years while it keeps converging; where a block is singular the whole
-// matrix goes to one dense LU.
+// the consumer price index; it is kept so (S + u·wᵀ), not as a dense block. A factorisation is
+// reused across Newton steps and years while it keeps converging; where a block is singular the
+// whole matrix goes to one dense LU.
 import { kernelsAvailable, resident, type Workspace } from './kernels';
 import { dotRow, luFactor, luSolve, luSolveMany, multiplySubtract, type LU } from './linalg';
 import type { Linearization } from './jacobian';
@@ -161,13 +161,13 @@ export function factorsOf(record: FactorRecord): Factors {
   return { record, solve, precondition: fast ? solveWith(kernel) : solve };
 }
 
-/** Factors of a linearised model whose unknowns are PD (a of them), X (a), then the border. */
 /**
  * Factorises a diagonal block in another thread while this one factorises the other: called with
  * the block (kept as it is), it answers a function that waits for the LU.
  */
 export type BesideLu = (block: Float64Array, n: number) => (() => LU | undefined) | undefined;
 
+/** Factors of a linearised model whose unknowns are PD (a of them), X (a), then the border. */
 export function blockFactors(lin: Linearization, a: number, beside?: BesideLu): Factors | undefined {
   const N = lin.size;
   const m = N - 2 * a;

@@ -52,10 +52,10 @@ export function krylovTolerance(res: number, previous: number | undefined, toler
 /**
  * Chord steps: on old factors a solve first steps by the factors alone (x − M⁻¹F, one
  * preconditioner solve and no product with the Jacobian), as long as each such step cuts the
- * residual twentyfold (to CHORD_GAIN of it); the first that does not hands over to Newton's steps by
- * GMRES (and the solves that follow on the same factors, a dynamic run's later years, skip them).
- * Converging linearly, chord steps go on to CHORD_END of the tolerance, so a solve ends as close
- * to exact as Newton's steps bring it.
+ * residual twentyfold (to CHORD_GAIN of it); the first that does not hands over to Newton's
+ * steps by GMRES (and the solves that follow on the same factors, a dynamic run's later years,
+ * skip them). Converging linearly, chord steps go on to CHORD_END of the tolerance, so a solve
+ * ends as close to exact as Newton's steps bring it.
  */
 const CHORD_GAIN = 0.05;
 const CHORD_END = 0.1;

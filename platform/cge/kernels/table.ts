@@ -3,7 +3,8 @@
 // Every residual and every product with the Jacobian needs both. Large tables are swept in the
 // SIMD kernels, the table kept in their memory between sweeps: in double precision for the
 // residuals, and in single precision (half the bytes to read) for the products that only steer
-// GMRES, whose steps the double-precision residuals then check.
+// GMRES, whose steps the double-precision residuals then check. A table is known by its array:
+// a calibrated model's coefficients are never changed in place (new coefficients, a new array).
 import { kernelsAvailable, resident } from './index';
 
 type F64 = Float64Array;

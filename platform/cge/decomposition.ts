@@ -299,9 +299,26 @@ function pointAt(
   t: number,
   from: PathPoint,
   reuse: object,
-  guess?: Solution,
+  layout: Layout,
+  /** A first guess in the solver's scaled unknowns. */
+  near: Float64Array,
 ): PathPoint | string {
   const params = shiftParams(p0, total, t);
+  const v = decode(params, model.base, layout, near, { IADJ: 1 });
+  const copy = (x: Float64Array) => Array.from(x);
+  // Out of the domain (a price or quantity not positive), the solve starts from the last point.
+  const guess: Solution | undefined = v && {
+    ...from.solution,
+    PD: copy(v.PD),
+    X: copy(v.X),
+    W: copy(v.W),
+    EMP: copy(v.EMP),
+    RK: copy(v.RK),
+    GADJ: copy(v.GADJ),
+    EXR: v.EXR,
+    IADJ: v.IADJ,
+    MPSADJ: v.MPSADJ,
+  };
   const out = solveEquilibrium(params, model, closure, {
     start: from.solution,
     from: from.params,
@@ -312,29 +329,72 @@ function pointAt(
   return out.ok ? { params, solution: out.solution } : out.reason;
 }
 
-/** The unknowns of a solution (every other level follows from them). */
-const ARRAY_UNKNOWNS = ['PD', 'X', 'W', 'EMP', 'RK', 'GADJ'] as const;
-const SCALAR_UNKNOWNS = ['EXR', 'IADJ', 'MPSADJ'] as const;
+/** A point of the path known in the solver's scaled unknowns, with its slope where its tangents are solved. */
+interface KnownPoint {
+  t: number;
+  u: Float64Array;
+  slope?: Float64Array;
+}
 
 /**
- * The next point's first guess: the polynomial through the (at most four) nearest equilibria of
- * the link already known — its two ends and the points solved on it — at `t`; undefined where
- * that leaves the domain (the solve then starts from the last point).
+ * Weights at t of the values at `valueAt` and the slopes at `slopeAt` for the polynomial that
+ * takes them all (Hermite interpolation): the solution w of Aᵀw = φ(t), A holding the conditions
+ * on the powers of t, φ(t) the powers at t.
  */
-function interpolated(known: readonly { t: number; s: Solution }[], t: number): Solution | undefined {
-  const near = [...known].sort((a, b) => Math.abs(a.t - t) - Math.abs(b.t - t)).slice(0, 4);
-  // Lagrange weights of the nodes at t.
-  const w = near.map((a, i) =>
-    near.reduce((acc, b, j) => (j === i ? acc : (acc * (t - b.t)) / (a.t - b.t)), 1),
+function hermiteWeights(valueAt: readonly number[], slopeAt: readonly number[], t: number): number[] {
+  const m = valueAt.length + slopeAt.length;
+  // Row j of Aᵀ: power j of every condition (a value's t^j, a slope's j·t^(j−1)), then φ(t)_j.
+  const rows = Array.from({ length: m }, (_, j) => [
+    ...valueAt.map((x) => x ** j),
+    ...slopeAt.map((x) => (j === 0 ? 0 : j * x ** (j - 1))),
+    t ** j,
+  ]);
+  for (let c = 0; c < m; c++) {
+    let pivot = c;
+    for (let r = c + 1; r < m; r++) if (Math.abs(rows[r][c]) > Math.abs(rows[pivot][c])) pivot = r;
+    [rows[c], rows[pivot]] = [rows[pivot], rows[c]];
+    for (let r = c + 1; r < m; r++) {
+      const f = rows[r][c] / rows[c][c];
+      for (let k = c; k <= m; k++) rows[r][k] -= f * rows[c][k];
+    }
+  }
+  const w = new Array<number>(m).fill(0);
+  for (let c = m - 1; c >= 0; c--) {
+    let x = rows[c][m];
+    for (let k = c + 1; k < m; k++) x -= rows[c][k] * w[k];
+    w[c] = x / rows[c][c];
+  }
+  return w;
+}
+
+/** Points of a link whose values (and slopes) make the next point's guess. */
+const GUESS_POINTS = 4;
+
+/**
+ * The next point's first guess in scaled unknowns: the polynomial through the (at most four)
+ * nearest points of the link already known — its two ends and the points solved on it — taking
+ * their values and, at the solved points, their slopes (the sum of the groups' tangents).
+ */
+function interpolated(known: readonly KnownPoint[], t: number, t0: number, span: number): Float64Array {
+  const near = [...known].sort((a, b) => Math.abs(a.t - t) - Math.abs(b.t - t)).slice(0, GUESS_POINTS);
+  const sloped = near.filter((x) => x.slope);
+  // On the link's own scale [0, 1], where the powers stay well conditioned.
+  const local = (x: number) => (x - t0) / span;
+  const w = hermiteWeights(
+    near.map((x) => local(x.t)),
+    sloped.map((x) => local(x.t)),
+    local(t),
   );
-  const guess = { ...near[0].s };
-  for (const key of ARRAY_UNKNOWNS)
-    guess[key] = near[0].s[key].map((_, k) => near.reduce((acc, a, i) => acc + w[i] * a.s[key][k], 0));
-  for (const key of SCALAR_UNKNOWNS) guess[key] = near.reduce((acc, a, i) => acc + w[i] * a.s[key], 0);
-  const positive = (xs: number[]) => xs.every((x) => x > 0);
-  return positive(guess.PD) && positive(guess.X) && positive(guess.W) && positive(guess.RK) && guess.EXR > 0
-    ? guess
-    : undefined;
+  const u = new Float64Array(near[0].u.length);
+  near.forEach((x, i) => {
+    for (let k = 0; k < u.length; k++) u[k] += w[i] * x.u[k];
+  });
+  sloped.forEach((x, i) => {
+    const f = w[near.length + i] * span;
+    const slope = x.slope as Float64Array;
+    for (let k = 0; k < u.length; k++) u[k] += f * slope[k];
+  });
+  return u;
 }
 
 /**
@@ -482,6 +542,8 @@ function decomposePeriod(
     RGDPRM: path.gdp.regional,
   });
   const layout = layoutOf(p0, closure);
+  const scaledOf = (x: PathPoint) =>
+    encode(x.params, model.base, layout, unknownsOf(x.solution, x.solution.WALRAS));
   const G = deltas.length;
   const { n, R } = p0;
   const investmentOf = (s: Solution) =>
@@ -531,21 +593,24 @@ function decomposePeriod(
       const dq = deltas.map(() => new Float64Array(basketA.quantities.length));
       let point: PathPoint = left;
       // The link's equilibria known so far, for each next point's first guess.
-      const known = [
-        { t: t0, s: left.solution },
-        { t: path.t[k], s: right.solution },
+      const known: KnownPoint[] = [
+        { t: t0, u: scaledOf(left) },
+        { t: path.t[k], u: scaledOf(right) },
       ];
       for (let panel = 0; panel < panelsPerLink; panel++)
         for (const { x, w } of GAUSS) {
           const t = t0 + (span * (panel + x)) / panelsPerLink;
           const weight = (w * span) / panelsPerLink;
-          const at = pointAt(model, closure, p0, total, t, point, reuse, interpolated(known, t));
+          const guess = interpolated(known, t, t0, span);
+          const at = pointAt(model, closure, p0, total, t, point, reuse, layout, guess);
           if (typeof at === 'string') return `分解路径上的均衡无法求解：${at}`;
           point = at;
           const dirs = tangents(model, layout, at, deltas, reuse, extrapolated(solvedTangents, t, G));
           if (!dirs) return '分解路径上的雅可比矩阵奇异，无法分解';
           solvedTangents.push({ t, du: dirs.map((dir) => dir.du) });
-          known.push({ t, s: at.solution });
+          const slope = new Float64Array(layout.size);
+          for (const dir of dirs) for (let i = 0; i < slope.length; i++) slope[i] += dir.du[i];
+          known.push({ t, u: scaledOf(at), slope });
           dirs.forEach((dir, g) => {
             const mp = measure(dir.plusParams, dir.plus, refSolution, unchained);
             const mm = measure(dir.minusParams, dir.minus, refSolution, unchained);

@@ -8,7 +8,7 @@
 import { BroadcastChannel, getEnvironmentData, setEnvironmentData } from 'node:worker_threads';
 import { factorsOf, recordBytes, type FactorRecord, type Factors } from './blocksolve';
 import type { LU } from './linalg';
-import type { CalibratedModel, Solution } from './types';
+import type { CalibratedModel, ModelParams, Solution } from './types';
 
 /** Bytes kept when the stand-in does not say (`LANHE_FACTOR_CACHE_MB`). */
 export const DEFAULT_FACTOR_CACHE_BYTES = 128 * 1024 * 1024;
@@ -179,11 +179,41 @@ const codesOf = (model: CalibratedModel) =>
 export function factorKey(model: CalibratedModel, closure: string): string {
   const p = model.params;
   const b = model.base;
-  const hash = hashNumbers(
-    [b.X, b.DS, b.govRevenue, p.io, p.tp, p.te, p.tm, p.beta, p.LS, p.KS],
-    [b.imports, b.investment, p.FSAV],
-  );
+  let hash = configurationHashes.get(model);
+  if (hash === undefined) {
+    hash = hashNumbers(
+      [b.X, b.DS, b.govRevenue, p.io, p.tp, p.te, p.tm, p.beta, p.LS, p.KS],
+      [b.imports, b.investment, p.FSAV],
+    );
+    configurationHashes.set(model, hash);
+  }
   return `${closure}|${p.n}x${p.R}|${codesOf(model)}|${hash}`;
+}
+
+/** A calibrated model's configuration hash (a model is not changed once calibrated). */
+const configurationHashes = new WeakMap<CalibratedModel, string>();
+
+/**
+ * A policy run: the configuration (`factorKey`, which holds the input-output table) and every
+ * other parameter of the shocked model, the closure and a dynamic run's policy path.
+ */
+export function policyRunKey(
+  model: CalibratedModel,
+  closure: string,
+  shocked: ModelParams,
+  path: unknown,
+): string {
+  const p = shocked as unknown as Record<string, unknown>;
+  const arrays: number[][] = [];
+  const scalars: number[] = [];
+  for (const key of Object.keys(p).sort()) {
+    const v = p[key];
+    if (typeof v === 'number') scalars.push(v);
+    // The table, the largest array by far, is in the configuration's key unless a shock moved it.
+    else if (Array.isArray(v) && typeof v[0] === 'number' && v !== model.params.io)
+      arrays.push(v as number[]);
+  }
+  return `policy|${factorKey(model, closure)}|${hashNumbers(arrays, scalars)}|${JSON.stringify(path)}`;
 }
 
 /**

@@ -6,7 +6,7 @@
 import { blendParams } from './continuation';
 import { nextYear, type DynamicOutcome } from './dynamic';
 import { computeState, toSolution, type Unknowns } from './equations';
-import { keepRecords, keptRecords, runKey, type PackedRecord } from './factor-cache';
+import { keepRecords, keptRecords, policyRunKey, type PackedRecord } from './factor-cache';
 import type { Period } from './results';
 import type { ScenePath } from './scene';
 import type { CalibratedModel, ModelParams, Solution } from './types';
@@ -18,7 +18,7 @@ export function policyKey(
   shocked: ModelParams,
   path: ScenePath | 'static' = 'static',
 ): string {
-  return runKey({ ...model, params: shocked }, closure, { policy: path });
+  return policyRunKey(model, closure, shocked, path);
 }
 
 const unknownsRecord = (s: Solution): PackedRecord => ({

@@ -151,7 +151,8 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
         const taxE = M[at('TAXE', undefined, reg)][act];
         const taxP = M[at('TAXP', undefined, reg)][act];
         let total = 0;
-        for (let c = 0; c < M.length; c++) total += M[act][c];
+        const activityRow = M[act];
+        for (let c = 0; c < activityRow.length; c++) total += activityRow[c];
         const x0 = total - taxE;
         if (!(x0 > 0)) return { ok: false, reason: `行业 ${name} 的产出不为正，无法校准` };
         X0[k] = x0;
@@ -205,9 +206,12 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
         p.KS[r] += K0;
       }
       // Input-output coefficients, read row by row of the SAM (its rows are separate arrays).
+      const io = p.io;
+      const acts = actOf[r];
       for (let j = 0; j < n; j++) {
         const line = M[comOf[r][j]];
-        for (let i = 0; i < n; i++) p.io[r * n * n + j * n + i] = line[actOf[r][i]] / X0[r * n + i];
+        const at0 = r * n * n + j * n;
+        for (let i = 0; i < n; i++) io[at0 + i] = line[acts[i]] / X0[r * n + i];
       }
       // Factor income and institutions.
       const YL0 = p.LS[r];

@@ -3,8 +3,15 @@ import { DEMO_MODELS, baseSam, baselineScene, findModelVariant } from '../models
 import { SolverThreads } from '../jobs/solver-threads';
 import { calibrate } from './calibrate';
 import { CLOSURES } from './closures';
-import { clearFactorCache, factorKey, hasFactors, shareFactorsAcrossThreads } from './factor-cache';
-import { simulate, type SimulationRequest } from './simulate';
+import {
+  MAX_KEPT_POLICIES,
+  clearFactorCache,
+  factorKey,
+  hasFactors,
+  shareFactorsAcrossThreads,
+} from './factor-cache';
+import { policyKey } from './kept-policy';
+import { prepareRun, simulate, type SimulationRequest } from './simulate';
 
 const model = findModelVariant('TAXREF')!.model;
 const sam = baseSam(model);
@@ -61,6 +68,21 @@ describe('kept unshocked factors', () => {
     expect(second.stats.referenceIterations).toBe(0);
     expect(second.result).toEqual(first.result);
     expect(second.reference).toEqual(first.reference);
+  });
+
+  it("keep only the latest runs' policy equilibria beside the factors", () => {
+    clearFactorCache();
+    const policyOf = (value: number) => {
+      const prepared = prepareRun(request(value));
+      if (!prepared.ok) throw new Error(prepared.msg);
+      return policyKey(prepared.model, prepared.closure.name, prepared.shockedParams);
+    };
+    const size = (k: number) => 1 + k / 10;
+    for (let k = 0; k <= MAX_KEPT_POLICIES; k++) expect(simulate(request(size(k))).ok).toBe(true);
+    expect(hasFactors(policyOf(size(0)))).toBe(false);
+    expect(hasFactors(policyOf(size(1)))).toBe(true);
+    expect(hasFactors(policyOf(size(MAX_KEPT_POLICIES)))).toBe(true);
+    expect(hasFactors(key(1))).toBe(true);
   });
 
   it('are not kept beyond the bound in bytes', () => {

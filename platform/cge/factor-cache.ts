@@ -15,6 +15,10 @@ export const DEFAULT_FACTOR_CACHE_BYTES = 128 * 1024 * 1024;
 
 const CHANNEL = 'lanhe-cge-factors';
 
+/** Keys of runs' policy equilibria (kept for their decompositions), and how many are kept. */
+const POLICY_PREFIX = 'policy|';
+export const MAX_KEPT_POLICIES = 64;
+
 /** A run's equilibria packed into one array: each field of every solution in turn. */
 export interface KeptRun {
   kind: 'run';
@@ -74,7 +78,21 @@ class FactorCache {
     if (bytes > this.limit) return;
     this.entries.set(key, { record, bytes });
     this.bytes += bytes;
+    if (key.startsWith(POLICY_PREFIX)) this.trimPolicies();
     this.trim();
+  }
+
+  /** Runs' policy equilibria are small but many: only the latest MAX_KEPT_POLICIES stay. */
+  private trimPolicies(): void {
+    let count = 0;
+    for (const key of this.entries.keys()) if (key.startsWith(POLICY_PREFIX)) count++;
+    for (const key of [...this.entries.keys()]) {
+      if (count <= MAX_KEPT_POLICIES) break;
+      if (key.startsWith(POLICY_PREFIX)) {
+        this.drop(key);
+        count--;
+      }
+    }
   }
 
   trim(): void {
@@ -213,7 +231,7 @@ export function policyRunKey(
     else if (Array.isArray(v) && typeof v[0] === 'number' && v !== model.params.io)
       arrays.push(v as number[]);
   }
-  return `policy|${factorKey(model, closure)}|${hashNumbers(arrays, scalars)}|${JSON.stringify(path)}`;
+  return `${POLICY_PREFIX}${factorKey(model, closure)}|${hashNumbers(arrays, scalars)}|${JSON.stringify(path)}`;
 }
 
 /**

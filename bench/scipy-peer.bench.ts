@@ -64,11 +64,17 @@ export function run(): void {
         return out.solution;
       };
       const solution = policy();
-      const solveMs = medianMs(policy, 7);
-      const simulateMs = medianMs(() => {
-        const out = simulate({ sam, modelType: 'STATIC', changeList: TARIFF, rule: 1 });
-        if (!out.ok) throw new Error(out.msg);
-      }, 7);
+      // Warm: the median of fifteen after untimed runs that settle the JIT's optimised code (a whole
+      // simulation takes about thirty before its time stops falling).
+      const solveMs = medianMs(policy, 15, 10);
+      const simulateMs = medianMs(
+        () => {
+          const out = simulate({ sam, modelType: 'STATIC', changeList: TARIFF, rule: 1 });
+          if (!out.ok) throw new Error(out.msg);
+        },
+        15,
+        30,
+      );
       const layout = layoutOf(shocked.params, closure);
       const file = join(dir, `n${count}.json`);
       writeFileSync(

@@ -18,8 +18,8 @@ import { addDeltas, paramDelta, shiftParams, type ParamDelta } from './param-del
 import { expenditureBasket, fisherWeights } from './real-gdp';
 import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
 import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
-import { keepRun, keptRun, runKey } from './factor-cache';
-import { keptPolicy, policyKey, replayPolicy } from './kept-policy';
+import { keepRun, keptRun, policyKey, runKey } from './factor-cache';
+import { keptPolicy, replayPolicy } from './kept-policy';
 import { unshockedFactors } from './unshocked';
 import type { ScenePath } from './scene';
 import { prepareRun, type SimulationRequest } from './simulate';
@@ -408,8 +408,10 @@ function extrapolated(
 ): (Float64Array | undefined)[] {
   const last = solved.slice(-EXTRAPOLATION_POINTS);
   if (last.length === 0) return new Array<undefined>(groups).fill(undefined);
-  const w = last.map((a, i) =>
-    last.reduce((acc, b, j) => (j === i ? acc : (acc * (t - b.t)) / (a.t - b.t)), 1),
+  const w = hermiteWeights(
+    last.map((a) => a.t),
+    [],
+    t,
   );
   return Array.from({ length: groups }, (_, g) =>
     last[0].du[g].map((_, k) => last.reduce((acc, a, i) => acc + w[i] * a.du[g][k], 0)),

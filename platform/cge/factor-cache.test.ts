@@ -8,9 +8,9 @@ import {
   clearFactorCache,
   factorKey,
   hasFactors,
+  policyKey,
   shareFactorsAcrossThreads,
 } from './factor-cache';
-import { policyKey } from './kept-policy';
 import { prepareRun, simulate, type SimulationRequest } from './simulate';
 
 const model = findModelVariant('TAXREF')!.model;

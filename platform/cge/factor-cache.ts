@@ -215,11 +215,11 @@ const configurationHashes = new WeakMap<CalibratedModel, string>();
  * A policy run: the configuration (`factorKey`, which holds the input-output table) and every
  * other parameter of the shocked model, the closure and a dynamic run's policy path.
  */
-export function policyRunKey(
+export function policyKey(
   model: CalibratedModel,
   closure: string,
   shocked: ModelParams,
-  path: unknown,
+  path: unknown = 'static',
 ): string {
   const p = shocked as unknown as Record<string, unknown>;
   const arrays: number[][] = [];

@@ -1,25 +1,16 @@
 // A run's policy equilibria, kept by their unknowns (every other level follows from them), so
 // that decomposing the run starts from the run's own equilibria instead of solving them again: a
-// static run's with the nodes of its real-GDP chain, a dynamic run's years. Keyed by every
-// parameter of the shocked model, the closure and the policy's scenario path, so only the same
-// run finds them.
+// static run's with the nodes of its real-GDP chain, a dynamic run's years. Keyed by
+// `policyKey` (every parameter of the shocked model, the closure and the policy's scenario path),
+// so only the same run finds them.
 import { blendParams } from './continuation';
 import { nextYear, type DynamicOutcome } from './dynamic';
-import { computeState, toSolution, type Unknowns } from './equations';
-import { keepRecords, keptRecords, policyRunKey, type PackedRecord } from './factor-cache';
+import { computeState, toSolution } from './equations';
+import { keepRecords, keptRecords, type PackedRecord } from './factor-cache';
 import type { Period } from './results';
 import type { ScenePath } from './scene';
-import type { CalibratedModel, ModelParams, Solution } from './types';
-
-/** The key of a policy run: the calibrated model with the shocked parameters, the closure and a dynamic run's policy path. */
-export function policyKey(
-  model: CalibratedModel,
-  closure: string,
-  shocked: ModelParams,
-  path: ScenePath | 'static' = 'static',
-): string {
-  return policyRunKey(model, closure, shocked, path);
-}
+import { unknownsOf } from './solve';
+import type { ModelParams, Solution } from './types';
 
 const unknownsRecord = (s: Solution): PackedRecord => ({
   PD: s.PD,
@@ -42,21 +33,8 @@ export function keepPolicy(key: string, nodes: readonly Solution[]): void {
   keepRecords(key, nodes.map(unknownsRecord));
 }
 
-const unknownsOf = (r: PackedRecord): Unknowns => {
-  const arr = (x: number | number[]) => Float64Array.from(x as number[]);
-  return {
-    PD: arr(r.PD),
-    X: arr(r.X),
-    W: arr(r.W),
-    EMP: arr(r.EMP),
-    RK: arr(r.RK),
-    GADJ: arr(r.GADJ),
-    EXR: r.EXR as number,
-    IADJ: r.IADJ as number,
-    MPSADJ: r.MPSADJ as number,
-    WALRAS: r.WALRAS as number,
-  };
-};
+/** A kept record's unknowns: it holds a solution's unknown fields, all that `unknownsOf` reads. */
+const unknownsIn = (r: PackedRecord) => unknownsOf(r as unknown as Solution, r.WALRAS as number);
 
 /**
  * The kept nodes of a policy run from `from` (the reference parameters) to `to` (the shocked
@@ -68,7 +46,7 @@ export function keptPolicy(key: string, from: ModelParams, to: ModelParams): Per
   if (!records) return undefined;
   return records.map((r, k) => {
     const params = k === records.length - 1 ? to : blendParams(from, to, (k + 1) / records.length);
-    return { params, solution: toSolution(computeState(params, unknownsOf(r))) };
+    return { params, solution: toSolution(computeState(params, unknownsIn(r))) };
   });
 }
 
@@ -89,7 +67,7 @@ export function replayPolicy(
   records.forEach((r, t) => {
     const p = t === 0 ? params0 : nextYear(params[t - 1], solutions[t - 1], path, t, phi);
     params.push(p);
-    solutions.push(toSolution(computeState(p, unknownsOf(r))));
+    solutions.push(toSolution(computeState(p, unknownsIn(r))));
   });
   return { ok: true, years: path.years, solutions, params, iterations: 0 };
 }

@@ -25,12 +25,13 @@ import {
   keepFactorRecord,
   keepRun,
   keptRun,
+  policyKey,
   runFactorsKey,
   runKey,
   sharedRecord,
 } from './factor-cache';
 import { realGdpAlong } from './gdp-path';
-import { keepPolicy, policyKey } from './kept-policy';
+import { keepPolicy } from './kept-policy';
 import { DEFAULT_DISCOUNT_RATE, buildResults, paramDictionary, type Period, type RunResult } from './results';
 import { solveFailureMessage } from './solve-messages';
 import { readScene, type SceneRead } from './scene';

@@ -4,11 +4,10 @@
 // second finds the factors and the unshocked run's years kept). Prints figures only; the targets
 // are checked by eye.
 import { DEMO_MODELS, type DemoModel } from '../platform/models';
+import { TARIFF_UP } from '../platform/testing/rules';
 import { benchStandIn } from './stand-in';
 
-const TARIFF = [
-  { optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点', paramType: 'TAX' },
-];
+const TARIFF = [TARIFF_UP];
 const large = DEMO_MODELS.find((m) => m.modelName === 'PRC3142') as DemoModel;
 
 function line(label: string, ms: number, detail = ''): void {

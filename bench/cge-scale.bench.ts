@@ -6,13 +6,7 @@
 // stand-in's API with the status answer times while it solves.
 // Prints figures only; the targets are checked by eye.
 import { loadavg } from 'node:os';
-import {
-  DEMO_MODELS,
-  baseSam,
-  baselineScene,
-  type DemoModel,
-  type Sam,
-} from '../platform/models';
+import { DEMO_MODELS, baseSam, baselineScene, type DemoModel, type Sam } from '../platform/models';
 import { CLOSURES, calibrate, simulate } from '../platform/cge';
 import { clearFactorCache } from '../platform/cge/factor-cache';
 import { prepareRun } from '../platform/cge/simulate';
@@ -21,6 +15,7 @@ import { blockFactors } from '../platform/cge/blocksolve';
 import { computeState, layoutOf, residuals } from '../platform/cge/equations';
 import { linearize } from '../platform/cge/jacobian';
 import { benchmarkUnknowns, solveEquilibrium } from '../platform/cge/solve';
+import { TARIFF_UP } from '../platform/testing/rules';
 import { nationalOf } from './scaled-models';
 import { benchStandIn, percentile } from './stand-in';
 
@@ -28,9 +23,8 @@ function line(label: string, ms: number, detail = ''): void {
   console.log(`${label.padEnd(58)} ${ms.toFixed(0).padStart(7)} ms   ${detail}`);
 }
 
-const TARIFF = [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }];
+const TARIFF = [TARIFF_UP];
 const large = DEMO_MODELS.find((m) => m.modelName === 'PRC3142') as DemoModel;
-
 
 const time = <T>(f: () => T): [T, number] => {
   const t = performance.now();
@@ -131,7 +125,9 @@ export async function run(): Promise<void> {
       `factors made anew ${solve.anew.toFixed(0)} ms; first run ${solve.cold.toFixed(0)} ms, ` +
         `Newton iterations ${solve.iterations}; SAM ${samMs.toFixed(0)} ms, calibration ${calMs.toFixed(0)} ms`,
     );
-    console.log(`${''.padEnd(68)}policy solve alone (factors kept) ${policy[policy.length - 1].toFixed(1)} ms`);
+    console.log(
+      `${''.padEnd(68)}policy solve alone (factors kept) ${policy[policy.length - 1].toFixed(1)} ms`,
+    );
     console.log(`${''.padEnd(68)}${stepParts(sam)}`);
   }
   const exponent = (t: number[], a: number, b: number) =>
@@ -141,7 +137,11 @@ export async function run(): Promise<void> {
       `${exponent(anew, 0, 2)} made anew; 600 → 1200 (target ≤ 1.6): ${exponent(kept, 2, 3)} kept, ` +
       `${exponent(anew, 2, 3)} anew; the policy solve alone ${exponent(policy, 0, 2)} / ${exponent(policy, 2, 3)}`,
   );
-  console.log(`load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+  console.log(
+    `load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
 
   const [sam, samMs] = time(() => baseSam(large));
   const [, calMs] = time(() => calibrate(sam));
@@ -191,7 +191,7 @@ async function largeJob(): Promise<void> {
       baseJobId: config.jobId,
       projectName: 'tariff',
       samParam: {},
-      changeList: TARIFF.map((r) => ({ ...r, paramType: 'TAX' })),
+      changeList: TARIFF,
       rule: 1,
     });
     const times: number[] = [];

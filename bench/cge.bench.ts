@@ -14,7 +14,7 @@ export async function run(): Promise<void> {
   const national = DEMO_MODELS.find((m) => m.sectors.length === 153);
   if (!national) throw new Error('no 153-sector model');
   const sam = baseSam(national);
-  const tariff = [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }];
+  const tariff = [TARIFF_UP];
 
   let t = performance.now();
   const stat = simulate({ sam, modelType: 'STATIC', changeList: tariff, rule: 1 });
@@ -81,9 +81,7 @@ async function statusWhileSolving(): Promise<void> {
       baseJobId: config.jobId,
       projectName: 'tariff',
       samParam: {},
-      changeList: [
-        TARIFF_UP,
-      ],
+      changeList: [TARIFF_UP],
       rule: 1,
     });
     const times: number[] = [];

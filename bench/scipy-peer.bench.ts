@@ -18,8 +18,9 @@ import { encode, layoutOf } from '../platform/cge/equations';
 import { solveEquilibrium, unknownsOf } from '../platform/cge/solve';
 import { unshockedFactors } from '../platform/cge/unshocked';
 import { variableCatalog } from '../platform/cge/variables';
+import { TARIFF_UP } from '../platform/testing/rules';
 
-const TARIFF = [{ optType: 'UP', paramName: 'tm', itemName: 'ALL', value: 5, unit: '百分点' }];
+const TARIFF = [TARIFF_UP];
 const PEER = fileURLToPath(new URL('./scipy-peer.py', import.meta.url));
 
 interface PeerAnswer {

@@ -96,9 +96,15 @@ describe.skipIf(!TEST_DATABASE_URL)('stand-in processes sharing one PostgreSQL d
       const call = apiOf(p.apiBase);
       for (const jobId of runs) expect((await call('/model/getJobResult', { jobId }, token)).code).toBe(200);
     }
-    // Each job completed once, the one the killed process held included.
+    // Each job completed once, the one the killed process held included. A job the killed
+    // process stored as completed in the moment before it died may have taken its log line with
+    // it; its stage above says it completed, and no process completed it again.
     const completions = [a, b, again].flatMap((p) => p.output.join('').match(/job \w+ completed by/g) ?? []);
-    expect(completions.sort()).toEqual([config, ...runs].map((jobId) => `job ${jobId} completed by`).sort());
+    const expected = [config, ...runs].map((jobId) => `job ${jobId} completed by`);
+    expect(new Set(completions).size).toBe(completions.length);
+    expect(expected).toEqual(expect.arrayContaining(completions));
+    const unlogged = expected.filter((line) => !completions.includes(line));
+    expect(unlogged.length).toBeLessThanOrEqual(1);
     expect(completions).toContain(`job ${held} completed by`);
     expect(b.output.join('')).not.toContain(`job ${held} completed by`);
   }, 240_000);

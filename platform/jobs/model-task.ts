@@ -25,7 +25,8 @@ import {
   type SceneData,
 } from '../models';
 import { alongsideThread } from './alongside-thread';
-import { modelForThread, modelInThread, type PackedSam } from './packed-sam';
+import { isCatalogueModel, keptGeneratedSam, packGeneratedSam } from './generated-sams';
+import { modelForThread, unpackedSam, type PackedSam } from './packed-sam';
 import { solverFactsOf, type SolvedResult } from './solver-facts';
 
 /** The entry of a kept thread that runs model tasks one after the other. */
@@ -35,17 +36,26 @@ export const MODEL_ENTRY = new URL('./model-worker.ts', import.meta.url).href;
 export interface SamSource {
   model: DemoModel;
   groups: SamGroup[];
-  /** A user's model: its SAM in shared memory, in the place of `model.sam` (see `samSource`). */
+  /**
+   * The model's SAM in shared memory (see `samSource`): a user's model's own, in the place of
+   * `model.sam`, or a catalogue model's generated one, once a thread has handed it back.
+   */
   packed?: PackedSam;
+  /** A catalogue model whose generated SAM is not kept yet: the thread hands back the one it generates. */
+  handBack?: true;
 }
 
 /**
- * The source a thread task carries. A user's model brings its SAM along, which a task would copy
- * whole (millions of cells for a regional one) on the server's thread each time: it goes in shared
- * memory instead, packed once per model, and the thread reads it without a copy.
+ * The source a thread task carries. A SAM a task brought along would be copied whole (millions of
+ * cells for a regional one) on the server's thread each time: a user's model's SAM goes in shared
+ * memory instead, packed once per model, and so does a catalogue model's generated SAM once the
+ * first thread that built it has handed it back (`generated-sams.ts`).
  */
 export function samSource(model: DemoModel, groups: SamGroup[]): SamSource {
-  return { ...modelForThread(model), groups };
+  if (model.sam) return { ...modelForThread(model), groups };
+  const packed = keptGeneratedSam(model);
+  if (packed) return { model, groups, packed };
+  return isCatalogueModel(model) ? { model, groups, handBack: true } : { model, groups };
 }
 
 /** A simulation request without its SAM, which the thread builds from the task's source. */
@@ -80,14 +90,19 @@ export type ThreadOutcome =
 
 /** The merged SAM of a source, or the reason the groups do not fit. */
 export function samOfSource(source: SamSource): { ok: true; sam: Sam } | { ok: false; msg: string } {
+  const { model, groups, packed } = source;
+  // A user's model: its own SAM, whose accounts may lie in any order until merged.
+  if (model.owner !== undefined || model.sam) {
+    const own = packed ? unpackedSam(packed) : model.sam;
+    if (!own) return { ok: false, msg: `模型 ${model.modelName} 的SAM数据缺失` };
+    return aggregateSam(own, groups);
+  }
   // Not the process's cache of generated SAMs: a kept thread would hold each one it ever built.
-  const model = modelInThread(source.model, source.packed);
-  if (model.sam) return aggregateSam(model.sam, source.groups);
-  // A user's model has no generated SAM to fall back on.
-  if (source.model.owner) return { ok: false, msg: `模型 ${source.model.modelName} 的SAM数据缺失` };
-  const base = baseSam(model);
-  // A generated SAM is already in the merged layout: without groups, merging would only copy it.
-  return source.groups.length === 0 ? { ok: true, sam: base } : aggregateSam(base, source.groups);
+  const base = packed ? unpackedSam(packed) : baseSam(model);
+  if (!packed && source.handBack) packGeneratedSam(model.modelName, base);
+  // A generated SAM (or one unpacked fresh) is already in the merged layout and held by nobody
+  // else: without groups, merging would only copy it.
+  return groups.length === 0 ? { ok: true, sam: base } : aggregateSam(base, groups);
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   type SamSource,
   type ThreadOutcome,
 } from './model-task';
+import { isGeneratedSam, keepGeneratedSam } from './generated-sams';
 import { threadBootCode } from './thread-boot';
 
 export const THREAD_FAILED = '求解进程异常退出';
@@ -85,7 +86,8 @@ export class SolverThreads {
    * With `reuse`, the entry takes further tasks as messages: its thread is kept a while after
    * answering and given the next task of that entry, which spares starting a thread (about a
    * second) for each part. With `onPart`, the thread may send parts of its answer first (a file
-   * as it is written), each as a message `{ part }`; the first other message is the answer.
+   * as it is written), each as a message `{ part }`; the first other message is the answer. A
+   * catalogue model's SAM a thread generated and hands back before its answer is kept here.
    */
   task<Answer, P = Uint8Array>(
     key: string,
@@ -127,6 +129,7 @@ export class SolverThreads {
       this.next();
     };
     const onMessage = (message: Answer | Part<P> | LastAnswer<Answer>) => {
+      if (isGeneratedSam(message)) return keepGeneratedSam(message);
       if (onPart && isPart(message)) return onPart(message.part as P);
       thread.off('message', onMessage);
       answered = true;

@@ -3,6 +3,7 @@
 // from the task's source and written, each piece sent to the server's thread as it is
 // compressed; then the answer.
 import { parentPort, workerData } from 'node:worker_threads';
+import { handBackGeneratedSam } from './generated-sams';
 import { checkGroups, samListsOf } from '../models';
 import type { FilePart } from './solver-threads';
 import { samOfSource } from './model-task';
@@ -21,6 +22,7 @@ async function main(task: WorkbookTask): Promise<void> {
   const merged = samOfSource(task.source);
   // Groups that fit by name always merge; a failure here is a fault, and ends the thread.
   if (!merged.ok) throw new Error(merged.msg);
+  handBackGeneratedSam(parentPort);
   await writer.write(merged.sam, groups, task.title);
   parentPort?.postMessage({ ok: true });
 }

@@ -14,6 +14,7 @@ export {
   balanceGap,
   columnTotals,
   rowTotals,
+  zeroMatrix,
   type AccountKind,
   type Sam,
   type SamAccount,

@@ -4,6 +4,7 @@
 import { accountIndex, accountKey, type AccountKind, type Sam } from '../models/sam';
 import type { IndustryCategory } from '../models/types';
 import { cesScale, cesShares, cetScale, cetShares } from './ces';
+import { coefficientTable } from './kept-tables';
 import type { CalibratedModel, ModelParams } from './types';
 
 /** Elasticities by industry: value added, Armington, export transformation, domestic origins. */
@@ -60,6 +61,13 @@ export function sectorElasticities(
   return el;
 }
 
+/** A SAM row's total (a small function of its own: it stays optimised whatever the calibration's code does). */
+function rowTotal(row: readonly number[]): number {
+  let total = 0;
+  for (let c = 0; c < row.length; c++) total += row[c];
+  return total;
+}
+
 export type CalibrationOutcome = { ok: true; model: CalibratedModel } | { ok: false; reason: string };
 
 export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): CalibrationOutcome {
@@ -77,7 +85,10 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
   };
   try {
     const nR = n * R;
-    const zeros = (len: number) => new Array<number>(len).fill(0);
+    // Arrays that hold doubles from the start: filled with the integer 0 they would change kind at
+    // their first fraction, and code optimised for one kind is thrown away on the next call's.
+    const filled = (len: number, value: number) => new Array<number>(len).fill(0.5).fill(value);
+    const zeros = (len: number) => filled(len, 0);
     const p: ModelParams = {
       n,
       R,
@@ -87,13 +98,14 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
       tp: zeros(nR),
       te: zeros(nR),
       tm: zeros(nR),
-      pwe: new Array<number>(nR).fill(1),
-      pwm: new Array<number>(nR).fill(1),
+      pwe: filled(nR, 1),
+      pwm: filled(nR, 1),
       aVA: zeros(nR),
       dL: zeros(nR),
       sVA: zeros(nR),
       ava: zeros(nR),
-      io: zeros(n * n * R),
+      // The coefficients, once the outputs are known.
+      io: [],
       aT: zeros(nR),
       gT: zeros(nR),
       sT: zeros(nR),
@@ -121,7 +133,7 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
       FSAV: 0,
       cpiW: zeros(nR),
       NUM: 1,
-      wbar: new Array<number>(R).fill(1),
+      wbar: filled(R, 1),
       gsavReal: zeros(R),
     };
     const X0 = zeros(nR);
@@ -140,6 +152,11 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
       const reg = regionName(r);
       const lab = at('LAB', undefined, reg);
       const cap = at('CAP', undefined, reg);
+      const taxEAccount = at('TAXE', undefined, reg);
+      const taxPAccount = at('TAXP', undefined, reg);
+      // Looked up where the first sector reads them, so a SAM's first fault is the one reported.
+      let tariffAccount = -1;
+      let govAccount = -1;
       for (let i = 0; i < n; i++) {
         const k = r * n + i;
         const name = sam.sectors[i].name;
@@ -147,13 +164,11 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
         const act = actOf[r][i];
         const com = comOf[r][i];
         // Activity: output, export taxes, production taxes, inputs and factors.
-        const exportsWorld = M[act][row];
-        const taxE = M[at('TAXE', undefined, reg)][act];
-        const taxP = M[at('TAXP', undefined, reg)][act];
-        let total = 0;
         const activityRow = M[act];
-        for (let c = 0; c < activityRow.length; c++) total += activityRow[c];
-        const x0 = total - taxE;
+        const exportsWorld = activityRow[row];
+        const taxE = M[taxEAccount][act];
+        const taxP = M[taxPAccount][act];
+        const x0 = rowTotal(activityRow) - taxE;
         if (!(x0 > 0)) return { ok: false, reason: `行业 ${name} 的产出不为正，无法校准` };
         X0[k] = x0;
         p.te[k] = exportsWorld > 0 ? taxE / exportsWorld : 0;
@@ -169,7 +184,7 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
         p.ava[k] = va0 / x0;
         // Export transformation.
         let ds = 0;
-        for (let d = 0; d < R; d++) ds += M[act][comOf[d][i]];
+        for (let d = 0; d < R; d++) ds += activityRow[comOf[d][i]];
         DS0[k] = ds;
         const pe0 = 1 - p.te[k];
         p.sT[k] = el.cet;
@@ -178,7 +193,8 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
         p.aT[k] = cetScale(g, [exportsWorld, ds], el.cet, x0);
         // Composite commodity of this buying region.
         const m0 = M[row][com];
-        const tariff = M[at('TARIFF', undefined, reg)][com];
+        if (tariffAccount < 0) tariffAccount = at('TARIFF', undefined, reg);
+        const tariff = M[tariffAccount][com];
         p.tm[k] = m0 > 0 ? tariff / m0 : 0;
         const origins = regions.map((_, o) => M[actOf[o][i]][com]);
         const dd0 = origins.reduce((a, b) => a + b, 0);
@@ -198,20 +214,13 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
           p.dRs[(i * R + o) * R + r] = Math.pow(share, el.origin);
         });
         p.aR[k] = dd0 > 0 ? cesScale(dR, origins, el.origin, dd0) : 1;
-        p.qg[k] = M[com][at('GOV', undefined, reg)];
+        if (govAccount < 0) govAccount = at('GOV', undefined, reg);
+        p.qg[k] = M[com][govAccount];
         p.qinv[k] = M[com][si];
         imports += m0;
         investment += p.qinv[k];
         p.LS[r] += L0;
         p.KS[r] += K0;
-      }
-      // Input-output coefficients, read row by row of the SAM (its rows are separate arrays).
-      const io = p.io;
-      const acts = actOf[r];
-      for (let j = 0; j < n; j++) {
-        const line = M[comOf[r][j]];
-        const at0 = r * n * n + j * n;
-        for (let i = 0; i < n; i++) io[at0 + i] = line[acts[i]] / X0[r * n + i];
       }
       // Factor income and institutions.
       const YL0 = p.LS[r];
@@ -247,6 +256,8 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
       p.gsavReal[r] = M[si][gov];
     }
     for (let k = 0; k < p.cpiW.length; k++) p.cpiW[k] /= consumption;
+    // The SAM's intermediate use over the outputs.
+    p.io = coefficientTable({ M, coms: comOf, acts: actOf }, X0);
     p.FSAV = M[si][row] - M[row][si];
     return { ok: true, model: { params: p, base: { X: X0, DS: DS0, imports, investment, govRevenue } } };
   } catch (error) {

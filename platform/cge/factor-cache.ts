@@ -7,7 +7,9 @@
 // thread started afterwards (the threads' environment data) without a copy.
 import { BroadcastChannel, getEnvironmentData, setEnvironmentData } from 'node:worker_threads';
 import { factorsOf, recordBytes, type FactorRecord, type Factors } from './blocksolve';
+import { tableHash } from './kept-tables';
 import type { LU } from './linalg';
+import { hashNumbers } from './number-hash';
 import type { CalibratedModel, ModelParams, Solution } from './types';
 
 /** Bytes kept when the stand-in does not say (`LANHE_FACTOR_CACHE_MB`). */
@@ -168,28 +170,6 @@ export function shareFactorsAcrossThreads(limitBytes = DEFAULT_FACTOR_CACHE_BYTE
   publish();
 }
 
-/** Two 32-bit FNV-style hashes of the bits of the numbers of `arrays` and `scalars`. */
-function hashNumbers(arrays: readonly (readonly number[])[], scalars: readonly number[]): string {
-  // Each number's two 32-bit words through a one-number view, so no copy of the arrays is made.
-  const bits = new Float64Array(1);
-  const words = new Uint32Array(bits.buffer);
-  let h1 = 0x811c9dc5;
-  let h2 = 0x01000193;
-  const hashAll = (a: readonly number[], lengthFirst: boolean) => {
-    for (let i = lengthFirst ? -1 : 0; i < a.length; i++) {
-      bits[0] = i < 0 ? a.length : a[i];
-      const lo = words[0];
-      const hi = words[1];
-      h1 = Math.imul(Math.imul(h1 ^ lo, 0x01000193) ^ hi, 0x01000193);
-      h2 = Math.imul(h2 ^ lo, 0x5bd1e995) ^ (h2 >>> 15);
-      h2 = Math.imul(h2 ^ hi, 0x5bd1e995) ^ (h2 >>> 15);
-    }
-  };
-  for (const a of arrays) hashAll(a, true);
-  hashAll(scalars, false);
-  return `${(h1 >>> 0).toString(16)}.${(h2 >>> 0).toString(16)}`;
-}
-
 const codesOf = (model: CalibratedModel) =>
   model.params.sectors.map((s) => s.name).join(',') + '|' + model.params.regions.map((r) => r.name).join(',');
 
@@ -199,10 +179,11 @@ export function factorKey(model: CalibratedModel, closure: string): string {
   const b = model.base;
   let hash = configurationHashes.get(model);
   if (hash === undefined) {
-    hash = hashNumbers(
-      [b.X, b.DS, b.govRevenue, p.io, p.tp, p.te, p.tm, p.beta, p.LS, p.KS],
+    // The table, n² numbers where the rest are n, has a hash of its own, kept with it.
+    hash = `${hashNumbers(
+      [b.X, b.DS, b.govRevenue, p.tp, p.te, p.tm, p.beta, p.LS, p.KS],
       [b.imports, b.investment, p.FSAV],
-    );
+    )}.${tableHash(p.io)}`;
     configurationHashes.set(model, hash);
   }
   return `${closure}|${p.n}x${p.R}|${codesOf(model)}|${hash}`;
@@ -245,12 +226,14 @@ export function runKey(model: CalibratedModel, closure: string, path: unknown): 
   for (const key of Object.keys(p).sort()) {
     const v = p[key];
     if (typeof v === 'number') scalars.push(v);
-    else if (Array.isArray(v) && typeof v[0] === 'number') arrays.push(v as number[]);
+    else if (Array.isArray(v) && typeof v[0] === 'number' && v !== model.params.io)
+      arrays.push(v as number[]);
   }
   const b = model.base;
   arrays.push(b.X, b.DS, b.govRevenue);
   scalars.push(b.imports, b.investment);
-  return `run|${closure}|${codesOf(model)}|${hashNumbers(arrays, scalars)}|${JSON.stringify(path)}`;
+  const hash = `${hashNumbers(arrays, scalars)}.${tableHash(model.params.io)}`;
+  return `run|${closure}|${codesOf(model)}|${hash}|${JSON.stringify(path)}`;
 }
 
 /** Records of numbers and arrays of numbers, all with the fields and lengths of the first. */

@@ -6,6 +6,7 @@
 // government saving of closure 3, and the numeraire.
 import { ces2Split, cet2Split, pw } from './ces';
 import type { Closure } from './closures';
+import { carve } from './carve';
 import { sweepTable, tableInKernels } from './kernels/table';
 import type { BaseLevels, ModelParams, Solution } from './types';
 
@@ -176,25 +177,13 @@ export interface State {
 export function computeState(p: ModelParams, v: Unknowns): State {
   const { n, R } = p;
   const nR = n * R;
-  const PE = new Float64Array(nR);
-  const PM = new Float64Array(nR);
-  const PDD = new Float64Array(nR);
-  const PQ = new Float64Array(nR);
-  const PX = new Float64Array(nR);
-  const PVA = new Float64Array(nR);
-  const VA = new Float64Array(nR);
-  const L = new Float64Array(nR);
-  const K = new Float64Array(nR);
-  const E = new Float64Array(nR);
-  const DS = new Float64Array(nR);
-  // Powers of the origin prices, computed once: PD^(1-σ) for the price index, PD^-σ for demand.
-  const pdPow = new Float64Array(nR);
-  const pdNeg = new Float64Array(nR);
-  // Each region's sum over origins behind PDD, and the Armington split per unit of composite.
-  const originSum = new Float64Array(nR);
-  const armM = new Float64Array(nR);
-  const armD = new Float64Array(nR);
-  const split = new Float64Array(3);
+  const [PE, PM, PDD, PQ, PX, PVA, VA, L, K, E, DS, pdPow, pdNeg, originSum, armM, armD, split] = carve([
+    ...new Array<number>(16).fill(nR),
+    3,
+  ]);
+  // pdPow, pdNeg: powers of the origin prices, computed once (PD^(1-σ) for the price index, PD^-σ
+  // for demand); originSum: each region's sum over origins behind PDD; armM, armD: the Armington
+  // split per unit of composite.
   if (R > 1) {
     for (let k = 0; k < nR; k++) {
       const s = p.sR[k % n];
@@ -233,28 +222,37 @@ export function computeState(p: ModelParams, v: Unknowns): State {
   let CPI = 0;
   for (let k = 0; k < nR; k++) CPI += p.cpiW[k] * PQ[k];
 
-  const YL = new Float64Array(R);
-  const YK = new Float64Array(R);
-  const YE = new Float64Array(R);
-  const YH = new Float64Array(2 * R);
-  const EH = new Float64Array(2 * R);
-  const SAVH = new Float64Array(2 * R);
-  const TAXDH = new Float64Array(2 * R);
-  const C = new Float64Array(2 * R * n);
-  const TAXP = new Float64Array(R);
-  const TAXE = new Float64Array(R);
-  const TARIFF = new Float64Array(R);
-  const TAXDE = new Float64Array(R);
-  const SAVE = new Float64Array(R);
-  const YG = new Float64Array(R);
-  const GSAV = new Float64Array(R);
-  const GC = new Float64Array(nR);
-  const INV = new Float64Array(nR);
-  const Q = new Float64Array(nR);
-  const M = new Float64Array(nR);
-  const DD = new Float64Array(nR);
-  const D = new Float64Array(n * R * R);
-  const inputCost = new Float64Array(nR);
+  const [
+    YL,
+    YK,
+    YE,
+    TAXP,
+    TAXE,
+    TARIFF,
+    TAXDE,
+    SAVE,
+    YG,
+    GSAV,
+    YH,
+    EH,
+    SAVH,
+    TAXDH,
+    C,
+    GC,
+    INV,
+    Q,
+    M,
+    DD,
+    D,
+    inputCost,
+  ] = carve([
+    ...new Array<number>(10).fill(R),
+    ...new Array<number>(4).fill(2 * R),
+    2 * R * n,
+    ...new Array<number>(5).fill(nR),
+    n * R * R,
+    nR,
+  ]);
   // The table is read once for both of its products: intermediate demand and unit input costs.
   const kernelSweep = tableInKernels(n);
   let totalSaving = p.FSAV * v.EXR;

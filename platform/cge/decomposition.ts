@@ -113,16 +113,6 @@ const GAUSS = [
   { x: 0.5 + Math.sqrt(0.15), w: 5 / 18 },
 ];
 
-/**
- * Three-point Gauss–Radau on [0, 1] with the left end as a node (exact for polynomials of degree
- * 4), for a path of one link: its first node is the reference, solved already.
- */
-const RADAU = [
-  { x: 0, w: 1 / 9 },
-  { x: (6 - Math.sqrt(6)) / 10, w: (16 + Math.sqrt(6)) / 36 },
-  { x: (6 + Math.sqrt(6)) / 10, w: (16 - Math.sqrt(6)) / 36 },
-];
-
 const isAll = (x: unknown) => x === undefined || x === null || x === '' || x === 'ALL';
 
 /** What a rule does, for its default group: "进口关税税率(tm) +5百分点 [FOOD_BJ]". */
@@ -590,22 +580,16 @@ function decomposePeriod(
       return t;
     });
 
-  // A path of one link (a moderate shock) starts with the Radau rule, which takes one solve fewer;
-  // where it falls short, or the path has several links, three Gauss points per panel, the panels
-  // doubling until the parts add up.
-  if (path.ok && path.nodes.length === 2) {
-    const first = integrate(1, RADAU);
-    if (typeof first === 'string' || first.residual <= DECOMPOSITION_TOLERANCE) return first;
-  }
   let panels = 1;
   for (;;) {
-    const attempt = integrate(panels, GAUSS);
+    const attempt = integrate(panels);
+    // (the panels double only where three Gauss points per link were not enough)
     if (typeof attempt === 'string' || attempt.residual <= DECOMPOSITION_TOLERANCE || panels >= MAX_PANELS)
       return attempt;
     panels *= 2;
   }
 
-  function integrate(panelsPerLink: number, rule: readonly { x: number; w: number }[]): PeriodParts | string {
+  function integrate(panelsPerLink: number): PeriodParts | string {
     if (!path.ok) return '';
     const reuse = near;
     const generic = deltas.map(() => new Float64Array(entries.length));
@@ -641,26 +625,19 @@ function decomposePeriod(
         { t: path.t[k], u: scaledOf(right) },
       ];
       for (let panel = 0; panel < panelsPerLink; panel++)
-        for (const { x, w } of rule) {
+        for (const { x, w } of GAUSS) {
           const t = t0 + (span * (panel + x)) / panelsPerLink;
           const weight = (w * span) / panelsPerLink;
-          // A node at the panel's start (Radau's first) is the link's own start, solved already.
-          let at: PathPoint;
-          if (x === 0) at = point;
-          else {
-            const guess = interpolated(known, t, t0, span);
-            const solved = pointAt(model, closure, p0, total, t, point, reuse, layout, guess);
-            if (typeof solved === 'string') return `分解路径上的均衡无法求解：${solved}`;
-            at = solved;
-          }
+          const guess = interpolated(known, t, t0, span);
+          const at = pointAt(model, closure, p0, total, t, point, reuse, layout, guess);
+          if (typeof at === 'string') return `分解路径上的均衡无法求解：${at}`;
           point = at;
           const dirs = tangents(model, layout, at, deltas, reuse, extrapolated(solvedTangents, t, G));
           if (!dirs) return '分解路径上的雅可比矩阵奇异，无法分解';
           solvedTangents.push({ t, du: dirs.map((dir) => dir.du) });
           const slope = new Float64Array(layout.size);
           for (const dir of dirs) for (let i = 0; i < slope.length; i++) slope[i] += dir.du[i];
-          if (x === 0) known[0].slope = slope;
-          else known.push({ t, u: scaledOf(at), slope });
+          known.push({ t, u: scaledOf(at), slope });
           dirs.forEach((dir, g) => {
             const mp = measure(dir.plusParams, dir.plus, refSolution, unchained);
             const mm = measure(dir.minusParams, dir.minus, refSolution, unchained);

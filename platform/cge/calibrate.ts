@@ -5,6 +5,7 @@ import { accountIndex, accountKey, type AccountKind, type Sam } from '../models/
 import type { IndustryCategory } from '../models/types';
 import { cesScale, cesShares, cetScale, cetShares } from './ces';
 import { coefficientTable } from './kept-tables';
+import { doubles } from './plain';
 import type { CalibratedModel, ModelParams } from './types';
 
 /** Elasticities by industry: value added, Armington, export transformation, domestic origins. */
@@ -85,10 +86,7 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
   };
   try {
     const nR = n * R;
-    // Arrays that hold doubles from the start: filled with the integer 0 they would change kind at
-    // their first fraction, and code optimised for one kind is thrown away on the next call's.
-    const filled = (len: number, value: number) => new Array<number>(len).fill(0.5).fill(value);
-    const zeros = (len: number) => filled(len, 0);
+    const zeros = (len: number) => doubles(len);
     const p: ModelParams = {
       n,
       R,
@@ -98,8 +96,8 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
       tp: zeros(nR),
       te: zeros(nR),
       tm: zeros(nR),
-      pwe: filled(nR, 1),
-      pwm: filled(nR, 1),
+      pwe: doubles(nR, 1),
+      pwm: doubles(nR, 1),
       aVA: zeros(nR),
       dL: zeros(nR),
       sVA: zeros(nR),
@@ -133,7 +131,7 @@ export function calibrate(sam: Sam, factors: readonly ElasticityFactor[] = []): 
       FSAV: 0,
       cpiW: zeros(nR),
       NUM: 1,
-      wbar: filled(R, 1),
+      wbar: doubles(R, 1),
       gsavReal: zeros(R),
     };
     const X0 = zeros(nR);

@@ -8,6 +8,7 @@ import { ces2Split, cet2Split, pw } from './ces';
 import type { Closure } from './closures';
 import { carve } from './carve';
 import { sweepTable, tableInKernels } from './kernels/table';
+import { plainCopy } from './plain';
 import type { BaseLevels, ModelParams, Solution } from './types';
 
 /** Where each unknown sits in the Newton vector, for one closure. */
@@ -412,7 +413,7 @@ export function residuals(p: ModelParams, base: BaseLevels, Lay: Layout, s: Stat
 
 /** A plain copy of a state, safe to send between threads and to store. */
 export function toSolution(s: State): Solution {
-  const a = (x: Float64Array) => Array.from(x);
+  const a = plainCopy;
   return {
     PD: a(s.v.PD),
     X: a(s.v.X),

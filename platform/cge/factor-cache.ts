@@ -10,6 +10,7 @@ import { factorsOf, recordBytes, type FactorRecord, type Factors } from './block
 import { tableHash } from './kept-tables';
 import type { LU } from './linalg';
 import { hashNumbers } from './number-hash';
+import { plainCopy } from './plain';
 import type { CalibratedModel, ModelParams, Solution } from './types';
 
 /** Bytes kept when the stand-in does not say (`LANHE_FACTOR_CACHE_MB`). */
@@ -283,7 +284,7 @@ export function keptRecords(key: string): PackedRecord[] | undefined {
     for (const [f, len] of r.fields) {
       if (len === 0) s[f] = r.data[at++];
       else {
-        s[f] = Array.from(r.data.subarray(at, at + len));
+        s[f] = plainCopy(r.data.subarray(at, at + len));
         at += len;
       }
     }

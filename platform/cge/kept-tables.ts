@@ -3,7 +3,8 @@
 // to the bit (a further run on a configuration) is given the same array: nothing is divided or
 // allocated again, the table's hash is known, and the kernels' copies of it stay valid (they are
 // known by the array). A table is never changed in place, so models may share one.
-import { hashArray } from './number-hash';
+import { hashNumbers } from './number-hash';
+import { doubles } from './plain';
 
 /**
  * Where a table's cells lie in a SAM: region r's use of good j in sector i is row `coms[r][j]`,
@@ -110,18 +111,17 @@ export function coefficientTable(use: UseCells, outputs: readonly number[]): num
   const len = n * n * R;
   const cells = new Float64Array(len);
   gather(use, cells);
-  const q = new Float64Array(len);
+  const io = doubles(len);
+  const zeros: number[] = [];
   for (let base = 0; base < len; base += n) {
     const region = Math.floor(base / (n * n)) * n;
-    for (let i = 0; i < n; i++) q[base + i] = cells[base + i] / outputs[region + i];
+    for (let i = 0; i < n; i++) {
+      const c = cells[base + i];
+      if (c === 0) zeros.push(base + i);
+      io[base + i] = c / outputs[region + i];
+    }
   }
-  // Filled with small integers first: the doubles written over them give an array of doubles.
-  const io = new Array<number>(len).fill(0);
-  for (let k = 0; k < len; k++) io[k] = q[k];
-  hashes.set(io, hashArray(q));
   if (16 * len > KEPT_BYTES) return io;
-  const zeros: number[] = [];
-  for (let k = 0; k < len; k++) if (cells[k] === 0) zeros.push(k);
   kept.unshift({ cells, outputs: Float64Array.from(outputs), zeros: Int32Array.from(zeros), io });
   let bytes = 0;
   for (let k = 0; k < kept.length; k++) {
@@ -138,9 +138,7 @@ export function coefficientTable(use: UseCells, outputs: readonly number[]): num
 export function tableHash(io: readonly number[]): string {
   let hash = hashes.get(io);
   if (hash === undefined) {
-    const copy = new Float64Array(io.length);
-    copy.set(io);
-    hash = hashArray(copy);
+    hash = hashNumbers([io], []);
     hashes.set(io, hash);
   }
   return hash;

@@ -3,11 +3,15 @@
 // with two rules, and the dynamic CHN153 run over its years. Warm figures: for CHN153 static the
 // medians of fifteen runs and decompositions in turn after five pairs to settle the JIT, for the
 // others one pair after one.
+// Then through the stand-in's API: a CHN153 run's first decomposition (solved in a kept solver
+// thread) and the same run asked again by other groups (summed from the parts by rule).
 // Prints figures only; the target (about twice the solve for CHN153) is checked by eye.
+import { PATHS } from '../api-contract/paths';
 import { DEMO_MODELS, baseSam, baselineScene, type DemoModel } from '../platform/models';
 import { simulate } from '../platform/cge';
 import { decompose } from '../platform/cge/decomposition';
 import { medianMs } from './scaled-models';
+import { benchStandIn } from './stand-in';
 
 const rule = (paramName: string, value: number) => ({ optType: 'UP', paramName, itemName: 'ALL', value });
 
@@ -51,10 +55,54 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
   );
 }
 
-export function run(): void {
+/** A CHN153 run's decompositions through the API, each timed from the request to the answer. */
+async function throughApi(): Promise<void> {
+  const { call, until, stop } = await benchStandIn();
+  try {
+    const chn = DEMO_MODELS.find((m) => m.modelName === 'CHN153') as DemoModel;
+    const model = { modelName: chn.staticModelName, modelType: 'STATIC' };
+    const config = await call('/model/submitJob', {
+      ...model,
+      jobType: 'STANDARD',
+      baseJobId: null,
+      projectName: 'bench',
+      samParam: { samGroupList: [] },
+    });
+    await until(config.jobId);
+    const runs: string[] = [];
+    for (const k of [0, 1]) {
+      const job = await call('/model/submitJob', {
+        ...model,
+        jobType: 'ZCMN',
+        baseJobId: config.jobId,
+        projectName: `run${k}`,
+        changeList: [rule('tm', 5 + k), rule('pwe', 10), rule('tfp', 2)].map((r) => ({ ...r, unit: '%' })),
+        rule: 1,
+      });
+      await until(job.jobId);
+      runs.push(job.jobId);
+    }
+    const timed = async (label: string, body: unknown) => {
+      const t = performance.now();
+      await call(PATHS.getJobDecomposition, body);
+      console.log(`${label.padEnd(58)} ${(performance.now() - t).toFixed(0).padStart(6)} ms`);
+    };
+    await timed('through the API: CHN153 run of 3 rules, first decomposition', { jobId: runs[0] });
+    await timed('  another run, first decomposition', { jobId: runs[1] });
+    await timed('  the same run by other groups', {
+      jobId: runs[1],
+      groups: [{ name: '贸易', desc: '', rules: [0, 1] }],
+    });
+  } finally {
+    await stop();
+  }
+}
+
+export async function run(): Promise<void> {
   const byName = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
   compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 15);
   compare(byName('CHN153'), [rule('tm', 5), rule('pwe', 10), rule('tfp', 2)], 15);
   compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 1, true);
   compare(byName('PRC3142'), [rule('tm', 5), rule('tfp', 2)], 1);
+  await throughApi();
 }

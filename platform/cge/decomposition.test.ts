@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_MODELS, baseSam, baselineScene } from '../models';
 import type { DemoModel } from '../models/types';
 import { NOISE_FLOOR, decompose, type Decomposition } from './decomposition';
+import { summedByGroup } from './decomposition-groups';
 import type { ShockRule } from './shocks';
 import { clearFactorCache } from './factor-cache';
 import { simulate } from './simulate';
@@ -112,6 +113,11 @@ describe('decomposition by shock rule', () => {
       near(y.parts[0], x.parts[0] + x.parts[2]);
       near(y.parts[1], x.parts[1]);
     });
+    // So the stand-in sums a decomposition by rule into any groups asked for later.
+    const summed = summedByGroup([...single.indicators, ...single.welfare], grouped.groups);
+    [...grouped.indicators, ...grouped.welfare].forEach((y, k) =>
+      y.parts.forEach((part, g) => near(summed[k].parts[g], part)),
+    );
     // Rules given one group name when they were set up are decomposed as that group unasked.
     const named = run('TAXREF', [
       { ...rules[0], group: ' 关税与进口价格 ' },

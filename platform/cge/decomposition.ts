@@ -8,6 +8,7 @@
 // regions decompose through the chain's Fisher links (each link's additive weights times each
 // group's share of every component's change), the deflator through the ratio of its parts.
 import { blockFactors, denseFactors, type Factors } from './blocksolve';
+import { readGroups, ruleGroups, type DecompositionGroup } from './decomposition-groups';
 import { gmres } from './gmres';
 import type { Closure } from './closures';
 import { computeState, decode, encode, layoutOf, residuals, type Layout, type State } from './equations';
@@ -30,12 +31,7 @@ import { solveFailureMessage } from './solve-messages';
 import { stateAlong, stateTangent, tangentCovers, unknownsDirection } from './state-tangent';
 import type { CalibratedModel, ModelParams, Solution } from './types';
 
-/** A named group of shock rules (indices into the run's rule list). */
-export interface DecompositionGroup {
-  name: string;
-  desc: string;
-  rules: number[];
-}
+export type { DecompositionGroup } from './decomposition-groups';
 
 /** One reported figure: its solved change, each group's part, and what the parts leave over. */
 export interface IndicatorParts {
@@ -123,81 +119,6 @@ function ruleText(s: ResolvedShock, rule: Record<string, unknown> | undefined): 
   const area = rule && !isAll(rule.areaName) ? String(rule.areaName) : '';
   const where = item || area ? ` [${[item, area].filter(Boolean).join('_')}]` : '';
   return `${rec.paramDesc}(${rec.paramName}) ${sign}${s.value}${rec.paramUnit}${where}`;
-}
-
-/** Longest group name kept. */
-const GROUP_NAME_MAX = 100;
-
-/** The group name a rule was given when it was set up, or '' for none. */
-function namedGroupOf(rule: unknown): string {
-  const group = rule && typeof rule === 'object' ? (rule as { group?: unknown }).group : undefined;
-  return typeof group === 'string' ? group.trim().slice(0, GROUP_NAME_MAX) : '';
-}
-
-/**
- * Without groups asked for: rules given one group name when they were set up form that group (in
- * the place of its first rule), every other rule a group of its own.
- */
-function defaultGroups(
-  shocks: readonly ResolvedShock[],
-  rules: readonly unknown[],
-  text: (k: number) => string,
-) {
-  const groups: DecompositionGroup[] = [];
-  const named = new Map<string, DecompositionGroup>();
-  shocks.forEach((_, k) => {
-    const name = namedGroupOf(rules[k]);
-    const known = name ? named.get(name) : undefined;
-    if (known) {
-      known.rules.push(k);
-      known.desc = `${known.desc}；${text(k)}`;
-      return;
-    }
-    const group = { name: name || `规则${k + 1}`, desc: text(k), rules: [k] };
-    if (name) named.set(name, group);
-    groups.push(group);
-  });
-  return groups;
-}
-
-/**
- * The groups asked for, checked: each rule in at most one group; rules in none form one more
- * group, so the parts still add up. Without groups, the groups the rules were set up in, and one
- * group per rule for the others.
- */
-export function readGroups(
-  asked: unknown,
-  shocks: readonly ResolvedShock[],
-  rules: readonly unknown[],
-): DecompositionGroup[] | string {
-  const text = (k: number) => ruleText(shocks[k], rules[k] as Record<string, unknown> | undefined);
-  if (asked === undefined || asked === null) return defaultGroups(shocks, rules, text);
-  if (!Array.isArray(asked)) return '分组 groups 必须是列表';
-  if (asked.length > 100) return '分组过多（最多 100 组）';
-  const owner = new Map<number, number>();
-  const groups: DecompositionGroup[] = [];
-  for (let g = 0; g < asked.length; g++) {
-    const x = asked[g] as Record<string, unknown> | null;
-    const where = `第 ${g + 1} 个分组`;
-    if (!x || typeof x !== 'object') return `${where}格式错误`;
-    const name = typeof x.name === 'string' ? x.name.trim().slice(0, GROUP_NAME_MAX) : '';
-    if (!name) return `${where}缺少名称 name`;
-    const desc = typeof x.desc === 'string' ? x.desc.slice(0, 200) : '';
-    if (!Array.isArray(x.rules) || x.rules.length === 0) return `${where}的 rules 必须是非空的规则序号列表`;
-    const members: number[] = [];
-    for (const r of x.rules) {
-      if (!Number.isInteger(r) || r < 0 || r >= shocks.length)
-        return `${where}的规则序号 ${String(r)} 不在 0 ~ ${shocks.length - 1} 之间`;
-      const before = owner.get(r);
-      if (before !== undefined) return `第 ${r + 1} 条冲击规则同时属于第 ${before + 1} 和第 ${g + 1} 个分组`;
-      owner.set(r, g);
-      members.push(r);
-    }
-    groups.push({ name, desc, rules: members });
-  }
-  const rest = shocks.map((_, k) => k).filter((k) => !owner.has(k));
-  if (rest.length > 0) groups.push({ name: '其他规则', desc: rest.map(text).join('；'), rules: rest });
-  return groups;
 }
 
 /** A reported figure of the flat list of measures. */
@@ -775,13 +696,21 @@ function ruleDeltasOf(p0: ModelParams, shocks: readonly ResolvedShock[]): { delt
  * run year by year (see `dynamicDecomposition`). Refusals (bad input) come with stage INPUT; a path
  * that cannot be solved with stage SOLVE.
  */
-export function decompose(req: SimulationRequest, askedGroups?: unknown): DecompositionOutcome {
+export function decompose(
+  req: SimulationRequest,
+  askedGroups?: unknown,
+  /** One group per rule whatever the groups asked for or set up: parts any grouping sums. */
+  options: { byRule?: boolean } = {},
+): DecompositionOutcome {
   const prepared = prepareRun(req);
   if (!prepared.ok) return { ok: false, msg: prepared.msg, stage: 'INPUT' };
   const { model, closure, shocks } = prepared;
   const p0 = model.params;
   const rules = Array.isArray(req.changeList) ? req.changeList : [];
-  const read = readGroups(askedGroups, shocks, rules);
+  const text = (k: number) => ruleText(shocks[k], rules[k] as Record<string, unknown> | undefined);
+  const read = options.byRule
+    ? ruleGroups(shocks.length, text)
+    : readGroups(askedGroups, shocks.length, rules, text);
   if (typeof read === 'string') return { ok: false, msg: read, stage: 'INPUT' };
   const groups: DecompositionGroup[] = read;
   const byRule = ruleDeltasOf(p0, shocks);

@@ -35,7 +35,8 @@ export { readScene, type ScenePath } from './scene';
 export { solveEquilibrium, benchmarkUnknowns, type SolveOptions } from './solve';
 export { runDynamic, accumulationFactors, shockScene, type DynamicOutcome } from './dynamic';
 export { solutionMatrix } from './accounts';
-export { decompose, readGroups, WELFARE_SOURCES } from './decomposition';
+export { decompose, WELFARE_SOURCES } from './decomposition';
+export { readGroups } from './decomposition-groups';
 export type {
   Decomposition,
   DecompositionGroup,

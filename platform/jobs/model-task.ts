@@ -4,9 +4,11 @@
 // groups merged), which is small; the thread builds the SAM itself.
 import {
   checkSimulation,
+  decompose,
   modelDetail,
   prepareRun,
   simulate,
+  type DecompositionOutcome,
   type DetailOptions,
   type DetailOutcome,
   type SimulationHooks,
@@ -67,7 +69,9 @@ export type ModelTask =
   /** A run solved; with `checkFirst`, whether the engine accepts it is told before the solve. */
   | { op: 'simulate'; source: SamSource; run: RunSpec; checkFirst?: boolean }
   /** What the engine offers a run on the SAM: its variable groups, closures, elasticities. */
-  | DetailTask;
+  | DetailTask
+  /** A finished run's changes decomposed by its shock rules, one part per rule (any grouping sums them). */
+  | { op: 'decompose'; source: SamSource; run: RunSpec };
 
 export interface DetailTask {
   op: 'detail';
@@ -119,7 +123,12 @@ export function runModelTask(
   task: ModelTask,
   onChecked?: (answer: CheckAnswer) => void,
   helperFrom = HELPER_FROM,
-): CheckAnswer | ThreadOutcome | DetailOutcome {
+): CheckAnswer | ThreadOutcome | DetailOutcome | DecompositionOutcome {
+  if (task.op === 'decompose') {
+    const merged = samOfSource(task.source);
+    if (!merged.ok) return { ok: false, msg: merged.msg, stage: 'INPUT' };
+    return decompose({ ...task.run, sam: merged.sam }, undefined, { byRule: true });
+  }
   if (task.op !== 'simulate') {
     const merged = samOfSource(task.source);
     if (!merged.ok) return merged;

@@ -116,7 +116,7 @@ export function registerResultService(routes: RouteTable, context: PlatformConte
 
   let decompositions: DecompositionService | undefined;
   const decompositionOf = () =>
-    (decompositions ??= new DecompositionService(jobs().store, context.settings.discountRate));
+    (decompositions ??= new DecompositionService(jobs().store, jobs().threads, context.settings.discountRate));
   routes.post(PATHS.getJobDecomposition, 'signed-in', async (call) => {
     const { jobId, groups } = checkRequest(call.body, DecompositionRequestSchema);
     const run = await finishedRun(call, jobId);

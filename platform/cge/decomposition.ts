@@ -143,6 +143,24 @@ function entriesOf(p: ModelParams): Entry[] {
 
 const valueOf = (m: Measures, e: Entry) => (e.k === null ? m.scalar[e.def.code] : m.vector[e.def.code][e.k]);
 
+/** Every entry's value, in the entries' order (an indicator's items follow one another). */
+function flatValues(m: Measures, entries: readonly Entry[], out: Float64Array): Float64Array {
+  let code = '';
+  let items: readonly number[] = [];
+  for (let e = 0; e < entries.length; e++) {
+    const x = entries[e];
+    if (x.k === null) out[e] = m.scalar[x.def.code];
+    else {
+      if (x.def.code !== code) {
+        code = x.def.code;
+        items = m.vector[code];
+      }
+      out[e] = items[x.k];
+    }
+  }
+  return out;
+}
+
 /** A reported change in its unit from level differences: % of the reference, or the difference itself. */
 function inUnits(e: Entry, levelChange: number, ref: number): number {
   if (e.def.change !== 'pct') return levelChange;
@@ -524,6 +542,8 @@ function decomposePeriod(
     const deflatorParts = new Float64Array(G);
     const ngdpAt = entries.findIndex((e) => e.def.code === 'NGDP');
     const evAt = entries.findIndex((e) => e.def.code === 'EV');
+    const plusValues = new Float64Array(entries.length);
+    const minusValues = new Float64Array(entries.length);
     let level = path.gdp.start;
     // Real GDP and its regions move through the chain's links, not by the measures' derivatives:
     // the measures along a tangent take them as given rather than valuing each state's basket.
@@ -560,18 +580,26 @@ function decomposePeriod(
           for (const dir of dirs) for (let i = 0; i < slope.length; i++) slope[i] += dir.du[i];
           known.push({ t, u: scaledOf(at), slope });
           dirs.forEach((dir, g) => {
-            const mp = measure(dir.plusParams, dir.plus, refSolution, unchained);
-            const mm = measure(dir.minusParams, dir.minus, refSolution, unchained);
+            const mp = flatValues(
+              measure(dir.plusParams, dir.plus, refSolution, unchained),
+              entries,
+              plusValues,
+            );
+            const mm = flatValues(
+              measure(dir.minusParams, dir.minus, refSolution, unchained),
+              entries,
+              minusValues,
+            );
             const lg = linkGeneric[g];
-            for (let e = 0; e < entries.length; e++)
-              lg[e] += (weight * (valueOf(mp, entries[e]) - valueOf(mm, entries[e]))) / (2 * H);
+            const f = weight / (2 * H);
+            for (let e = 0; e < entries.length; e++) lg[e] += f * (mp[e] - mm[e]);
             const qp = expenditureBasket(dir.plusParams, dir.plus).quantities;
             const qm = expenditureBasket(dir.minusParams, dir.minus).quantities;
             for (let i = 0; i < qp.length; i++) dq[g][i] += (weight * (qp[i] - qm[i])) / (2 * H);
             const ip = investmentOf(dir.plus);
             const im = investmentOf(dir.minus);
             for (let r = 0; r < R; r++) investment[g][r] += (weight * (ip[r] - im[r])) / (2 * H);
-            const dEV = (valueOf(mp, entries[evAt]) - valueOf(mm, entries[evAt])) / (2 * H);
+            const dEV = (mp[evAt] - mm[evAt]) / (2 * H);
             const rates = welfareRates(at.params, at.solution, dir.plus, dir.minus, deltas[g], dEV);
             rates.forEach((r, src) => (welfare[g][src] += weight * r));
             const spending = at.solution.EH.reduce((a, b) => a + b, 0);
@@ -579,7 +607,7 @@ function decomposePeriod(
             const shared = economy.reduce((a, b) => a + b, 0);
             households.forEach((_, kh) => {
               const share = at.solution.EH[kh] / spending;
-              const evh = (valueOf(mp, entries[evhAt + kh]) - valueOf(mm, entries[evhAt + kh])) / (2 * H);
+              const evh = (mp[evhAt + kh] - mm[evhAt + kh]) / (2 * H);
               const row = byHousehold[g][kh];
               economy.forEach((r, src) => (row[src] += weight * share * r));
               row[economy.length] += weight * (evh - share * shared);

@@ -1,17 +1,33 @@
 // CES aggregation and CET transformation in levels: calibration from base prices and
 // quantities, unit cost (or revenue) functions, and factor demands (or supplies).
 // Terms with a zero share drop out, so a sector without imports or exports is fine.
+import { doubles } from './plain';
 
 /** x^y for x ≥ 0 through exp and log: the same result, and much faster than Math.pow in V8. */
 export function pw(x: number, y: number): number {
   return Math.exp(y * Math.log(x));
 }
 
+/**
+ * Shares w / Σw of the weights `prices[k] · q^e` of the positive quantities, in an array of
+ * doubles (shares of exactly 0 and 1 would otherwise give arrays of small integers, and the
+ * calibration's code would meet both kinds).
+ */
+function shares(prices: readonly number[], quantities: readonly number[], e: number): number[] {
+  const w = doubles(quantities.length);
+  let s = 0;
+  for (let k = 0; k < w.length; k++) {
+    const q = quantities[k];
+    w[k] = q > 0 ? prices[k] * Math.pow(q, e) : 0;
+    s += w[k];
+  }
+  for (let k = 0; k < w.length; k++) w[k] = w[k] / s;
+  return w;
+}
+
 /** CES share parameters from base prices and quantities; shares sum to 1. */
 export function cesShares(prices: readonly number[], quantities: readonly number[], sigma: number): number[] {
-  const w = quantities.map((q, k) => (q > 0 ? prices[k] * Math.pow(q, 1 / sigma) : 0));
-  const s = w.reduce((a, b) => a + b, 0);
-  return w.map((x) => x / s);
+  return shares(prices, quantities, 1 / sigma);
 }
 
 /** CES efficiency parameter so that the aggregate of the base quantities is `total`. */
@@ -29,9 +45,7 @@ export function cesScale(
 
 /** CET share parameters from base prices and quantities; shares sum to 1. */
 export function cetShares(prices: readonly number[], quantities: readonly number[], sigma: number): number[] {
-  const w = quantities.map((q, k) => (q > 0 ? prices[k] * Math.pow(q, -1 / sigma) : 0));
-  const s = w.reduce((a, b) => a + b, 0);
-  return w.map((x) => x / s);
+  return shares(prices, quantities, -1 / sigma);
 }
 
 /** CET efficiency parameter so that the base quantities transform from `total`. */

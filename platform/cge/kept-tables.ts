@@ -4,7 +4,7 @@
 // allocated again, the table's hash is known, and the kernels' copies of it stay valid (they are
 // known by the array). A table is never changed in place, so models may share one.
 import { hashNumbers } from './number-hash';
-import { doubles } from './plain';
+import { doublesToWrite } from './plain';
 
 /**
  * Where a table's cells lie in a SAM: region r's use of good j in sector i is row `coms[r][j]`,
@@ -32,6 +32,9 @@ const KEPT_TABLES = 8;
 
 /** Most recently used first. */
 const kept: KeptTable[] = [];
+
+/** The cells of the last table let go, for the next new table of its size (fresh memory costs a page fault every 4 kB). */
+let spare: Float64Array | undefined;
 
 /** Hashes of tables, by array. */
 const hashes = new WeakMap<readonly number[], string>();
@@ -109,9 +112,10 @@ export function coefficientTable(use: UseCells, outputs: readonly number[]): num
   const R = use.acts.length;
   const n = R ? use.acts[0].length : 0;
   const len = n * n * R;
-  const cells = new Float64Array(len);
+  const cells = spare?.length === len ? spare : new Float64Array(len);
+  spare = undefined;
   gather(use, cells);
-  const io = doubles(len);
+  const io = doublesToWrite(len);
   const zeros: number[] = [];
   for (let base = 0; base < len; base += n) {
     const region = Math.floor(base / (n * n)) * n;
@@ -127,6 +131,7 @@ export function coefficientTable(use: UseCells, outputs: readonly number[]): num
   for (let k = 0; k < kept.length; k++) {
     bytes += 16 * kept[k].cells.length;
     if (bytes > KEPT_BYTES || k >= KEPT_TABLES) {
+      spare = kept[k].cells;
       kept.length = k;
       break;
     }

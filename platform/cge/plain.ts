@@ -9,9 +9,14 @@ export function doubles(len: number, value = 0): number[] {
   return new Array<number>(len).fill(0.5).fill(value);
 }
 
+/** `len` doubles, every one of which the caller writes (so the array is filled once, not twice). */
+export function doublesToWrite(len: number): number[] {
+  return new Array<number>(len).fill(0.5);
+}
+
 /** A plain copy of typed numbers: a loop into an array of doubles, several times faster than `Array.from`. */
 export function plainCopy(x: ArrayLike<number>): number[] {
-  const out = doubles(x.length);
+  const out = doublesToWrite(x.length);
   for (let i = 0; i < x.length; i++) out[i] = x[i];
   return out;
 }

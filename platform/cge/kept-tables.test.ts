@@ -42,29 +42,29 @@ describe('kept input-output tables', () => {
   });
 
   it('tell a changed cell, even a zero of the other sign, and keep earlier tables', () => {
-    const base = calibrated(national);
-    const variants = [1.5, 0, -0].map((v) => calibrated(withUse(national, v)));
-    const tables = [base, ...variants].map((m) => m.params.io);
-    expect(new Set(tables).size).toBe(4);
-    expect(new Set([base, ...variants].map((m) => factorKey(m, 'c'))).size).toBe(4);
-    expect(cell(variants[0])).toBe(1.5 / variants[0].base.X[1]);
-    expect(Object.is(cell(variants[1]), 0)).toBe(true);
-    expect(Object.is(cell(variants[2]), -0)).toBe(true);
-    // The first configuration's table is still kept after the others.
-    expect(calibrated(national).params.io).toBe(base.params.io);
+    const sams = [national, ...[1.5, 0, -0].map((v) => withUse(national, v))];
+    // The first match of a kept table divides the cells again, the later ones compare the cells.
+    const rounds = [0, 1, 2].map(() => sams.map(calibrated));
+    const [first] = rounds;
+    expect(new Set(first.map((m) => m.params.io)).size).toBe(4);
+    expect(new Set(first.map((m) => factorKey(m, 'c'))).size).toBe(4);
+    for (const round of rounds) round.forEach((m, k) => expect(m.params.io).toBe(first[k].params.io));
+    expect(cell(first[1])).toBe(1.5 / first[1].base.X[1]);
+    expect(Object.is(cell(first[2]), 0)).toBe(true);
+    expect(Object.is(cell(first[3]), -0)).toBe(true);
   });
 
   it('are not changed by a calibration of a SAM changed in place', () => {
     const sam = withUse(national, 2);
-    const before = calibrated(sam);
-    const coefficients = [...before.params.io];
+    const before = [calibrated(sam), calibrated(sam)];
+    const coefficients = [...before[0].params.io];
     const index = accountIndex(sam.accounts);
     sam.matrix[index.get(accountKey('COM', sam.sectors[0].name))!][
       index.get(accountKey('ACT', sam.sectors[1].name))!
     ] = 3;
     const after = calibrated(sam);
-    expect(after.params.io).not.toBe(before.params.io);
-    expect(before.params.io).toEqual(coefficients);
+    expect(after.params.io).not.toBe(before[0].params.io);
+    expect(before[0].params.io).toEqual(coefficients);
     expect(cell(after)).toBe(3 / after.base.X[1]);
   });
 });

@@ -1,10 +1,13 @@
-// The input-output coefficient tables of this thread's recent calibrations, each kept with the
-// SAM cells and outputs it was divided from. A calibration whose cells and outputs are the same
-// to the bit (a further run on a configuration) is given the same array: nothing is divided or
-// allocated again, the table's hash is known, and the kernels' copies of it stay valid (they are
-// known by the array). A table is never changed in place, so models may share one.
+// The input-output coefficient tables of this thread's recent calibrations. A calibration whose
+// coefficients come out the same to the bit (a further run on a configuration) is given the kept
+// array: no new array of n² numbers, the table's hash known, and the kernels' copies of it still
+// valid (they are known by the array). A table is never changed in place, so models may share one.
+//
+// A new table is kept as it is; the second calibration to match it (by dividing the SAM's cells
+// again) also keeps those cells beside it, and later ones compare the cells alone, without
+// dividing: a configuration run once costs nothing more than before.
 import { hashNumbers } from './number-hash';
-import { doublesToWrite } from './plain';
+import { doubles } from './plain';
 
 /**
  * Where a table's cells lie in a SAM: region r's use of good j in sector i is row `coms[r][j]`,
@@ -17,23 +20,23 @@ export interface UseCells {
 }
 
 interface KeptTable {
-  /** The cells, laid out like the table (region, then using good, then sector). */
-  cells: Float64Array;
+  io: number[];
   /** The outputs of every sector and region that divide the cells. */
   outputs: Float64Array;
+  /** The cells, laid out like the table, once a second calibration has matched it. */
+  cells?: Float64Array;
   /** Where the cells are zero (equal numbers there may differ in sign). */
-  zeros: Int32Array;
-  io: number[];
+  zeros?: Int32Array;
 }
 
-/** Bytes of kept cells and tables at most (16 a coefficient: two tables of 1,200 sectors); larger ones are not kept. */
+/** Bytes of kept tables and cells at most (8 a number: at least two tables of 1,200 sectors); a larger table is not kept. */
 const KEPT_BYTES = 64 * 1024 * 1024;
 const KEPT_TABLES = 8;
 
 /** Most recently used first. */
 const kept: KeptTable[] = [];
 
-/** The cells of the last table let go, for the next new table of its size (fresh memory costs a page fault every 4 kB). */
+/** The cells of the last table let go, for the next of its size (fresh memory costs a page fault every 4 kB). */
 let spare: Float64Array | undefined;
 
 /** Hashes of tables, by array. */
@@ -54,8 +57,7 @@ function cellAt(use: UseCells, k: number): number {
  * Whether the SAM's cells are a kept table's to the bit, read in one pass beside them: equal
  * numbers, and equal signs where they are zero (a NaN, or anything not a number, matches nothing).
  */
-function sameCells(use: UseCells, t: KeptTable): boolean {
-  const cells = t.cells;
+function sameCells(use: UseCells, cells: Float64Array, zeros: Int32Array): boolean {
   let k = 0;
   for (let r = 0; r < use.acts.length; r++) {
     const acts = use.acts[r];
@@ -71,72 +73,99 @@ function sameCells(use: UseCells, t: KeptTable): boolean {
     }
   }
   if (k !== cells.length) return false;
-  for (let z = 0; z < t.zeros.length; z++) {
-    const at = t.zeros[z];
-    if (1 / cellAt(use, at) !== 1 / cells[at]) return false;
-  }
+  for (let z = 0; z < zeros.length; z++) if (1 / cellAt(use, zeros[z]) !== 1 / cells[zeros[z]]) return false;
   return true;
 }
 
-function gather(use: UseCells, out: Float64Array): void {
+/**
+ * The coefficients `cell / outputs[r·n + i]` of the SAM's intermediate use, compared with a
+ * table's (`write` false: whether they are its numbers to the bit, a zero's sign counting) or
+ * written into it. One loop's shape for both; a callback would cost a call per cell.
+ */
+function quotients(use: UseCells, outputs: readonly number[], table: number[], write: boolean): boolean {
   let k = 0;
   for (let r = 0; r < use.acts.length; r++) {
     const acts = use.acts[r];
     const coms = use.coms[r];
     const n = acts.length;
     const run = oneRun(acts);
-    for (let j = 0; j < n; j++) {
+    const a0 = acts[0];
+    const o = r * n;
+    for (let j = 0; j < n; j++, k += n) {
       const line = use.M[coms[j]];
-      if (run) for (let i = 0, a = acts[0]; i < n; i++) out[k++] = line[a + i];
-      else for (let i = 0; i < n; i++) out[k++] = line[acts[i]];
+      if (write) {
+        if (run) for (let i = 0; i < n; i++) table[k + i] = line[a0 + i] / outputs[o + i];
+        else for (let i = 0; i < n; i++) table[k + i] = line[acts[i]] / outputs[o + i];
+        continue;
+      }
+      for (let i = 0; i < n; i++) {
+        const q = (run ? line[a0 + i] : line[acts[i]]) / outputs[o + i];
+        const t = table[k + i];
+        if (q !== t || (q === 0 && 1 / q !== 1 / t)) return false;
+      }
     }
   }
+  return true;
+}
+
+/** The table's cells, read off the SAM, with where they are zero. */
+function cellsOf(use: UseCells, len: number): { cells: Float64Array; zeros: Int32Array } {
+  const cells = spare?.length === len ? spare : new Float64Array(len);
+  spare = undefined;
+  let k = 0;
+  for (let r = 0; r < use.acts.length; r++) {
+    const acts = use.acts[r];
+    for (const com of use.coms[r]) {
+      const line = use.M[com];
+      for (let i = 0; i < acts.length; i++) cells[k++] = line[acts[i]];
+    }
+  }
+  const zeros: number[] = [];
+  for (let i = 0; i < len; i++) if (cells[i] === 0) zeros.push(i);
+  return { cells, zeros: Int32Array.from(zeros) };
 }
 
 /** Outputs are positive: equal numbers are equal bits. */
 const sameOutputs = (a: Float64Array, b: readonly number[]) =>
   a.length === b.length && a.every((x, k) => x === b[k]);
 
+const bytesOf = (t: KeptTable) => 8 * (t.io.length + (t.cells?.length ?? 0));
+
 /**
  * The coefficients of the SAM's intermediate use over the outputs (`outputs[r·n + i]`, every
  * region's sectors in turn), laid out region by region, each an n × n block of rows of using
- * goods: the kept array when the same cells and outputs were divided before.
+ * goods: the kept array when the same coefficients were calibrated before.
  */
 export function coefficientTable(use: UseCells, outputs: readonly number[]): number[] {
-  const at = kept.findIndex((t) => sameOutputs(t.outputs, outputs) && sameCells(use, t));
+  const n = use.acts.length ? use.acts[0].length : 0;
+  const len = n * n * use.acts.length;
+  const at = kept.findIndex(
+    (t) =>
+      t.io.length === len &&
+      sameOutputs(t.outputs, outputs) &&
+      (t.cells && t.zeros ? sameCells(use, t.cells, t.zeros) : quotients(use, outputs, t.io, false)),
+  );
+  let t: KeptTable;
   if (at >= 0) {
-    const [t] = kept.splice(at, 1);
-    kept.unshift(t);
-    return t.io;
+    [t] = kept.splice(at, 1);
+    if (!t.cells && 16 * len <= KEPT_BYTES) Object.assign(t, cellsOf(use, len));
+  } else {
+    const io = doubles(len);
+    quotients(use, outputs, io, true);
+    if (8 * len > KEPT_BYTES) return io;
+    t = { io, outputs: Float64Array.from(outputs) };
   }
-  const R = use.acts.length;
-  const n = R ? use.acts[0].length : 0;
-  const len = n * n * R;
-  const cells = spare?.length === len ? spare : new Float64Array(len);
-  spare = undefined;
-  gather(use, cells);
-  const io = doublesToWrite(len);
-  const zeros: number[] = [];
-  for (let base = 0; base < len; base += n) {
-    const region = Math.floor(base / (n * n)) * n;
-    for (let i = 0; i < n; i++) {
-      const c = cells[base + i];
-      if (c === 0) zeros.push(base + i);
-      io[base + i] = c / outputs[region + i];
-    }
-  }
-  if (16 * len > KEPT_BYTES) return io;
-  kept.unshift({ cells, outputs: Float64Array.from(outputs), zeros: Int32Array.from(zeros), io });
+  kept.unshift(t);
   let bytes = 0;
   for (let k = 0; k < kept.length; k++) {
-    bytes += 16 * kept[k].cells.length;
-    if (bytes > KEPT_BYTES || k >= KEPT_TABLES) {
+    bytes += bytesOf(kept[k]);
+    if (k > 0 && (bytes > KEPT_BYTES || k >= KEPT_TABLES)) {
       spare = kept[k].cells;
       kept.length = k;
       break;
     }
   }
-  return io;
+  return t.io;
 }
 
 /** A hash of a table's coefficients: the same for equal tables, whether kept here or not. */
@@ -147,9 +176,4 @@ export function tableHash(io: readonly number[]): string {
     hashes.set(io, hash);
   }
   return hash;
-}
-
-/** Tests: forget the kept tables. */
-export function clearKeptTables(): void {
-  kept.length = 0;
 }

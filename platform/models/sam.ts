@@ -138,10 +138,16 @@ export function accountIndex(accounts: readonly SamAccount[]): Map<string, numbe
 /**
  * An n×n matrix of zeros whose rows hold doubles from the start. A row filled with the integer 0
  * is stored as small integers and copied whole at its first fraction; for a regional SAM of
- * thousands of accounts those copies were as large as the matrix itself.
+ * thousands of accounts those copies were as large as the matrix itself. The rows are copies of
+ * one such row, which is quicker than filling each.
  */
 export function zeroMatrix(n: number): number[][] {
-  return Array.from({ length: n }, () => new Array<number>(n).fill(0.5).fill(0));
+  const zeros: number[] = [];
+  for (let j = 0; j < n; j++) zeros.push(0.5);
+  zeros.fill(0);
+  const out: number[][] = [];
+  for (let i = 0; i < n; i++) out.push(zeros.slice());
+  return out;
 }
 
 export function rowTotals(matrix: readonly number[][]): number[] {

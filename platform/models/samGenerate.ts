@@ -83,15 +83,334 @@ function drawSectors(sectors: readonly SectorDef[], rand: Random): SectorDraw[] 
   });
 }
 
-/** One column of the multiplier model: fixed payments first, the rest of the receipts in shares. */
-interface ColumnRule {
-  fixed: [row: number, amount: number][];
-  shares: [row: number, share: number][];
-}
-
 function normalised(weights: number[]): number[] {
   const sum = weights.reduce((a, b) => a + b, 0);
   return weights.map((w) => (sum > 0 ? w / sum : 1 / weights.length));
+}
+
+/** The accounts of one region block, by place in the layout. */
+interface RegionPlaces {
+  act: number[];
+  com: number[];
+  lab: number;
+  cap: number;
+  hu: number;
+  hr: number;
+  ent: number;
+  gov: number;
+  taxp: number;
+  tariff: number;
+  taxe: number;
+  taxd: number;
+}
+
+/** Places of the accounts the rules name, looked up once instead of once per payment. */
+function placesOf(
+  accounts: Sam['accounts'],
+  sectors: Sam['sectors'],
+  regionNames: readonly (string | undefined)[],
+): { regions: RegionPlaces[]; si: number; row: number } {
+  const index = accountIndex(accounts);
+  const at = (kind: AccountKind, sector?: string, region?: string): number => {
+    const i = index.get(accountKey(kind, sector, region));
+    if (i === undefined) throw new Error(`no account ${kind} ${sector ?? ''} ${region ?? ''}`);
+    return i;
+  };
+  return {
+    regions: regionNames.map((reg) => ({
+      act: sectors.map((s) => at('ACT', s.name, reg)),
+      com: sectors.map((s) => at('COM', s.name, reg)),
+      lab: at('LAB', undefined, reg),
+      cap: at('CAP', undefined, reg),
+      hu: at('HU', undefined, reg),
+      hr: at('HR', undefined, reg),
+      ent: at('ENT', undefined, reg),
+      gov: at('GOV', undefined, reg),
+      taxp: at('TAXP', undefined, reg),
+      tariff: at('TARIFF', undefined, reg),
+      taxe: at('TAXE', undefined, reg),
+      taxd: at('TAXD', undefined, reg),
+    })),
+    si: at('SI'),
+    row: at('ROW'),
+  };
+}
+
+/**
+ * The columns of the multiplier model, payment by payment in the order the rules state them:
+ * `column` opens an account's rule, whose fixed payments (`pay`) come first and the shares of the
+ * rest of its receipts (`share`) after, all before the next column opens.
+ */
+class ColumnRules {
+  /** Each column's payments are the entries first[col] .. end[col] - 1; columns without a rule have none. */
+  readonly first: Int32Array;
+  readonly end: Int32Array;
+  readonly endogenous: Uint8Array;
+  row = new Int32Array(4096);
+  value = new Float64Array(4096);
+  fixed = new Uint8Array(4096);
+  count = 0;
+  private open = -1;
+  private sharing = false;
+
+  constructor(readonly size: number) {
+    this.first = new Int32Array(size);
+    this.end = new Int32Array(size);
+    this.endogenous = new Uint8Array(size);
+  }
+
+  column(col: number): this {
+    if (this.endogenous[col]) throw new Error(`account ${col} has two rules`);
+    this.endogenous[col] = 1;
+    this.first[col] = this.end[col] = this.count;
+    this.open = col;
+    this.sharing = false;
+    return this;
+  }
+
+  pay(row: number, amount: number): this {
+    if (this.sharing) throw new Error(`account ${this.open}: a fixed payment after its shares`);
+    this.push(row, amount, 1);
+    return this;
+  }
+
+  share(row: number, share: number): this {
+    this.sharing = true;
+    this.push(row, share, 0);
+    return this;
+  }
+
+  private push(row: number, value: number, fixed: number): void {
+    const k = this.count;
+    if (k === this.row.length) this.grow();
+    this.row[k] = row;
+    this.value[k] = value;
+    this.fixed[k] = fixed;
+    this.count = k + 1;
+    this.end[this.open] = k + 1;
+  }
+
+  private grow(): void {
+    const row = new Int32Array(2 * this.count);
+    const value = new Float64Array(2 * this.count);
+    const fixed = new Uint8Array(2 * this.count);
+    row.set(this.row);
+    value.set(this.value);
+    fixed.set(this.fixed);
+    this.row = row;
+    this.value = value;
+    this.fixed = fixed;
+  }
+}
+
+/**
+ * The rules by row: each row's entries with their paying columns ascending, a column's in the
+ * order stated. Summing a row's entries in this order adds into it exactly what a pass over the
+ * columns would, in the same order, so the sums are the same to the last bit.
+ */
+interface FlatRules {
+  size: number;
+  endogenous: Uint8Array;
+  /** Fixed payments, a column's in their order: their columns and amounts. */
+  fixedCol: Int32Array;
+  fixedAmount: Float64Array;
+  /** Entries of row r at rowStart[r] .. rowStart[r + 1] - 1. */
+  rowStart: Int32Array;
+  /** Each entry's paying column. */
+  entryCol: Int32Array;
+  /** Where an entry's multiplier sits: its column's rest of receipts, or `size` (1) for a fixed payment. */
+  entrySource: Int32Array;
+  entryValue: Float64Array;
+}
+
+function flatRules(rules: ColumnRules): FlatRules {
+  const N = rules.size;
+  const E = rules.count;
+  const { first, end, row, value, fixed } = rules;
+  const rowStart = new Int32Array(N + 1);
+  let fixedCount = 0;
+  for (let e = 0; e < E; e++) {
+    rowStart[row[e] + 1]++;
+    fixedCount += fixed[e];
+  }
+  for (let r = 0; r < N; r++) rowStart[r + 1] += rowStart[r];
+  const place = rowStart.slice(0, N);
+  const entryCol = new Int32Array(E);
+  const entrySource = new Int32Array(E);
+  const entryValue = new Float64Array(E);
+  const fixedCol = new Int32Array(fixedCount);
+  const fixedAmount = new Float64Array(fixedCount);
+  let f = 0;
+  for (let col = 0; col < N; col++) {
+    for (let e = first[col]; e < end[col]; e++) {
+      const k = place[row[e]]++;
+      entryCol[k] = col;
+      entrySource[k] = fixed[e] ? N : col;
+      entryValue[k] = value[e];
+      if (fixed[e]) {
+        fixedCol[f] = col;
+        fixedAmount[f++] = value[e];
+      }
+    }
+  }
+  return {
+    size: N,
+    endogenous: rules.endogenous,
+    fixedCol,
+    fixedAmount,
+    rowStart,
+    entryCol,
+    entrySource,
+    entryValue,
+  };
+}
+
+/**
+ * Each column's multiplier for its entries given the receipts: the rest after its fixed payments
+ * (taken off in their order), and 1 in the last place for the fixed payments themselves.
+ */
+function restOf(rules: FlatRules, receipts: Float64Array, out: Float64Array): void {
+  out.set(receipts);
+  out[rules.size] = 1;
+  for (let f = 0; f < rules.fixedCol.length; f++) out[rules.fixedCol[f]] -= rules.fixedAmount[f];
+}
+
+/**
+ * The rows of the rules in tiles for summing: rows with the same sources in the same order go
+ * four to a tile, whose sums advance side by side, one load of each source's multiplier for all
+ * four; the other rows are tiles of one. Every row is in one tile and is still summed in its own
+ * order.
+ */
+interface Tiles {
+  /** Rows of four-row tile t at 4t .. 4t + 3; its sources end before end4[t] (each tile's start where the last ended). */
+  rows4: Int32Array;
+  end4: Int32Array;
+  sources4: Int32Array;
+  /** Four values per source, one for each of the tile's rows. */
+  values4: Float64Array;
+  rows1: Int32Array;
+  end1: Int32Array;
+  sources1: Int32Array;
+  values1: Float64Array;
+}
+
+function tilesOf(rules: FlatRules): Tiles {
+  const { rowStart, entrySource: src, entryValue: val } = rules;
+  const N = rules.size;
+  const sameSources = (r: number, q: number): boolean => {
+    const length = rowStart[r + 1] - rowStart[r];
+    if (rowStart[q + 1] - rowStart[q] !== length) return false;
+    for (let k = 0; k < length; k++) if (src[rowStart[r] + k] !== src[rowStart[q] + k]) return false;
+    return true;
+  };
+  // Rows by their list of sources: a hash, then a check against each group's first row.
+  const groupsByHash = new Map<number, number[][]>();
+  const groups: number[][] = [];
+  for (let r = 0; r < N; r++) {
+    let h = rowStart[r + 1] - rowStart[r];
+    for (let e = rowStart[r]; e < rowStart[r + 1]; e++) h = Math.imul(h ^ src[e], 0x9e3779b1);
+    let candidates = groupsByHash.get(h);
+    if (!candidates) groupsByHash.set(h, (candidates = []));
+    let group = candidates.find((g) => sameSources(g[0], r));
+    if (!group) {
+      group = [];
+      candidates.push(group);
+      groups.push(group);
+    }
+    group.push(r);
+  }
+  const fours: number[] = [];
+  const ones: number[] = [];
+  for (const g of groups) {
+    const whole = g.length - (g.length % 4);
+    for (let k = 0; k < g.length; k++) (k < whole ? fours : ones).push(g[k]);
+  }
+  const laid = (rows: number[], width: number) => {
+    const tiles = rows.length / width;
+    const end = new Int32Array(tiles);
+    let count = 0;
+    for (let t = 0; t < tiles; t++)
+      end[t] = count += rowStart[rows[t * width] + 1] - rowStart[rows[t * width]];
+    const sources = new Int32Array(count);
+    const values = new Float64Array(count * width);
+    for (let t = 0; t < tiles; t++) {
+      const first = rowStart[rows[t * width]];
+      const at = t > 0 ? end[t - 1] : 0;
+      for (let k = 0; k < end[t] - at; k++) {
+        sources[at + k] = src[first + k];
+        for (let j = 0; j < width; j++) values[(at + k) * width + j] = val[rowStart[rows[t * width + j]] + k];
+      }
+    }
+    return { rows: Int32Array.from(rows), end, sources, values };
+  };
+  const four = laid(fours, 4);
+  const one = laid(ones, 1);
+  return {
+    rows4: four.rows,
+    end4: four.end,
+    sources4: four.sources,
+    values4: four.values,
+    rows1: one.rows,
+    end1: one.end,
+    sources1: one.sources,
+    values1: one.values,
+  };
+}
+
+// The two loops below run one counter through all their tiles: a loop over a row's entries that
+// restarted its counter at each row's start ran at less than half the speed.
+
+/** Receipts of the rows of four-row tiles: each row's injection, then its entries in order. */
+function receiptsOfFours(
+  rows: Int32Array,
+  end: Int32Array,
+  sources: Int32Array,
+  values: Float64Array,
+  rest: Float64Array,
+  injection: Float64Array,
+  out: Float64Array,
+): void {
+  let s = 0;
+  let v = 0;
+  for (let t = 0; t < end.length; t++) {
+    const r = 4 * t;
+    const stop = end[t];
+    let a = injection[rows[r]];
+    let b = injection[rows[r + 1]];
+    let c = injection[rows[r + 2]];
+    let d = injection[rows[r + 3]];
+    for (; s < stop; s++) {
+      const x = rest[sources[s]];
+      a += values[v] * x;
+      b += values[v + 1] * x;
+      c += values[v + 2] * x;
+      d += values[v + 3] * x;
+      v += 4;
+    }
+    out[rows[r]] = a;
+    out[rows[r + 1]] = b;
+    out[rows[r + 2]] = c;
+    out[rows[r + 3]] = d;
+  }
+}
+
+/** Receipts of the rows of one-row tiles. */
+function receiptsOfOnes(
+  rows: Int32Array,
+  end: Int32Array,
+  sources: Int32Array,
+  values: Float64Array,
+  rest: Float64Array,
+  injection: Float64Array,
+  out: Float64Array,
+): void {
+  let s = 0;
+  for (let t = 0; t < end.length; t++) {
+    const stop = end[t];
+    let a = injection[rows[t]];
+    for (; s < stop; s++) a += values[s] * rest[sources[s]];
+    out[rows[t]] = a;
+  }
 }
 
 /** The balanced base SAM of a demo model (demo data), deterministic for the model's seed. */
@@ -101,14 +420,9 @@ export function baseSam(model: DemoModel): Sam {
   const facts = regionFacts(model);
   const draws = drawSectors(model.sectors, rand);
   const accounts = accountLayout(sectors, regions);
-  const index = accountIndex(accounts);
   const N = accounts.length;
   const regionNames: (string | undefined)[] = regions.length > 0 ? regions.map((r) => r.name) : [undefined];
-  const at = (kind: AccountKind, sector?: string, region?: string): number => {
-    const i = index.get(accountKey(kind, sector, region));
-    if (i === undefined) throw new Error(`no account ${kind} ${sector ?? ''} ${region ?? ''}`);
-    return i;
-  };
+  const places = placesOf(accounts, sectors, regionNames);
   const R = regionNames.length;
   const n = sectors.length;
 
@@ -135,121 +449,92 @@ export function baseSam(model: DemoModel): Sam {
     ),
   );
 
-  const rules: (ColumnRule | undefined)[] = new Array(N);
+  // The draws below come from the stream in the order the rules are stated; keep that order.
+  const rules = new ColumnRules(N);
   for (let r = 0; r < R; r++) {
-    const reg = regionNames[r];
+    const p = places.regions[r];
     const lab = facts[r].urbanShare;
     for (let i = 0; i < n; i++) {
       const d = draws[i];
       const labShare = Math.min(0.95, d.lab * jitter(rand, 0.06));
-      const shares: [number, number][] = [[at('TAXP', undefined, reg), d.tp]];
-      for (let j = 0; j < n; j++)
-        shares.push([at('COM', sectors[j].name, reg), (1 - d.tp) * d.int * d.inputs[j]]);
-      shares.push([at('LAB', undefined, reg), (1 - d.tp) * (1 - d.int) * labShare]);
-      shares.push([at('CAP', undefined, reg), (1 - d.tp) * (1 - d.int) * (1 - labShare)]);
-      rules[at('ACT', sectors[i].name, reg)] = {
-        fixed: [[at('TAXE', undefined, reg), d.te * exports[r][i]]],
-        shares,
-      };
+      rules
+        .column(p.act[i])
+        .pay(p.taxe, d.te * exports[r][i])
+        .share(p.taxp, d.tp);
+      const inputs = (1 - d.tp) * d.int;
+      for (let j = 0; j < n; j++) rules.share(p.com[j], inputs * d.inputs[j]);
+      rules.share(p.lab, (1 - d.tp) * (1 - d.int) * labShare);
+      rules.share(p.cap, (1 - d.tp) * (1 - d.int) * (1 - labShare));
       const cat = CATEGORY_INDEX[sectors[i].category];
       const src = normalised(regionNames.map((_, o) => origin[i][o] * (o === r ? homeBias[cat] : 1)));
-      const comShares: [number, number][] = [
-        [at('ROW'), d.imp / (1 + d.tm)],
-        [at('TARIFF', undefined, reg), (d.imp * d.tm) / (1 + d.tm)],
-      ];
-      regionNames.forEach((o, k) => comShares.push([at('ACT', sectors[i].name, o), (1 - d.imp) * src[k]]));
-      rules[at('COM', sectors[i].name, reg)] = { fixed: [], shares: comShares };
+      rules
+        .column(p.com[i])
+        .share(places.row, d.imp / (1 + d.tm))
+        .share(p.tariff, (d.imp * d.tm) / (1 + d.tm));
+      for (let k = 0; k < R; k++) rules.share(places.regions[k].act[i], (1 - d.imp) * src[k]);
     }
-    const goods = (w: number[], scale: number): [number, number][] =>
-      normalised(w.map((x) => x * jitter(rand, 0.1))).map((x, j) => [
-        at('COM', sectors[j].name, reg),
-        x * scale,
-      ]);
-    rules[at('LAB', undefined, reg)] = {
-      fixed: [],
-      shares: [
-        [at('HU', undefined, reg), lab],
-        [at('HR', undefined, reg), 1 - lab],
-      ],
+    // A basket of goods in the open column: the weights jittered, normalised and scaled.
+    const goods = (w: number[], scale: number) =>
+      normalised(w.map((x) => x * jitter(rand, 0.1))).forEach((x, j) => rules.share(p.com[j], x * scale));
+    rules
+      .column(p.lab)
+      .share(p.hu, lab)
+      .share(p.hr, 1 - lab);
+    rules.column(p.cap).share(p.hu, 0.16).share(p.hr, 0.04).share(p.ent, 0.8);
+    const household = (col: number, tax: number, saving: number, weights: number[]) => {
+      rules
+        .column(col)
+        .share(p.taxd, tax)
+        .share(places.si, saving * (1 - tax));
+      goods(weights, (1 - saving) * (1 - tax));
     };
-    rules[at('CAP', undefined, reg)] = {
-      fixed: [],
-      shares: [
-        [at('HU', undefined, reg), 0.16],
-        [at('HR', undefined, reg), 0.04],
-        [at('ENT', undefined, reg), 0.8],
-      ],
-    };
-    const household = (tax: number, saving: number, weights: number[]): ColumnRule => ({
-      fixed: [],
-      shares: [
-        [at('TAXD', undefined, reg), tax],
-        [at('SI'), saving * (1 - tax)],
-        ...goods(weights, (1 - saving) * (1 - tax)),
-      ],
-    });
-    rules[at('HU', undefined, reg)] = household(
+    household(
+      p.hu,
       0.07,
       0.36,
       draws.map((d) => d.cu),
     );
-    rules[at('HR', undefined, reg)] = household(
+    household(
+      p.hr,
       0.015,
       0.28,
       draws.map((d) => d.cr),
     );
-    rules[at('ENT', undefined, reg)] = {
-      fixed: [],
-      shares: [
-        [at('TAXD', undefined, reg), 0.22],
-        [at('HU', undefined, reg), 0.1],
-        [at('HR', undefined, reg), 0.02],
-        [at('SI'), 0.66],
-      ],
-    };
-    rules[at('GOV', undefined, reg)] = {
-      fixed: [],
-      shares: [
-        ...goods(
-          draws.map((d) => d.gov),
-          0.6,
-        ),
-        [at('HU', undefined, reg), 0.13],
-        [at('HR', undefined, reg), 0.12],
-        [at('SI'), 0.15],
-      ],
-    };
-    for (const k of ['TAXP', 'TARIFF', 'TAXE', 'TAXD'] as const) {
-      rules[at(k, undefined, reg)] = { fixed: [], shares: [[at('GOV', undefined, reg), 1]] };
-    }
+    rules.column(p.ent).share(p.taxd, 0.22).share(p.hu, 0.1).share(p.hr, 0.02).share(places.si, 0.66);
+    rules.column(p.gov);
+    goods(
+      draws.map((d) => d.gov),
+      0.6,
+    );
+    rules.share(p.hu, 0.13).share(p.hr, 0.12).share(places.si, 0.15);
+    for (const tax of [p.taxp, p.tariff, p.taxe, p.taxd]) rules.column(tax).share(p.gov, 1);
   }
 
   // Exogenous receipts: exports into activities, investment demand into commodities.
   const injection = new Float64Array(N);
   for (let r = 0; r < R; r++) {
     for (let i = 0; i < n; i++) {
-      injection[at('ACT', sectors[i].name, regionNames[r])] += exports[r][i];
-      injection[at('COM', sectors[i].name, regionNames[r])] += investment[r][i];
+      injection[places.regions[r].act[i]] += exports[r][i];
+      injection[places.regions[r].com[i]] += investment[r][i];
     }
   }
 
-  const totals = fixedPoint(rules, injection);
+  const flat = flatRules(rules);
+  const totals = fixedPoint(flat, injection);
+  const rest = new Float64Array(N + 1);
+  restOf(flat, totals, rest);
   const matrix = zeroMatrix(N);
-  rules.forEach((rule, col) => {
-    if (!rule) return;
-    let rest = totals[col];
-    for (const [row, amount] of rule.fixed) {
-      matrix[row][col] += amount;
-      rest -= amount;
-    }
-    for (const [row, share] of rule.shares) matrix[row][col] += share * rest;
-  });
-  const row = at('ROW');
-  const si = at('SI');
+  for (let row = 0; row < N; row++) {
+    const line = matrix[row];
+    for (let e = flat.rowStart[row]; e < flat.rowStart[row + 1]; e++)
+      line[flat.entryCol[e]] += flat.entryValue[e] * rest[flat.entrySource[e]];
+  }
+  const row = places.row;
+  const si = places.si;
   for (let r = 0; r < R; r++) {
     for (let i = 0; i < n; i++) {
-      matrix[at('ACT', sectors[i].name, regionNames[r])][row] = exports[r][i];
-      matrix[at('COM', sectors[i].name, regionNames[r])][si] = investment[r][i];
+      matrix[places.regions[r].act[i]][row] = exports[r][i];
+      matrix[places.regions[r].com[i]][si] = investment[r][i];
     }
   }
   // Foreign saving closes the rest of the world: inflow when imports exceed exports, else outflow.
@@ -261,8 +546,8 @@ export function baseSam(model: DemoModel): Sam {
   const targetGdp = model.multiArea
     ? model.regions.reduce((a, r) => a + (PROVINCES.find((p) => p.name === r.name)?.gdp ?? 0), 0)
     : model.baseGdp;
-  const scale = targetGdp / gdpOf(matrix, accounts);
-  for (const line of matrix) for (let j = 0; j < N; j++) line[j] *= scale;
+  const scale = targetGdp / gdpOfRules(matrix, accounts, rules);
+  scaleCells(matrix, flat, [row, si], scale);
 
   return {
     modelName: model.modelName,
@@ -276,56 +561,46 @@ export function baseSam(model: DemoModel): Sam {
   };
 }
 
+/**
+ * Multiplies every cell by the scale. Only the cells the rules pay into and the columns outside
+ * the rules (`outside`, the injections and foreign saving) can be nonzero, and a zero times a finite non-negative scale is the same zero, so only
+ * those are visited; any other scale takes the whole matrix.
+ */
+function scaleCells(matrix: number[][], rules: FlatRules, outside: readonly number[], scale: number): void {
+  const N = matrix.length;
+  if (!(scale >= 0 && scale < Infinity)) {
+    for (const line of matrix) for (let j = 0; j < N; j++) line[j] *= scale;
+    return;
+  }
+  for (let row = 0; row < N; row++) {
+    const line = matrix[row];
+    let last = -1;
+    for (let e = rules.rowStart[row]; e < rules.rowStart[row + 1]; e++) {
+      const col = rules.entryCol[e];
+      if (col === last) continue;
+      line[col] *= scale;
+      last = col;
+    }
+    for (const col of outside) line[col] *= scale;
+  }
+}
+
 /** Receipts of every endogenous account at the multiplier model's fixed point. */
-function fixedPoint(rules: readonly (ColumnRule | undefined)[], injection: Float64Array): Float64Array {
-  const N = rules.length;
-  // The rules as flat arrays (column by column: fixed payments, then shares), so a round is one
-  // tight pass over them; the order of the additions is the rules' own.
-  const start = new Int32Array(N + 1);
-  const fixedCount = new Int32Array(N);
-  let nnz = 0;
-  for (let col = 0; col < N; col++) {
-    start[col] = nnz;
-    const rule = rules[col];
-    if (rule) {
-      fixedCount[col] = rule.fixed.length;
-      nnz += rule.fixed.length + rule.shares.length;
-    }
-  }
-  start[N] = nnz;
-  const rows = new Int32Array(nnz);
-  const vals = new Float64Array(nnz);
-  for (let col = 0; col < N; col++) {
-    const rule = rules[col];
-    if (!rule) continue;
-    let e = start[col];
-    for (const [row, amount] of rule.fixed) {
-      rows[e] = row;
-      vals[e++] = amount;
-    }
-    for (const [row, share] of rule.shares) {
-      rows[e] = row;
-      vals[e++] = share;
-    }
-  }
+function fixedPoint(rules: FlatRules, injection: Float64Array): Float64Array {
+  const N = rules.size;
+  const { endogenous } = rules;
+  const tiles = tilesOf(rules);
+  const rest = new Float64Array(N + 1);
   let y = Float64Array.from(injection);
   let next = new Float64Array(N);
   for (let round = 0; round < 20000; round++) {
-    next.set(injection);
-    for (let col = 0; col < N; col++) {
-      if (!rules[col]) continue;
-      let rest = y[col];
-      const f = start[col] + fixedCount[col];
-      for (let e = start[col]; e < f; e++) {
-        next[rows[e]] += vals[e];
-        rest -= vals[e];
-      }
-      for (let e = f; e < start[col + 1]; e++) next[rows[e]] += vals[e] * rest;
-    }
+    restOf(rules, y, rest);
+    receiptsOfFours(tiles.rows4, tiles.end4, tiles.sources4, tiles.values4, rest, injection, next);
+    receiptsOfOnes(tiles.rows1, tiles.end1, tiles.sources1, tiles.values1, rest, injection, next);
     let change = 0;
     let size = 0;
     for (let k = 0; k < N; k++) {
-      if (!rules[k]) continue;
+      if (!endogenous[k]) continue;
       change = Math.max(change, Math.abs(next[k] - y[k]));
       size = Math.max(size, Math.abs(next[k]));
     }
@@ -335,14 +610,36 @@ function fixedPoint(rules: readonly (ColumnRule | undefined)[], injection: Float
   return y;
 }
 
+/** Payers and receivers of the payments that add up to GDP at market prices. */
+const GDP_PAYERS: ReadonlySet<AccountKind> = new Set(['ACT', 'COM']);
+const GDP_RECEIVERS: ReadonlySet<AccountKind> = new Set(['LAB', 'CAP', 'TAXP', 'TAXE', 'TARIFF']);
+
 /** Gross domestic product at market prices: value added plus production, export and import taxes. */
 export function gdpOf(matrix: readonly number[][], accounts: Sam['accounts']): number {
-  const payers = accounts.flatMap((a, col) => (a.kind === 'ACT' || a.kind === 'COM' ? [col] : []));
-  const receivers = accounts.flatMap((b, row) =>
-    ['LAB', 'CAP', 'TAXP', 'TAXE', 'TARIFF'].includes(b.kind) ? [row] : [],
-  );
+  const payers = accounts.flatMap((a, col) => (GDP_PAYERS.has(a.kind) ? [col] : []));
+  const receivers = accounts.flatMap((b, row) => (GDP_RECEIVERS.has(b.kind) ? [row] : []));
   let gdp = 0;
   for (const col of payers) for (const row of receivers) gdp += matrix[row][col];
+  return gdp;
+}
+
+/**
+ * `gdpOf` for a matrix whose payers' columns hold only the rules' payments: the same cells in the
+ * same order (column by column, rows ascending) less the zeros between them, which change no bit
+ * of a sum that starts at +0.
+ */
+function gdpOfRules(matrix: readonly number[][], accounts: Sam['accounts'], rules: ColumnRules): number {
+  const receiver = accounts.map((a) => GDP_RECEIVERS.has(a.kind));
+  const rows: number[] = [];
+  let gdp = 0;
+  for (let col = 0; col < accounts.length; col++) {
+    if (!GDP_PAYERS.has(accounts[col].kind)) continue;
+    rows.length = 0;
+    for (let e = rules.first[col]; e < rules.end[col]; e++)
+      if (receiver[rules.row[e]]) rows.push(rules.row[e]);
+    rows.sort((a, b) => a - b);
+    for (let k = 0; k < rows.length; k++) if (k === 0 || rows[k] !== rows[k - 1]) gdp += matrix[rows[k]][col];
+  }
   return gdp;
 }
 

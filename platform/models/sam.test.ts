@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   DEMO_MODELS,
@@ -32,6 +33,21 @@ describe('base SAM', () => {
       expect(sam.accounts).toHaveLength(regions * (2 * m.sectors.length + 10) + 2);
     },
   );
+
+  // Results, stored configurations and tests rest on these bits: the hash of every cell's double.
+  it.each([
+    ['CHN153', 'f564c4e2bfd92109'],
+    ['TAXREF', 'a9976c269ea0a764'],
+    ['JJJ3R', '33bf82f91844e54c'],
+    ['YRD4R', '500943715dfccf4e'],
+    ['GDENE', 'f434d5cca523cccd'],
+    ['PROV31', 'ffe2b12cb677c819'],
+    ['PRC3142', '54733d421db34d87'],
+  ])('%s is generated to the same bits', (name, hash) => {
+    const h = createHash('sha256');
+    for (const row of baseSam(model(name)).matrix) h.update(new Uint8Array(Float64Array.from(row).buffer));
+    expect(h.digest('hex').slice(0, 16)).toBe(hash);
+  });
 
   it('is the same on every call for a seed', () => {
     expect(baseSam(model('TAXREF')).matrix).toEqual(baseSam(model('TAXREF')).matrix);

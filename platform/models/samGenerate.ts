@@ -9,6 +9,7 @@
 import { COMMON_INPUTS, KIND_PROFILES } from './profiles';
 import { PROVINCES } from './provinces';
 import { jitter, seededRandom, type Random } from './random';
+import { multiplier } from './multiplier';
 import { accountIndex, accountKey, accountLayout, zeroMatrix, type AccountKind, type Sam } from './sam';
 import type { DemoModel, IndustryCategory, SectorDef, SectorKind } from './types';
 
@@ -357,62 +358,6 @@ function tilesOf(rules: FlatRules): Tiles {
   };
 }
 
-// The two loops below run one counter through all their tiles: a loop over a row's entries that
-// restarted its counter at each row's start ran at less than half the speed.
-
-/** Receipts of the rows of four-row tiles: each row's injection, then its entries in order. */
-function receiptsOfFours(
-  rows: Int32Array,
-  end: Int32Array,
-  sources: Int32Array,
-  values: Float64Array,
-  rest: Float64Array,
-  injection: Float64Array,
-  out: Float64Array,
-): void {
-  let s = 0;
-  let v = 0;
-  for (let t = 0; t < end.length; t++) {
-    const r = 4 * t;
-    const stop = end[t];
-    let a = injection[rows[r]];
-    let b = injection[rows[r + 1]];
-    let c = injection[rows[r + 2]];
-    let d = injection[rows[r + 3]];
-    for (; s < stop; s++) {
-      const x = rest[sources[s]];
-      a += values[v] * x;
-      b += values[v + 1] * x;
-      c += values[v + 2] * x;
-      d += values[v + 3] * x;
-      v += 4;
-    }
-    out[rows[r]] = a;
-    out[rows[r + 1]] = b;
-    out[rows[r + 2]] = c;
-    out[rows[r + 3]] = d;
-  }
-}
-
-/** Receipts of the rows of one-row tiles. */
-function receiptsOfOnes(
-  rows: Int32Array,
-  end: Int32Array,
-  sources: Int32Array,
-  values: Float64Array,
-  rest: Float64Array,
-  injection: Float64Array,
-  out: Float64Array,
-): void {
-  let s = 0;
-  for (let t = 0; t < end.length; t++) {
-    const stop = end[t];
-    let a = injection[rows[t]];
-    for (; s < stop; s++) a += values[s] * rest[sources[s]];
-    out[rows[t]] = a;
-  }
-}
-
 /** The balanced base SAM of a demo model (demo data), deterministic for the model's seed. */
 export function baseSam(model: DemoModel): Sam {
   const rand = seededRandom(model.seed);
@@ -585,29 +530,72 @@ function scaleCells(matrix: number[][], rules: FlatRules, outside: readonly numb
   }
 }
 
+/** Whether no endogenous account's receipts moved by more than 1e-15 of the largest. */
+function isSettled(y: Float64Array, next: Float64Array, endogenous: Uint8Array): boolean {
+  let change = 0;
+  let size = 0;
+  for (let k = 0; k < y.length; k++) {
+    if (!endogenous[k]) continue;
+    change = Math.max(change, Math.abs(next[k] - y[k]));
+    size = Math.max(size, Math.abs(next[k]));
+  }
+  return change <= 1e-15 * size;
+}
+
 /** Receipts of every endogenous account at the multiplier model's fixed point. */
 function fixedPoint(rules: FlatRules, injection: Float64Array): Float64Array {
   const N = rules.size;
-  const { endogenous } = rules;
   const tiles = tilesOf(rules);
-  const rest = new Float64Array(N + 1);
-  let y = Float64Array.from(injection);
-  let next = new Float64Array(N);
+  const T4 = tiles.end4.length;
+  const T1 = tiles.end1.length;
+  const S4 = tiles.sources4.length;
+  const S1 = tiles.sources1.length;
+  // The kernel's memory: the doubles first (8-byte aligned), then the 4-byte addresses.
+  let top = 0;
+  const take = (bytes: number) => {
+    const at = top;
+    top += bytes;
+    return at;
+  };
+  const values4 = take(32 * S4);
+  const values1 = take(8 * S1);
+  const restAt = take(8 * (N + 1));
+  const injectionAt = take(8 * N);
+  let yAt = take(8 * N);
+  let nextAt = take(8 * N);
+  const rows4 = take(16 * T4);
+  const end4 = take(4 * T4);
+  const sources4 = take(4 * S4);
+  const rows1 = take(4 * T1);
+  const end1 = take(4 * T1);
+  const sources1 = take(4 * S1);
+  const k = multiplier(top);
+  const f64 = new Float64Array(k.memory.buffer);
+  const i32 = new Int32Array(k.memory.buffer);
+  f64.set(tiles.values4, values4 / 8);
+  f64.set(tiles.values1, values1 / 8);
+  f64.set(injection, injectionAt / 8);
+  f64.set(injection, yAt / 8);
+  const addresses = (from: Int32Array, at: number, base: number, scale: number) => {
+    for (let q = 0; q < from.length; q++) i32[at / 4 + q] = base + scale * from[q];
+  };
+  addresses(tiles.rows4, rows4, 0, 8);
+  addresses(tiles.end4, end4, sources4, 4);
+  addresses(tiles.sources4, sources4, 0, 8);
+  addresses(tiles.rows1, rows1, 0, 8);
+  addresses(tiles.end1, end1, sources1, 4);
+  addresses(tiles.sources1, sources1, 0, 8);
+  const rest = f64.subarray(restAt / 8, restAt / 8 + N + 1);
+  const view = (at: number) => f64.subarray(at / 8, at / 8 + N);
   for (let round = 0; round < 20000; round++) {
-    restOf(rules, y, rest);
-    receiptsOfFours(tiles.rows4, tiles.end4, tiles.sources4, tiles.values4, rest, injection, next);
-    receiptsOfOnes(tiles.rows1, tiles.end1, tiles.sources1, tiles.values1, rest, injection, next);
-    let change = 0;
-    let size = 0;
-    for (let k = 0; k < N; k++) {
-      if (!endogenous[k]) continue;
-      change = Math.max(change, Math.abs(next[k] - y[k]));
-      size = Math.max(size, Math.abs(next[k]));
-    }
-    [y, next] = [next, y];
-    if (change <= 1e-15 * size) break;
+    restOf(rules, view(yAt), rest);
+    k.fours(rows4, end4, T4, sources4, values4, restAt, injectionAt, nextAt);
+    k.ones(rows1, end1, T1, sources1, values1, restAt, injectionAt, nextAt);
+    const settled = isSettled(view(yAt), view(nextAt), rules.endogenous);
+    [yAt, nextAt] = [nextAt, yAt];
+    if (settled) break;
   }
-  return y;
+  return view(yAt).slice();
 }
 
 /** Payers and receivers of the payments that add up to GDP at market prices. */

@@ -20,6 +20,8 @@ export interface Multiplier {
   fours: TileSums;
   /** Sums of one-row tiles. */
   ones: TileSums;
+  /** 1 when no endogenous account's receipts moved by more than `tolerance` of the largest. */
+  settled(y: number, next: number, endogenous: number, n: number, tolerance: number): number;
 }
 
 let instance: Multiplier | undefined;

@@ -1,10 +1,11 @@
-;; The multiplier model's round of sums for a generated SAM: each row's receipts are its injection
-;; plus, in the row's own order, each entry's value times its source's multiplier. Rows come in
-;; tiles: four rows with the same sources, summed side by side in two float64 lanes a pair, or one
-;; row alone. Every address is a byte offset into this module's memory: a tile's rows are byte
-;; offsets of its rows (row × 8), its sources byte offsets of the multipliers (source × 8), and
-;; `end` holds, for each tile, the address just past its last source. Compiled into
-;; multiplier-wasm.ts by `npm run build:kernels`.
+;; The multiplier model's rounds for a generated SAM: each row's receipts are its injection plus,
+;; in the row's own order, each entry's value times its source's multiplier; a round has settled
+;; when no receipt moved by more than a tolerance of the largest. Rows come in tiles: four rows
+;; with the same sources, summed side by side in two float64 lanes a pair, or one row alone. Every
+;; address is a byte offset into this module's memory: a tile's rows are byte offsets of its rows
+;; (row × 8), its sources byte offsets of the multipliers (source × 8), and `end` holds, for each
+;; tile, the address just past its last source. Compiled into multiplier-wasm.ts by
+;; `npm run build:kernels`.
 (module
   (memory (export "memory") 1)
 
@@ -69,4 +70,26 @@
         (local.set $rows (i32.add (local.get $rows) (i32.const 4)))
         (local.set $end (i32.add (local.get $end) (i32.const 4)))
         (br $tile))))
+
+  ;; Whether the n receipts at $next moved from those at $y by no more than $tolerance times the
+  ;; largest, over the accounts whose byte at $endogenous is 1.
+  (func (export "settled")
+    (param $y i32) (param $next i32) (param $endogenous i32) (param $n i32) (param $tolerance f64)
+    (result i32)
+    (local $last i32) (local $change f64) (local $size f64) (local $value f64)
+    (local.set $last (i32.add (local.get $endogenous) (local.get $n)))
+    (block $done
+      (loop $account
+        (br_if $done (i32.ge_u (local.get $endogenous) (local.get $last)))
+        (if (i32.load8_u (local.get $endogenous))
+          (then
+            (local.set $value (f64.load (local.get $next)))
+            (local.set $change
+              (f64.max (local.get $change) (f64.abs (f64.sub (local.get $value) (f64.load (local.get $y))))))
+            (local.set $size (f64.max (local.get $size) (f64.abs (local.get $value))))))
+        (local.set $y (i32.add (local.get $y) (i32.const 8)))
+        (local.set $next (i32.add (local.get $next) (i32.const 8)))
+        (local.set $endogenous (i32.add (local.get $endogenous) (i32.const 1)))
+        (br $account)))
+    (f64.le (local.get $change) (f64.mul (local.get $tolerance) (local.get $size))))
 )

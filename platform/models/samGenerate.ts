@@ -530,18 +530,6 @@ function scaleCells(matrix: number[][], rules: FlatRules, outside: readonly numb
   }
 }
 
-/** Whether no endogenous account's receipts moved by more than 1e-15 of the largest. */
-function isSettled(y: Float64Array, next: Float64Array, endogenous: Uint8Array): boolean {
-  let change = 0;
-  let size = 0;
-  for (let k = 0; k < y.length; k++) {
-    if (!endogenous[k]) continue;
-    change = Math.max(change, Math.abs(next[k] - y[k]));
-    size = Math.max(size, Math.abs(next[k]));
-  }
-  return change <= 1e-15 * size;
-}
-
 /** Receipts of every endogenous account at the multiplier model's fixed point. */
 function fixedPoint(rules: FlatRules, injection: Float64Array): Float64Array {
   const N = rules.size;
@@ -569,6 +557,7 @@ function fixedPoint(rules: FlatRules, injection: Float64Array): Float64Array {
   const rows1 = take(4 * T1);
   const end1 = take(4 * T1);
   const sources1 = take(4 * S1);
+  const endogenous = take(N);
   const k = multiplier(top);
   const f64 = new Float64Array(k.memory.buffer);
   const i32 = new Int32Array(k.memory.buffer);
@@ -585,13 +574,14 @@ function fixedPoint(rules: FlatRules, injection: Float64Array): Float64Array {
   addresses(tiles.rows1, rows1, 0, 8);
   addresses(tiles.end1, end1, sources1, 4);
   addresses(tiles.sources1, sources1, 0, 8);
+  new Uint8Array(k.memory.buffer).set(rules.endogenous, endogenous);
   const rest = f64.subarray(restAt / 8, restAt / 8 + N + 1);
   const view = (at: number) => f64.subarray(at / 8, at / 8 + N);
   for (let round = 0; round < 20000; round++) {
     restOf(rules, view(yAt), rest);
     k.fours(rows4, end4, T4, sources4, values4, restAt, injectionAt, nextAt);
     k.ones(rows1, end1, T1, sources1, values1, restAt, injectionAt, nextAt);
-    const settled = isSettled(view(yAt), view(nextAt), rules.endogenous);
+    const settled = k.settled(yAt, nextAt, endogenous, N, 1e-15);
     [yAt, nextAt] = [nextAt, yAt];
     if (settled) break;
   }

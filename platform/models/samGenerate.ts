@@ -468,31 +468,36 @@ export function baseSam(model: DemoModel): Sam {
   const totals = fixedPoint(flat, injection);
   const rest = new Float64Array(N + 1);
   restOf(flat, totals, rest);
-  const matrix = zeroMatrix(N);
-  for (let row = 0; row < N; row++) {
-    const line = matrix[row];
-    for (let e = flat.rowStart[row]; e < flat.rowStart[row + 1]; e++)
-      line[flat.entryCol[e]] += flat.entryValue[e] * rest[flat.entrySource[e]];
-  }
+  const cells = cellsOf(flat, rest);
   const row = places.row;
   const si = places.si;
-  for (let r = 0; r < R; r++) {
-    for (let i = 0; i < n; i++) {
-      matrix[places.regions[r].act[i]][row] = exports[r][i];
-      matrix[places.regions[r].com[i]][si] = investment[r][i];
-    }
-  }
   // Foreign saving closes the rest of the world: inflow when imports exceed exports, else outflow.
-  const imports = matrix[row].reduce((a, b) => a + b, 0);
+  const imports = rowTotalOf(flat, cells, row);
   const exportTotal = exports.flat().reduce((a, b) => a + b, 0);
-  if (imports >= exportTotal) matrix[si][row] = imports - exportTotal;
-  else matrix[row][si] = exportTotal - imports;
 
   const targetGdp = model.multiArea
     ? model.regions.reduce((a, r) => a + (PROVINCES.find((p) => p.name === r.name)?.gdp ?? 0), 0)
     : model.baseGdp;
-  const scale = targetGdp / gdpOfRules(matrix, accounts, rules);
-  scaleCells(matrix, flat, [row, si], scale);
+  const scale = targetGdp / gdpOfCells(flat, cells, accounts);
+  // Every cell is written once, already scaled: a zero left as it is equals a zero times a finite
+  // non-negative scale. Any other scale multiplies the whole matrix after, as a zero times it
+  // may not be zero.
+  const sparse = scale >= 0 && scale < Infinity;
+  const factor = sparse ? scale : 1;
+  const matrix = zeroMatrix(N);
+  for (let r = 0; r < N; r++) {
+    const line = matrix[r];
+    for (let e = flat.rowStart[r]; e < flat.rowStart[r + 1]; e++) line[flat.entryCol[e]] = cells[e] * factor;
+  }
+  for (let r = 0; r < R; r++) {
+    for (let i = 0; i < n; i++) {
+      matrix[places.regions[r].act[i]][row] = exports[r][i] * factor;
+      matrix[places.regions[r].com[i]][si] = investment[r][i] * factor;
+    }
+  }
+  if (imports >= exportTotal) matrix[si][row] = (imports - exportTotal) * factor;
+  else matrix[row][si] = (exportTotal - imports) * factor;
+  if (!sparse) for (const line of matrix) for (let j = 0; j < N; j++) line[j] *= scale;
 
   return {
     modelName: model.modelName,
@@ -507,27 +512,40 @@ export function baseSam(model: DemoModel): Sam {
 }
 
 /**
- * Multiplies every cell by the scale. Only the cells the rules pay into and the columns outside
- * the rules (`outside`, the injections and foreign saving) can be nonzero, and a zero times a finite non-negative scale is the same zero, so only
- * those are visited; any other scale takes the whole matrix.
+ * The cells the rules pay into, entry by entry in the rules' row order: a cell's value, 0 plus
+ * each of its payments in order, as adding them into a matrix of zeros would make it. Where a
+ * column pays a row more than once the entries follow one another, each holding the sum so far,
+ * so the last holds the cell.
  */
-function scaleCells(matrix: number[][], rules: FlatRules, outside: readonly number[], scale: number): void {
-  const N = matrix.length;
-  if (!(scale >= 0 && scale < Infinity)) {
-    for (const line of matrix) for (let j = 0; j < N; j++) line[j] *= scale;
-    return;
-  }
-  for (let row = 0; row < N; row++) {
-    const line = matrix[row];
-    let last = -1;
-    for (let e = rules.rowStart[row]; e < rules.rowStart[row + 1]; e++) {
-      const col = rules.entryCol[e];
-      if (col === last) continue;
-      line[col] *= scale;
-      last = col;
+function cellsOf(rules: FlatRules, rest: Float64Array): Float64Array {
+  const { rowStart, entryCol, entrySource, entryValue } = rules;
+  const out = new Float64Array(entryCol.length);
+  for (let row = 0; row < rules.size; row++) {
+    let cell = 0;
+    for (let e = rowStart[row]; e < rowStart[row + 1]; e++) {
+      if (e === rowStart[row] || entryCol[e] !== entryCol[e - 1]) cell = 0;
+      cell += entryValue[e] * rest[entrySource[e]];
+      out[e] = cell;
     }
-    for (const col of outside) line[col] *= scale;
   }
+  return out;
+}
+
+/** Whether entry e of the rules' row order holds a whole cell (the last of its column's in the row). */
+function closesCell(rules: FlatRules, row: number, e: number): boolean {
+  return e + 1 === rules.rowStart[row + 1] || rules.entryCol[e + 1] !== rules.entryCol[e];
+}
+
+/**
+ * A row's total of the cells the rules pay into it, columns ascending: the sum of the whole row
+ * of a matrix holding only those cells, as the zeros between them change no bit of a sum that
+ * starts at +0.
+ */
+function rowTotalOf(rules: FlatRules, cells: Float64Array, row: number): number {
+  let total = 0;
+  for (let e = rules.rowStart[row]; e < rules.rowStart[row + 1]; e++)
+    if (closesCell(rules, row, e)) total += cells[e];
+  return total;
 }
 
 /** Receipts of every endogenous account at the multiplier model's fixed point. */
@@ -602,22 +620,22 @@ export function gdpOf(matrix: readonly number[][], accounts: Sam['accounts']): n
 }
 
 /**
- * `gdpOf` for a matrix whose payers' columns hold only the rules' payments: the same cells in the
- * same order (column by column, rows ascending) less the zeros between them, which change no bit
- * of a sum that starts at +0.
+ * `gdpOf` of a matrix whose payers' columns hold only the rules' cells: the same cells in the same
+ * order (column by column, rows ascending), less the zeros between them.
  */
-function gdpOfRules(matrix: readonly number[][], accounts: Sam['accounts'], rules: ColumnRules): number {
-  const receiver = accounts.map((a) => GDP_RECEIVERS.has(a.kind));
-  const rows: number[] = [];
+function gdpOfCells(rules: FlatRules, cells: Float64Array, accounts: Sam['accounts']): number {
+  const payer = accounts.map((a) => GDP_PAYERS.has(a.kind));
+  const parts: { row: number; col: number; cell: number }[] = [];
+  accounts.forEach((a, row) => {
+    if (!GDP_RECEIVERS.has(a.kind)) return;
+    for (let e = rules.rowStart[row]; e < rules.rowStart[row + 1]; e++) {
+      const col = rules.entryCol[e];
+      if (payer[col] && closesCell(rules, row, e)) parts.push({ row, col, cell: cells[e] });
+    }
+  });
+  parts.sort((a, b) => a.col - b.col || a.row - b.row);
   let gdp = 0;
-  for (let col = 0; col < accounts.length; col++) {
-    if (!GDP_PAYERS.has(accounts[col].kind)) continue;
-    rows.length = 0;
-    for (let e = rules.first[col]; e < rules.end[col]; e++)
-      if (receiver[rules.row[e]]) rows.push(rules.row[e]);
-    rows.sort((a, b) => a - b);
-    for (let k = 0; k < rows.length; k++) if (k === 0 || rows[k] !== rows[k - 1]) gdp += matrix[rows[k]][col];
-  }
+  for (const p of parts) gdp += p.cell;
   return gdp;
 }
 

@@ -105,12 +105,18 @@ interface RegionPlaces {
   taxd: number;
 }
 
+interface Places {
+  regions: RegionPlaces[];
+  si: number;
+  row: number;
+}
+
 /** Places of the accounts the rules name, looked up once instead of once per payment. */
 function placesOf(
   accounts: Sam['accounts'],
   sectors: Sam['sectors'],
   regionNames: readonly (string | undefined)[],
-): { regions: RegionPlaces[]; si: number; row: number } {
+): Places {
   const index = accountIndex(accounts);
   const at = (kind: AccountKind, sector?: string, region?: string): number => {
     const i = index.get(accountKey(kind, sector, region));
@@ -358,6 +364,38 @@ function tilesOf(rules: FlatRules): Tiles {
   };
 }
 
+/**
+ * The rules of sector i's activity and commodity in region r. A function of its own, called for
+ * every sector, so that it is compiled early with what it meets; inside the one long call of
+ * `baseSam` these loops ran mostly uncompiled.
+ */
+function sectorRules(
+  rules: ColumnRules,
+  places: Places,
+  r: number,
+  i: number,
+  d: SectorDraw,
+  labShare: number,
+  exported: number,
+  src: readonly number[],
+): void {
+  const p = places.regions[r];
+  const n = p.com.length;
+  rules
+    .column(p.act[i])
+    .pay(p.taxe, d.te * exported)
+    .share(p.taxp, d.tp);
+  const inputs = (1 - d.tp) * d.int;
+  for (let j = 0; j < n; j++) rules.share(p.com[j], inputs * d.inputs[j]);
+  rules.share(p.lab, (1 - d.tp) * (1 - d.int) * labShare);
+  rules.share(p.cap, (1 - d.tp) * (1 - d.int) * (1 - labShare));
+  rules
+    .column(p.com[i])
+    .share(places.row, d.imp / (1 + d.tm))
+    .share(p.tariff, (d.imp * d.tm) / (1 + d.tm));
+  for (let k = 0; k < places.regions.length; k++) rules.share(places.regions[k].act[i], (1 - d.imp) * src[k]);
+}
+
 /** The balanced base SAM of a demo model (demo data), deterministic for the model's seed. */
 export function baseSam(model: DemoModel): Sam {
   const rand = seededRandom(model.seed);
@@ -402,21 +440,9 @@ export function baseSam(model: DemoModel): Sam {
     for (let i = 0; i < n; i++) {
       const d = draws[i];
       const labShare = Math.min(0.95, d.lab * jitter(rand, 0.06));
-      rules
-        .column(p.act[i])
-        .pay(p.taxe, d.te * exports[r][i])
-        .share(p.taxp, d.tp);
-      const inputs = (1 - d.tp) * d.int;
-      for (let j = 0; j < n; j++) rules.share(p.com[j], inputs * d.inputs[j]);
-      rules.share(p.lab, (1 - d.tp) * (1 - d.int) * labShare);
-      rules.share(p.cap, (1 - d.tp) * (1 - d.int) * (1 - labShare));
       const cat = CATEGORY_INDEX[sectors[i].category];
       const src = normalised(regionNames.map((_, o) => origin[i][o] * (o === r ? homeBias[cat] : 1)));
-      rules
-        .column(p.com[i])
-        .share(places.row, d.imp / (1 + d.tm))
-        .share(p.tariff, (d.imp * d.tm) / (1 + d.tm));
-      for (let k = 0; k < R; k++) rules.share(places.regions[k].act[i], (1 - d.imp) * src[k]);
+      sectorRules(rules, places, r, i, d, labShare, exports[r][i], src);
     }
     // A basket of goods in the open column: the weights jittered, normalised and scaled.
     const goods = (w: number[], scale: number) =>
@@ -624,18 +650,27 @@ export function gdpOf(matrix: readonly number[][], accounts: Sam['accounts']): n
  * order (column by column, rows ascending), less the zeros between them.
  */
 function gdpOfCells(rules: FlatRules, cells: Float64Array, accounts: Sam['accounts']): number {
-  const payer = accounts.map((a) => GDP_PAYERS.has(a.kind));
-  const parts: { row: number; col: number; cell: number }[] = [];
-  accounts.forEach((a, row) => {
-    if (!GDP_RECEIVERS.has(a.kind)) return;
-    for (let e = rules.rowStart[row]; e < rules.rowStart[row + 1]; e++) {
-      const col = rules.entryCol[e];
-      if (payer[col] && closesCell(rules, row, e)) parts.push({ row, col, cell: cells[e] });
-    }
+  const N = rules.size;
+  const payer = new Uint8Array(N);
+  const receiver = new Uint8Array(N);
+  accounts.forEach((a, k) => {
+    payer[k] = GDP_PAYERS.has(a.kind) ? 1 : 0;
+    receiver[k] = GDP_RECEIVERS.has(a.kind) ? 1 : 0;
   });
-  parts.sort((a, b) => a.col - b.col || a.row - b.row);
+  // The receivers' cells from payers, rows ascending, then placed column by column (stably).
+  const picked: number[] = [];
+  for (let row = 0; row < N; row++) {
+    if (!receiver[row]) continue;
+    for (let e = rules.rowStart[row]; e < rules.rowStart[row + 1]; e++)
+      if (payer[rules.entryCol[e]] && closesCell(rules, row, e)) picked.push(e);
+  }
+  const start = new Int32Array(N + 1);
+  for (const e of picked) start[rules.entryCol[e] + 1]++;
+  for (let col = 0; col < N; col++) start[col + 1] += start[col];
+  const byColumn = new Float64Array(picked.length);
+  for (const e of picked) byColumn[start[rules.entryCol[e]]++] = cells[e];
   let gdp = 0;
-  for (const p of parts) gdp += p.cell;
+  for (let k = 0; k < byColumn.length; k++) gdp += byColumn[k];
   return gdp;
 }
 

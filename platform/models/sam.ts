@@ -95,10 +95,12 @@ function account(
   sector: SamSector | undefined,
   region: SamRegion | undefined,
 ): SamAccount {
-  const parts = [PREFIX[kind] ?? kind, sector?.name, region?.name].filter((p): p is string => !!p);
+  let code = PREFIX[kind] ?? kind;
+  if (sector?.name) code += `_${sector.name}`;
+  if (region?.name) code += `_${region.name}`;
   const label = sector ? `${ACCOUNT_LABELS[kind]}-${sector.desc}` : ACCOUNT_LABELS[kind];
   const acc: SamAccount = {
-    code: parts.join('_'),
+    code,
     desc: region ? `${region.desc}-${label}` : label,
     kind,
   };

@@ -36,7 +36,7 @@ const KEPT_TABLES = 8;
 /** Most recently used first. */
 const kept: KeptTable[] = [];
 
-/** The cells of the last table let go, for the next of its size (fresh memory costs a page fault every 4 kB). */
+/** The cell buffer of the last table let go, for the next whose cells are kept (fresh memory costs a page fault every 4 kB). */
 let spare: Float64Array | undefined;
 
 /** Hashes of tables, by array. */

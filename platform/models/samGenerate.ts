@@ -310,57 +310,71 @@ function tilesOf(rules: FlatRules): Tiles {
     for (let k = 0; k < length; k++) if (src[rowStart[r] + k] !== src[rowStart[q] + k]) return false;
     return true;
   };
-  // Rows by their list of sources: a hash, then a check against each group's first row.
-  const groupsByHash = new Map<number, number[][]>();
-  const groups: number[][] = [];
+  // Rows ordered by a hash of their sources, so that rows with the same sources stand together;
+  // within a run of one hash, the rows with the sources of the run's first row are a group.
+  const hash = new Int32Array(N);
   for (let r = 0; r < N; r++) {
     let h = rowStart[r + 1] - rowStart[r];
     for (let e = rowStart[r]; e < rowStart[r + 1]; e++) h = Math.imul(h ^ src[e], 0x9e3779b1);
-    let candidates = groupsByHash.get(h);
-    if (!candidates) groupsByHash.set(h, (candidates = []));
-    let group = candidates.find((g) => sameSources(g[0], r));
-    if (!group) {
-      group = [];
-      candidates.push(group);
-      groups.push(group);
-    }
-    group.push(r);
+    hash[r] = h;
   }
+  const order = Array.from({ length: N }, (_, r) => r).sort((a, b) => hash[a] - hash[b] || a - b);
   const fours: number[] = [];
   const ones: number[] = [];
-  for (const g of groups) {
-    const whole = g.length - (g.length % 4);
-    for (let k = 0; k < g.length; k++) (k < whole ? fours : ones).push(g[k]);
-  }
-  const laid = (rows: number[], width: number) => {
-    const tiles = rows.length / width;
-    const end = new Int32Array(tiles);
-    let count = 0;
-    for (let t = 0; t < tiles; t++)
-      end[t] = count += rowStart[rows[t * width] + 1] - rowStart[rows[t * width]];
-    const sources = new Int32Array(count);
-    const values = new Float64Array(count * width);
-    for (let t = 0; t < tiles; t++) {
-      const first = rowStart[rows[t * width]];
-      const at = t > 0 ? end[t - 1] : 0;
-      for (let k = 0; k < end[t] - at; k++) {
-        sources[at + k] = src[first + k];
-        for (let j = 0; j < width; j++) values[(at + k) * width + j] = val[rowStart[rows[t * width + j]] + k];
-      }
+  for (let k = 0; k < N;) {
+    let stop = k + 1;
+    while (stop < N && hash[order[stop]] === hash[order[k]]) stop++;
+    let pending = order.slice(k, stop);
+    while (pending.length > 0) {
+      const lead = pending[0];
+      const group = pending.filter((r) => sameSources(lead, r));
+      pending = pending.filter((r) => !sameSources(lead, r));
+      const whole = group.length - (group.length % 4);
+      for (let q = 0; q < group.length; q++) (q < whole ? fours : ones).push(group[q]);
     }
-    return { rows: Int32Array.from(rows), end, sources, values };
-  };
-  const four = laid(fours, 4);
-  const one = laid(ones, 1);
+    k = stop;
+  }
+  const S4 = fours.reduce((n, r, q) => (q % 4 === 0 ? n + rowStart[r + 1] - rowStart[r] : n), 0);
+  const S1 = ones.reduce((n, r) => n + rowStart[r + 1] - rowStart[r], 0);
+  const end4 = new Int32Array(fours.length / 4);
+  const sources4 = new Int32Array(S4);
+  const values4 = new Float64Array(4 * S4);
+  let s = 0;
+  for (let t = 0; t < end4.length; t++) {
+    const a = rowStart[fours[4 * t]];
+    const b = rowStart[fours[4 * t + 1]];
+    const c = rowStart[fours[4 * t + 2]];
+    const d = rowStart[fours[4 * t + 3]];
+    const length = rowStart[fours[4 * t] + 1] - a;
+    for (let k = 0; k < length; k++, s++) {
+      sources4[s] = src[a + k];
+      values4[4 * s] = val[a + k];
+      values4[4 * s + 1] = val[b + k];
+      values4[4 * s + 2] = val[c + k];
+      values4[4 * s + 3] = val[d + k];
+    }
+    end4[t] = s;
+  }
+  const end1 = new Int32Array(ones.length);
+  const sources1 = new Int32Array(S1);
+  const values1 = new Float64Array(S1);
+  s = 0;
+  for (let t = 0; t < ones.length; t++) {
+    for (let e = rowStart[ones[t]]; e < rowStart[ones[t] + 1]; e++, s++) {
+      sources1[s] = src[e];
+      values1[s] = val[e];
+    }
+    end1[t] = s;
+  }
   return {
-    rows4: four.rows,
-    end4: four.end,
-    sources4: four.sources,
-    values4: four.values,
-    rows1: one.rows,
-    end1: one.end,
-    sources1: one.sources,
-    values1: one.values,
+    rows4: Int32Array.from(fours),
+    end4,
+    sources4,
+    values4,
+    rows1: Int32Array.from(ones),
+    end1,
+    sources1,
+    values1,
   };
 }
 

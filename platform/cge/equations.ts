@@ -7,7 +7,7 @@
 import { ces2Split, cet2Split, pw } from './ces';
 import type { Closure } from './closures';
 import { carve } from './carve';
-import { sweepTable, tableInKernels } from './kernels/table';
+import { sweepTable, sweepTableHere, tableInKernels } from './kernels/table';
 import { plainCopy } from './plain';
 import type { BaseLevels, ModelParams, Solution } from './types';
 
@@ -294,7 +294,6 @@ export function computeState(p: ModelParams, v: Unknowns): State {
       investmentSpending += PQ[k] * INV[k];
     }
     // Composite demand: final demand plus intermediate use.
-    const ioBase = r * n * n;
     const io = p.io;
     for (let j = 0; j < n; j++) {
       const k = r * n + j;
@@ -302,19 +301,7 @@ export function computeState(p: ModelParams, v: Unknowns): State {
     }
     const region = (a: F64) => a.subarray(r * n, (r + 1) * n);
     if (kernelSweep) sweepTable(io, n, r, region(v.X), region(PQ), region(Q), region(inputCost), 'double');
-    else
-      for (let j = 0; j < n; j++) {
-        const k = r * n + j;
-        const pq = PQ[k];
-        const rowBase = ioBase + j * n;
-        let q = Q[k];
-        for (let i = 0; i < n; i++) {
-          const c = io[rowBase + i];
-          q += c * v.X[r * n + i];
-          inputCost[r * n + i] += c * pq;
-        }
-        Q[k] = q;
-      }
+    else sweepTableHere(io, n, r, region(v.X), region(PQ), region(Q), region(inputCost));
     for (let j = 0; j < n; j++) {
       const k = r * n + j;
       const q = Q[k];

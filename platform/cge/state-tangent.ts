@@ -6,7 +6,7 @@
 import { carve } from './carve';
 import { ces2Split } from './ces';
 import type { Layout, State, Unknowns } from './equations';
-import { sweepTable, tableInKernels } from './kernels/table';
+import { sweepTable, sweepTableHere, tableInKernels } from './kernels/table';
 import type { ParamDelta } from './param-delta';
 import type { BaseLevels, ModelParams } from './types';
 
@@ -322,22 +322,7 @@ export function stateTangent(p: ModelParams, s: State, dv: Unknowns, dp: ParamDe
     const region = (a: F64) => a.subarray(r * n, (r + 1) * n);
     if (kernelSweep)
       sweepTable(p.io, n, r, region(dv.X), region(dPQ), region(dQ), region(dInputCost), 'double');
-    else {
-      const io = p.io;
-      const ioBase = r * n * n;
-      for (let j = 0; j < n; j++) {
-        const k = r * n + j;
-        const dpq = dPQ[k];
-        const rowBase = ioBase + j * n;
-        let q = dQ[k];
-        for (let i = 0; i < n; i++) {
-          const c = io[rowBase + i];
-          q += c * dv.X[r * n + i];
-          dInputCost[r * n + i] += c * dpq;
-        }
-        dQ[k] = q;
-      }
-    }
+    else sweepTableHere(p.io, n, r, region(dv.X), region(dPQ), region(dQ), region(dInputCost));
     for (let j = 0; j < n; j++) {
       const k = r * n + j;
       dM[k] = dQ[k] * armM[k] + s.M[k] * relM[k];

@@ -45,3 +45,30 @@ export function sweepTable(
   for (let j = 0; j < n; j++) q[j] += w[at.q + j];
   cost.set(w.subarray(at.cost, at.cost + n));
 }
+
+/**
+ * `sweepTable` in plain code, for tables too small for the kernels: adds to `q` as it does, and
+ * adds Σ_j io[j][i]·p[j] to `cost[i]` (zero when the caller made it).
+ */
+export function sweepTableHere(
+  io: readonly number[],
+  n: number,
+  r: number,
+  x: F64,
+  p: F64,
+  q: F64,
+  cost: F64,
+): void {
+  const ioBase = r * n * n;
+  for (let j = 0; j < n; j++) {
+    const pj = p[j];
+    const rowBase = ioBase + j * n;
+    let s = q[j];
+    for (let i = 0; i < n; i++) {
+      const c = io[rowBase + i];
+      s += c * x[i];
+      cost[i] += c * pj;
+    }
+    q[j] = s;
+  }
+}

@@ -193,6 +193,22 @@ export function factorKey(model: CalibratedModel, closure: string): string {
 /** A calibrated model's configuration hash (a model is not changed once calibrated). */
 const configurationHashes = new WeakMap<CalibratedModel, string>();
 
+/** Every number and array of numbers of `params` in the order of their names, the `skipped` array left out. */
+function numbersOf(
+  params: ModelParams,
+  skipped: readonly number[],
+): { arrays: number[][]; scalars: number[] } {
+  const p = params as unknown as Record<string, unknown>;
+  const arrays: number[][] = [];
+  const scalars: number[] = [];
+  for (const key of Object.keys(p).sort()) {
+    const v = p[key];
+    if (typeof v === 'number') scalars.push(v);
+    else if (Array.isArray(v) && typeof v[0] === 'number' && v !== skipped) arrays.push(v as number[]);
+  }
+  return { arrays, scalars };
+}
+
 /**
  * A policy run: the configuration (`factorKey`, which holds the input-output table) and every
  * other parameter of the shocked model, the closure and a dynamic run's policy path.
@@ -203,16 +219,8 @@ export function policyKey(
   shocked: ModelParams,
   path: unknown = 'static',
 ): string {
-  const p = shocked as unknown as Record<string, unknown>;
-  const arrays: number[][] = [];
-  const scalars: number[] = [];
-  for (const key of Object.keys(p).sort()) {
-    const v = p[key];
-    if (typeof v === 'number') scalars.push(v);
-    // The table, the largest array by far, is in the configuration's key unless a shock moved it.
-    else if (Array.isArray(v) && typeof v[0] === 'number' && v !== model.params.io)
-      arrays.push(v as number[]);
-  }
+  // The table, the largest array by far, is in the configuration's key unless a shock moved it.
+  const { arrays, scalars } = numbersOf(shocked, model.params.io);
   return `${POLICY_PREFIX}${factorKey(model, closure)}|${hashNumbers(arrays, scalars)}|${JSON.stringify(path)}`;
 }
 
@@ -221,15 +229,7 @@ export function policyKey(
  * closure and the scenario path.
  */
 export function runKey(model: CalibratedModel, closure: string, path: unknown): string {
-  const p = model.params as unknown as Record<string, unknown>;
-  const arrays: number[][] = [];
-  const scalars: number[] = [];
-  for (const key of Object.keys(p).sort()) {
-    const v = p[key];
-    if (typeof v === 'number') scalars.push(v);
-    else if (Array.isArray(v) && typeof v[0] === 'number' && v !== model.params.io)
-      arrays.push(v as number[]);
-  }
+  const { arrays, scalars } = numbersOf(model.params, model.params.io);
   const b = model.base;
   arrays.push(b.X, b.DS, b.govRevenue);
   scalars.push(b.imports, b.investment);

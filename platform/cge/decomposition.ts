@@ -386,8 +386,9 @@ function tangents(
   const { base } = model;
   const p = at.params;
   const fixed = { IADJ: 1 };
-  const u = encode(p, base, layout, unknownsOf(at.solution, at.solution.WALRAS));
-  const state = computeState(p, unknownsOf(at.solution, at.solution.WALRAS));
+  const unknowns = unknownsOf(at.solution, at.solution.WALRAS);
+  const u = encode(p, base, layout, unknowns);
+  const state = computeState(p, unknowns);
   const lin = linearize(p, base, layout, state);
   // Factors from a nearby point (the last Newton step's) precondition GMRES on this Jacobian;
   // where they no longer do, this point's Jacobian is factorised and kept for the next.
@@ -415,59 +416,46 @@ function tangents(
     reuse.factors = f;
     return f.solve(rhs);
   };
-  const residualAt = (q: ModelParams, x: Float64Array) => {
-    const v = decode(q, base, layout, x, fixed);
-    if (!v) return undefined;
+  const residualsOf = (q: ModelParams, s: State) => {
     const F = new Float64Array(layout.size);
-    residuals(q, base, layout, computeState(q, v), F);
+    residuals(q, base, layout, s, F);
     return F;
+  };
+  const stateAt = (q: ModelParams, x: Float64Array) => {
+    const v = decode(q, base, layout, x, fixed);
+    return v && computeState(q, v);
   };
   const out: Tangent[] = [];
   const still = unknownsDirection(p, base, layout, new Float64Array(layout.size));
   for (const [g, d] of deltas.entries()) {
     const plusParams = shiftParams(p, d, H);
     const minusParams = shiftParams(p, d, -H);
-    if (tangentCovers(d)) {
-      // The state's own derivative: along the parameters for the right-hand side, then along the
-      // whole direction for the states either side that the measures read.
-      const moved = stateTangent(p, state, still, d);
-      const fp = new Float64Array(layout.size);
-      const fm = new Float64Array(layout.size);
-      residuals(plusParams, base, layout, stateAlong(state, moved, H), fp);
-      residuals(minusParams, base, layout, stateAlong(state, moved, -H), fm);
-      const du = solve(
-        fp.map((x, k) => -(x - fm[k]) / (2 * H)),
-        seeds[g],
-      );
-      if (!du) return undefined;
-      const along = stateTangent(p, state, unknownsDirection(p, base, layout, du), d);
-      out.push({
-        du,
-        plus: solutionView(stateAlong(state, along, H)),
-        minus: solutionView(stateAlong(state, along, -H)),
-        plusParams,
-        minusParams,
-      });
-      continue;
-    }
-    const fp = residualAt(plusParams, u);
-    const fm = residualAt(minusParams, u);
-    if (!fp || !fm) return undefined;
-    const rhs = fp.map((x, k) => -(x - fm[k]) / (2 * H));
-    const du = solve(rhs, seeds[g]);
+    // Where the state's own derivative follows every parameter the group moves, the states either
+    // side are the point's moved along it (for the right-hand side along the parameters alone);
+    // elsewhere they are evaluated whole.
+    const moved = tangentCovers(d) ? stateTangent(p, state, still, d) : undefined;
+    const sp = moved ? stateAlong(state, moved, H) : stateAt(plusParams, u);
+    const sm = moved ? stateAlong(state, moved, -H) : stateAt(minusParams, u);
+    if (!sp || !sm) return undefined;
+    const fp = residualsOf(plusParams, sp);
+    const fm = residualsOf(minusParams, sm);
+    const du = solve(
+      fp.map((x, k) => -(x - fm[k]) / (2 * H)),
+      seeds[g],
+    );
     if (!du) return undefined;
-    const up = u.map((x, k) => x + H * du[k]);
-    const down = u.map((x, k) => x - H * du[k]);
-    const vp = decode(plusParams, base, layout, up, fixed);
-    const vm = decode(minusParams, base, layout, down, fixed);
-    if (!vp || !vm) return undefined;
-    out.push({
-      du,
-      plus: solutionView(computeState(plusParams, vp)),
-      minus: solutionView(computeState(minusParams, vm)),
-      plusParams,
-      minusParams,
-    });
+    const along = moved && stateTangent(p, state, unknownsDirection(p, base, layout, du), d);
+    const side = (q: ModelParams, h: number) =>
+      along
+        ? stateAlong(state, along, h)
+        : stateAt(
+            q,
+            u.map((x, k) => x + h * du[k]),
+          );
+    const plus = side(plusParams, H);
+    const minus = side(minusParams, -H);
+    if (!plus || !minus) return undefined;
+    out.push({ du, plus: solutionView(plus), minus: solutionView(minus), plusParams, minusParams });
   }
   return out;
 }

@@ -108,13 +108,14 @@ export function factorsOf(record: FactorRecord): Factors {
   };
   // In the kernels' memory, in single precision (half the bytes to stream at every step; GMRES
   // absorbs the rounding): the two LUs; then, in double, the two halves of the solution and the
-  // two diagonals of U.
+  // two diagonals of U; last, the solve's copy of its solution in single precision.
   const at = { A: 0, C: a * a };
   const x = Math.ceil((2 * a * a) / 4) * 2;
   const y = x + a + (a & 1);
   const diagA = y + a + (a & 1);
   const diagC = diagA + a + (a & 1);
-  const bytes = 8 * (diagC + a);
+  const scratch = diagC + a + (a & 1);
+  const bytes = 8 * scratch + 4 * a;
   const fill = (w: Float64Array) => {
     const w32 = new Float32Array(w.buffer, 0, 2 * a * a);
     w32.set(luA.a, at.A);
@@ -127,7 +128,7 @@ export function factorsOf(record: FactorRecord): Factors {
   const triangles = (k: Workspace['k'], w: Float64Array, lu: LU, rhs: Float64Array, to: number) => {
     const perm = lu.perm;
     for (let i = 0; i < a; i++) w[to + i] = rhs[perm[i]];
-    k.lusolve32(4 * (lu === luA ? at.A : at.C), a, 8 * to, 8 * (lu === luA ? diagA : diagC));
+    k.lusolve32(4 * (lu === luA ? at.A : at.C), a, 8 * to, 8 * scratch, 8 * (lu === luA ? diagA : diagC));
   };
   const kernel = (f1: Float64Array, f2: Float64Array): [Float64Array, Float64Array] => {
     const { k, f64: w } = resident('factors', record, bytes, fill);

@@ -17,7 +17,7 @@ interface Exports {
   ): void;
   trsmLower(u: number, ldu: number, l: number, ldl: number, kw: number, cols: number): void;
   panel(p: number, rows: number, kw: number, piv: number, tiny: number): number;
-  lusolve32(lu: number, n: number, x: number, diag: number): void;
+  lusolve32(lu: number, n: number, x: number, xs: number, diag: number): void;
   sweep(t: number, n: number, dx: number, dp: number, dq: number, dcost: number): void;
   sweep32(t: number, n: number, dx: number, dp: number, dq: number, dcost: number): void;
 }

@@ -110,73 +110,72 @@
         (local.set $i (i32.add (local.get $i) (i32.const 1)))
         (br $rest))))
 
-  ;; Σ a[k]·x[k] for k < len, a in single precision and x in double: eight of a at a time in four
-  ;; running sums of two lanes (one sum's chain of adds would be the bottleneck), then four, then one.
-  (func $dot32wide (param $a i32) (param $x i32) (param $len i32) (result f64)
-    (local $s0 v128) (local $s1 v128) (local $s2 v128) (local $s3 v128) (local $v v128) (local $w v128)
+  ;; Σ a[k]·x[k] for k < len, both in single precision: sixteen at a time in four running sums of
+  ;; four lanes, then four at a time; the sums are widened to double for the last additions and the
+  ;; remainder. Twice the lanes of a widened product, and no widening in the loop: the
+  ;; preconditioner's solves, whose rounding GMRES and the chord steps' double residuals absorb.
+  (func $dot32 (param $a i32) (param $x i32) (param $len i32) (result f64)
+    (local $s0 v128) (local $s1 v128) (local $s2 v128) (local $s3 v128) (local $w v128)
     (local $t f64) (local $end i32)
-    (local.set $s0 (v128.const f64x2 0 0))
-    (local.set $s1 (v128.const f64x2 0 0))
-    (local.set $s2 (v128.const f64x2 0 0))
-    (local.set $s3 (v128.const f64x2 0 0))
+    (local.set $s0 (v128.const f32x4 0 0 0 0))
+    (local.set $s1 (v128.const f32x4 0 0 0 0))
+    (local.set $s2 (v128.const f32x4 0 0 0 0))
+    (local.set $s3 (v128.const f32x4 0 0 0 0))
     (local.set $end (i32.add (local.get $a) (i32.shl (local.get $len) (i32.const 2))))
-    (block $done8
-      (loop $eight
-        (br_if $done8 (i32.gt_u (i32.add (local.get $a) (i32.const 32)) (local.get $end)))
-        (local.set $v (v128.load (local.get $a)))
-        (local.set $w (v128.load offset=16 (local.get $a)))
-        (local.set $s0
-          (f64x2.add (local.get $s0) (f64x2.mul (f64x2.promote_low_f32x4 (local.get $v)) (v128.load (local.get $x)))))
+    (block $done16
+      (loop $sixteen
+        (br_if $done16 (i32.gt_u (i32.add (local.get $a) (i32.const 64)) (local.get $end)))
+        (local.set $s0 (f32x4.add (local.get $s0) (f32x4.mul (v128.load (local.get $a)) (v128.load (local.get $x)))))
         (local.set $s1
-          (f64x2.add (local.get $s1)
-            (f64x2.mul (f64x2.promote_low_f32x4 (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $v) (local.get $v)))
-              (v128.load offset=16 (local.get $x)))))
+          (f32x4.add (local.get $s1) (f32x4.mul (v128.load offset=16 (local.get $a)) (v128.load offset=16 (local.get $x)))))
         (local.set $s2
-          (f64x2.add (local.get $s2) (f64x2.mul (f64x2.promote_low_f32x4 (local.get $w)) (v128.load offset=32 (local.get $x)))))
+          (f32x4.add (local.get $s2) (f32x4.mul (v128.load offset=32 (local.get $a)) (v128.load offset=32 (local.get $x)))))
         (local.set $s3
-          (f64x2.add (local.get $s3)
-            (f64x2.mul (f64x2.promote_low_f32x4 (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $w) (local.get $w)))
-              (v128.load offset=48 (local.get $x)))))
-        (local.set $a (i32.add (local.get $a) (i32.const 32)))
+          (f32x4.add (local.get $s3) (f32x4.mul (v128.load offset=48 (local.get $a)) (v128.load offset=48 (local.get $x)))))
+        (local.set $a (i32.add (local.get $a) (i32.const 64)))
         (local.set $x (i32.add (local.get $x) (i32.const 64)))
-        (br $eight)))
-    (if (i32.le_u (i32.add (local.get $a) (i32.const 16)) (local.get $end))
-      (then
-        (local.set $v (v128.load (local.get $a)))
-        (local.set $s0
-          (f64x2.add (local.get $s0) (f64x2.mul (f64x2.promote_low_f32x4 (local.get $v)) (v128.load (local.get $x)))))
-        (local.set $s1
-          (f64x2.add (local.get $s1)
-            (f64x2.mul (f64x2.promote_low_f32x4 (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $v) (local.get $v)))
-              (v128.load offset=16 (local.get $x)))))
+        (br $sixteen)))
+    (block $done4
+      (loop $four
+        (br_if $done4 (i32.gt_u (i32.add (local.get $a) (i32.const 16)) (local.get $end)))
+        (local.set $s0 (f32x4.add (local.get $s0) (f32x4.mul (v128.load (local.get $a)) (v128.load (local.get $x)))))
         (local.set $a (i32.add (local.get $a) (i32.const 16)))
-        (local.set $x (i32.add (local.get $x) (i32.const 32)))))
-    (local.set $s0 (f64x2.add (f64x2.add (local.get $s0) (local.get $s1)) (f64x2.add (local.get $s2) (local.get $s3))))
-    (local.set $t (f64.add (f64x2.extract_lane 0 (local.get $s0)) (f64x2.extract_lane 1 (local.get $s0))))
+        (local.set $x (i32.add (local.get $x) (i32.const 16)))
+        (br $four)))
+    (local.set $s0 (f32x4.add (f32x4.add (local.get $s0) (local.get $s1)) (f32x4.add (local.get $s2) (local.get $s3))))
+    (local.set $w
+      (f64x2.add (f64x2.promote_low_f32x4 (local.get $s0))
+        (f64x2.promote_low_f32x4 (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $s0) (local.get $s0)))))
+    (local.set $t (f64.add (f64x2.extract_lane 0 (local.get $w)) (f64x2.extract_lane 1 (local.get $w))))
     (block $rdone
       (loop $r
         (br_if $rdone (i32.ge_u (local.get $a) (local.get $end)))
-        (local.set $t (f64.add (local.get $t) (f64.mul (f64.promote_f32 (f32.load (local.get $a))) (f64.load (local.get $x)))))
+        (local.set $t
+          (f64.add (local.get $t) (f64.mul (f64.promote_f32 (f32.load (local.get $a))) (f64.promote_f32 (f32.load (local.get $x))))))
         (local.set $a (i32.add (local.get $a) (i32.const 4)))
-        (local.set $x (i32.add (local.get $x) (i32.const 8)))
+        (local.set $x (i32.add (local.get $x) (i32.const 4)))
         (br $r)))
     (local.get $t))
 
   ;; Solves in place with the factors of one LU in single precision (row-major n × n at lu: L
   ;; below the diagonal with a unit diagonal, U on and above it) the vector x in double, its rows
   ;; already permuted: forward with L, then backward with U, whose diagonal comes in double from
-  ;; diag (a divisor rounded to single would tilt every component it divides).
-  (func (export "lusolve32") (param $lu i32) (param $n i32) (param $x i32) (param $diag i32)
-    (local $i i32) (local $row i32) (local $xi i32) (local $ldb i32)
+  ;; diag (a divisor rounded to single would tilt every component it divides). The products read a
+  ;; copy of the solution in single precision (at xs, n of them): each component is worked out in
+  ;; double from its row's sum and stored both ways.
+  (func (export "lusolve32") (param $lu i32) (param $n i32) (param $x i32) (param $xs i32) (param $diag i32)
+    (local $i i32) (local $row i32) (local $v f64) (local $ldb i32)
     (local.set $ldb (i32.shl (local.get $n) (i32.const 2)))
     (local.set $i (i32.const 0))
     (local.set $row (local.get $lu))
     (block $fdone
       (loop $forward
         (br_if $fdone (i32.ge_s (local.get $i) (local.get $n)))
-        (local.set $xi (i32.add (local.get $x) (i32.shl (local.get $i) (i32.const 3))))
-        (f64.store (local.get $xi)
-          (f64.sub (f64.load (local.get $xi)) (call $dot32wide (local.get $row) (local.get $x) (local.get $i))))
+        (local.set $v
+          (f64.sub (f64.load (i32.add (local.get $x) (i32.shl (local.get $i) (i32.const 3))))
+            (call $dot32 (local.get $row) (local.get $xs) (local.get $i))))
+        (f64.store (i32.add (local.get $x) (i32.shl (local.get $i) (i32.const 3))) (local.get $v))
+        (f32.store (i32.add (local.get $xs) (i32.shl (local.get $i) (i32.const 2))) (f32.demote_f64 (local.get $v)))
         (local.set $row (i32.add (local.get $row) (local.get $ldb)))
         (local.set $i (i32.add (local.get $i) (i32.const 1)))
         (br $forward)))
@@ -184,15 +183,16 @@
     (block $bdone
       (loop $backward
         (br_if $bdone (i32.lt_s (local.get $i) (i32.const 0)))
-        (local.set $xi (i32.add (local.get $x) (i32.shl (local.get $i) (i32.const 3))))
-        (f64.store (local.get $xi)
+        (local.set $v
           (f64.div
-            (f64.sub (f64.load (local.get $xi))
-              (call $dot32wide
+            (f64.sub (f64.load (i32.add (local.get $x) (i32.shl (local.get $i) (i32.const 3))))
+              (call $dot32
                 (i32.add (local.get $lu) (i32.shl (i32.add (i32.mul (local.get $i) (local.get $n)) (i32.add (local.get $i) (i32.const 1))) (i32.const 2)))
-                (i32.add (local.get $xi) (i32.const 8))
+                (i32.add (local.get $xs) (i32.shl (i32.add (local.get $i) (i32.const 1)) (i32.const 2)))
                 (i32.sub (i32.sub (local.get $n) (local.get $i)) (i32.const 1))))
             (f64.load (i32.add (local.get $diag) (i32.shl (local.get $i) (i32.const 3))))))
+        (f32.store (i32.add (local.get $xs) (i32.shl (local.get $i) (i32.const 2))) (f32.demote_f64 (local.get $v)))
+        (f64.store (i32.add (local.get $x) (i32.shl (local.get $i) (i32.const 3))) (local.get $v))
         (local.set $i (i32.sub (local.get $i) (i32.const 1)))
         (br $backward))))
 

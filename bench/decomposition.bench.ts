@@ -2,7 +2,9 @@
 // rules (tariffs, an export price, productivity), the same run solved, and the largest model
 // with two rules, and the dynamic CHN153 run over its years. Warm figures: for CHN153 static the
 // medians of fifteen runs and decompositions in turn after five pairs to settle the JIT, for the
-// others one pair after one.
+// others one pair after one. The CHN153 static runs are timed twice: as in the stand-in, with
+// the configuration's factors and the run's equilibria kept, and with nothing kept (each solve
+// and each decomposition factorises anew and solves the policy itself).
 // Then through the stand-in's API: a CHN153 run's first decomposition (solved in a kept solver
 // thread) and the same run asked again by other groups (summed from the parts by rule).
 // Prints figures only; the target (about twice the solve for CHN153) is checked by eye.
@@ -10,12 +12,18 @@ import { PATHS } from '../api-contract/paths';
 import { DEMO_MODELS, baseSam, baselineScene, type DemoModel } from '../platform/models';
 import { simulate } from '../platform/cge';
 import { decompose } from '../platform/cge/decomposition';
+import { clearFactorCache } from '../platform/cge/factor-cache';
 import { medianMs } from './scaled-models';
 import { benchStandIn } from './stand-in';
 
 const rule = (paramName: string, value: number) => ({ optType: 'UP', paramName, itemName: 'ALL', value });
 
-function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: number, dynamic = false): void {
+function compare(
+  model: DemoModel,
+  rules: ReturnType<typeof rule>[],
+  runs: number,
+  { dynamic = false, anew = false }: { dynamic?: boolean; anew?: boolean } = {},
+): void {
   const request = {
     sam: baseSam(model),
     modelType: dynamic ? ('DYNAMIC' as const) : ('STATIC' as const),
@@ -27,10 +35,12 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
   // small cases settle over five pairs first, the largest over one.
   let residual = 0;
   const solveOnce = () => {
+    if (anew) clearFactorCache();
     const out = simulate(request);
     if (!out.ok) throw new Error(out.msg);
   };
   const splitOnce = () => {
+    if (anew) clearFactorCache();
     const out = decompose(request);
     if (!out.ok) throw new Error(out.msg);
     residual = out.decomposition.residual;
@@ -48,9 +58,9 @@ function compare(model: DemoModel, rules: ReturnType<typeof rule>[], runs: numbe
   const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
   const solve = median(solves);
   const split = median(splits);
-  const label = `${model.modelName}${dynamic ? ' dynamic' : ''}, ${rules.length} rules`;
+  const label = `${model.modelName}${dynamic ? ' dynamic' : ''}, ${rules.length} rules${anew ? ', nothing kept' : ''}`;
   console.log(
-    `${label.padEnd(28)} solve ${solve.toFixed(0).padStart(6)} ms   decomposition ${split.toFixed(0).padStart(6)} ms` +
+    `${label.padEnd(42)} solve ${solve.toFixed(0).padStart(6)} ms   decomposition ${split.toFixed(0).padStart(6)} ms` +
       `   ratio ${(split / solve).toFixed(2)}   largest residual ${residual.toExponential(1)}`,
   );
 }
@@ -102,7 +112,8 @@ export async function run(): Promise<void> {
   const byName = (name: string) => DEMO_MODELS.find((m) => m.modelName === name) as DemoModel;
   compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 15);
   compare(byName('CHN153'), [rule('tm', 5), rule('pwe', 10), rule('tfp', 2)], 15);
-  compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 1, true);
+  compare(byName('CHN153'), [rule('tm', 5), rule('pwe', 10), rule('tfp', 2)], 15, { anew: true });
+  compare(byName('CHN153'), [rule('tm', 5), rule('tfp', 2)], 1, { dynamic: true });
   compare(byName('PRC3142'), [rule('tm', 5), rule('tfp', 2)], 1);
   await throughApi();
 }

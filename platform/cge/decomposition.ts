@@ -19,7 +19,7 @@ import { addDeltas, paramDelta, shiftParams, type ParamDelta } from './param-del
 import { expenditureBasket, fisherWeights } from './real-gdp';
 import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
 import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
-import { keepRun, keptRun, policyKey, runKey } from './factor-cache';
+import { cachedFactors, keepRun, keptRun, policyKey, runFactorsKey, runKey } from './factor-cache';
 import { keptPolicy, replayPolicy } from './kept-policy';
 import { unshockedFactors } from './unshocked';
 import type { ScenePath } from './scene';
@@ -820,11 +820,24 @@ function dynamicDecomposition(
   const unshocked = start.ok ? unshockedFactors(model, closure, start.solution).factors : undefined;
   const runId = runKey(model, closure.name, basePath);
   const keptReference = keptRun(runId);
+  // Factors the reference run made in a year (where the earlier ones no longer served) serve that
+  // year's path too: it starts at the reference's equilibrium.
+  const made: (Factors | undefined)[] = [];
   const ref = keptReference
     ? replayDynamic(p0, basePath, phi, keptReference)
-    : runDynamic(model, p0, closure, basePath, phi, undefined, { factors: unshocked });
+    : runDynamic(
+        model,
+        p0,
+        closure,
+        basePath,
+        phi,
+        undefined,
+        { factors: unshocked },
+        (t, _, f) => (made[t] = f),
+      );
   if (!ref.ok) return { ok: false, msg: `基准情景${ref.reason}`, stage: 'SOLVE' };
   if (!keptReference) keepRun(runId, ref.solutions);
+  const factorsOf = (t: number) => (keptReference ? cachedFactors(runFactorsKey(runId, t)) : made[t]);
   const polPath = shockScene(basePath, shocks);
   const reuse = { factors: unshocked };
   // The run's own policy years where this process keeps them.
@@ -890,6 +903,8 @@ function dynamicDecomposition(
         return next;
       });
     }
+    const theirs = factorsOf(t);
+    if (theirs) reuse.factors = theirs;
     const out = decomposePeriod(
       model,
       closure,

@@ -26,7 +26,7 @@ import type { ScenePath } from './scene';
 import { prepareRun, type SimulationRequest } from './simulate';
 import type { ResolvedShock } from './shocks';
 import { applyShocks } from './shocks';
-import { solveEquilibrium, unknownsOf } from './solve';
+import { factorsAt, solveEquilibrium, unknownsOf } from './solve';
 import { solveFailureMessage } from './solve-messages';
 import { stateAlong, stateTangent, tangentCovers, unknownsDirection } from './state-tangent';
 import type { CalibratedModel, ModelParams, Solution } from './types';
@@ -100,6 +100,13 @@ export const NOISE_FLOOR = 1e-5;
 const TANGENT_TOLERANCE = 1e-10;
 /** Earlier points whose tangents extrapolate the next point's first guesses. */
 const EXTRAPOLATION_POINTS = 2;
+/**
+ * A dynamic decomposition's years start on new factors (at their reference equilibrium) once a
+ * year's tangents need this many times the Krylov steps they needed on the factors in use when
+ * those were new, and at least this many years are left to repay them.
+ */
+const KRYLOV_GROWTH = 1.6;
+const RENEW_YEARS_LEFT = 3;
 /** Step of the central differences along a group's direction, in units of the whole shock. */
 const H = 1e-5;
 /** Three-point Gauss–Legendre on [0, 1] (exact for polynomials of degree 5). */
@@ -373,13 +380,22 @@ interface Tangent {
   minusParams: ModelParams;
 }
 
+/**
+ * The factors a decomposition's linear solves start from, handed on from point to point and year
+ * to year, with a count of the tangents' Krylov steps on them.
+ */
+interface NearFactors {
+  factors?: Factors;
+  krylov?: { iterations: number; solves: number };
+}
+
 /** Each group's tangent at a point: J·du = −(∂F/∂θ)·Δθ_g, then the solutions a step either side. */
 function tangents(
   model: CalibratedModel,
   layout: Layout,
   at: PathPoint,
   deltas: readonly ParamDelta[],
-  reuse: { factors?: Factors },
+  reuse: NearFactors,
   /** Each group's expected tangent (from the points before), GMRES's first guess. */
   seeds: readonly (Float64Array | undefined)[] = [],
 ): Tangent[] | undefined {
@@ -397,14 +413,14 @@ function tangents(
     (fresh ??= blockFactors(lin, p.n * p.R) ?? denseFactors(jacobianMatrix(lin), lin.size));
   const norm = (x: Float64Array) => Math.sqrt(x.reduce((acc, z) => acc + z * z, 0));
   const krylov = (near: Factors, rhs: Float64Array, seed: Float64Array | undefined) => {
-    if (!seed) return gmres(lin.apply, near, rhs, TANGENT_TOLERANCE, 40);
+    if (!seed) return gmres(lin.apply, near, rhs, TANGENT_TOLERANCE, 40, reuse.krylov);
     // From the guess: solve for the correction, to the same accuracy relative to the whole.
     const r0 = new Float64Array(rhs.length);
     lin.apply(seed, r0);
     for (let k = 0; k < r0.length; k++) r0[k] = rhs[k] - r0[k];
     const scale = norm(r0) / norm(rhs);
     if (scale <= TANGENT_TOLERANCE) return seed;
-    const d = gmres(lin.apply, near, r0, TANGENT_TOLERANCE / scale, 40);
+    const d = gmres(lin.apply, near, r0, TANGENT_TOLERANCE / scale, 40, reuse.krylov);
     return d && d.map((x, k) => x + seed[k]);
   };
   const solve = (rhs: Float64Array, seed?: Float64Array): Float64Array | undefined => {
@@ -480,7 +496,7 @@ function decomposePeriod(
   to: Period,
   deltas: readonly ParamDelta[],
   /** Factors of a nearby Jacobian to start from; it receives the last ones made or used. */
-  near: { factors?: Factors } = {},
+  near: NearFactors = {},
   /** The run's own real-GDP chain after `from`, when kept. */
   known?: readonly Period[],
 ): PeriodParts | string {
@@ -839,7 +855,7 @@ function dynamicDecomposition(
   if (!keptReference) keepRun(runId, ref.solutions);
   const factorsOf = (t: number) => (keptReference ? cachedFactors(runFactorsKey(runId, t)) : made[t]);
   const polPath = shockScene(basePath, shocks);
-  const reuse = { factors: unshocked };
+  const reuse: NearFactors = { factors: unshocked };
   // The run's own policy years where this process keeps them.
   const pol =
     replayPolicy(policyKey(model, closure.name, applied.params, polPath), applied.params, polPath, phi) ??
@@ -852,6 +868,9 @@ function dynamicDecomposition(
   const G = groups.length;
 
   let deltas = groups.map((g) => g.rules.reduce((acc, r) => addDeltas(acc, ruleDeltas[r]), {} as ParamDelta));
+  /** The tangents' Krylov steps on the factors in use when they were new, and whether to renew them. */
+  let fresh: number | undefined;
+  let renew = false;
   const indicators: IndicatorParts[] = [];
   const welfare: WelfareSourceParts[] = [];
   let residual = 0;
@@ -903,8 +922,11 @@ function dynamicDecomposition(
         return next;
       });
     }
-    const theirs = factorsOf(t);
-    if (theirs) reuse.factors = theirs;
+    const start =
+      factorsOf(t) ?? (renew ? factorsAt(ref.params[t], model, closure, ref.solutions[t]) : undefined);
+    if (start) reuse.factors = start;
+    const held = reuse.factors;
+    const krylov = (reuse.krylov = { iterations: 0, solves: 0 });
     const out = decomposePeriod(
       model,
       closure,
@@ -914,6 +936,12 @@ function dynamicDecomposition(
       reuse,
     );
     if (typeof out === 'string') return { ok: false, msg: `${years[t]} 年${out}`, stage: 'SOLVE' };
+    // As the years drift from the factors' own, every tangent needs more Krylov steps: past a
+    // growth that new factors repay over the years left, the next year's path starts on its own.
+    const steps = krylov.solves > 0 ? krylov.iterations / krylov.solves : 0;
+    if (start || reuse.factors !== held) fresh = undefined;
+    fresh ??= steps;
+    renew = steps > KRYLOV_GROWTH * fresh && years.length - t - 1 >= RENEW_YEARS_LEFT;
     investment = out.investment;
     residual = Math.max(residual, out.residual);
     const year = years[t];

@@ -23,6 +23,8 @@ export function gmres(
   b: Float64Array,
   tolerance: number,
   maxIterations: number,
+  /** Counts the Krylov steps of the solves that converge. */
+  stats?: { iterations: number; solves: number },
 ): Float64Array | undefined {
   const n = b.length;
   const beta = Math.sqrt(dot(b, b));
@@ -75,6 +77,10 @@ export function gmres(
       for (let i = 0; i <= j; i++) {
         const zi = Z[i];
         for (let k = 0; k < n; k++) d[k] += y[i] * zi[k];
+      }
+      if (done && stats) {
+        stats.iterations += j + 1;
+        stats.solves++;
       }
       return done ? d : undefined;
     }

@@ -7,6 +7,13 @@ import type { Factors } from './blocksolve';
 /** Writes J·v into out. */
 export type Operator = (v: Float64Array, out: Float64Array) => void;
 
+/** v / f in a new array (a loop: a typed array's `from` with a mapping function is slow). */
+const divided = (v: Float64Array, f: number) => {
+  const out = new Float64Array(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = v[i] / f;
+  return out;
+};
+
 const dot = (a: Float64Array, b: Float64Array) => {
   let s = 0;
   for (let i = 0; i < a.length; i++) s += a[i] * b[i];
@@ -29,7 +36,7 @@ export function gmres(
   const n = b.length;
   const beta = Math.sqrt(dot(b, b));
   if (beta === 0) return new Float64Array(n);
-  const V: Float64Array[] = [Float64Array.from(b, (x) => x / beta)];
+  const V: Float64Array[] = [divided(b, beta)];
   const Z: Float64Array[] = [];
   // Hessenberg columns, rotated into upper-triangular form as they come.
   const H: number[][] = [];
@@ -84,7 +91,7 @@ export function gmres(
       }
       return done ? d : undefined;
     }
-    V.push(Float64Array.from(w, (x) => x / norm));
+    V.push(divided(w, norm));
   }
   return undefined;
 }

@@ -166,7 +166,8 @@ export function newton(f: ResidualFn, x0: Float64Array, options: NewtonOptions):
       fresh = true;
       if (!lu) return { ok: false, code: 'SINGULAR_JACOBIAN', iterations: iter, residual: res };
     }
-    const neg = Float64Array.from(fx, (v) => -v);
+    const neg = new Float64Array(n);
+    for (let i = 0; i < n; i++) neg[i] = -fx[i];
     if (chord && !fresh) {
       const d = lu.precondition(neg);
       for (let i = 0; i < n; i++) trial[i] = x[i] + d[i];

@@ -938,10 +938,16 @@ function dynamicDecomposition(
     if (typeof out === 'string') return { ok: false, msg: `${years[t]} 年${out}`, stage: 'SOLVE' };
     // As the years drift from the factors' own, every tangent needs more Krylov steps: past a
     // growth that new factors repay over the years left, the next year's path starts on its own.
-    const steps = krylov.solves > 0 ? krylov.iterations / krylov.solves : 0;
+    // (A year whose tangents took no Krylov step, solved directly on factors of their own, sets
+    // no measure for the next.)
     if (start || reuse.factors !== held) fresh = undefined;
+    const steps = krylov.solves > 0 ? krylov.iterations / krylov.solves : undefined;
     fresh ??= steps;
-    renew = steps > KRYLOV_GROWTH * fresh && years.length - t - 1 >= RENEW_YEARS_LEFT;
+    renew =
+      steps !== undefined &&
+      fresh !== undefined &&
+      steps > KRYLOV_GROWTH * fresh &&
+      years.length - t - 1 >= RENEW_YEARS_LEFT;
     investment = out.investment;
     residual = Math.max(residual, out.residual);
     const year = years[t];

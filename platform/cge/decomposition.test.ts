@@ -217,6 +217,8 @@ describe('decomposition by shock rule', () => {
     ['GDENE', 1, 2024],
     ['GDENE', 3, 2023],
     ['CHN153', 1, 2022],
+    // All its years: long enough that the years' factors are renewed on the way.
+    ['CHN153', 1, 2035],
   ] as const)(
     '%s closure %d: a dynamic run year by year, with EV summed and discounted over the years',
     (name, closure, end) => {

@@ -15,7 +15,7 @@ import { computeState, decode, encode, layoutOf, residuals, type Layout, type St
 import { realGdpAlong } from './gdp-path';
 import { INDICATORS, domainItems, measure, type IndicatorDef, type Measures } from './indicators';
 import { jacobianMatrix, linearize } from './jacobian';
-import { addDeltas, paramDelta, shiftParams, type ParamDelta } from './param-delta';
+import { addDeltas, movesNothing, paramDelta, shiftParams, type ParamDelta } from './param-delta';
 import { expenditureBasket, fisherWeights } from './real-gdp';
 import { DEFAULT_DISCOUNT_RATE, type Period } from './results';
 import { accumulationFactors, replayDynamic, runDynamic, shockScene } from './dynamic';
@@ -372,6 +372,8 @@ function extrapolated(
 const solutionView = (s: State): Solution => ({ ...s, ...s.v }) as unknown as Solution;
 
 interface Tangent {
+  /** The group moves nothing here (a rule before its first year): its tangent is zero, its parts nil. */
+  idle?: true;
   /** The tangent in the solver's scaled unknowns. */
   du: Float64Array;
   plus: Solution;
@@ -444,6 +446,18 @@ function tangents(
   const out: Tangent[] = [];
   const still = unknownsDirection(p, base, layout, new Float64Array(layout.size));
   for (const [g, d] of deltas.entries()) {
+    if (movesNothing(d)) {
+      const here = solutionView(state);
+      out.push({
+        idle: true,
+        du: new Float64Array(layout.size),
+        plus: here,
+        minus: here,
+        plusParams: p,
+        minusParams: p,
+      });
+      continue;
+    }
     const plusParams = shiftParams(p, d, H);
     const minusParams = shiftParams(p, d, -H);
     // Where the state's own derivative follows every parameter the group moves, the states either
@@ -584,6 +598,7 @@ function decomposePeriod(
           for (const dir of dirs) for (let i = 0; i < slope.length; i++) slope[i] += dir.du[i];
           known.push({ t, u: scaledOf(at), slope });
           dirs.forEach((dir, g) => {
+            if (dir.idle) return;
             const mp = flatValues(
               measure(dir.plusParams, dir.plus, refSolution, unchained),
               entries,

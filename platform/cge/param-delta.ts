@@ -25,6 +25,16 @@ export function paramDelta(a: ModelParams, b: ModelParams): ParamDelta {
   return out;
 }
 
+/** Whether a difference moves nothing (every number and every entry zero). */
+export function movesNothing(d: ParamDelta): boolean {
+  for (const v of Object.values(d)) {
+    if (typeof v === 'number') {
+      if (v !== 0) return false;
+    } else if (v.some((z) => z !== 0)) return false;
+  }
+  return true;
+}
+
 export function addDeltas(a: ParamDelta, b: ParamDelta): ParamDelta {
   const out: ParamDelta = { ...a };
   for (const [key, d] of Object.entries(b)) {

@@ -937,9 +937,9 @@ function dynamicDecomposition(
         return next;
       });
     }
-    const start =
+    const yearFactors =
       factorsOf(t) ?? (renew ? factorsAt(ref.params[t], model, closure, ref.solutions[t]) : undefined);
-    if (start) reuse.factors = start;
+    if (yearFactors) reuse.factors = yearFactors;
     const held = reuse.factors;
     const krylov = (reuse.krylov = { iterations: 0, solves: 0 });
     const out = decomposePeriod(
@@ -955,7 +955,7 @@ function dynamicDecomposition(
     // growth that new factors repay over the years left, the next year's path starts on its own.
     // (A year whose tangents took no Krylov step, solved directly on factors of their own, sets
     // no measure for the next.)
-    if (start || reuse.factors !== held) fresh = undefined;
+    if (yearFactors || reuse.factors !== held) fresh = undefined;
     const steps = krylov.solves > 0 ? krylov.iterations / krylov.solves : undefined;
     fresh ??= steps;
     renew =
